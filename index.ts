@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { Boot } from './src/app/Boot';
+
+registerRootComponent(Boot);

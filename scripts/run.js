@@ -1,0 +1,90 @@
+#!/usr/bin/env node
+// Entry of the README's commands. Plain Node with no dependencies, so it works before `npm ci`:
+// it installs what is missing, then runs the step.
+//   node scripts/run.js start | test | bench
+const { spawnSync } = require('node:child_process');
+const { existsSync, statSync } = require('node:fs');
+const { join } = require('node:path');
+
+const root = join(__dirname, '..');
+const step = process.argv[2];
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...options.env } });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+function must(command, args, options) {
+  const status = run(command, args, options);
+  if (status !== 0) {
+    process.stderr.write(`\n${[command, ...args].join(' ')} failed (exit ${status})\n`);
+    process.exit(status);
+  }
+}
+
+function ensurePackages() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs)) return;
+  process.stdout.write('Installing packages (npm ci)...\n');
+  must('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+function ensureChromium() {
+  const { chromiumPath, chromiumInstallHint } = requireTs('e2e/browser.ts');
+  try {
+    return chromiumPath();
+  } catch {
+    const root = typeof process.getuid === 'function' && process.getuid() === 0;
+    if (root && existsSync('/usr/bin/apt-get')) {
+      process.stdout.write('Installing Chromium with apt-get...\n');
+      must('apt-get', ['update', '-qq']);
+      must('apt-get', ['install', '-y', '-qq', 'chromium']);
+      return chromiumPath();
+    }
+    process.stderr.write(`${chromiumInstallHint}\n`);
+    process.exit(1);
+  }
+}
+
+function writeJestCounts(dir) {
+  const { writeFileSync, readFileSync } = require('node:fs');
+  const report = JSON.parse(readFileSync(join(dir, 'jest.json'), 'utf8'));
+  writeFileSync(join(dir, 'jest.counts.json'), JSON.stringify({ passed: report.numPassedTests, failed: report.numFailedTests }));
+}
+
+function requireTs(file) {
+  require(join(root, 'node_modules/tsx/dist/cjs/api/index.cjs')).register();
+  return require(join(root, file));
+}
+
+const steps = {
+  start() {
+    ensurePackages();
+    must('npx', ['tsx', 'scripts/start.ts']);
+  },
+  test() {
+    ensurePackages();
+    must('npx', ['tsc', '--noEmit']);
+    must('npx', ['eslint', '--max-warnings', '0', '.']);
+    const counts = process.env.SARVELA_TEST_COUNTS;
+    const jest = run('npx', ['jest', '--ci', ...(counts ? ['--json', `--outputFile=${join(counts, 'jest.json')}`] : [])]);
+    if (counts && existsSync(join(counts, 'jest.json'))) writeJestCounts(counts);
+    if (jest !== 0) process.exit(jest);
+    if (existsSync(join(root, 'e2e', 'run.ts'))) {
+      ensureChromium();
+      must('npx', ['tsx', 'e2e/run.ts']);
+    }
+  },
+  bench() {
+    ensurePackages();
+    must('npx', ['tsx', 'bench/run.ts']);
+  },
+};
+
+if (!steps[step]) {
+  process.stderr.write('usage: node scripts/run.js start|test|bench\n');
+  process.exit(2);
+}
+steps[step]();

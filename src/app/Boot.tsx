@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { useFonts } from 'expo-font';
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import { OrvekApp } from './OrvekApp';
+import { cairoFamilies } from './fonts';
+import { awaitScannerReadiness } from './startup';
+
+/** Shows nothing until the font and the scanner are ready, then the app root. */
+export function Boot() {
+  const [fontsLoaded, fontError] = useFonts({
+    [cairoFamilies.regular]: Cairo_400Regular,
+    [cairoFamilies.semiBold]: Cairo_600SemiBold,
+    [cairoFamilies.bold]: Cairo_700Bold,
+  });
+  const [scannerSettled, setScannerSettled] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    void awaitScannerReadiness().then(() => {
+      if (shown) setScannerSettled(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  // A font that fails to load falls back to the system font rather than blocking the store.
+  if (!(fontsLoaded || fontError) || !scannerSettled) return null;
+  return <OrvekApp />;
+}

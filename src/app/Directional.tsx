@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+/**
+ * Lays its children out right to left in Arabic and left to right in English. I18nManager is
+ * global and needs a restart, so direction is set per subtree instead (and `dir` on the web).
+ */
+export function Directional({ arabic, children, style }: { arabic: boolean; children: ReactNode; style?: ViewProps['style'] }) {
+  const direction = arabic ? 'rtl' : 'ltr';
+  const webDir = { dir: direction } as Record<string, string>;
+  return (
+    <View {...webDir} style={[styles.fill, { direction }, style]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

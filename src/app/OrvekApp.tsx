@@ -1,0 +1,42 @@
+import { useCallback, useState } from 'react';
+import { Platform } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { PaperProvider } from 'react-native-paper';
+import { NavigationContainer, DefaultTheme as NavigationDefault, type Theme as NavigationTheme } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { Directional } from './Directional';
+import { RootPlaceholder } from './RootPlaceholder';
+import { ink, pageBackground, theme } from './theme';
+
+const navigationTheme: NavigationTheme = {
+  ...NavigationDefault,
+  colors: { ...NavigationDefault.colors, primary: theme.colors.primary, background: pageBackground, card: '#FFFFFF', text: ink },
+};
+
+const paperSettings = {
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <MaterialCommunityIcons name={props.name as keyof typeof MaterialCommunityIcons.glyphMap} color={props.color} size={props.size} />
+  ),
+};
+
+/** The app root: owns the language flag (Arabic at every start, never stored). */
+export function OrvekApp() {
+  const [arabic, setArabic] = useState(true);
+  const toggleLanguage = useCallback(() => setArabic((value) => !value), []);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Sarvela' }}>
+          <StatusBar style="dark" />
+          <Directional arabic={arabic} style={Platform.OS === 'web' ? webRoot : undefined}>
+            <RootPlaceholder arabic={arabic} onToggleLanguage={toggleLanguage} />
+          </Directional>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const webRoot = { backgroundColor: pageBackground };

@@ -1,0 +1,105 @@
+// Shared formatting and validation helpers. Pure functions: they hold no state and never throw.
+import { isTimeoutError, isTransportError } from '../platform/errors';
+
+/** Price text without the currency word: two decimals, thousands grouped, ".00" dropped. */
+export function commerceMoney(amount: number): string {
+  const fixed = roundHalfUp(amount).toFixed(2);
+  const dot = fixed.indexOf('.');
+  const whole = fixed.slice(0, dot).replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
+  const fraction = fixed.slice(dot + 1);
+  return fraction === '00' ? whole : `${whole}.${fraction}`;
+}
+
+// toFixed rounds the binary value (1.005 -> "1.00"); shoppers expect 1.01, so round on the decimal text.
+function roundHalfUp(amount: number): number {
+  if (!Number.isFinite(amount)) return 0;
+  const sign = amount < 0 ? -1 : 1;
+  const rounded = Math.round(Number(`${Math.abs(amount)}e2`));
+  const value = Number.isFinite(rounded) ? Number(`${rounded}e-2`) : Math.abs(amount);
+  return value === 0 ? 0 : sign * value;
+}
+
+/** Eastern Arabic (U+0660..0669) and Persian (U+06F0..06F9) digits to Latin digits. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
+const arabicStatuses: Readonly<Record<string, string>> = {
+  pending: 'في انتظار الدفع',
+  processing: 'جارٍ تجهيز الطلب',
+  'on-hold': 'قيد المراجعة',
+  completed: 'مكتمل',
+  cancelled: 'ملغي',
+  refunded: 'تم الاسترداد',
+  failed: 'لم يكتمل',
+};
+
+/** Customer-facing name of a WooCommerce order status. */
+export function orderStatus(status: unknown, arabic: boolean): string {
+  const text = status === undefined || status === null ? '' : String(status);
+  if (!arabic) return text.replace(/-/g, ' ');
+  return Object.prototype.hasOwnProperty.call(arabicStatuses, text) ? (arabicStatuses[text] ?? text) : text;
+}
+
+export function validEmail(text: string): boolean {
+  const trimmed = text.trim();
+  if (trimmed.length > 254) return false;
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(trimmed);
+}
+
+export function validPhone(text: string): boolean {
+  const trimmed = latinDigits(text).trim();
+  if (!/^\+?[0-9\s().-]+$/.test(trimmed)) return false;
+  const digits = trimmed.replace(/[^0-9]/g, '').length;
+  return digits >= 7 && digits <= 15;
+}
+
+const addressFields: Readonly<Record<string, { arabic: string; autofill?: string }>> = {
+  first_name: { arabic: 'الاسم الأول', autofill: 'givenName' },
+  last_name: { arabic: 'اسم العائلة', autofill: 'familyName' },
+  address_1: { arabic: 'الشارع ورقم العقار والشقة', autofill: 'streetAddressLine1' },
+  city: { arabic: 'المدينة / المنطقة', autofill: 'addressCity' },
+  state: { arabic: 'المحافظة' },
+  postcode: { arabic: 'الرمز البريدي', autofill: 'postalCode' },
+  phone: { arabic: 'رقم الموبايل', autofill: 'telephoneNumber' },
+  email: { arabic: 'البريد الإلكتروني', autofill: 'email' },
+};
+
+function addressField(key: string) {
+  return Object.prototype.hasOwnProperty.call(addressFields, key) ? addressFields[key] : undefined;
+}
+
+export function addressLabel(key: string, arabic: boolean): string {
+  if (!arabic) return key.replace(/_/g, ' ');
+  return addressField(key)?.arabic ?? key;
+}
+
+/** Autofill kind of an address field as a one-element list; none for other keys and the state drop-down. */
+export function addressAutofill(key: string): string[] | undefined {
+  const kind = addressField(key)?.autofill;
+  return kind === undefined ? undefined : [kind];
+}
+
+export const timeoutText = 'الاتصال استغرق وقتًا أطول من المعتاد. راجع اتصال الإنترنت وحاول مرة أخرى.';
+export const connectionText = 'تعذر الاتصال بسارفيلا. راجع اتصال الإنترنت وحاول مرة أخرى.';
+
+/** One line of customer text for any failure. The two connection texts are Arabic in both languages. */
+export function plainError(error: unknown): string {
+  if (isTimeoutError(error)) return timeoutText;
+  if (isTransportError(error)) return connectionText;
+  return errorText(error).replace('Exception: ', '');
+}
+
+// An Error's text form is its message, as a general exception's text is in the store's own tools.
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message === '' ? error.name : error.message;
+  if (typeof error === 'string') return error;
+  try {
+    return String(error);
+  } catch {
+    return '';
+  }
+}
