@@ -5,11 +5,11 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
  * Lays its children out right to left in Arabic and left to right in English. I18nManager is
  * global and needs a restart, so direction is set per subtree instead (and `dir` on the web).
  */
-export function Directional({ arabic, children, style }: { arabic: boolean; children: ReactNode; style?: ViewProps['style'] }) {
+export function Directional({ arabic, children, style, testID }: { arabic: boolean; children: ReactNode; style?: ViewProps['style']; testID?: string }) {
   const direction = arabic ? 'rtl' : 'ltr';
   const webDir = { dir: direction } as Record<string, string>;
   return (
-    <View {...webDir} style={[styles.fill, { direction }, style]}>
+    <View {...webDir} testID={testID} style={[styles.fill, { direction }, style]}>
       {children}
     </View>
   );

@@ -30,7 +30,7 @@ export function OrvekApp() {
       <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Sarvela' }}>
           <StatusBar style="dark" />
-          <Directional arabic={arabic} style={Platform.OS === 'web' ? webRoot : undefined}>
+          <Directional arabic={arabic} testID="app.direction" style={Platform.OS === 'web' ? webRoot : undefined}>
             <RootPlaceholder arabic={arabic} onToggleLanguage={toggleLanguage} />
           </Directional>
         </NavigationContainer>

@@ -1,0 +1,232 @@
+// The app's own record of a product or variation: cards, product page, cart, wishlist, history.
+import { isAbsent, isJsonObject, RecordFormatError, textOf, type JsonObject } from './json';
+import type { StoreProduct } from './records';
+
+/** Material Community icon shown where a product has no image. */
+export const deviceIcon = 'cellphone';
+export type ProductIcon = typeof deviceIcon;
+
+export interface ProductFields {
+  id: number;
+  arabicName: string;
+  englishName: string;
+  price: number;
+  image: string | undefined;
+  summary: string;
+  inStock: boolean;
+  purchasable: boolean;
+  images: readonly string[];
+  regularPrice: number;
+  onSale: boolean;
+  description: string;
+  url: string;
+  type: string;
+  attributes: ReadonlyMap<string, string>;
+  max: number;
+  categories: readonly number[];
+  html: string;
+  variationLabel: string;
+}
+
+/** The saved form, keys in the order they are written. */
+export interface SavedProduct {
+  id: number;
+  name: string;
+  price: number;
+  image: string | null;
+  images: string[];
+  stock: boolean;
+  purchasable: boolean;
+  regular: number;
+  sale: boolean;
+  description: string;
+  summary: string;
+  url: string;
+  type: string;
+  attributes: Record<string, string>;
+  max: number;
+  categories: number[];
+  html: string;
+  variation_label: string;
+}
+
+export class Product implements ProductFields {
+  readonly id: number;
+  readonly arabicName: string;
+  readonly englishName: string;
+  /** Pounds. */
+  readonly price: number;
+  readonly icon: ProductIcon = deviceIcon;
+  readonly image: string | undefined;
+  readonly summary: string;
+  readonly inStock: boolean;
+  readonly purchasable: boolean;
+  /** Only https addresses, in the store's order. */
+  readonly images: readonly string[];
+  /** Pounds. */
+  readonly regularPrice: number;
+  readonly onSale: boolean;
+  readonly description: string;
+  readonly url: string;
+  /** "simple", "variable" or "variation". */
+  readonly type: string;
+  readonly attributes: ReadonlyMap<string, string>;
+  /** Largest quantity of this product a cart may hold. */
+  readonly max: number;
+  readonly categories: readonly number[];
+  /** Description with its markup kept. */
+  readonly html: string;
+  readonly variationLabel: string;
+
+  constructor(fields: ProductFields) {
+    this.id = fields.id;
+    this.arabicName = fields.arabicName;
+    this.englishName = fields.englishName;
+    this.price = fields.price;
+    this.image = fields.image;
+    this.summary = fields.summary;
+    this.inStock = fields.inStock;
+    this.purchasable = fields.purchasable;
+    this.images = Object.freeze([...fields.images]);
+    this.regularPrice = fields.regularPrice;
+    this.onSale = fields.onSale;
+    this.description = fields.description;
+    this.url = fields.url;
+    this.type = fields.type;
+    this.attributes = new Map(fields.attributes);
+    this.max = fields.max;
+    this.categories = Object.freeze([...fields.categories]);
+    this.html = fields.html;
+    this.variationLabel = fields.variationLabel;
+    Object.freeze(this);
+  }
+
+  /** A variable product is never added itself: one of its variations is. */
+  get canAdd(): boolean {
+    return this.inStock && this.purchasable && (this.type === 'simple' || this.type === 'variation');
+  }
+
+  static fromStore(product: StoreProduct): Product {
+    return new Product({
+      id: product.id,
+      arabicName: product.name,
+      englishName: product.name,
+      price: product.price.value,
+      image: product.primaryImage,
+      summary: product.shortDescription,
+      inStock: product.inStock,
+      purchasable: product.purchasable,
+      images: product.images.map((image) => image.src).filter((src) => src.startsWith('https://')),
+      regularPrice: product.regularPrice.value,
+      onSale: product.onSale,
+      description: product.description,
+      url: product.permalink,
+      type: product.type,
+      attributes: product.attributes,
+      max: product.maximum,
+      categories: product.categories,
+      html: product.descriptionHtml,
+      variationLabel: product.variation,
+    });
+  }
+
+  /** Reads the saved form back; any broken rule throws, so no half-built record escapes. */
+  static fromSaved(json: unknown): Product {
+    if (!isJsonObject(json)) throw new RecordFormatError('Saved product is not an object');
+    const name = savedText(json, 'name');
+    return new Product({
+      id: savedInteger(json, 'id'),
+      arabicName: name,
+      englishName: name,
+      price: savedNumber(json, 'price'),
+      image: savedImage(json.image),
+      summary: savedText(json, 'summary'),
+      inStock: json.stock === true,
+      purchasable: json.purchasable === true,
+      images: savedTexts(json.images),
+      regularPrice: savedNumber(json, 'regular'),
+      onSale: json.sale === true,
+      description: savedText(json, 'description'),
+      url: savedText(json, 'url'),
+      type: savedText(json, 'type'),
+      attributes: savedAttributes(json.attributes),
+      max: savedInteger(json, 'max'),
+      categories: savedCategories(json.categories),
+      html: textOf(json.html),
+      variationLabel: textOf(json.variation_label),
+    });
+  }
+
+  toJson(): SavedProduct {
+    return {
+      id: this.id,
+      name: this.englishName,
+      price: this.price,
+      image: this.image ?? null,
+      images: [...this.images],
+      stock: this.inStock,
+      purchasable: this.purchasable,
+      regular: this.regularPrice,
+      sale: this.onSale,
+      description: this.description,
+      summary: this.summary,
+      url: this.url,
+      type: this.type,
+      // fromEntries defines own properties, so a "__proto__" attribute stays data.
+      attributes: Object.fromEntries(this.attributes) as Record<string, string>,
+      max: this.max,
+      categories: [...this.categories],
+      html: this.html,
+      variation_label: this.variationLabel,
+    };
+  }
+}
+
+function broken(key: string): RecordFormatError {
+  return new RecordFormatError(`Saved product has an invalid "${key}"`);
+}
+
+function savedInteger(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw broken(key);
+  return value + 0;
+}
+
+function savedNumber(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw broken(key);
+  return value;
+}
+
+function savedText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw broken(key);
+  return value;
+}
+
+function savedImage(value: unknown): string | undefined {
+  if (value === null) return undefined;
+  if (typeof value !== 'string') throw broken('image');
+  return value;
+}
+
+function savedTexts(value: unknown): string[] {
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) throw broken('images');
+  return value as string[];
+}
+
+function savedAttributes(value: unknown): Map<string, string> {
+  if (!isJsonObject(value)) throw broken('attributes');
+  const attributes = new Map<string, string>();
+  for (const [key, text] of Object.entries(value)) {
+    if (typeof text !== 'string') throw broken('attributes');
+    attributes.set(key, text);
+  }
+  return attributes;
+}
+
+function savedCategories(value: unknown): number[] {
+  if (isAbsent(value)) return [];
+  if (!Array.isArray(value) || !value.every((id) => typeof id === 'number' && Number.isSafeInteger(id))) throw broken('categories');
+  return (value as number[]).map((id) => id + 0);
+}

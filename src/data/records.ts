@@ -1,0 +1,223 @@
+// Catalogue records read from WooCommerce Store API documents. Immutable plain values.
+import { flagOf, integerOf, isJsonObject, optionalArray, optionalObject, textOf, type JsonObject } from './json';
+
+export { RecordFormatError, type JsonObject } from './json';
+
+export class StoreImage {
+  readonly src: string;
+
+  constructor(src: string) {
+    this.src = src;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): StoreImage {
+    return new StoreImage(textOf(json.src));
+  }
+}
+
+export class StoreCategory {
+  readonly id: number;
+  readonly name: string;
+  readonly slug: string;
+  /** Number of products in the category. */
+  readonly count: number;
+  readonly image: StoreImage | undefined;
+
+  constructor(fields: { id: number; name: string; slug: string; count: number; image?: StoreImage | undefined }) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.slug = fields.slug;
+    this.count = fields.count;
+    this.image = fields.image;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): StoreCategory {
+    return new StoreCategory({
+      id: integerOf(json.id),
+      name: textOf(json.name),
+      slug: textOf(json.slug),
+      count: integerOf(json.count),
+      image: isJsonObject(json.image) ? StoreImage.fromJson(json.image) : undefined,
+    });
+  }
+}
+
+/** A price as the store sends it, in minor units of the currency. */
+export class Money {
+  readonly price: number;
+  readonly currencyMinorUnit: number;
+
+  constructor(price: number, currencyMinorUnit: number) {
+    this.price = price;
+    this.currencyMinorUnit = currencyMinorUnit;
+    Object.freeze(this);
+  }
+
+  get value(): number {
+    return this.currencyMinorUnit <= 0 ? this.price : this.price / 10 ** this.currencyMinorUnit;
+  }
+
+  static fromPrices(prices: JsonObject): Money {
+    return new Money(integerOf(prices.price), integerOf(prices.currency_minor_unit, 2));
+  }
+}
+
+export interface StoreProductFields {
+  id: number;
+  name: string;
+  permalink: string;
+  shortDescription: string;
+  price: Money;
+  images: readonly StoreImage[];
+  inStock: boolean;
+  purchasable: boolean;
+  regularPrice: Money;
+  onSale: boolean;
+  description: string;
+  type: string;
+  attributes: ReadonlyMap<string, string>;
+  maximum: number;
+  categories: readonly number[];
+  descriptionHtml: string;
+  variation: string;
+}
+
+const termSeparator = '، ';
+
+export class StoreProduct implements StoreProductFields {
+  readonly id: number;
+  /** Entities and markup are kept as the store sent them. */
+  readonly name: string;
+  readonly permalink: string;
+  readonly shortDescription: string;
+  readonly price: Money;
+  readonly images: readonly StoreImage[];
+  readonly inStock: boolean;
+  readonly purchasable: boolean;
+  readonly regularPrice: Money;
+  readonly onSale: boolean;
+  readonly description: string;
+  /** "simple", "variable" or "variation". */
+  readonly type: string;
+  readonly attributes: ReadonlyMap<string, string>;
+  /** Largest quantity a cart may hold. */
+  readonly maximum: number;
+  readonly categories: readonly number[];
+  readonly descriptionHtml: string;
+  /** The store's one-line description of a variation's chosen options. */
+  readonly variation: string;
+
+  constructor(fields: StoreProductFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.permalink = fields.permalink;
+    this.shortDescription = fields.shortDescription;
+    this.price = fields.price;
+    this.images = Object.freeze([...fields.images]);
+    this.inStock = fields.inStock;
+    this.purchasable = fields.purchasable;
+    this.regularPrice = fields.regularPrice;
+    this.onSale = fields.onSale;
+    this.description = fields.description;
+    this.type = fields.type;
+    this.attributes = new Map(fields.attributes);
+    this.maximum = fields.maximum;
+    this.categories = Object.freeze([...fields.categories]);
+    this.descriptionHtml = fields.descriptionHtml;
+    this.variation = fields.variation;
+    Object.freeze(this);
+  }
+
+  /** Address of the first image that has one. */
+  get primaryImage(): string | undefined {
+    return this.images.find((image) => image.src !== '')?.src;
+  }
+
+  static fromJson(json: JsonObject): StoreProduct {
+    const prices = optionalObject(json.prices, 'prices') ?? {};
+    return new StoreProduct({
+      id: integerOf(json.id),
+      name: textOf(json.name),
+      permalink: textOf(json.permalink),
+      shortDescription: StoreProduct.plainText(textOf(json.short_description)),
+      price: Money.fromPrices(prices),
+      images: Array.isArray(json.images) ? json.images.filter(isJsonObject).map((image) => StoreImage.fromJson(image)) : [],
+      inStock: flagOf(json.is_in_stock),
+      purchasable: flagOf(json.is_purchasable),
+      regularPrice: Money.fromPrices({ ...prices, price: prices.regular_price }),
+      onSale: flagOf(json.on_sale),
+      description: StoreProduct.plainText(textOf(json.description)),
+      type: textOf(json.type, 'simple'),
+      attributes: readAttributes(json.attributes),
+      maximum: readMaximum(json),
+      categories: optionalArray(json.categories, 'categories')
+        .filter(isJsonObject)
+        .map((category) => integerOf(category.id))
+        .filter((id) => id >= 1),
+      descriptionHtml: textOf(json.description),
+      variation: StoreProduct.plainText(textOf(json.variation)),
+    });
+  }
+
+  /** Store HTML as one line of plain text. Only the four entities the store commonly emits are decoded. */
+  static plainText(text: string): string {
+    return text
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/&nbsp;/g, ' ')
+      .replace(/&amp;/g, '&')
+      .replace(/&quot;/g, '"')
+      .replace(/&#039;/g, "'")
+      .replace(/\s+/g, ' ')
+      .trim();
+  }
+}
+
+function readAttributes(value: unknown): Map<string, string> {
+  const attributes = new Map<string, string>();
+  for (const attribute of optionalArray(value, 'attributes')) {
+    if (!isJsonObject(attribute)) continue;
+    const terms = optionalArray(attribute.terms, 'terms')
+      .filter(isJsonObject)
+      .map((term) => textOf(term.name));
+    // Map keeps the first position of a key that is set again.
+    attributes.set(textOf(attribute.name), terms.join(termSeparator));
+  }
+  return attributes;
+}
+
+function readMaximum(json: JsonObject): number {
+  const addToCart = optionalObject(json.add_to_cart, 'add_to_cart');
+  if (json.sold_individually === true || json.is_sold_individually === true) return 1;
+  const maximum = integerOf(addToCart?.maximum, 0);
+  return maximum >= 1 ? maximum : 99;
+}
+
+/** One page of product results. */
+export class CatalogPage {
+  readonly items: readonly StoreProduct[];
+  readonly hasMore: boolean;
+
+  constructor(items: readonly StoreProduct[], hasMore: boolean) {
+    this.items = Object.freeze([...items]);
+    this.hasMore = hasMore;
+    Object.freeze(this);
+  }
+}
+
+/** The one error of the catalogue client; its text form is its message alone. */
+export class CatalogException extends Error {
+  override readonly name = 'CatalogException';
+  /** The HTTP status when the store answered with a failure status. */
+  readonly statusCode: number | undefined;
+
+  constructor(message: string, statusCode?: number) {
+    super(message);
+    this.statusCode = statusCode;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
