@@ -7,7 +7,8 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
  */
 export function Directional({ arabic, children, style, testID }: { arabic: boolean; children: ReactNode; style?: ViewProps['style']; testID?: string }) {
   const direction = arabic ? 'rtl' : 'ltr';
-  const webDir = { dir: direction } as Record<string, string>;
+  // react-native-web passes dir and lang to the DOM, for bidi text and screen readers.
+  const webDir = { dir: direction, lang: arabic ? 'ar' : 'en' } as Record<string, string>;
   return (
     <View {...webDir} testID={testID} style={[styles.fill, { direction }, style]}>
       {children}
