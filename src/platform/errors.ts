@@ -24,3 +24,15 @@ export function isTimeoutError(error: unknown): error is TimeoutError {
 export function isTransportError(error: unknown): error is TransportError {
   return error instanceof TransportError;
 }
+
+/** A reply arrived but its body could not be used: not valid UTF-8, for example. */
+export class BodyError extends Error {
+  override readonly name = 'BodyError';
+  constructor(message = 'Invalid response body') {
+    super(message);
+  }
+}
+
+export function isBodyError(error: unknown): error is BodyError {
+  return error instanceof BodyError;
+}

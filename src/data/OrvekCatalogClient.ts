@@ -1,0 +1,187 @@
+// Reads the public catalogue through the WooCommerce Store API. Every transport or format failure
+// becomes a CatalogException with a fixed English message; record reading errors pass unchanged.
+import { StoreConfig } from '../config/StoreConfig';
+import { BodyError, TimeoutError, TransportError } from '../platform/errors';
+import { createHttpClient, decodeUtf8, type HttpClient } from '../platform/http';
+import { isJsonObject } from './json';
+import { CatalogException, CatalogPage, StoreCategory, StoreProduct } from './records';
+
+export const catalogTimeoutMs = 15_000;
+const variationPageSize = 100;
+const variationPageLimit = 10;
+
+export interface ProductQuery {
+  /** "date", "price", "popularity" or "id". */
+  orderBy?: string;
+  perPage?: number;
+  page?: number;
+  search?: string;
+  sku?: string;
+  categoryId?: number;
+  onSale?: boolean;
+  featured?: boolean;
+  /** Pounds. */
+  minPrice?: number;
+  /** Pounds. */
+  maxPrice?: number;
+  /** "asc" or "desc". */
+  order?: string;
+}
+
+export interface CatalogClientOptions {
+  http?: HttpClient;
+  /** The Store API root; the store's own by default. */
+  baseUrl?: string;
+}
+
+type Query = [name: string, value: string][];
+type Headers = Readonly<Record<string, string>>;
+
+export class OrvekCatalogClient {
+  private readonly http: HttpClient;
+  private readonly baseUrl: string;
+
+  constructor(options: CatalogClientOptions = {}) {
+    this.http = options.http ?? createHttpClient();
+    this.baseUrl = options.baseUrl ?? StoreConfig.storeApiUrl;
+  }
+
+  async productPage(query: ProductQuery & { orderBy: string; perPage: number }): Promise<CatalogPage> {
+    const page = query.page ?? 1;
+    const perPage = clampPerPage(query.perPage);
+    const params: Query = [
+      ['page', decimal(page)],
+      ['orderby', query.orderBy],
+      ['order', query.order ?? 'desc'],
+    ];
+    if (query.onSale) params.push(['on_sale', 'true']);
+    if (query.featured) params.push(['featured', 'true']);
+    const minPrice = minorUnits(query.minPrice);
+    if (minPrice !== undefined) params.push(['min_price', minPrice]);
+    const maxPrice = minorUnits(query.maxPrice);
+    if (maxPrice !== undefined) params.push(['max_price', maxPrice]);
+    params.push(['per_page', decimal(perPage)]);
+    const search = (query.search ?? '').trim();
+    if (search !== '') params.push(['search', search]);
+    const sku = (query.sku ?? '').trim();
+    if (sku !== '') params.push(['sku', sku]);
+    if (query.categoryId !== undefined) params.push(['category', decimal(query.categoryId)]);
+
+    let headers: Headers = {};
+    const answer = await this.request('/products', params, (received) => {
+      headers = received;
+    });
+    if (!Array.isArray(answer)) throw new CatalogException('Invalid products response');
+    const items = answer
+      .filter(isJsonObject)
+      .map((element) => StoreProduct.fromJson(element))
+      .filter((product) => product.id >= 1 && product.name !== '');
+    const totalPages = parseInteger(headers['x-wp-totalpages']);
+    const hasMore = totalPages !== undefined ? page < totalPages : answer.length >= perPage;
+    return new CatalogPage(items, hasMore);
+  }
+
+  async products(query: ProductQuery = {}): Promise<readonly StoreProduct[]> {
+    const page = await this.productPage({ ...query, orderBy: query.orderBy ?? 'date', perPage: query.perPage ?? 20 });
+    return page.items;
+  }
+
+  async product(id: number): Promise<StoreProduct> {
+    const answer = await this.request(`/products/${decimal(id)}`, []);
+    if (!isJsonObject(answer)) throw new CatalogException('Invalid product');
+    return StoreProduct.fromJson(answer);
+  }
+
+  async productBySlug(slug: string): Promise<readonly StoreProduct[]> {
+    const answer = await this.request('/products', [['slug', slug]]);
+    if (!Array.isArray(answer)) return [];
+    return answer.filter(isJsonObject).map((element) => StoreProduct.fromJson(element));
+  }
+
+  async variations(productId: number): Promise<readonly StoreProduct[]> {
+    const all: StoreProduct[] = [];
+    for (let page = 1; page <= variationPageLimit; page += 1) {
+      const answer = await this.request('/products', [
+        ['type', 'variation'],
+        ['parent', decimal(productId)],
+        ['per_page', String(variationPageSize)],
+        ['page', decimal(page)],
+      ]);
+      if (!Array.isArray(answer)) throw new CatalogException('Invalid variants');
+      const read = answer.filter(isJsonObject).map((element) => StoreProduct.fromJson(element));
+      all.push(...read);
+      if (read.length < variationPageSize) return all;
+    }
+    throw new CatalogException('Too many variants');
+  }
+
+  async categories(): Promise<readonly StoreCategory[]> {
+    const answer = await this.request('/products/categories', [
+      ['per_page', '100'],
+      ['hide_empty', 'false'],
+    ]);
+    if (!Array.isArray(answer)) throw new CatalogException('Invalid categories response');
+    return answer
+      .filter(isJsonObject)
+      .map((element) => StoreCategory.fromJson(element))
+      .filter((category) => category.id >= 1 && category.name !== '');
+  }
+
+  /** Pending requests fail; the screen that made them has gone and drops their results. */
+  close(): void {
+    this.http.close();
+  }
+
+  private async request(path: string, params: Query, onHeaders?: (headers: Headers) => void): Promise<unknown> {
+    const query = params.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+    const url = `${this.baseUrl}${path}${query === '' ? '' : `?${query}`}`;
+    let response;
+    try {
+      response = await this.http.send({ method: 'GET', url, headers: { Accept: 'application/json' }, timeoutMs: catalogTimeoutMs });
+    } catch (error) {
+      throw transportFailure(error);
+    }
+    if (response.status < 200 || response.status > 299) throw new CatalogException('Store request failed', response.status);
+    onHeaders?.(response.headers);
+    try {
+      return JSON.parse(decodeUtf8(response.body)) as unknown;
+    } catch (error) {
+      if (error instanceof BodyError || error instanceof SyntaxError) throw new CatalogException('Invalid store data');
+      throw error;
+    }
+  }
+}
+
+function transportFailure(error: unknown): unknown {
+  if (error instanceof TimeoutError) return new CatalogException('Store request timed out');
+  if (error instanceof TransportError) return new CatalogException('No internet connection');
+  if (error instanceof BodyError) return new CatalogException('Invalid store data');
+  return error;
+}
+
+function clampPerPage(perPage: number): number {
+  const whole = Math.trunc(perPage);
+  if (!(whole >= 1)) return 1;
+  return Math.min(whole, 100);
+}
+
+/** Pounds to minor units, an exact half going away from zero; undefined when not a finite amount. */
+function minorUnits(pounds: number | undefined): string | undefined {
+  if (pounds === undefined || !Number.isFinite(pounds)) return undefined;
+  const magnitude = Math.abs(pounds);
+  // Shift on the decimal text so 1.005 pounds is 100.5 piastres, not 100.49999.
+  const shifted = Number(`${magnitude}e2`);
+  const rounded = Math.round(Number.isFinite(shifted) ? shifted : magnitude * 100);
+  return decimal(pounds < 0 ? -rounded : rounded);
+}
+
+/** Integers as plain decimal digits, never in exponent form. */
+function decimal(value: number): string {
+  return Number.isSafeInteger(value) ? String(value + 0) : Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : '0';
+}
+
+function parseInteger(text: string | undefined): number | undefined {
+  if (text === undefined || !/^[+-]?[0-9]+$/.test(text.trim())) return undefined;
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) ? value : undefined;
+}
