@@ -3,10 +3,14 @@ import { Platform } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { PaperProvider } from 'react-native-paper';
 import { NavigationContainer, DefaultTheme as NavigationDefault, type Theme as NavigationTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { Directional } from './Directional';
-import { RootPlaceholder } from './RootPlaceholder';
+import type { RootStackParamList } from './navigation';
+import { ShellProvider } from './ShellContext';
+import { StoreShell } from './StoreShell';
+import { ProductPagePlaceholder } from './tabs/ProductPagePlaceholder';
 import { ink, pageBackground, theme } from './theme';
 
 const navigationTheme: NavigationTheme = {
@@ -20,20 +24,29 @@ const paperSettings = {
   ),
 };
 
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const stackOptions = { headerShown: false, contentStyle: { backgroundColor: pageBackground } } as const;
+
 /** The app root: owns the language flag (Arabic at every start, never stored). */
 export function OrvekApp() {
   const [arabic, setArabic] = useState(true);
   const toggleLanguage = useCallback(() => setArabic((value) => !value), []);
+  const renderShell = useCallback(() => <StoreShell arabic={arabic} onToggleLanguage={toggleLanguage} />, [arabic, toggleLanguage]);
 
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Sarvela' }}>
-          <StatusBar style="dark" />
-          <Directional arabic={arabic} testID="app.direction" style={Platform.OS === 'web' ? webRoot : undefined}>
-            <RootPlaceholder arabic={arabic} onToggleLanguage={toggleLanguage} />
-          </Directional>
-        </NavigationContainer>
+        <ShellProvider>
+          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Sarvela' }}>
+            <StatusBar style="dark" />
+            <Directional arabic={arabic} testID="app.direction" style={Platform.OS === 'web' ? webRoot : undefined}>
+              <Stack.Navigator initialRouteName="Store" screenOptions={stackOptions}>
+                <Stack.Screen name="Store">{renderShell}</Stack.Screen>
+                <Stack.Screen name="Product" component={ProductPagePlaceholder} />
+              </Stack.Navigator>
+            </Directional>
+          </NavigationContainer>
+        </ShellProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

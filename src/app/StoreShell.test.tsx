@@ -1,0 +1,230 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { sampleProduct } from '../storefront/testing/sampleProducts';
+import { OrvekApp } from './OrvekApp';
+import { deliveryKey, localKey } from './shellState';
+
+jest.mock('../platform/systemBack', () => {
+  const handlers: (() => void)[] = [];
+  return {
+    systemBack: {
+      subscribe(handler: () => void) {
+        handlers.push(handler);
+        return () => {
+          handlers.splice(handlers.indexOf(handler), 1);
+        };
+      },
+    },
+    pressBack: () => handlers[handlers.length - 1]?.(),
+    listening: () => handlers.length,
+  };
+});
+
+const back = jest.requireMock<{ pressBack: () => void; listening: () => number }>('../platform/systemBack');
+
+const phone = sampleProduct({ id: 1, englishName: 'Phone', max: 2 });
+const tablet = sampleProduct({ id: 2, englishName: 'Tablet' });
+const variable = sampleProduct({ id: 3, englishName: 'Console', type: 'variable' });
+
+async function storeSaved(cart: typeof phone[], favorites: typeof phone[], area?: string) {
+  await AsyncStorage.setItem(localKey, JSON.stringify({ cart: cart.map((p) => p.toJson()), favorites: favorites.map((p) => p.toJson()) }));
+  if (area !== undefined) await AsyncStorage.setItem(deliveryKey, area);
+}
+
+async function startApp() {
+  const view = render(<OrvekApp />);
+  await waitFor(() => expect(screen.queryByTestId('shell.loading')).toBeNull());
+  await act(async () => {});
+  return view;
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {});
+}
+
+async function toEnglish() {
+  await press('shell.language.button');
+}
+
+const badgeTexts = () => ['shell.cart.badge', 'shell.tab.cart.badge'].map((id) => screen.queryByTestId(id)?.props.children?.props?.children ?? null);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('start-up', () => {
+  test('shows only the progress indicator until the saved state is read, then the home tab', async () => {
+    let finish: (text: string | null) => void = () => undefined;
+    const getItem = AsyncStorage.getItem;
+    AsyncStorage.getItem = () => new Promise((resolve) => (finish = resolve));
+    try {
+      render(<OrvekApp />);
+      await act(async () => {});
+      expect(screen.getByTestId('shell.loading')).toBeTruthy();
+      expect(screen.queryByTestId('tab.home')).toBeNull();
+      await act(async () => finish(null));
+      await act(async () => finish(null));
+      expect(screen.queryByTestId('shell.loading')).toBeNull();
+      expect(screen.getByTestId('tab.home')).toBeTruthy();
+      expect(screen.getByTestId('brand.logo')).toBeTruthy();
+    } finally {
+      AsyncStorage.getItem = getItem;
+    }
+  });
+
+  test('a tab is created on its first selection and then kept alive', async () => {
+    const created = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
+    await startApp();
+    expect(screen.getByTestId('tab.home')).toBeTruthy();
+    expect([created('tab.shop'), created('tab.wishlist'), created('tab.cart'), created('tab.account')]).toEqual([false, false, false, false]);
+    await press('shell.tab.shop');
+    expect(screen.getByTestId('tab.shop')).toBeTruthy();
+    await press('shell.tab.home');
+    // Hidden but alive, with whatever it held.
+    expect(screen.queryByTestId('tab.shop')).toBeNull();
+    expect(created('tab.shop')).toBe(true);
+    expect(created('tab.account')).toBe(false);
+  });
+});
+
+describe.each([
+  [true, 'تمت الإضافة إلى السلة', 'وصلت للكمية المتاحة لهذا المنتج', 'سلة التسوق'],
+  [false, 'Added to cart', 'Maximum quantity reached', 'Shopping cart'],
+])('the cart (arabic %s)', (arabic, added, maximum, cartTitle) => {
+  test('three units of one product and one of another show a badge of 4 on the top bar and the bottom bar', async () => {
+    await storeSaved([phone, phone, phone, tablet], []);
+    await startApp();
+    if (!arabic) await toEnglish();
+    expect(badgeTexts()).toEqual(['4', '4']);
+    await press('shell.cart.button');
+    expect(screen.getByTestId('shell.title')).toHaveTextContent(cartTitle);
+    expect(screen.queryByTestId('shell.cart.button')).toBeNull();
+    expect(screen.getByTestId('shell.tab.cart.badge')).toHaveTextContent('4');
+  });
+
+  test('adding from a wishlist card tells the customer, and stops at the maximum', async () => {
+    await storeSaved([], [phone, tablet]);
+    await startApp();
+    if (!arabic) await toEnglish();
+    expect(badgeTexts()).toEqual([null, null]);
+    await press('shell.tab.wishlist');
+    await press('product.card.1.button');
+    expect(screen.getByTestId('shell.notice')).toHaveTextContent(added);
+    await press('product.card.1.button');
+    await press('product.card.1.button');
+    expect(screen.getByTestId('shell.notice')).toHaveTextContent(maximum);
+    expect(badgeTexts()).toEqual(['2', '2']);
+    const stored = JSON.parse((await AsyncStorage.getItem(localKey)) ?? '{}') as { cart: { id: number }[] };
+    expect(stored.cart.map((unit) => unit.id)).toEqual([1, 1]);
+  });
+});
+
+describe.each([
+  [true, 'حدد منطقة التوصيل', 'التوصيل إلى الجيزة', 'التوصيل إلى الإسكندرية'],
+  [false, 'Choose delivery area', 'Deliver to الجيزة', 'Deliver to الإسكندرية'],
+])('the delivery area (arabic %s)', (arabic, choose, giza, alexandria) => {
+  async function openDialog() {
+    await storeSaved([], [], 'الإسكندرية');
+    await startApp();
+    if (!arabic) await toEnglish();
+    expect(screen.getByTestId('shell.delivery.text')).toHaveTextContent(alexandria);
+    await press('shell.delivery.button');
+    expect(screen.getByTestId('delivery.field')).toHaveProp('value', 'الإسكندرية');
+  }
+
+  test('cancel keeps the area', async () => {
+    await openDialog();
+    fireEvent.changeText(screen.getByTestId('delivery.field'), 'الجيزة');
+    await press('delivery.cancel');
+    expect(screen.getByTestId('shell.delivery.text')).toHaveTextContent(alexandria);
+    expect(await AsyncStorage.getItem(deliveryKey)).toBe('الإسكندرية');
+  });
+
+  test.each([
+    ['text, trimmed', '  الجيزة  ', 'الجيزة', giza],
+    ['an empty text', '   ', '', choose],
+  ])('save with %s', async (_label, typed, storedArea, shown) => {
+    await openDialog();
+    fireEvent.changeText(screen.getByTestId('delivery.field'), typed);
+    await press('delivery.save');
+    expect(screen.getByTestId('shell.delivery.text')).toHaveTextContent(shown);
+    expect(AsyncStorage.setItem).toHaveBeenLastCalledWith(deliveryKey, storedArea);
+  });
+});
+
+describe('tabs and navigation', () => {
+  test('searching from home switches to the shop with the trimmed text; the field keeps what was typed', async () => {
+    await startApp();
+    await toEnglish();
+    fireEvent.changeText(screen.getByTestId('shell.search.field'), '  phone  ');
+    fireEvent(screen.getByTestId('shell.search.field'), 'submitEditing');
+    await act(async () => {});
+    expect(screen.getByTestId('shop.filter')).toHaveTextContent('Results for: phone');
+    expect(screen.getByTestId('shell.search.field')).toHaveProp('value', '  phone  ');
+    await press('shell.search.clear');
+    expect(screen.getByTestId('shell.search.field')).toHaveProp('value', '');
+    expect(screen.getByTestId('shop.filter')).toHaveTextContent('All products');
+  });
+
+  test('system back on a non-home tab goes home with the filters cleared; on home it is left to the system', async () => {
+    await startApp();
+    expect(back.listening()).toBe(0);
+    await press('home.offers.action');
+    expect(screen.getByTestId('shop.filter')).toHaveTextContent('العروض');
+    await press('shell.tab.cart');
+    expect(back.listening()).toBe(1);
+    await act(async () => back.pressBack());
+    expect(screen.getByTestId('brand.logo')).toBeTruthy();
+    expect(back.listening()).toBe(0);
+    await press('shell.tab.shop');
+    expect(screen.getByTestId('shop.filter')).toHaveTextContent('كل المنتجات');
+  });
+
+  test('the back button of the top bar goes home; selecting Home clears the filter, selecting Shop keeps it', async () => {
+    await startApp();
+    fireEvent.changeText(screen.getByTestId('shell.search.field'), 'هاتف');
+    fireEvent(screen.getByTestId('shell.search.field'), 'submitEditing');
+    await act(async () => {});
+    await press('shell.tab.account');
+    await press('shell.tab.shop');
+    expect(screen.getByTestId('shop.filter')).toHaveTextContent('نتائج البحث عن: هاتف');
+    await press('shell.back.button');
+    expect(screen.queryByTestId('shell.back.button')).toBeNull();
+    expect(screen.getByTestId('shell.search.field')).toHaveProp('value', '');
+  });
+
+  test('switching language twice keeps the tab, the cart and the search text', async () => {
+    await storeSaved([tablet], []);
+    await startApp();
+    await press('shell.tab.shop');
+    fireEvent.changeText(screen.getByTestId('shell.search.field'), 'tab');
+    await toEnglish();
+    expect(screen.getByTestId('shell.title')).toHaveTextContent('Shop');
+    await press('shell.language.button');
+    expect(screen.getByTestId('shell.title')).toHaveTextContent('تسوّق');
+    expect(screen.getByTestId('shell.search.field')).toHaveProp('value', 'tab');
+    expect(badgeTexts()).toEqual(['1', '1']);
+  });
+
+  test('a product page pushed from a card keeps its language and works on the live cart and wishlist', async () => {
+    await storeSaved([], [phone, variable]);
+    await startApp();
+    await press('shell.tab.wishlist');
+    await press('product.card.3.button');
+    const page = screen.getByTestId('product.page');
+    expect(page).toHaveStyle({ direction: 'rtl' });
+    expect(within(page).getByText('Console')).toBeTruthy();
+    await press('product.back');
+
+    await press('product.card.1.open');
+    expect(screen.getByTestId('product.inCart')).toHaveTextContent('في السلة: 0');
+    await press('product.add');
+    expect(screen.getByTestId('product.inCart')).toHaveTextContent('في السلة: 1');
+    await press('product.favorite');
+    await press('product.back');
+    expect(badgeTexts()).toEqual(['1', '1']);
+    expect(screen.queryByTestId('product.card.1')).toBeNull();
+    expect(screen.getByTestId('product.card.3')).toBeTruthy();
+  });
+});

@@ -1,0 +1,72 @@
+// The bottom navigation bar: five tabs, the selected one marked, the cart with its unit count.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useShellOperations, useShellSelector } from './ShellContext';
+import { CartBadge } from './StoreShellTopBar';
+import { cartTab, tabs, type TabIndex } from './shellState';
+import { t } from './t';
+import { bottomBar, brand, ink } from './theme';
+
+export const bottomBarHeight = 64;
+const ripple = { color: 'rgba(24, 21, 46, 0.08)', borderless: true } as const;
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const entries: readonly { arabic: string; english: string; icon: IconName; selectedIcon: IconName }[] = [
+  { arabic: 'تسوّق', english: 'Shop', icon: 'storefront-outline', selectedIcon: 'storefront' },
+  { arabic: 'المفضلة', english: 'Wishlist', icon: 'heart-outline', selectedIcon: 'heart' },
+  { arabic: 'الرئيسية', english: 'Home', icon: 'home-outline', selectedIcon: 'home' },
+  { arabic: 'السلة', english: 'Cart', icon: 'cart-outline', selectedIcon: 'cart' },
+  { arabic: 'حسابي', english: 'Account', icon: 'account-outline', selectedIcon: 'account' },
+];
+
+export const StoreShellBottomBar = memo(function StoreShellBottomBar({ arabic }: { arabic: boolean }) {
+  const tab = useShellSelector((state) => state.tab);
+  const { selectTab } = useShellOperations();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom, height: bottomBarHeight + insets.bottom }]} accessibilityRole="tablist" testID="shell.bottomBar">
+      {entries.map((entry, index) => {
+        const selected = index === tab;
+        const label = t(arabic, entry.arabic, entry.english);
+        return (
+          // Pressable: a ripple's hover tint stays on a tapped tab in mobile browsers.
+          <Pressable
+            key={entry.english}
+            style={styles.item}
+            android_ripple={ripple}
+            onPress={() => selectTab(index as TabIndex)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            testID={`shell.tab.${tabs[index]}`}
+          >
+            <View style={styles.itemContent}>
+              <View style={[styles.indicator, selected && styles.indicatorSelected]}>
+                <MaterialCommunityIcons name={selected ? entry.selectedIcon : entry.icon} size={24} color={selected ? brand : ink} />
+                {index === cartTab ? <CartBadge testID="shell.tab.cart.badge" style={styles.badge} /> : null}
+              </View>
+              <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+                {label}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: bottomBar.backgroundColor, borderTopWidth: 1, borderTopColor: '#EEF0F4' },
+  item: { flex: 1 },
+  itemContent: { height: bottomBarHeight, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  indicator: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  badge: { top: -2, end: 6 },
+  indicatorSelected: { backgroundColor: bottomBar.indicator },
+  label: { ...bottomBar.label, lineHeight: 16, color: ink },
+  labelSelected: { color: brand },
+});

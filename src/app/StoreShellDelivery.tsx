@@ -1,0 +1,69 @@
+// The delivery-area dialog: one field; Save hands back the trimmed text (empty counts), Cancel nothing.
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+import { Directional } from './Directional';
+import { StoreButton } from '../storefront/StoreButton';
+import { t } from './t';
+import { cairo } from './fonts';
+import { ink } from './theme';
+
+export interface DeliveryDialogProps {
+  arabic: boolean;
+  visible: boolean;
+  deliveryArea: string;
+  onCancel: () => void;
+  onSave: (area: string) => void;
+}
+
+export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, deliveryArea, onCancel, onSave }: DeliveryDialogProps) {
+  const [draft, setDraft] = useState(deliveryArea);
+  useEffect(() => {
+    if (visible) setDraft(deliveryArea);
+  }, [visible, deliveryArea]);
+
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="delivery.dialog">
+        {/* Portals render outside the shell's direction wrapper. */}
+        <Directional arabic={arabic} style={styles.content}>
+          <Text style={styles.title}>{t(arabic, 'منطقة التوصيل', 'Delivery area')}</Text>
+          <TextInput
+            style={[styles.field, { writingDirection: arabic ? 'rtl' : 'ltr' }]}
+            value={draft}
+            onChangeText={setDraft}
+            onSubmitEditing={() => onSave(draft.trim())}
+            placeholder={t(arabic, 'المحافظة والمنطقة', 'Governorate and area')}
+            placeholderTextColor="#8A8FA0"
+            accessibilityLabel={t(arabic, 'المحافظة والمنطقة', 'Governorate and area')}
+            autoFocus
+            testID="delivery.field"
+          />
+          <View style={styles.actions}>
+            <StoreButton mode="text" label={t(arabic, 'إلغاء', 'Cancel')} onPress={onCancel} testID="delivery.cancel" />
+            <StoreButton mode="text" label={t(arabic, 'حفظ', 'Save')} onPress={() => onSave(draft.trim())} testID="delivery.save" />
+          </View>
+        </Directional>
+      </Dialog>
+    </Portal>
+  );
+});
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
+  content: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
+  title: { ...cairo('bold'), fontSize: 20, lineHeight: 30, color: ink },
+  field: {
+    ...cairo('regular'),
+    fontSize: 15,
+    color: ink,
+    minHeight: 50,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E1E4EB',
+    backgroundColor: '#F7F8FA',
+    textAlign: 'auto',
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});

@@ -1,0 +1,131 @@
+// The five tab screens. The tab navigator creates each on its first selection and keeps it alive;
+// each reads only the shell fields it shows, so a change elsewhere does not redraw it.
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { ProductView } from '../storefront/ProductView';
+import { useShellLanguage, useShellOperations, useShellSelector, useShellStore } from './ShellContext';
+import { homeTab, tabs, type TabName } from './shellState';
+import { t } from './t';
+import { pageBackground } from './theme';
+import { AccountPlaceholder } from './tabs/AccountPlaceholder';
+import { CartPlaceholder } from './tabs/CartPlaceholder';
+import { HomePlaceholder } from './tabs/HomePlaceholder';
+import { ShopPlaceholder } from './tabs/ShopPlaceholder';
+
+export type TabParamList = Record<TabName, undefined>;
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function ShopTabScreen() {
+  const { arabic } = useShellLanguage();
+  const { toggleFavorite, add } = useShellOperations();
+  const categoryId = useShellSelector((state) => state.categoryId);
+  const offersOnly = useShellSelector((state) => state.offersOnly);
+  const query = useShellSelector((state) => state.query);
+  const favoriteIds = useShellSelector((state) => state.favoriteIds);
+  return (
+    <ShopPlaceholder arabic={arabic} categoryId={categoryId} offersOnly={offersOnly} query={query} favoriteIds={favoriteIds} toggleFavorite={toggleFavorite} add={add} />
+  );
+}
+
+function WishlistTabScreen() {
+  const { arabic } = useShellLanguage();
+  const { toggleFavorite, add, browseProducts } = useShellOperations();
+  const favorites = useShellSelector((state) => state.favorites);
+  const favoriteIds = useShellSelector((state) => state.favoriteIds);
+  return (
+    <View style={styles.screen} testID="tab.wishlist">
+      <ProductView
+        arabic={arabic}
+        products={favorites}
+        favoriteIds={favoriteIds}
+        toggleFavorite={toggleFavorite}
+        add={add}
+        browseProducts={browseProducts}
+        emptyMessage={t(arabic, 'المفضلة فارغة', 'Your wishlist is empty')}
+      />
+    </View>
+  );
+}
+
+function HomeTabScreen() {
+  const { arabic } = useShellLanguage();
+  const { searchProducts, toggleFavorite, add, browseProducts, showOffers, openCategory } = useShellOperations();
+  const favoriteIds = useShellSelector((state) => state.favoriteIds);
+  const active = useShellSelector((state) => state.tab === homeTab);
+  return (
+    <HomePlaceholder
+      searchProducts={searchProducts}
+      arabic={arabic}
+      favoriteIds={favoriteIds}
+      toggleFavorite={toggleFavorite}
+      add={add}
+      browseProducts={browseProducts}
+      showOffers={showOffers}
+      openCategory={openCategory}
+      active={active}
+    />
+  );
+}
+
+function CartTabScreen() {
+  const { arabic } = useShellLanguage();
+  const { toggleFavorite, browseProducts, onRemove, onDecrease, add } = useShellOperations();
+  const cart = useShellSelector((state) => state.cart);
+  const favoriteIds = useShellSelector((state) => state.favoriteIds);
+  return (
+    <CartPlaceholder
+      arabic={arabic}
+      cart={cart}
+      favoriteIds={favoriteIds}
+      toggleFavorite={toggleFavorite}
+      browseProducts={browseProducts}
+      onRemove={onRemove}
+      onDecrease={onDecrease}
+      add={add}
+    />
+  );
+}
+
+function AccountTabScreen() {
+  const { arabic, onToggleLanguage } = useShellLanguage();
+  return <AccountPlaceholder arabic={arabic} onToggleLanguage={onToggleLanguage} />;
+}
+
+/**
+ * The shell's tab is the truth; the navigator follows it. Rendered in place of the navigator's own
+ * bar (the shell draws its bar itself, so it shows while the saved state is still loading).
+ */
+function FollowShellTab({ state, navigation }: BottomTabBarProps) {
+  const tab = useShellSelector((shell) => shell.tab);
+  const focused = state.routeNames[state.index];
+  useEffect(() => {
+    const wanted = tabs[tab];
+    if (focused !== wanted) navigation.navigate(wanted);
+  }, [tab, focused, navigation]);
+  return null;
+}
+
+const renderFollower = (props: BottomTabBarProps) => <FollowShellTab {...props} />;
+
+const screenOptions = { headerShown: false, lazy: true, sceneStyle: { backgroundColor: pageBackground } } as const;
+
+export const StoreShellTabs = memo(function StoreShellTabs() {
+  const shell = useShellStore();
+  // Only the tab at creation matters; later changes reach the navigator through FollowShellTab.
+  const [initialTab] = useState(() => shell.getState().tab);
+  return (
+    <Tab.Navigator initialRouteName={tabs[initialTab]} tabBar={renderFollower} screenOptions={screenOptions} backBehavior="none">
+      <Tab.Screen name="shop" component={ShopTabScreen} />
+      <Tab.Screen name="wishlist" component={WishlistTabScreen} />
+      <Tab.Screen name="home" component={HomeTabScreen} />
+      <Tab.Screen name="cart" component={CartTabScreen} />
+      <Tab.Screen name="account" component={AccountTabScreen} />
+    </Tab.Navigator>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

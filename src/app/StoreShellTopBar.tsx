@@ -1,0 +1,183 @@
+// The shell's top bar: back to home, the logo or the tab title, the language and cart buttons, and
+// on the shop and home tabs the search field and the delivery row.
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { tooltipLeaveMs } from '../storefront/StoreButton';
+import { OrvekBrand } from './OrvekBrand';
+import { useShellOperations, useShellSelector } from './ShellContext';
+import { cartTab, homeTab, shopTab, type TabIndex } from './shellState';
+import { t } from './t';
+import { cairo } from './fonts';
+import { brand, ink } from './theme';
+
+export const topBarHeight = 52;
+export const searchAreaHeight = 88;
+
+export function tabTitle(tab: TabIndex, arabic: boolean): string {
+  switch (tab) {
+    case 0:
+      return t(arabic, 'تسوّق', 'Shop');
+    case 1:
+      return t(arabic, 'المفضلة', 'Wishlist');
+    case 2:
+      return t(arabic, 'الرئيسية', 'Home');
+    case 3:
+      return t(arabic, 'سلة التسوق', 'Shopping cart');
+    case 4:
+      return t(arabic, 'حسابي', 'My account');
+  }
+}
+
+/** The unit count on the cart button and the bottom bar; nothing while the cart is empty. */
+export const CartBadge = memo(function CartBadge({ testID, style }: { testID: string; style?: StyleProp<ViewStyle> }) {
+  const count = useShellSelector((state) => state.cart.length);
+  if (count === 0) return null;
+  return (
+    <View style={[styles.badge, style]} testID={testID} pointerEvents="none">
+      <Text style={styles.badgeText}>{count > 99 ? '99+' : String(count)}</Text>
+    </View>
+  );
+});
+
+export const StoreShellTopBar = memo(function StoreShellTopBar({ arabic, onToggleLanguage, onPickDelivery }: { arabic: boolean; onToggleLanguage: () => void; onPickDelivery: () => void }) {
+  const tab = useShellSelector((state) => state.tab);
+  const { backHome, openCart } = useShellOperations();
+  const backLabel = t(arabic, 'الرجوع للرئيسية', 'Back to home');
+  const cartLabel = t(arabic, 'السلة', 'Cart');
+
+  return (
+    <View style={styles.bar} testID="shell.topBar">
+      <View style={styles.row}>
+        {tab !== homeTab ? (
+          <Tooltip leaveTouchDelay={tooltipLeaveMs} title={backLabel}>
+            <IconButton
+              // The arrow points to where the reader came from: right in Arabic.
+              icon={arabic ? 'arrow-right' : 'arrow-left'}
+              iconColor={ink}
+              size={24}
+              onPress={backHome}
+              accessibilityLabel={backLabel}
+              testID="shell.back.button"
+            />
+          </Tooltip>
+        ) : null}
+        <View style={[styles.title, tab === homeTab && styles.logoTitle]}>
+          {tab === homeTab ? (
+            <OrvekBrand width={100} height={44} />
+          ) : (
+            <Text style={styles.titleText} numberOfLines={1} accessibilityRole="header" testID="shell.title">
+              {tabTitle(tab, arabic)}
+            </Text>
+          )}
+        </View>
+        <TouchableRipple
+          onPress={onToggleLanguage}
+          style={styles.language}
+          borderless
+          accessibilityRole="button"
+          accessibilityLabel={t(arabic, 'English', 'العربية')}
+          testID="shell.language.button"
+        >
+          <Text style={styles.languageText}>{t(arabic, 'EN', 'عربي')}</Text>
+        </TouchableRipple>
+        {tab !== cartTab ? (
+          <View>
+            <Tooltip leaveTouchDelay={tooltipLeaveMs} title={cartLabel}>
+              <IconButton icon="cart-outline" iconColor={ink} size={24} onPress={openCart} accessibilityLabel={cartLabel} testID="shell.cart.button" />
+            </Tooltip>
+            <CartBadge testID="shell.cart.badge" />
+          </View>
+        ) : null}
+      </View>
+      {tab === shopTab || tab === homeTab ? <SearchArea arabic={arabic} onPickDelivery={onPickDelivery} /> : null}
+    </View>
+  );
+});
+
+const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic: boolean; onPickDelivery: () => void }) {
+  const searchField = useShellSelector((state) => state.searchField);
+  const deliveryArea = useShellSelector((state) => state.deliveryArea);
+  const { searchProducts, setSearchField } = useShellOperations();
+  const search = useCallback(() => searchProducts(searchField), [searchProducts, searchField]);
+  const clear = useCallback(() => {
+    setSearchField('');
+    searchProducts('');
+  }, [setSearchField, searchProducts]);
+  const searchLabel = t(arabic, 'بحث', 'Search');
+  const clearLabel = t(arabic, 'مسح البحث', 'Clear search');
+
+  return (
+    <View style={styles.searchArea}>
+      <View style={styles.searchField}>
+        <Tooltip leaveTouchDelay={tooltipLeaveMs} title={searchLabel}>
+          <IconButton icon="magnify" iconColor={ink} size={22} style={styles.fieldButton} onPress={search} accessibilityLabel={searchLabel} testID="shell.search.button" />
+        </Tooltip>
+        <TextInput
+          style={[styles.searchInput, { writingDirection: arabic ? 'rtl' : 'ltr' }]}
+          value={searchField}
+          onChangeText={setSearchField}
+          onSubmitEditing={search}
+          placeholder={t(arabic, 'ابحث عن منتج أو ماركة', 'Search products or brands')}
+          placeholderTextColor="#8A8FA0"
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCorrect={false}
+          accessibilityLabel={t(arabic, 'ابحث عن منتج أو ماركة', 'Search products or brands')}
+          testID="shell.search.field"
+        />
+        {searchField !== '' ? (
+          <Tooltip leaveTouchDelay={tooltipLeaveMs} title={clearLabel}>
+            <IconButton icon="close" iconColor={ink} size={20} style={styles.fieldButton} onPress={clear} accessibilityLabel={clearLabel} testID="shell.search.clear" />
+          </Tooltip>
+        ) : null}
+      </View>
+      <Pressable onPress={onPickDelivery} style={styles.delivery} accessibilityRole="button" testID="shell.delivery.button">
+        <MaterialCommunityIcons name="map-marker-outline" size={18} color={brand} />
+        <Text style={styles.deliveryText} numberOfLines={1} testID="shell.delivery.text">
+          {deliveryArea === '' ? t(arabic, 'حدد منطقة التوصيل', 'Choose delivery area') : t(arabic, `التوصيل إلى ${deliveryArea}`, `Deliver to ${deliveryArea}`)}
+        </Text>
+        <MaterialCommunityIcons name="chevron-down" size={18} color={ink} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#EEF0F4' },
+  row: { height: topBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
+  logoTitle: { alignItems: 'flex-start' },
+  titleText: { ...cairo('bold'), fontSize: 16, color: ink },
+  language: { height: 40, minWidth: 44, paddingHorizontal: 10, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  languageText: { ...cairo('bold'), fontSize: 14, color: ink },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    end: 2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...cairo('bold'), fontSize: 11, lineHeight: 16, color: '#FFFFFF' },
+  searchArea: { height: searchAreaHeight, paddingHorizontal: 12, paddingBottom: 8, justifyContent: 'space-between' },
+  searchField: {
+    height: 46,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#E3E5EC',
+  },
+  fieldButton: { margin: 0 },
+  searchInput: { flex: 1, height: '100%', paddingHorizontal: 4, ...cairo('regular'), fontSize: 14, color: ink, textAlign: 'auto' },
+  delivery: { height: 30, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
+  deliveryText: { ...cairo('semiBold'), fontSize: 13, color: ink, flexShrink: 1 },
+});

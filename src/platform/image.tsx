@@ -1,0 +1,29 @@
+// Network images: expo-image caches them and decodes them near the size they are shown at.
+import { Image } from 'expo-image';
+import type { StyleProp, ImageStyle } from 'react-native';
+
+export interface NetworkImageProps {
+  uri: string;
+  /** Width in pixels the picture is decoded at. */
+  decodeWidth?: number;
+  style?: StyleProp<ImageStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+  onError?: () => void;
+}
+
+export function NetworkImage({ uri, decodeWidth, style, accessibilityLabel, testID, onError }: NetworkImageProps) {
+  return (
+    <Image
+      source={decodeWidth === undefined ? { uri } : { uri, width: decodeWidth }}
+      style={style}
+      contentFit="contain"
+      allowDownscaling
+      recyclingKey={uri}
+      transition={120}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onError={onError}
+    />
+  );
+}

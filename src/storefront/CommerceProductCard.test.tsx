@@ -1,0 +1,126 @@
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import type { Product } from '../data/Product';
+import { CommerceProductCard } from './CommerceProductCard';
+import { sampleProduct } from './testing/sampleProducts';
+
+async function renderCard(product: Product, { arabic = false, favorite = false } = {}) {
+  const add = jest.fn();
+  const toggleFavorite = jest.fn();
+  const navigation = { dispatch: jest.fn() };
+  const card: ReactElement = <CommerceProductCard product={product} favorite={favorite} arabic={arabic} add={add} toggleFavorite={toggleFavorite} />;
+  render(<NavigationContext.Provider value={navigation as never}>{card}</NavigationContext.Provider>);
+  // Icons finish loading their font after the first render.
+  await act(async () => {});
+  return { add, toggleFavorite, navigation };
+}
+
+const id = (product: Product, part: string) => `product.card.${product.id}.${part}`;
+
+describe.each([
+  [true, 'ج.م', 'متوفر', 'غير متوفر', 'أضف للسلة', 'الخيارات'],
+  [false, 'EGP', 'In stock', 'Out of stock', 'Add to cart', 'Options'],
+])('a product card (arabic %s)', (arabic, currency, inStock, outOfStock, addLabel, optionsLabel) => {
+  test('a discounted product shows the badge, the price and the struck regular price', async () => {
+    const product = sampleProduct({ id: 7, onSale: true, regularPrice: 1000, price: 850 });
+    await renderCard(product, { arabic });
+    expect(screen.getByTestId(id(product, 'discount'))).toHaveTextContent('-15%');
+    expect(screen.getByTestId(id(product, 'price'))).toHaveTextContent(`850 ${currency}`);
+    const status = screen.getByTestId(id(product, 'status'));
+    expect(status).toHaveTextContent(`1,000 ${currency}`);
+    expect(StyleSheet.flatten(status.props.style)).toMatchObject({ textDecorationLine: 'line-through' });
+  });
+
+  test.each([
+    ['on sale at no real discount', { onSale: true, regularPrice: 900, price: 900 }, 'inStock'],
+    ['out of stock', { inStock: false }, 'outOfStock'],
+  ])('%s: no badge, the stock line instead', async (_label, fields, line) => {
+    const product = sampleProduct({ id: 8, ...fields });
+    await renderCard(product, { arabic });
+    expect(screen.queryByTestId(id(product, 'discount'))).toBeNull();
+    expect(screen.getByTestId(id(product, 'status'))).toHaveTextContent(line === 'inStock' ? inStock : outOfStock);
+  });
+
+  test('a product that can be added adds one on press', async () => {
+    const product = sampleProduct({ id: 9 });
+    const { add, navigation } = await renderCard(product, { arabic });
+    const button = screen.getByTestId(id(product, 'button'));
+    expect(button).toHaveTextContent(addLabel, { exact: false });
+    fireEvent.press(button);
+    expect(add).toHaveBeenCalledWith(product);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['out of stock', { inStock: false }],
+    ['not purchasable', { purchasable: false }],
+    ['of another type', { type: 'grouped' }],
+  ])('a product %s shows Add to cart disabled', async (_label, fields) => {
+    const product = sampleProduct({ id: 10, ...fields });
+    const { add } = await renderCard(product, { arabic });
+    const button = screen.getByTestId(id(product, 'button'));
+    expect(button).toHaveTextContent(addLabel, { exact: false });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  test('a variable product, even out of stock, offers its options and opens its page in the card language', async () => {
+    const product = sampleProduct({ id: 11, type: 'variable', inStock: false });
+    const { add, navigation } = await renderCard(product, { arabic });
+    const button = screen.getByTestId(id(product, 'button'));
+    expect(button).toHaveTextContent(optionsLabel, { exact: false });
+    expect(button).toBeEnabled();
+    fireEvent.press(button);
+    expect(add).not.toHaveBeenCalled();
+    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.push('Product', { product: product.toJson(), arabic }));
+  });
+
+  test('a tap elsewhere on the card opens the product', async () => {
+    const product = sampleProduct({ id: 12 });
+    const { navigation } = await renderCard(product, { arabic });
+    fireEvent.press(screen.getByTestId(id(product, 'open')));
+    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.push('Product', { product: product.toJson(), arabic }));
+  });
+});
+
+describe('the wishlist heart', () => {
+  test.each([
+    [true, false, 'أضف للمفضلة'],
+    [true, true, 'إزالة من المفضلة'],
+    [false, false, 'Save to wishlist'],
+    [false, true, 'Remove from wishlist'],
+  ])('arabic %s, favourite %s: "%s", and a press toggles', async (arabic, favorite, label) => {
+    const product = sampleProduct({ id: 13 });
+    const { toggleFavorite, add } = await renderCard(product, { arabic, favorite });
+    const heart = screen.getByTestId(id(product, 'favorite'));
+    expect(heart).toHaveProp('accessibilityLabel', label);
+    fireEvent.press(heart);
+    expect(toggleFavorite).toHaveBeenCalledWith(product);
+    expect(add).not.toHaveBeenCalled();
+  });
+});
+
+describe('the picture', () => {
+  test('no image shows the device icon; a failed image shows the missing-image icon', async () => {
+    const bare = sampleProduct({ id: 14 });
+    await renderCard(bare);
+    expect(screen.getByTestId(id(bare, 'noImage'))).toBeTruthy();
+
+    const pictured = sampleProduct({ id: 15, image: 'https://example.test/phone.png' });
+    await renderCard(pictured);
+    expect(screen.queryByTestId(id(pictured, 'imageFailed'))).toBeNull();
+    fireEvent(screen.getByTestId(id(pictured, 'image')), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByTestId(id(pictured, 'imageFailed'))).toBeTruthy();
+    // The card stays usable.
+    expect(screen.getByTestId(id(pictured, 'button'))).toBeEnabled();
+  });
+
+  test('the name follows the language', async () => {
+    const product = sampleProduct({ id: 16, arabicName: 'هاتف', englishName: 'Phone' });
+    await renderCard(product, { arabic: true });
+    expect(screen.getByTestId(id(product, 'name'))).toHaveTextContent('هاتف');
+  });
+});

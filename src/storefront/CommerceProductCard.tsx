@@ -1,0 +1,138 @@
+// The one product card of the storefront and shopping screens. Memoised on its inputs: with stable
+// shell operations, adding to the cart redraws no card and a wishlist toggle redraws only its own.
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { Product } from '../data/Product';
+import { commerceMoney } from '../app/helpers';
+import { t } from '../app/t';
+import { cairo } from '../app/fonts';
+import { brand, ink } from '../app/theme';
+import { useOpenProduct } from '../app/navigation';
+import { NetworkImage } from '../platform/image';
+import { StoreButton, tooltipLeaveMs } from './StoreButton';
+import { Tile } from './Tile';
+import { cardButton, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
+
+/** What every component that shows cards receives from the shell, unchanged. */
+export interface ProductCardInputs {
+  arabic: boolean;
+  toggleFavorite: (product: Product) => void;
+  add: (product: Product) => void;
+}
+
+export interface CommerceProductCardProps extends ProductCardInputs {
+  product: Product;
+  /** The product's id is in the wishlist. */
+  favorite: boolean;
+  /** Size given by the rail or grid around the card. */
+  style?: StyleProp<ViewStyle>;
+}
+
+const nameLineHeight = 19;
+export const cardImageDecodeWidth = 450;
+
+export const CommerceProductCard = memo(function CommerceProductCard({ product, favorite, arabic, toggleFavorite, add, style }: CommerceProductCardProps) {
+  const scale = textScale(useWindowDimensions().fontScale);
+  const open = useOpenProduct(arabic);
+  // Remembers which address failed, so a card reused for another product tries its picture.
+  const [failedImage, setFailedImage] = useState<string | undefined>(undefined);
+  const onOpen = useCallback(() => open(product), [open, product]);
+  const onFavorite = useCallback(() => toggleFavorite(product), [toggleFavorite, product]);
+  const onAdd = useCallback(() => add(product), [add, product]);
+  const onImageError = useCallback(() => setFailedImage(product.image), [product.image]);
+
+  const id = `product.card.${product.id}`;
+  const discounted = isDiscounted(product);
+  const button = cardButton(product);
+  const line = stockLine(product);
+  const currency = t(arabic, 'ج.م', 'EGP');
+  const favoriteLabel = favorite ? t(arabic, 'إزالة من المفضلة', 'Remove from wishlist') : t(arabic, 'أضف للمفضلة', 'Save to wishlist');
+  const name = arabic ? product.arabicName : product.englishName;
+
+  return (
+    <Tile style={style} testID={id}>
+      <Pressable style={styles.fill} onPress={onOpen} accessibilityRole="button" accessibilityLabel={name} testID={`${id}.open`}>
+        <View style={styles.picture}>
+          {product.image === undefined ? (
+            <MaterialCommunityIcons name={product.icon} size={64} color="#B8BCC8" testID={`${id}.noImage`} />
+          ) : failedImage === product.image ? (
+            <MaterialCommunityIcons name="image-off-outline" size={56} color="#B8BCC8" testID={`${id}.imageFailed`} />
+          ) : (
+            <NetworkImage uri={product.image} decodeWidth={cardImageDecodeWidth} style={styles.image} accessibilityLabel={name} onError={onImageError} testID={`${id}.image`} />
+          )}
+          {discounted ? (
+            <View style={styles.discount} testID={`${id}.discount`}>
+              <Text style={styles.discountText}>{`-${discountPercent(product)}%`}</Text>
+            </View>
+          ) : null}
+          <View style={styles.favorite}>
+            <Tooltip leaveTouchDelay={tooltipLeaveMs} title={favoriteLabel}>
+              <IconButton
+                icon={favorite ? 'heart' : 'heart-outline'}
+                iconColor={favorite ? brand : ink}
+                size={20}
+                style={styles.favoriteButton}
+                onPress={onFavorite}
+                accessibilityLabel={favoriteLabel}
+                testID={`${id}.favorite`}
+              />
+            </Tooltip>
+          </View>
+        </View>
+        <View style={styles.body}>
+          <View style={{ height: 3 * nameLineHeight * scale }}>
+            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID={`${id}.name`}>
+              {name}
+            </Text>
+          </View>
+          <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} testID={`${id}.price`}>
+            <Text style={styles.priceValue}>{commerceMoney(product.price)}</Text>
+            <Text style={styles.currency}>{` ${currency}`}</Text>
+          </Text>
+          <Text
+            style={[styles.status, line === 'regularPrice' && styles.struck, line === 'inStock' && styles.inStock]}
+            numberOfLines={1}
+            testID={`${id}.status`}
+          >
+            {line === 'regularPrice'
+              ? `${commerceMoney(product.regularPrice)} ${currency}`
+              : line === 'inStock'
+                ? t(arabic, 'متوفر', 'In stock')
+                : t(arabic, 'غير متوفر', 'Out of stock')}
+          </Text>
+          <StoreButton
+            mode="outlined"
+            minHeight={44}
+            icon={button === 'options' ? 'tune-variant' : 'plus'}
+            label={button === 'options' ? t(arabic, 'الخيارات', 'Options') : t(arabic, 'أضف للسلة', 'Add to cart')}
+            disabled={button === 'disabled'}
+            onPress={button === 'options' ? onOpen : onAdd}
+            testID={`${id}.button`}
+          />
+        </View>
+      </Pressable>
+    </Tile>
+  );
+});
+
+const grey = '#8A8FA0';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  picture: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  image: { width: '100%', height: '100%' },
+  discount: { position: 'absolute', top: 8, start: 8, backgroundColor: brand, borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2 },
+  discountText: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: '#FFFFFF' },
+  favorite: { position: 'absolute', top: 4, end: 4 },
+  favoriteButton: { margin: 0, backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  body: { paddingHorizontal: 10, paddingTop: 6, paddingBottom: 10, gap: 2 },
+  name: { ...cairo('semiBold'), fontSize: 13, lineHeight: nameLineHeight, color: ink },
+  price: { color: ink },
+  priceValue: { ...cairo('bold'), fontSize: 18, lineHeight: 26 },
+  currency: { ...cairo('semiBold'), fontSize: 12 },
+  status: { ...cairo('semiBold'), fontSize: 12, lineHeight: 18, color: grey, marginBottom: 6 },
+  struck: { textDecorationLine: 'line-through' },
+  inStock: { color: '#1E8E3E' },
+});

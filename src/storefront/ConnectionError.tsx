@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { t } from '../app/t';
+import { cairo } from '../app/fonts';
+import { ink } from '../app/theme';
+import { StoreButton } from './StoreButton';
+
+export function ConnectionError({ arabic, retry, testID = 'connection.error' }: { arabic: boolean; retry: () => void; testID?: string }) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <MaterialCommunityIcons name="cloud-off-outline" size={56} color="#9A9EAD" />
+      <Text style={styles.title}>{t(arabic, 'تعذر تحميل منتجات سارفيلا', 'Could not load Sarvela products')}</Text>
+      <Text style={styles.line}>{t(arabic, 'تحقق من الاتصال وحاول مرة أخرى.', 'Check your connection and try again.')}</Text>
+      <StoreButton mode="outlined" icon="refresh" label={t(arabic, 'إعادة المحاولة', 'Retry')} onPress={retry} testID={`${testID}.retry`} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16, gap: 8 },
+  title: { ...cairo('bold'), fontSize: 16, lineHeight: 24, color: ink, textAlign: 'center' },
+  line: { ...cairo('regular'), fontSize: 14, lineHeight: 21, color: '#5C6070', textAlign: 'center' },
+  button: { marginTop: 8, alignSelf: 'center' },
+});

@@ -1,0 +1,20 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { cairo } from '../app/fonts';
+import { ink } from '../app/theme';
+
+export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export function Empty({ icon, message, testID }: { arabic: boolean; icon: IconName; message: string; testID?: string }) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={72} color="#C9CCD6" />
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80, gap: 12 },
+  message: { ...cairo('semiBold'), fontSize: 18, lineHeight: 28, color: ink, textAlign: 'center' },
+});

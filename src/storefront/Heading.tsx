@@ -1,0 +1,15 @@
+import { StyleSheet, Text } from 'react-native';
+import { cairo } from '../app/fonts';
+import { ink } from '../app/theme';
+
+export function Heading({ title, testID }: { arabic: boolean; title: string; testID?: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header" testID={testID}>
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { ...cairo('bold'), fontSize: 18, lineHeight: 28, color: ink, textAlign: 'auto' },
+});

@@ -1,0 +1,53 @@
+// The wishlist tab: its products as a grid, or an empty notice with a way into the catalogue.
+import { memo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { t } from '../app/t';
+import { Empty } from './Empty';
+import { Heading } from './Heading';
+import { ProductGridList } from './ProductGrid';
+import type { ProductListInputs } from './ProductRail';
+import { StoreButton } from './StoreButton';
+
+export interface ProductViewProps extends ProductListInputs {
+  emptyMessage: string;
+  browseProducts: () => void;
+  /** Ends the page (the store footer). */
+  footer?: ReactElement | null;
+}
+
+export const ProductView = memo(function ProductView({ arabic, products, favoriteIds, toggleFavorite, add, emptyMessage, browseProducts, footer }: ProductViewProps) {
+  return (
+    <ProductGridList
+      testID="wishlist.list"
+      arabic={arabic}
+      products={products}
+      favoriteIds={favoriteIds}
+      toggleFavorite={toggleFavorite}
+      add={add}
+      header={
+        <View style={styles.heading}>
+          <Heading arabic={arabic} title={t(arabic, 'المفضلة', 'Wishlist')} />
+        </View>
+      }
+      empty={
+        <View>
+          <Empty arabic={arabic} icon="heart-outline" message={emptyMessage} testID="wishlist.empty" />
+          <StoreButton
+            mode="filled"
+            icon="storefront-outline"
+            label={t(arabic, 'اكتشف المنتجات', 'Explore products')}
+            onPress={browseProducts}
+            style={styles.explore}
+            testID="wishlist.explore.button"
+          />
+        </View>
+      }
+      footer={footer}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  heading: { marginBottom: 12 },
+  explore: { alignSelf: 'center' },
+});

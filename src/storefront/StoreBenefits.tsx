@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { t } from '../app/t';
+import { cairo } from '../app/fonts';
+import { brand, ink } from '../app/theme';
+import type { IconName } from './Empty';
+
+const benefits: readonly { icon: IconName; arabic: string; english: string }[] = [
+  { icon: 'truck-delivery-outline', arabic: 'تكلفة الشحن قبل تأكيد الطلب', english: 'Shipping shown before confirmation' },
+  { icon: 'shield-check-outline', arabic: 'دفع آمن', english: 'Secure payments' },
+  { icon: 'face-agent', arabic: 'خدمة عملاء سارفيلا', english: 'Sarvela customer support' },
+];
+
+/** Three store promises; they are information, not buttons. */
+export function StoreBenefits({ arabic }: { arabic: boolean }) {
+  return (
+    <View style={styles.row} testID="store.benefits">
+      {benefits.map((benefit) => (
+        <View key={benefit.icon} style={styles.chip}>
+          <MaterialCommunityIcons name={benefit.icon} size={16} color={brand} />
+          <Text style={styles.text}>{t(arabic, benefit.arabic, benefit.english)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 10, borderRadius: 10, borderWidth: 1, borderColor: '#E6E8EE', backgroundColor: '#FFFFFF' },
+  text: { ...cairo('semiBold'), fontSize: 11, lineHeight: 16, color: ink },
+});

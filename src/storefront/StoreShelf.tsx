@@ -1,0 +1,19 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Heading } from './Heading';
+import { ProductRail, type ProductListInputs } from './ProductRail';
+
+/** A titled rail; nothing at all when there is nothing to show. */
+export const StoreShelf = memo(function StoreShelf({ title, testID, ...inputs }: ProductListInputs & { title: string; testID?: string }) {
+  if (inputs.products.length === 0) return null;
+  return (
+    <View style={styles.shelf} testID={testID}>
+      <Heading arabic={inputs.arabic} title={title} />
+      <ProductRail {...inputs} testID={testID ? `${testID}.rail` : undefined} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  shelf: { gap: 8 },
+});

@@ -1,0 +1,68 @@
+// Rules of the product cards, rails and grids, kept apart from the components so they are tested
+// without rendering.
+import type { Product } from '../data/Product';
+
+/** On sale, really cheaper than before, and not a negative price. The home sale shelf uses it too. */
+export function isDiscounted(product: Pick<Product, 'onSale' | 'regularPrice' | 'price'>): boolean {
+  return product.onSale && product.regularPrice > product.price && product.price >= 0;
+}
+
+/** The badge's N in "-N%", rounded to the nearest integer. */
+export function discountPercent(product: Pick<Product, 'regularPrice' | 'price'>): number {
+  return Math.round(((product.regularPrice - product.price) * 100) / product.regularPrice);
+}
+
+export type CardButton = 'options' | 'add' | 'disabled';
+
+/** A variable product chooses its variation on its page first; anything else adds when it can. */
+export function cardButton(product: Pick<Product, 'type' | 'canAdd'>): CardButton {
+  if (product.type === 'variable') return 'options';
+  return product.canAdd ? 'add' : 'disabled';
+}
+
+export type StockLine = 'regularPrice' | 'inStock' | 'outOfStock';
+
+export function stockLine(product: Pick<Product, 'onSale' | 'regularPrice' | 'price' | 'inStock'>): StockLine {
+  if (isDiscounted(product)) return 'regularPrice';
+  return product.inStock ? 'inStock' : 'outOfStock';
+}
+
+/** Text scale factor: the scaled size of 14-point text divided by 14. */
+export function textScale(fontScale: number): number {
+  return Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+}
+
+export const gridGap = 12;
+
+export interface GridLayout {
+  columns: number;
+  cardWidth: number;
+  cardHeight: number;
+}
+
+/** Columns and card size of a product grid `width` wide at text scale `scale`. */
+export function gridLayout(width: number, scale: number): GridLayout {
+  const cell = scale > 1.3 ? 172 * scale : 136;
+  const columns = Math.min(4, Math.max(1, Math.floor((width + gridGap) / (cell + gridGap))));
+  const cardWidth = (width - gridGap * (columns - 1)) / columns;
+  return { columns, cardWidth, cardHeight: cardWidth * 0.92 + 180 * scale };
+}
+
+export const railGap = 12;
+
+export interface RailLayout {
+  cardWidth: number;
+  height: number;
+}
+
+/** Card width and height of a horizontal rail; wider cards once 14-point text grows past 20. */
+export function railLayout(scale: number): RailLayout {
+  return { cardWidth: 14 * scale > 20 ? 232 : 180, height: 166 + 180 * scale };
+}
+
+/** Products cut into grid rows, in list order. */
+export function gridRows<T>(items: readonly T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let index = 0; index < items.length; index += columns) rows.push(items.slice(index, index + columns));
+  return rows;
+}
