@@ -1,33 +1,46 @@
-// `npm start`: exports the web build against the local development settings and serves it.
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+// `npm start`: runs the development store on http://localhost:8787 (database in devstore/data/,
+// kept between runs; DEVSTORE_FRESH=1 starts over), exports the web app against it, and serves
+// the app at / on the same origin as the store's APIs.
+import { join } from 'node:path';
+import { startDevStore } from '../devstore/server';
+import { exportWebApp } from '../devstore/webBuild';
 
 const root = join(__dirname, '..');
-const dist = join(root, 'dist');
-const port = Number(process.env.PORT ?? 8787);
 
-const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', STORE_ORIGIN: process.env.STORE_ORIGIN ?? `http://localhost:${port}` },
-});
-if (exported.status !== 0) process.exit(exported.status ?? 1);
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8787);
+  const storeOrigin = process.env.STORE_ORIGIN || `http://localhost:${port}`;
+  const paymentOrigin = process.env.PAYMENT_ORIGIN || `http://127.0.0.1:${port}`;
+  const dbPath = process.env.DEVSTORE_DB ?? join(root, 'devstore', 'data', 'devstore.sqlite');
+  const webRoot = join(root, 'dist');
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css',
-  '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json', '.svg': 'image/svg+xml', '.ico': 'image/x-icon',
-};
+  const running = await startDevStore({
+    port,
+    dbPath,
+    fresh: process.env.DEVSTORE_FRESH === '1',
+    webRoot,
+    storeOrigin,
+    paymentOrigin,
+  }).catch((error: NodeJS.ErrnoException) => {
+    if (error.code === 'EADDRINUSE') throw new Error(`Port ${port} is already in use. Stop the other server, or run with PORT=another port.`);
+    throw error;
+  });
+  const stop = () => void running.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
 
-createServer((request, response) => {
-  const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
-  const file = normalize(join(dist, path));
-  // Never serve outside the export folder.
-  const inside = file.startsWith(dist + sep) || file === dist;
-  const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(dist, 'index.html');
-  response.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream' });
-  createReadStream(target).pipe(response);
-}).listen(port, 'localhost', () => {
-  process.stdout.write(`\nSarvela is running: open http://localhost:${port}/\n`);
+  process.stdout.write(`Development store is up on ${running.url}; building the web app for it...\n`);
+  await exportWebApp({ outputDir: webRoot, storeOrigin, paymentOrigin, inherit: true });
+  process.stdout.write(
+    `\nSarvela is running: open ${running.url}/\n` +
+      `  Store API   ${running.url}/wp-json/wc/store/v1/products\n` +
+      `  Storefront  ${running.url}/ar/\n` +
+      `  Database    ${dbPath}\n` +
+      `Press Ctrl+C to stop.\n`,
+  );
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${(error as Error).message}\n`);
+  process.exit(1);
 });

@@ -1,0 +1,89 @@
+// The WooCommerce Store API subset the app reads: products, one product, categories.
+import type { Context, Hono } from 'hono';
+import type { DevStoreContext } from '../context';
+import { findProducts, InvalidParams, ParamReader, readProductQuery } from '../catalog/query';
+
+export const storeApiRoot = '/wp-json/wc/store/v1';
+
+export const jsonType = 'application/json; charset=UTF-8';
+
+export function wpJson(body: unknown, status = 200, headers: Record<string, string> = {}): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': jsonType, ...headers } });
+}
+
+export function invalidParams(c: Context, ctx: DevStoreContext, error: InvalidParams): Response {
+  const params: Record<string, string> = {};
+  const details: Record<string, unknown> = {};
+  for (const [name, problem] of Object.entries(error.params)) {
+    params[name] = problem.message;
+    details[name] = { code: problem.code, message: problem.message, data: null };
+  }
+  return ctx.restError(c, 400, 'rest_invalid_param', error.message, { params, details });
+}
+
+function pageLinks(c: Context, ctx: DevStoreContext, page: number, totalPages: number): string | undefined {
+  const url = new URL(c.req.url);
+  const base = `${ctx.siteUrl()}${url.pathname}`;
+  const link = (target: number, rel: string) => {
+    const query = new URLSearchParams(url.searchParams);
+    query.set('page', String(target));
+    return `<${base}?${query.toString()}>; rel="${rel}"`;
+  };
+  const links: string[] = [];
+  if (page > 1) links.push(link(Math.min(page - 1, Math.max(totalPages, 1)), 'prev'));
+  if (page < totalPages) links.push(link(page + 1, 'next'));
+  return links.length ? links.join(', ') : undefined;
+}
+
+export function registerStoreApi(app: Hono, ctx: DevStoreContext): void {
+  app.get(`${storeApiRoot}/products`, (c) => {
+    let query;
+    try {
+      query = readProductQuery(new URL(c.req.url).searchParams);
+    } catch (error) {
+      if (error instanceof InvalidParams) return invalidParams(c, ctx, error);
+      throw error;
+    }
+    const origin = ctx.siteUrl();
+    const result = findProducts(ctx.db, ctx.catalog, query);
+    const headers: Record<string, string> = { 'X-WP-Total': String(result.total), 'X-WP-TotalPages': String(result.totalPages) };
+    const link = pageLinks(c, ctx, query.page, result.totalPages);
+    if (link) headers.Link = link;
+    return wpJson(result.rows.map((row) => ctx.catalog.listDocument(row, origin)), 200, headers);
+  });
+
+  app.get(`${storeApiRoot}/products/categories`, (c) => {
+    const reader = new ParamReader(new URL(c.req.url).searchParams);
+    const hideEmpty = reader.boolean('hide_empty') ?? true;
+    const parent = reader.integer('parent', 0);
+    const perPage = reader.integer('per_page', 0, 100);
+    const page = reader.integer('page', 1) ?? 1;
+    try {
+      reader.check();
+    } catch (error) {
+      if (error instanceof InvalidParams) return invalidParams(c, ctx, error);
+      throw error;
+    }
+    const origin = ctx.siteUrl();
+    let documents = ctx.catalog.categories().map((row) => ctx.catalog.categoryDocument(row, origin));
+    if (hideEmpty) documents = documents.filter((document) => (document.count as number) > 0);
+    if (parent !== undefined) documents = documents.filter((document) => document.parent === parent);
+    const total = documents.length;
+    // Without per_page every category comes back in one answer.
+    const size = perPage ? perPage : Math.max(total, 1);
+    const totalPages = Math.ceil(total / size);
+    return wpJson(documents.slice((page - 1) * size, page * size), 200, { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(totalPages) });
+  });
+
+  app.get(`${storeApiRoot}/products/categories/:id{[0-9]+}`, (c) => {
+    const row = ctx.catalog.category(Number(c.req.param('id')));
+    if (!row) return ctx.restError(c, 404, 'woocommerce_rest_term_invalid_id', 'Invalid term ID.');
+    return wpJson(ctx.catalog.categoryDocument(row, ctx.siteUrl()));
+  });
+
+  app.get(`${storeApiRoot}/products/:id{[0-9]+}`, (c) => {
+    const document = ctx.catalog.productDocument(Number(c.req.param('id')), ctx.siteUrl());
+    if (!document) return ctx.restError(c, 404, 'woocommerce_rest_product_invalid_id', 'Invalid product ID.');
+    return wpJson(document);
+  });
+}
