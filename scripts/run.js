@@ -3,7 +3,7 @@
 // it installs what is missing, then runs the step.
 //   node scripts/run.js start | test | bench
 const { spawnSync } = require('node:child_process');
-const { existsSync, statSync } = require('node:fs');
+const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const root = join(__dirname, '..');
@@ -23,11 +23,13 @@ function must(command, args, options) {
   }
 }
 
+// Installs when a package the project names is absent (a fresh clone, or a pull that added one).
 function ensurePackages() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
-  if (existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs)) return;
-  process.stdout.write('Installing packages (npm ci)...\n');
+  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const names = [...Object.keys(manifest.dependencies ?? {}), ...Object.keys(manifest.devDependencies ?? {})];
+  const missing = names.filter((name) => !existsSync(join(root, 'node_modules', name, 'package.json')));
+  if (missing.length === 0) return;
+  process.stdout.write(`Installing packages (npm ci): ${missing.length} missing...\n`);
   must('npm', ['ci', '--no-audit', '--no-fund']);
 }
 

@@ -10,7 +10,8 @@ import { Directional } from './Directional';
 import type { RootStackParamList } from './navigation';
 import { ShellProvider } from './ShellContext';
 import { StoreShell } from './StoreShell';
-import { ProductPagePlaceholder } from './tabs/ProductPagePlaceholder';
+import { ProductPage } from '../shopping/ProductPage';
+import { NativePageScreen, nativePageRoute } from '../account/nativePage';
 import { ink, pageBackground, theme } from './theme';
 
 const navigationTheme: NavigationTheme = {
@@ -42,7 +43,8 @@ export function OrvekApp() {
             <Directional arabic={arabic} testID="app.direction" style={Platform.OS === 'web' ? webRoot : undefined}>
               <Stack.Navigator initialRouteName="Store" screenOptions={stackOptions}>
                 <Stack.Screen name="Store">{renderShell}</Stack.Screen>
-                <Stack.Screen name="Product" component={ProductPagePlaceholder} />
+                <Stack.Screen name="Product" component={ProductPage} />
+                <Stack.Screen name={nativePageRoute} component={NativePageScreen} />
               </Stack.Navigator>
             </Directional>
           </NavigationContainer>

@@ -3,11 +3,11 @@ import { Image } from 'react-native';
 const logo = require('../../assets/branding/sarvela-logo.png');
 const logoOnDark = require('../../assets/branding/sarvela-logo-on-dark.png');
 
-/** The store logo, fitted inside width × height. */
-export function OrvekBrand({ width, height, onDark = false }: { width: number; height: number; onDark?: boolean }) {
+/** The store logo, fitted inside width × height. A second logo on screen (the footer's) names itself. */
+export function OrvekBrand({ width, height, onDark = false, testID }: { width: number; height: number; onDark?: boolean; testID?: string }) {
   return (
     <Image
-      testID={onDark ? 'brand.logo.onDark' : 'brand.logo'}
+      testID={testID ?? (onDark ? 'brand.logo.onDark' : 'brand.logo')}
       source={onDark ? logoOnDark : logo}
       style={{ width, height }}
       resizeMode="contain"

@@ -4,6 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { ProductView } from '../storefront/ProductView';
+import { StoreFooter } from '../storefront/StoreFooter';
 import { useShellLanguage, useShellOperations, useShellSelector, useShellStore } from './ShellContext';
 import { homeTab, tabs, type TabName } from './shellState';
 import { t } from './t';
@@ -11,7 +12,7 @@ import { pageBackground } from './theme';
 import { AccountPlaceholder } from './tabs/AccountPlaceholder';
 import { CartPlaceholder } from './tabs/CartPlaceholder';
 import { HomePlaceholder } from './tabs/HomePlaceholder';
-import { ShopPlaceholder } from './tabs/ShopPlaceholder';
+import { ShopView } from '../shopping/ShopView';
 
 export type TabParamList = Record<TabName, undefined>;
 
@@ -25,7 +26,9 @@ function ShopTabScreen() {
   const query = useShellSelector((state) => state.query);
   const favoriteIds = useShellSelector((state) => state.favoriteIds);
   return (
-    <ShopPlaceholder arabic={arabic} categoryId={categoryId} offersOnly={offersOnly} query={query} favoriteIds={favoriteIds} toggleFavorite={toggleFavorite} add={add} />
+    <View style={styles.screen} testID="tab.shop">
+      <ShopView arabic={arabic} showSearch={false} categoryId={categoryId} offersOnly={offersOnly} query={query} favoriteIds={favoriteIds} toggleFavorite={toggleFavorite} add={add} />
+    </View>
   );
 }
 
@@ -44,6 +47,7 @@ function WishlistTabScreen() {
         add={add}
         browseProducts={browseProducts}
         emptyMessage={t(arabic, 'المفضلة فارغة', 'Your wishlist is empty')}
+        footer={<StoreFooter arabic={arabic} />}
       />
     </View>
   );

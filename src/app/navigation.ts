@@ -4,6 +4,7 @@
 import { useCallback, useContext } from 'react';
 import { NavigationContext, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { Product, SavedProduct } from '../data/Product';
+import type { NativePageParams } from '../account/nativePage';
 
 export interface ProductRoute {
   /** Saved form of the product as the card showed it; the page reads it with `Product.fromSaved`. */
@@ -15,6 +16,7 @@ export interface ProductRoute {
 export type RootStackParamList = {
   Store: undefined;
   Product: ProductRoute;
+  native: NativePageParams;
 };
 
 export const productRoute = 'Product' satisfies keyof RootStackParamList;

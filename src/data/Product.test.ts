@@ -3,6 +3,7 @@ import { fixtureJson } from '../testing/testServer';
 import type { JsonObject } from './json';
 import { deviceIcon, Product, type ProductFields } from './Product';
 import { RecordFormatError, StoreProduct } from './records';
+import { StoreConfig } from '../config/StoreConfig';
 
 const fromDocument = (name: string) => Product.fromStore(StoreProduct.fromJson(fixtureJson<JsonObject>(name)));
 const reload = (product: Product) => Product.fromSaved(JSON.parse(JSON.stringify(product.toJson())));
@@ -45,11 +46,20 @@ describe('fromStore', () => {
   });
 
   test('the image may be any address, the gallery keeps https addresses only', () => {
+    jest.replaceProperty(StoreConfig, 'development', false);
     const store = StoreProduct.fromJson({ id: 1, name: 'A', images: [{ src: '' }, { src: 'http://cdn/a.jpg' }, { src: 'https://cdn/b.jpg' }, { src: 'ftp://cdn/c.jpg' }] });
     expect(Product.fromStore(store)).toMatchObject({ image: 'http://cdn/a.jpg', images: ['https://cdn/b.jpg'] });
     const insecureOnly = StoreProduct.fromJson({ id: 1, name: 'A', images: [{ src: '' }, { src: 'http://cdn/a.jpg' }] });
     expect(Product.fromStore(insecureOnly)).toMatchObject({ image: 'http://cdn/a.jpg', images: [] });
     expect(Product.fromStore(StoreProduct.fromJson({ id: 1 })).image).toBeUndefined();
+    jest.restoreAllMocks();
+  });
+
+  test('a development build keeps the local store\'s http images in the gallery', () => {
+    jest.replaceProperty(StoreConfig, 'development', true);
+    const store = StoreProduct.fromJson({ id: 1, name: 'A', images: [{ src: 'http://localhost:8787/wp-content/uploads/a.png' }, { src: 'ftp://cdn/c.jpg' }] });
+    expect(Product.fromStore(store).images).toEqual(['http://localhost:8787/wp-content/uploads/a.png']);
+    jest.restoreAllMocks();
   });
 });
 

@@ -1,6 +1,7 @@
 // The app's own record of a product or variation: cards, product page, cart, wishlist, history.
 import { isAbsent, isJsonObject, RecordFormatError, textOf, type JsonObject } from './json';
 import type { StoreProduct } from './records';
+import { StoreConfig } from '../config/StoreConfig';
 
 /** Material Community icon shown where a product has no image. */
 export const deviceIcon = 'cellphone';
@@ -116,7 +117,7 @@ export class Product implements ProductFields {
       summary: product.shortDescription,
       inStock: product.inStock,
       purchasable: product.purchasable,
-      images: product.images.map((image) => image.src).filter((src) => src.startsWith('https://')),
+      images: product.images.map((image) => image.src).filter(isGalleryAddress),
       regularPrice: product.regularPrice.value,
       onSale: product.onSale,
       description: product.description,
@@ -229,4 +230,9 @@ function savedCategories(value: unknown): number[] {
   if (isAbsent(value)) return [];
   if (!Array.isArray(value) || !value.every((id) => typeof id === 'number' && Number.isSafeInteger(id))) throw broken('categories');
   return (value as number[]).map((id) => id + 0);
+}
+
+// The gallery keeps https images only; a development build's local store serves plain http.
+function isGalleryAddress(src: string): boolean {
+  return src.startsWith('https://') || (StoreConfig.development && src.startsWith('http://'));
 }

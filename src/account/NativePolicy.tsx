@@ -1,0 +1,84 @@
+// A policy page ("privacy", "terms"): its HTML comes from the app namespace.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { plainError } from '../app/helpers';
+import { cairo, cairoFamilies } from '../app/fonts';
+import { brand, ink } from '../app/theme';
+import { StoreConfig } from '../config/StoreConfig';
+import { HtmlView } from '../platform/htmlRenderer';
+import { urlOpener } from '../platform/urlOpener';
+import { loadPolicy } from './contentPages';
+import { NativeAppBar, nativePage, type PageNavigator } from './nativePage';
+
+type PolicyState = { status: 'loading' } | { status: 'failed'; error: string } | { status: 'ready'; html: string };
+
+const fonts = [cairoFamilies.regular, cairoFamilies.semiBold, cairoFamilies.bold];
+const baseStyle = { ...cairo('regular'), fontSize: 14, lineHeight: 24, color: ink };
+const bold = cairo('bold');
+const tagsStyles = {
+  b: bold,
+  strong: bold,
+  h1: { ...bold, fontSize: 20 },
+  h2: { ...bold, fontSize: 18 },
+  h3: { ...bold, fontSize: 16 },
+  a: { color: brand, textDecorationLine: 'underline' as const },
+  p: { marginTop: 0, marginBottom: 10 },
+};
+
+const openLink = (url: string) => {
+  void urlOpener.open(url);
+};
+
+export function NativePolicy({ kind, title }: { kind: string; title: string }) {
+  const [state, setState] = useState<PolicyState>({ status: 'loading' });
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let shown = true;
+    loadPolicy(kind).then(
+      (html) => {
+        if (shown) setState({ status: 'ready', html });
+      },
+      (error: unknown) => {
+        if (shown) setState({ status: 'failed', error: plainError(error) });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [kind]);
+
+  return (
+    <View style={styles.page}>
+      <NativeAppBar title={title} />
+      {state.status === 'loading' ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={brand} testID="policy.loading" />
+        </View>
+      ) : state.status === 'failed' ? (
+        <View style={styles.center}>
+          <Text style={styles.error} testID="policy.error">
+            {state.error}
+          </Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} testID="policy.content">
+          <HtmlView html={state.html} width={Math.max(width - 32, 1)} baseUrl={StoreConfig.siteUrl} onLink={openLink} baseStyle={baseStyle} tagsStyles={tagsStyles} fonts={fonts} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { ...cairo('regular'), fontSize: 14, lineHeight: 22, color: ink, textAlign: 'center' },
+  content: { padding: 16 },
+});
+
+/** Pushes the policy page of `kind` titled `title`. */
+export function openPolicy(navigation: PageNavigator, arabic: boolean, kind: string, title: string): void {
+  nativePage(navigation, arabic, <NativePolicy kind={kind} title={title} />);
+}

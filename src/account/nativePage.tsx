@@ -1,0 +1,122 @@
+// How customer pages are opened over the store shell, and their shared top bar. A page is a React
+// element kept here while it is shown; the route itself carries only the language and the page's id.
+import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { StackActions, useNavigation, type NavigationAction } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Directional } from '../app/Directional';
+import { t } from '../app/t';
+import { ink, pageBackground, topBarTitle } from '../app/theme';
+
+/** The route name the root stack registers `NativePageScreen` under. */
+export const nativePageRoute = 'native';
+
+export interface NativePageParams {
+  arabic: boolean;
+  /** Id of the page element held while the page is shown. */
+  page: string;
+}
+
+/** Whatever can push on the root stack: a screen's `navigation` (from `useNavigation()`). */
+export interface PageNavigator {
+  dispatch(action: NavigationAction): void;
+}
+
+const pages = new Map<string, ReactElement>();
+let lastPage = 0;
+
+/** Pushes `page` as a new full-screen page, laid out right to left when `arabic`. Returns at once. */
+export function nativePage(navigation: PageNavigator, arabic: boolean, page: ReactElement): void {
+  lastPage += 1;
+  const id = `page-${lastPage}`;
+  pages.set(id, page);
+  navigation.dispatch(StackActions.push(nativePageRoute, { arabic, page: id } satisfies NativePageParams));
+}
+
+/** How many pushed pages are held (for tests: a closed page lets go of its element). */
+export function heldPageCount(): number {
+  return pages.size;
+}
+
+interface NativePageState {
+  arabic: boolean;
+}
+
+const NativePageContext = createContext<NativePageState | undefined>(undefined);
+
+/** The language a native page was pushed with; undefined outside one. */
+export function useNativePageLanguage(): boolean | undefined {
+  return useContext(NativePageContext)?.arabic;
+}
+
+/** The screen of the root stack's `nativePageRoute`; register it with the header hidden. */
+export function NativePageScreen({ route }: { route: { params: NativePageParams } }) {
+  const { arabic, page: id } = route.params;
+  const [page] = useState(() => pages.get(id));
+  useEffect(
+    () => () => {
+      pages.delete(id);
+    },
+    [id],
+  );
+  return <NativePageFrame arabic={arabic}>{page ?? <NativeAppBar title="" />}</NativePageFrame>;
+}
+
+/** The direction and background of a native page; `NativePageScreen` wraps every page in it. */
+export function NativePageFrame({ arabic, children }: { arabic: boolean; children: ReactNode }) {
+  return (
+    <NativePageContext.Provider value={{ arabic }}>
+      <Directional arabic={arabic} style={styles.page} testID="native.page">
+        {children}
+      </Directional>
+    </NativePageContext.Provider>
+  );
+}
+
+export interface NativeAppBarProps {
+  title: string;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+}
+
+/** The top bar of a native page: the stack's back action, the title and optional actions. */
+export function NativeAppBar({ title, actions }: NativeAppBarProps) {
+  const navigation = useNavigation();
+  const arabic = useNativePageLanguage() ?? true;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="native.appbar">
+      <View style={styles.row}>
+        {navigation.canGoBack() ? (
+          <IconButton
+            testID="native.appbar.back"
+            icon={arabic ? 'arrow-right' : 'arrow-left'}
+            iconColor={ink}
+            accessibilityLabel={t(arabic, 'رجوع', 'Back')}
+            onPress={() => navigation.goBack()}
+          />
+        ) : (
+          <View style={styles.edge} />
+        )}
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="native.appbar.title">
+          {title}
+        </Text>
+        {actions}
+      </View>
+    </View>
+  );
+}
+
+/** The top bar of every native page. */
+export function nativeAppBar(title: string, actions?: ReactNode): ReactElement {
+  return <NativeAppBar title={title} actions={actions} />;
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: pageBackground },
+  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  edge: { width: 12 },
+  title: { ...topBarTitle, flex: 1, marginHorizontal: 4 },
+});

@@ -1,0 +1,36 @@
+// Renders a screen inside the providers and the root stack a real page has, so pushed native
+// pages open and close as they do in the app.
+import type { ReactElement } from 'react';
+import { ScrollView } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PaperProvider } from 'react-native-paper';
+import { theme } from '../../app/theme';
+import { NativePageScreen, nativePageRoute, type NativePageParams } from '../nativePage';
+
+const Stack = createNativeStackNavigator<{ home: undefined; [nativePageRoute]: NativePageParams }>();
+
+/** `around` wraps the navigator, as the app's shell provider does. */
+export async function renderInStack(screen: () => ReactElement, around: (children: ReactElement) => ReactElement = (children) => children) {
+  const Home = () => <ScrollView>{screen()}</ScrollView>;
+  const result = render(
+    <PaperProvider theme={theme}>
+      {around(
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="home" component={Home} />
+            <Stack.Screen name={nativePageRoute} component={NativePageScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      )}
+    </PaperProvider>,
+  );
+  await act(async () => {});
+  return result;
+}
+
+/** Lets pending promises and the renders they cause finish. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
+}

@@ -1,0 +1,6 @@
+// The end of the shop view and the product page: the store footer.
+import { StoreFooter } from '../storefront/StoreFooter';
+
+export function PageFooter({ arabic }: { arabic: boolean }) {
+  return <StoreFooter arabic={arabic} />;
+}

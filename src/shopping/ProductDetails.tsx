@@ -1,0 +1,335 @@
+// The page of one product: shown at once from the opener's record, refreshed from the store, with
+// the variant picker, specifications, description, related shelves and a fixed add-to-cart bar.
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Divider, IconButton, ProgressBar, Tooltip } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BrowsingHistory } from '../data/BrowsingHistory';
+import { OrvekCatalogClient } from '../data/OrvekCatalogClient';
+import type { Product } from '../data/Product';
+import { StoreConfig } from '../config/StoreConfig';
+import { commerceMoney } from '../app/helpers';
+import { cairo, cairoFamilies } from '../app/fonts';
+import { OrvekBrand } from '../app/OrvekBrand';
+import { t } from '../app/t';
+import { brand, ink, pageBackground } from '../app/theme';
+import { HtmlView } from '../platform/htmlRenderer';
+import { BrowsingHistoryRail } from '../storefront/BrowsingHistoryRail';
+import { Heading } from '../storefront/Heading';
+import { ProductRail } from '../storefront/ProductRail';
+import { StoreBenefits } from '../storefront/StoreBenefits';
+import { StoreButton } from '../storefront/StoreButton';
+import { StoreShelf } from '../storefront/StoreShelf';
+import { Tile } from '../storefront/Tile';
+import { followDescriptionLink } from './descriptionLinks';
+import { PageFooter } from './PageFooter';
+import { ProductGallery, type GalleryHandle } from './ProductGallery';
+import {
+  addButton,
+  discountPercent,
+  discountText,
+  galleryHeight,
+  galleryImages,
+  ProductDetailsModel,
+  shownItem,
+  specifications,
+  summaryText,
+  type DetailsDependencies,
+} from './productDetailsModel';
+import { VariantPicker } from './VariantPicker';
+
+export interface ProductDetailsProps {
+  product: Product;
+  arabic: boolean;
+  add: (product: Product) => void;
+  favoriteIds: ReadonlySet<number>;
+  toggleFavorite: (product: Product) => void;
+  /** Closes the page (the back button). */
+  onClose?: () => void;
+  /** For tests: the catalogue and the history the page uses. */
+  dependencies?: DetailsDependencies;
+}
+
+const defaultDependencies: DetailsDependencies = { createCatalog: () => new OrvekCatalogClient(), history: BrowsingHistory };
+const descriptionFonts = [cairoFamilies.regular, cairoFamilies.semiBold, cairoFamilies.bold];
+
+export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavorite, onClose, dependencies = defaultDependencies }: ProductDetailsProps) {
+  const [model] = useState(() => new ProductDetailsModel(product, dependencies));
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const navigation = useContext(NavigationContext);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    model.mount();
+    return () => {
+      shown.current = false;
+      model.dispose();
+    };
+  }, [model]);
+
+  const attachGallery = useCallback(
+    (handle: GalleryHandle | undefined) => {
+      model.attachGallery(handle?.jumpToStart);
+    },
+    [model],
+  );
+  const onIndexChange = useCallback((index: number) => model.setImageIndex(index), [model]);
+  const onSelected = useCallback((variation: Product | undefined) => model.select(variation), [model]);
+  const onLink = useCallback(
+    (link: string) => {
+      void followDescriptionLink({ navigation, isShown: () => shown.current }, link, { arabic, add, favoriteIds, toggleFavorite });
+    },
+    [navigation, arabic, add, favoriteIds, toggleFavorite],
+  );
+
+  const { current } = state;
+  const item = shownItem(state);
+  const images = galleryImages(state);
+  const specs = specifications(state);
+  const summary = summaryText(state);
+  const button = addButton(state, arabic);
+  const favorite = favoriteIds.has(current.id);
+  const currency = t(arabic, 'ج.م', 'EGP');
+  const price = `${commerceMoney(item.price)} ${currency}`;
+  const discount = discountPercent(item);
+  const favoriteLabel = t(arabic, 'المفضلة', 'Wishlist');
+  const retryLabel = t(arabic, 'إعادة المحاولة', 'Retry');
+  const contentWidth = Math.max(0, width - 64);
+  // Store texts are often Latin; they still line up with the page's start side.
+  const align = arabic ? styles.alignRight : styles.alignLeft;
+  const htmlBase = arabic ? htmlBaseRight : htmlBaseLeft;
+
+  return (
+    <View style={styles.page} testID="product.details">
+      <View style={[styles.bar, { paddingTop: insets.top }]} testID="product.appBar">
+        <Tooltip title={t(arabic, 'رجوع', 'Back')}>
+          <IconButton
+            testID="product.back"
+            icon={arabic ? 'arrow-right' : 'arrow-left'}
+            iconColor="#FFFFFF"
+            accessibilityLabel={t(arabic, 'رجوع', 'Back')}
+            onPress={() => onClose?.()}
+          />
+        </Tooltip>
+        <View style={styles.brand}>
+          <OrvekBrand width={90} height={40} onDark />
+        </View>
+        <Tooltip title={favoriteLabel}>
+          <IconButton
+            testID="product.favorite"
+            icon={favorite ? 'heart' : 'heart-outline'}
+            iconColor={favorite ? brand : '#FFFFFF'}
+            accessibilityLabel={favoriteLabel}
+            accessibilityState={{ selected: favorite }}
+            onPress={() => toggleFavorite(current)}
+          />
+        </Tooltip>
+      </View>
+      {state.loading ? <ProgressBar indeterminate color={brand} style={styles.progress} testID="product.loading" /> : null}
+      {state.error !== undefined ? (
+        <View style={styles.error} testID="product.error">
+          <MaterialCommunityIcons name="information-outline" size={20} color="#B3261E" />
+          <Text style={[styles.errorText, align]}>{state.error}</Text>
+          <Tooltip title={retryLabel}>
+            <IconButton testID="product.retry" icon="refresh" size={20} accessibilityLabel={retryLabel} onPress={() => void model.refreshProduct()} />
+          </Tooltip>
+        </View>
+      ) : null}
+
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="product.scroll">
+        <ProductGallery
+          images={images}
+          itemId={item.id}
+          arabic={arabic}
+          height={galleryHeight(width)}
+          imageIndex={state.imageIndex}
+          onIndexChange={onIndexChange}
+          attach={attachGallery}
+        />
+
+        <View style={styles.sections}>
+          <Tile style={styles.card} testID="product.info">
+            <Text style={[styles.name, align]} testID="product.name">
+              {arabic ? item.arabicName : item.englishName}
+            </Text>
+            <View style={styles.priceRow}>
+              <Text style={styles.price} testID="product.price">
+                {price}
+              </Text>
+              {discount !== undefined ? (
+                <>
+                  <Text style={styles.regular} testID="product.regularPrice">
+                    {`${commerceMoney(item.regularPrice)} ${currency}`}
+                  </Text>
+                  <View style={styles.badge} testID="product.discount">
+                    <Text style={styles.badgeText}>{discountText(discount, arabic)}</Text>
+                  </View>
+                </>
+              ) : null}
+            </View>
+            <View style={styles.stock} testID="product.stock">
+              <MaterialCommunityIcons name={item.inStock ? 'check-circle' : 'information-outline'} size={18} color={item.inStock ? '#1E8E3E' : '#8A8F9C'} />
+              <Text style={[styles.stockText, { color: item.inStock ? '#1E8E3E' : '#6B7080' }]}>
+                {item.inStock ? t(arabic, 'متوفر', 'In stock') : t(arabic, 'غير متوفر حاليًا', 'Currently out of stock')}
+              </Text>
+            </View>
+
+            {current.type === 'variable' ? (
+              <View style={styles.block} testID="product.options">
+                <Divider />
+                <Heading arabic={arabic} title={t(arabic, 'اختار اللون والسعة', 'Choose your options')} />
+                <VariantPicker variations={state.variations} arabic={arabic} onSelected={onSelected} />
+                {!state.loading && state.variations.length === 0 ? (
+                  <Text style={[styles.muted, align]} testID="product.options.none">
+                    {t(arabic, 'لا توجد خيارات متاحة حاليًا', 'No options currently available')}
+                  </Text>
+                ) : null}
+              </View>
+            ) : null}
+
+            {summary !== '' ? (
+              <View style={styles.block}>
+                <Divider />
+                <Text style={[styles.body, align]} testID="product.summary">
+                  {summary}
+                </Text>
+              </View>
+            ) : null}
+          </Tile>
+
+          {specs.length > 0 ? (
+            <Tile style={styles.card} testID="product.specifications">
+              <Heading arabic={arabic} title={t(arabic, 'المواصفات', 'Specifications')} />
+              <View style={styles.table}>
+                {specs.map(([name, value], index) => (
+                  <View key={name} style={[styles.specRow, index % 2 === 0 && styles.specRowShaded]} testID={`product.specifications.row.${index}`}>
+                    <Text style={[styles.specCell, styles.specName, align]}>{name}</Text>
+                    <Text style={[styles.specCell, styles.specValue, align]}>{value}</Text>
+                  </View>
+                ))}
+              </View>
+            </Tile>
+          ) : null}
+
+          <Tile style={styles.card} testID="product.description">
+            <Heading arabic={arabic} title={t(arabic, 'كل تفاصيل المنتج', 'Product details')} />
+            {current.html !== '' ? (
+              <HtmlView html={current.html} width={contentWidth} baseUrl={StoreConfig.siteUrl} onLink={onLink} baseStyle={htmlBase} tagsStyles={htmlTags} fonts={descriptionFonts} />
+            ) : (
+              <Text style={[styles.body, align]}>
+                {current.description !== '' ? current.description : t(arabic, 'لا يوجد وصف إضافي لهذا المنتج حاليًا.', 'No additional description is currently available.')}
+              </Text>
+            )}
+          </Tile>
+
+          <StoreBenefits arabic={arabic} />
+
+          <StoreShelf
+            title={t(arabic, 'إكسسوارات قد تعجبك', 'Accessories you may like')}
+            products={state.accessories}
+            arabic={arabic}
+            favoriteIds={favoriteIds}
+            toggleFavorite={toggleFavorite}
+            add={add}
+            testID="product.accessories"
+          />
+
+          {state.alternatives.length > 0 ? (
+            <View style={styles.block} testID="product.alternatives">
+              <Heading arabic={arabic} title={t(arabic, 'بدائل ومنتجات مشابهة', 'Alternatives & similar products')} />
+              <ProductRail products={state.alternatives} arabic={arabic} favoriteIds={favoriteIds} toggleFavorite={toggleFavorite} add={add} />
+            </View>
+          ) : null}
+
+          <BrowsingHistoryRail excludeId={current.id} arabic={arabic} favoriteIds={favoriteIds} toggleFavorite={toggleFavorite} add={add} />
+        </View>
+
+        <PageFooter arabic={arabic} />
+      </ScrollView>
+
+      <View style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]} testID="product.bottomBar">
+        <View style={styles.bottomPrice}>
+          <Text style={[styles.bottomLabel, align]}>{t(arabic, 'سعر المنتج', 'Product price')}</Text>
+          <Text style={[styles.bottomValue, align]} numberOfLines={2} testID="product.bottomPrice">
+            {price}
+          </Text>
+        </View>
+        <StoreButton
+          mode="filled"
+          icon="shopping-outline"
+          label={button.label}
+          disabled={!button.enabled}
+          onPress={() => add(item)}
+          style={styles.addButton}
+          minHeight={48}
+          testID="product.add"
+        />
+      </View>
+    </View>
+  );
+}
+
+const htmlText = { fontFamily: cairoFamilies.regular, fontSize: 14, lineHeight: 22, color: ink };
+const htmlBaseLeft = { ...htmlText, textAlign: 'left' as const };
+const htmlBaseRight = { ...htmlText, textAlign: 'right' as const };
+const htmlBold = { fontFamily: cairoFamilies.bold, fontWeight: 'normal' as const };
+const htmlTags = {
+  b: htmlBold,
+  strong: htmlBold,
+  h1: { ...htmlBold, fontSize: 20, lineHeight: 30 },
+  h2: { ...htmlBold, fontSize: 18, lineHeight: 28 },
+  h3: { ...htmlBold, fontSize: 16, lineHeight: 26 },
+  a: { color: '#C2185B', textDecorationLine: 'underline' as const },
+  p: { marginTop: 0, marginBottom: 10 },
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  alignLeft: { textAlign: 'left' },
+  alignRight: { textAlign: 'right' },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: ink },
+  brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  progress: { height: 3 },
+  error: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 16, paddingEnd: 4, backgroundColor: '#FDECEA' },
+  errorText: { flex: 1, ...cairo('regular'), fontSize: 13, lineHeight: 20, color: '#5F2120' },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 24 },
+  sections: { padding: 16, gap: 16 },
+  card: { padding: 16, gap: 10 },
+  block: { gap: 10 },
+  name: { ...cairo('bold'), fontSize: 18, lineHeight: 28, color: ink },
+  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
+  price: { ...cairo('bold'), fontSize: 22, lineHeight: 32, color: brand },
+  regular: { ...cairo('regular'), fontSize: 14, color: '#8A8F9C', textDecorationLine: 'line-through' },
+  badge: { backgroundColor: brand, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: '#FFFFFF' },
+  stock: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stockText: { ...cairo('semiBold'), fontSize: 13 },
+  muted: { ...cairo('regular'), fontSize: 13, color: '#6B7080' },
+  body: { ...cairo('regular'), fontSize: 14, lineHeight: 22, color: ink },
+  table: { borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: '#ECEEF2' },
+  specRow: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  specRowShaded: { backgroundColor: '#F3F4F7' },
+  specCell: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 13, lineHeight: 20, color: ink },
+  specName: { flex: 4, ...cairo('semiBold') },
+  specValue: { flex: 6, ...cairo('regular') },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#E6E8EE',
+  },
+  bottomPrice: { flex: 4 },
+  bottomLabel: { ...cairo('regular'), fontSize: 12, color: '#6B7080' },
+  bottomValue: { ...cairo('bold'), fontSize: 16, lineHeight: 22, color: ink },
+  addButton: { flex: 6 },
+});

@@ -1,0 +1,230 @@
+// The shop view's state: which product request is shown, its page, sort and barcode mode.
+// Plain TypeScript so the request rules are tested without rendering.
+import { t } from '../app/t';
+import type { OrvekCatalogClient, ProductQuery } from '../data/OrvekCatalogClient';
+import { Product } from '../data/Product';
+
+export type SortKey = 'date' | 'priceAsc' | 'priceDesc';
+export const sortKeys: readonly SortKey[] = ['date', 'priceAsc', 'priceDesc'];
+export const shopPageSize = 20;
+
+/** What the parent chooses: the shell's filter, or the catalogue page's. */
+export interface ShopInputs {
+  categoryId: number | undefined;
+  offersOnly: boolean;
+  query: string;
+}
+
+export type ShopRequest = { status: 'pending' } | { status: 'failed' } | { status: 'loaded'; products: readonly Product[] };
+
+export interface ShopState {
+  searchField: string;
+  page: number;
+  sort: SortKey;
+  barcodeMode: boolean;
+  request: ShopRequest;
+  inputs: ShopInputs;
+}
+
+export type ProductSource = Pick<OrvekCatalogClient, 'products' | 'close'>;
+
+export interface KnownCategory {
+  id: number;
+  arabic: string;
+  english: string;
+  icon: string;
+}
+
+export const knownCategories: readonly KnownCategory[] = [
+  { id: 165, arabic: 'موبايلات', english: 'Mobile Phones', icon: 'cellphone' },
+  { id: 166, arabic: 'تابلت', english: 'Tablets', icon: 'tablet' },
+  { id: 28, arabic: 'إكسسوارات', english: 'Accessories', icon: 'headphones' },
+  { id: 107, arabic: 'أجهزة ألعاب', english: 'Gaming Consoles', icon: 'controller-classic' },
+];
+
+export function categoryLabel(categoryId: number | undefined, arabic: boolean): string {
+  if (categoryId === undefined) return t(arabic, 'كل المنتجات', 'All products');
+  const known = knownCategories.find((category) => category.id === categoryId);
+  return known ? t(arabic, known.arabic, known.english) : t(arabic, 'القسم المحدد', 'Selected category');
+}
+
+export function sortLabel(sort: SortKey, arabic: boolean): string {
+  switch (sort) {
+    case 'priceAsc':
+      return t(arabic, 'الأقل سعرًا', 'Price: low first');
+    case 'priceDesc':
+      return t(arabic, 'الأعلى سعرًا', 'Price: high first');
+    default:
+      return t(arabic, 'الأحدث', 'Newest');
+  }
+}
+
+export function shopHeading(offersOnly: boolean, arabic: boolean): string {
+  return offersOnly ? t(arabic, 'العروض', 'Offers') : t(arabic, 'تسوّق', 'Shop');
+}
+
+/** The line under the heading and, while a search is shown, the category chip beside it. */
+export function shopSubtitle(state: ShopState, arabic: boolean): { line: string; chip: string | undefined } {
+  const text = state.searchField.trim() || state.inputs.query.trim();
+  const { categoryId } = state.inputs;
+  if (text !== '') {
+    return {
+      line: t(arabic, `نتائج البحث عن «${text}»`, `Results for “${text}”`),
+      chip: categoryId === undefined ? undefined : categoryLabel(categoryId, arabic),
+    };
+  }
+  return { line: categoryLabel(categoryId, arabic), chip: undefined };
+}
+
+export function pagerState(state: ShopState): { previous: boolean; next: boolean } {
+  const { request } = state;
+  return { previous: state.page >= 2, next: request.status === 'loaded' && request.products.length >= shopPageSize };
+}
+
+function sortQuery(sort: SortKey): Pick<ProductQuery, 'orderBy' | 'order'> {
+  return { orderBy: sort.startsWith('price') ? 'price' : 'date', order: sort === 'priceAsc' ? 'asc' : 'desc' };
+}
+
+/**
+ * One view's requests. Every load replaces the shown request; a reply is drawn only while its
+ * request is still the latest one and the view is still shown.
+ */
+export class ShopViewModel {
+  private current: ShopState;
+  private readonly listeners = new Set<() => void>();
+  private readonly createCatalog: () => ProductSource;
+  private catalog: ProductSource | undefined;
+  private latest = 0;
+  private lastQuery: ProductQuery | undefined;
+  private shown = false;
+
+  constructor(inputs: ShopInputs, createCatalog: () => ProductSource) {
+    this.createCatalog = createCatalog;
+    this.current = { searchField: inputs.query, page: 1, sort: 'date', barcodeMode: false, request: { status: 'pending' }, inputs };
+  }
+
+  get state(): ShopState {
+    return this.current;
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): ShopState => this.current;
+
+  /** The view appeared: open the catalogue and ask for the first page (again, if it was hidden mid-request). */
+  mount(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.catalog = this.createCatalog();
+    if (this.lastQuery === undefined) {
+      const { inputs } = this.current;
+      this.send({ search: inputs.query.trim(), categoryId: inputs.categoryId, onSale: inputs.offersOnly, page: 1 });
+    } else if (this.current.request.status === 'pending') {
+      this.send(this.lastQuery);
+    }
+  }
+
+  /** The view went away: later replies are dropped. */
+  dispose(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.latest += 1;
+    this.catalog?.close();
+    this.catalog = undefined;
+  }
+
+  /** New inputs from the parent; the chosen sort is kept and applied to the reload. */
+  setInputs(inputs: ShopInputs): void {
+    const before = this.current.inputs;
+    if (before.categoryId === inputs.categoryId && before.offersOnly === inputs.offersOnly && before.query === inputs.query) return;
+    this.update({ inputs, searchField: inputs.query });
+    this.load(inputs.query.trim());
+  }
+
+  setSearchField(text: string): void {
+    this.update({ searchField: text });
+  }
+
+  load(text: string, resetPage = true): void {
+    const page = resetPage ? 1 : this.current.page;
+    const { inputs, sort } = this.current;
+    this.update({ page, barcodeMode: false });
+    this.send({ search: text, page, categoryId: inputs.categoryId, onSale: inputs.offersOnly, ...sortQuery(sort) });
+  }
+
+  loadBarcode(code: string): void {
+    this.update({ barcodeMode: true, page: 1 });
+    this.send({ sku: code, categoryId: this.current.inputs.categoryId });
+  }
+
+  /** Asks the scanner for a code; a code that arrives after the view went away is dropped. */
+  async scanBarcode(scan: () => Promise<string | undefined>): Promise<void> {
+    const code = await scan();
+    if (code === undefined || code === '' || !this.shown) return;
+    this.update({ searchField: code });
+    this.loadBarcode(code);
+  }
+
+  submitSearch(): void {
+    this.load(this.current.searchField.trim());
+  }
+
+  chooseSort(sort: SortKey | undefined): void {
+    this.update({ sort: sort ?? 'date' });
+    this.load(this.current.searchField.trim());
+  }
+
+  retry(): void {
+    const text = this.current.searchField.trim();
+    if (this.current.barcodeMode) this.loadBarcode(text);
+    else this.load(text);
+  }
+
+  previous(): void {
+    if (this.current.page < 2) return;
+    this.update({ page: this.current.page - 1 });
+    this.load(this.current.searchField.trim(), false);
+  }
+
+  next(): void {
+    if (!pagerState(this.current).next) return;
+    this.update({ page: this.current.page + 1 });
+    this.load(this.current.searchField.trim(), false);
+  }
+
+  searchAgain(): void {
+    this.update({ page: 1 });
+    this.load(this.current.searchField.trim());
+  }
+
+  private send(query: ProductQuery): void {
+    this.lastQuery = query;
+    this.latest += 1;
+    const ticket = this.latest;
+    this.update({ request: { status: 'pending' } });
+    const catalog = this.catalog;
+    if (!catalog) return;
+    catalog.products(query).then(
+      (items) => {
+        if (ticket !== this.latest) return;
+        this.update({ request: { status: 'loaded', products: items.map((item) => Product.fromStore(item)) } });
+      },
+      () => {
+        if (ticket !== this.latest) return;
+        this.update({ request: { status: 'failed' } });
+      },
+    );
+  }
+
+  private update(change: Partial<ShopState>): void {
+    this.current = { ...this.current, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

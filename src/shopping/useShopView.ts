@@ -1,0 +1,23 @@
+// Binds one ShopViewModel to a mounted view: created once, fed the parent's inputs, closed on unmount.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { OrvekCatalogClient } from '../data/OrvekCatalogClient';
+import { ShopViewModel, type ProductSource, type ShopInputs, type ShopState } from './shopViewModel';
+
+const defaultCatalog = (): ProductSource => new OrvekCatalogClient();
+
+export function useShopView(inputs: ShopInputs, createCatalog: () => ProductSource = defaultCatalog): [ShopState, ShopViewModel] {
+  const [model] = useState(() => new ShopViewModel(inputs, createCatalog));
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const { categoryId, offersOnly, query } = inputs;
+
+  useEffect(() => {
+    model.mount();
+    return () => model.dispose();
+  }, [model]);
+
+  useEffect(() => {
+    model.setInputs({ categoryId, offersOnly, query });
+  }, [model, categoryId, offersOnly, query]);
+
+  return [state, model];
+}

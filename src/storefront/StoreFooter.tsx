@@ -1,0 +1,210 @@
+// The footer that closes the long pages: the store's identity, the offers sign-up, contact, the
+// ways to pay and the policy links.
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Checkbox, Chip, Divider, Portal, Snackbar, TextInput } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
+import { plainError } from '../app/helpers';
+import { cairo } from '../app/fonts';
+import { OrvekBrand } from '../app/OrvekBrand';
+import { t } from '../app/t';
+import { brand, filledButton, ink, textField } from '../app/theme';
+import { NativeCard, NativeNotice, type IconName } from '../account/NativeKit';
+import { openPolicy } from '../account/NativePolicy';
+import { NewsletterSignup, noticeText, openContact } from './footerModel';
+import { StoreButton } from './StoreButton';
+
+const grey = '#6C7285';
+
+const paymentChips: readonly { icon: IconName; english: string; arabic: string; id: string }[] = [
+  { id: 'cards', icon: 'credit-card-outline', english: 'Bank cards', arabic: 'بطاقات بنكية' },
+  { id: 'wallets', icon: 'wallet-outline', english: 'Mobile wallets', arabic: 'محافظ إلكترونية' },
+  { id: 'installments', icon: 'bank-outline', english: 'Bank installments', arabic: 'تقسيط بنكي' },
+  { id: 'cod', icon: 'cash', english: 'Cash on delivery', arabic: 'كاش عند الاستلام' },
+];
+
+const policyLinks = [
+  { kind: 'privacy', english: 'Privacy', arabic: 'الخصوصية' },
+  { kind: 'terms', english: 'Terms', arabic: 'الشروط والأحكام' },
+] as const;
+
+export function StoreFooter({ arabic }: { arabic: boolean }) {
+  // Outside a navigator (a screen rendered on its own) the policy links have nowhere to open.
+  const navigation = useContext(NavigationContext);
+  const [signup] = useState(() => new NewsletterSignup());
+  const state = useSyncExternalStore(signup.subscribe, () => signup.state);
+  const [open, setOpen] = useState(false);
+  const [transient, setTransient] = useState<string | undefined>(undefined);
+
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const detach = signup.attach();
+    return () => {
+      shown.current = false;
+      detach();
+    };
+  }, [signup]);
+
+  const contact = useCallback(() => {
+    openContact(arabic).catch((error: unknown) => {
+      if (shown.current) setTransient(plainError(error));
+    });
+  }, [arabic]);
+
+  const { subscribing } = state;
+  return (
+    <NativeCard style={styles.card} testID="footer">
+      <View style={styles.identity}>
+        <OrvekBrand width={86} height={35} testID="footer.brand" />
+        {/* Lines shrink to their text so a Latin line also sits at the start edge on the web. */}
+        <View style={[styles.grow, styles.startAligned]}>
+          <Text style={styles.tagline}>{t(arabic, 'كل اللي تحتاجه، مع سارفيلا', 'Find what you need with Sarvela')}</Text>
+          <Text style={styles.small}>Sarvela</Text>
+        </View>
+      </View>
+      <Divider style={styles.divider} />
+
+      <Pressable
+        onPress={() => setOpen((value) => !value)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        style={styles.offersHead}
+        testID="footer.offers.toggle"
+      >
+        <MaterialCommunityIcons name="email-mark-as-unread" size={22} color={brand} />
+        <View style={styles.grow}>
+          <Text style={styles.offersTitle}>{t(arabic, 'عروض سارفيلا توصلك أول بأول', 'Get the latest Sarvela offers')}</Text>
+          <Text style={styles.small}>{t(arabic, 'اشترك ببريدك الإلكتروني', 'Subscribe with your email')}</Text>
+        </View>
+        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={grey} />
+      </Pressable>
+      {open ? (
+        <View style={styles.form}>
+          {/* An address is always written left to right. */}
+          <View style={styles.leftToRight}>
+            <TextInput
+              mode="outlined"
+              placeholder={t(arabic, 'بريدك الإلكتروني', 'Your email')}
+              accessibilityLabel={t(arabic, 'بريدك الإلكتروني', 'Your email')}
+              value={state.email}
+              onChangeText={signup.setEmail}
+              left={<TextInput.Icon icon="email-outline" />}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="done"
+              onSubmitEditing={() => {
+                if (!signup.state.subscribing) void signup.send();
+              }}
+              disabled={subscribing}
+              style={[textField.style, styles.emailText]}
+              outlineStyle={textField.outlineStyle}
+              outlineColor={textField.outlineColor}
+              testID="footer.email.input"
+            />
+          </View>
+          <Pressable
+            onPress={() => signup.setConsent(!state.consent)}
+            disabled={subscribing}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: state.consent, disabled: subscribing }}
+            style={styles.consent}
+            testID="footer.consent"
+          >
+            <View pointerEvents="none">
+              <Checkbox.Android status={state.consent ? 'checked' : 'unchecked'} disabled={subscribing} color={brand} />
+            </View>
+            <Text style={styles.consentText}>{t(arabic, 'أوافق على استقبال العروض بالبريد', 'I agree to receive offers by email')}</Text>
+          </Pressable>
+          <Button
+            mode="contained"
+            onPress={() => void signup.send()}
+            disabled={subscribing}
+            style={filledButton}
+            labelStyle={styles.buttonLabel}
+            testID="footer.subscribe.button"
+          >
+            {subscribing ? t(arabic, 'جارٍ التسجيل', 'Saving') : t(arabic, 'اشترك في العروض', 'Subscribe')}
+          </Button>
+          {state.notice ? (
+            <View style={styles.notice}>
+              <NativeNotice message={noticeText(state.notice, arabic)} icon="information-outline" testID="footer.notice" />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      <Divider style={styles.divider} />
+
+      <StoreButton mode="outlined" icon="face-agent" label={t(arabic, 'تواصل مع سارفيلا', 'Contact Sarvela')} onPress={contact} testID="footer.contact.button" />
+      <View style={styles.chips}>
+        {paymentChips.map((chip) => (
+          <Chip key={chip.id} icon={chip.icon} compact style={styles.chip} textStyle={styles.chipText} testID={`footer.payment.${chip.id}`}>
+            {t(arabic, chip.arabic, chip.english)}
+          </Chip>
+        ))}
+      </View>
+      <Text style={styles.small}>{t(arabic, 'وسائل الدفع والشحن المتاحة تظهر عند مراجعة الطلب', 'Available payment and shipping options appear at checkout')}</Text>
+      <Divider style={styles.divider} />
+
+      <View style={styles.links}>
+        {policyLinks.map((link) => {
+          const label = t(arabic, link.arabic, link.english);
+          return (
+            <Button
+              key={link.kind}
+              mode="text"
+              compact
+              textColor={grey}
+              labelStyle={styles.linkLabel}
+              onPress={() => {
+                if (navigation) openPolicy(navigation, arabic, link.kind, label);
+              }}
+              testID={`footer.policy.${link.kind}`}
+            >
+              {label}
+            </Button>
+          );
+        })}
+      </View>
+      <Text style={[styles.small, styles.centred]}>Sarvela</Text>
+
+      {transient !== undefined ? (
+        <Portal>
+          <Snackbar visible onDismiss={() => setTransient(undefined)} duration={4000} testID="footer.snackbar">
+            {transient}
+          </Snackbar>
+        </Portal>
+      ) : null}
+    </NativeCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 25 },
+  grow: { flex: 1, minWidth: 0 },
+  startAligned: { alignItems: 'flex-start' },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tagline: { ...cairo('bold'), fontSize: 14, color: ink },
+  small: { ...cairo('regular'), fontSize: 12, lineHeight: 20, color: grey },
+  centred: { textAlign: 'center' },
+  divider: { marginVertical: 14, backgroundColor: '#E9ECF2' },
+  offersHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  offersTitle: { ...cairo('bold'), fontSize: 14, color: ink },
+  form: { marginTop: 12, gap: 8 },
+  leftToRight: { direction: 'ltr' },
+  emailText: { writingDirection: 'ltr' },
+  consent: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  consentText: { ...cairo('regular'), flex: 1, fontSize: 13, color: ink },
+  buttonLabel: { ...cairo('bold'), fontSize: 14 },
+  notice: { marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginVertical: 12 },
+  chip: { backgroundColor: '#F5F6FA' },
+  chipText: { ...cairo('semiBold'), fontSize: 12, color: ink },
+  links: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
+  linkLabel: { ...cairo('semiBold'), fontSize: 12 },
+});

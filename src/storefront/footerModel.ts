@@ -1,0 +1,95 @@
+// The footer's newsletter sign-up and contact link, kept apart from the component so they are
+// tested without rendering.
+import { plainError, validEmail } from '../app/helpers';
+import { t } from '../app/t';
+import { NativeApi } from '../account/NativeApi';
+import { StoreConfig } from '../config/StoreConfig';
+import { urlOpener, type UrlOpener } from '../platform/urlOpener';
+
+/** The last outcome under the form. A failure keeps its own wording, whatever the language. */
+export type SignupNotice = { kind: 'invalid' } | { kind: 'recorded' } | { kind: 'failed'; text: string };
+
+export interface SignupState {
+  email: string;
+  consent: boolean;
+  subscribing: boolean;
+  notice: SignupNotice | undefined;
+}
+
+export function noticeText(notice: SignupNotice, arabic: boolean): string {
+  switch (notice.kind) {
+    case 'invalid':
+      return t(arabic, 'اكتب بريدًا صحيحًا ووافق على الاشتراك.', 'Enter a valid email and agree to subscribe.');
+    case 'recorded':
+      return t(arabic, 'تم تسجيل اشتراكك في العروض.', 'Your subscription has been recorded.');
+    default:
+      return notice.text;
+  }
+}
+
+export class NewsletterSignup {
+  private current: SignupState = { email: '', consent: false, subscribing: false, notice: undefined };
+  private readonly listeners = new Set<() => void>();
+  private shown = true;
+
+  constructor(private readonly api: Pick<NativeApi, 'call'> = NativeApi.instance) {}
+
+  get state(): SignupState {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  setEmail = (email: string): void => {
+    this.update({ email });
+  };
+
+  setConsent = (consent: boolean | undefined): void => {
+    if (this.current.subscribing) return;
+    this.update({ consent: consent === true });
+  };
+
+  /** The sign-up; does nothing while one is in flight. */
+  send = async (): Promise<void> => {
+    if (this.current.subscribing) return;
+    const { email, consent } = this.current;
+    if (!consent || !validEmail(email)) {
+      this.update({ notice: { kind: 'invalid' } });
+      return;
+    }
+    this.update({ subscribing: true, notice: undefined });
+    let notice: SignupNotice;
+    try {
+      await this.api.call('subscribe', { method: 'POST', body: { email: email.trim(), consent: true } });
+      notice = { kind: 'recorded' };
+    } catch (error) {
+      notice = { kind: 'failed', text: plainError(error) };
+    }
+    if (this.shown) this.update({ subscribing: false, notice });
+  };
+
+  /** While the footer is shown; the returned detach drops replies that arrive after it has gone. */
+  attach(): () => void {
+    this.shown = true;
+    return () => {
+      this.shown = false;
+    };
+  }
+
+  private update(change: Partial<SignupState>): void {
+    this.current = { ...this.current, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export function contactUrl(arabic: boolean): string {
+  return StoreConfig.contactUrl(arabic ? 'ar' : 'en');
+}
+
+/** Opens the store's contact page outside the app; fails when the platform could not. */
+export async function openContact(arabic: boolean, opener: UrlOpener = urlOpener): Promise<void> {
+  if (!(await opener.open(contactUrl(arabic)))) throw new Error(t(arabic, 'تعذر فتح الرابط', 'Could not open link'));
+}
