@@ -1,5 +1,4 @@
 // The one store this app serves: its host, every address derived from it, and the store-URL test.
-import Constants from 'expo-constants';
 import { defaultDevelopmentPayment, defaultDevelopmentStore, readBuildSettings, settingsFromManifest, type BuildSettings, type Origin } from './buildSettings';
 import { defaultPort, effectivePort, type Uri } from './uri';
 
@@ -65,10 +64,21 @@ export class StoreConfiguration {
   }
 }
 
+function manifestExtra(): unknown {
+  try {
+    // Node tools (browser tests, scripts) load this file outside the app, where expo-constants cannot load.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const constants = require('expo-constants') as typeof import('expo-constants');
+    return constants.default.expoConfig?.extra;
+  } catch {
+    return undefined;
+  }
+}
+
 function embeddedSettings(): BuildSettings {
-  const extra: unknown = Constants.expoConfig?.extra;
+  const extra = manifestExtra();
   const fromManifest = settingsFromManifest(typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>).sarvela : undefined);
-  // Only reached where no manifest is embedded (unit tests): the local development store.
+  // Only reached where no manifest is embedded (unit tests, Node tools): the local development store.
   return fromManifest ?? readBuildSettings({ STORE_ORIGIN: defaultDevelopmentStore, PAYMENT_ORIGIN: defaultDevelopmentPayment });
 }
 
