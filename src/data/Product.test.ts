@@ -21,7 +21,7 @@ describe('fromStore', () => {
       regularPrice: 11499,
       icon: deviceIcon,
       image: 'https://store.example.com/wp-content/uploads/2024/05/example-phone-a15-front.jpg',
-      summary: '6.5&#8243; display, 128GB storage, dual SIM.',
+      summary: '6.5″ display, 128GB storage, dual SIM.',
       inStock: true,
       purchasable: true,
       onSale: true,

@@ -13,7 +13,7 @@ describe('StoreProduct from the Store API documents', () => {
       id: 1201,
       name: 'Example Phone A15 128GB',
       permalink: 'https://store.example.com/product/example-phone-a15-128gb/',
-      shortDescription: '6.5&#8243; display, 128GB storage, dual SIM.',
+      shortDescription: '6.5″ display, 128GB storage, dual SIM.',
       inStock: true,
       purchasable: true,
       onSale: true,
@@ -215,6 +215,14 @@ test('plainText puts store HTML on one line with the four common entities decode
   expect(StoreProduct.plainText('  \n ')).toBe('');
   // Decoding runs after tag removal, so an escaped tag survives as text.
   expect(StoreProduct.plainText('&amp;lt;b&amp;gt;')).toBe('&lt;b&gt;');
+});
+
+test.each([
+  ['6.1&#8243; screen', '6.1″ screen'],
+  ['Lumio&#8217;s &#x2014; new', 'Lumio’s — new'],
+  ['&#0; &#xD800; &#99999999;', '&#0; &#xD800; &#99999999;'],
+])('plainText decodes the numeric references WordPress writes: %j', (html, text) => {
+  expect(StoreProduct.plainText(html)).toBe(text);
 });
 
 describe('StoreCategory and StoreImage', () => {

@@ -161,7 +161,10 @@ export class StoreProduct implements StoreProductFields {
     });
   }
 
-  /** Store HTML as one line of plain text. Only the four entities the store commonly emits are decoded. */
+  /**
+   * Store HTML as one line of plain text. Besides the four named entities, numeric references are
+   * decoded: WordPress writes inches, quotes and dashes as &#8243;, &#8217;, &#8211; in descriptions.
+   */
   static plainText(text: string): string {
     return text
       .replace(/<[^>]*>/g, ' ')
@@ -169,9 +172,16 @@ export class StoreProduct implements StoreProductFields {
       .replace(/&amp;/g, '&')
       .replace(/&quot;/g, '"')
       .replace(/&#039;/g, "'")
+      .replace(/&#(?:([0-9]{1,7})|[xX]([0-9a-fA-F]{1,6}));/g, decodeReference)
       .replace(/\s+/g, ' ')
       .trim();
   }
+}
+
+function decodeReference(reference: string, decimal: string | undefined, hex: string | undefined): string {
+  const point = decimal !== undefined ? Number(decimal) : parseInt(hex ?? '', 16);
+  const valid = point > 0 && point <= 0x10ffff && !(point >= 0xd800 && point <= 0xdfff);
+  return valid ? String.fromCodePoint(point) : reference;
 }
 
 function readAttributes(value: unknown): Map<string, string> {
