@@ -91,8 +91,10 @@ describe('requests', () => {
     [9.99, '999'],
     [0.125, '13'],
     [-0.125, '-13'],
+    [0.005, '1'],
     [-2.005, '-201'],
-    [1.005, '101'],
+    // 1.005 × 100 is 100.4999… in floating point: not a half, so it rounds down.
+    [1.005, '100'],
     [0, '0'],
   ])('a price bound of %p pounds is sent as %s minor units', async (pounds, sent) => {
     server.respond = () => jsonReply([]);

@@ -165,13 +165,11 @@ function clampPerPage(perPage: number): number {
   return Math.min(whole, 100);
 }
 
-/** Pounds to minor units, an exact half going away from zero; undefined when not a finite amount. */
+/** Pounds times 100, rounded, an exact half going away from zero; undefined when not a finite amount. */
 function minorUnits(pounds: number | undefined): string | undefined {
   if (pounds === undefined || !Number.isFinite(pounds)) return undefined;
-  const magnitude = Math.abs(pounds);
-  // Shift on the decimal text so 1.005 pounds is 100.5 piastres, not 100.49999.
-  const shifted = Number(`${magnitude}e2`);
-  const rounded = Math.round(Number.isFinite(shifted) ? shifted : magnitude * 100);
+  // Math.round sends -2.5 to -2, so round the magnitude and put the sign back.
+  const rounded = Math.round(Math.abs(pounds) * 100);
   return decimal(pounds < 0 ? -rounded : rounded);
 }
 
