@@ -86,6 +86,10 @@ function cleanAttributes(name: string, attributes: Readonly<Record<string, strin
   for (const [attribute, value] of Object.entries(attributes)) {
     if (allowed.has(attribute.toLowerCase())) clean[attribute.toLowerCase()] = value;
   }
+  // A `dir` becomes a layout direction too, so list markers and rows of a section written in the
+  // other language sit on its own side, not the page's.
+  const dir = clean.dir?.trim().toLowerCase();
+  if (dir === 'rtl' || dir === 'ltr') clean.style = `direction: ${dir}`;
   if (name === 'a') {
     const href = followableLink(attributes.href, baseUrl);
     if (href !== undefined) clean.href = href;
