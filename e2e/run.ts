@@ -18,6 +18,9 @@ interface Result {
   network?: string[];
 }
 
+/** A cold export takes about 20 s here; one that hangs must not hold the whole run. */
+const exportTimeoutMs = 10 * 60_000;
+
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -96,7 +99,7 @@ async function main(): Promise<number> {
     store = await startDevStore({ dbPath: join(work, 'store.sqlite'), webRoot });
     process.stdout.write(`Development store on ${store.url}; exporting the web app for it...\n`);
     const exportStarted = Date.now();
-    await exportWebApp({ outputDir: webRoot, storeOrigin: store.store.ctx.origins.store, paymentOrigin: store.store.ctx.origins.payment });
+    await exportWebApp({ outputDir: webRoot, storeOrigin: store.store.ctx.origins.store, paymentOrigin: store.store.ctx.origins.payment, timeoutMs: exportTimeoutMs });
     process.stdout.write(`Exported in ${((Date.now() - exportStarted) / 1000).toFixed(1)} s. Running ${tests.length} browser test(s) in Chromium.\n`);
     browser = await chromium.launch({ executablePath, headless: true });
     for (const test of tests) {

@@ -1,6 +1,7 @@
 // `npm start`: runs the development store on http://localhost:8787 (database in devstore/data/,
 // kept between runs; DEVSTORE_FRESH=1 starts over), exports the web app against it, and serves
-// the app at / on the same origin as the store's APIs.
+// the app at / on the same origin as the store's APIs. PORT, DEVSTORE_DB, DEVSTORE_WEB,
+// STORE_ORIGIN and PAYMENT_ORIGIN change the defaults, as for devstore/main.ts.
 import { join } from 'node:path';
 import { startDevStore } from '../devstore/server';
 import { exportWebApp } from '../devstore/webBuild';
@@ -8,19 +9,19 @@ import { exportWebApp } from '../devstore/webBuild';
 const root = join(__dirname, '..');
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8787);
-  const storeOrigin = process.env.STORE_ORIGIN || `http://localhost:${port}`;
-  const paymentOrigin = process.env.PAYMENT_ORIGIN || `http://127.0.0.1:${port}`;
-  const dbPath = process.env.DEVSTORE_DB ?? join(root, 'devstore', 'data', 'devstore.sqlite');
-  const webRoot = join(root, 'dist');
+  const port = Number(process.env.PORT || 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
+  const dbPath = process.env.DEVSTORE_DB || join(root, 'devstore', 'data', 'devstore.sqlite');
+  const webRoot = process.env.DEVSTORE_WEB || join(root, 'dist');
 
   const running = await startDevStore({
     port,
     dbPath,
     fresh: process.env.DEVSTORE_FRESH === '1',
     webRoot,
-    storeOrigin,
-    paymentOrigin,
+    // Unset, the store names itself by the port it got (PORT=0 picks a free one).
+    storeOrigin: process.env.STORE_ORIGIN || undefined,
+    paymentOrigin: process.env.PAYMENT_ORIGIN || undefined,
   }).catch((error: NodeJS.ErrnoException) => {
     if (error.code === 'EADDRINUSE') throw new Error(`Port ${port} is already in use. Stop the other server, or run with PORT=another port.`);
     throw error;
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 
+  const { store: storeOrigin, payment: paymentOrigin } = running.store.ctx.origins;
   process.stdout.write(`Development store is up on ${running.url}; building the web app for it...\n`);
   await exportWebApp({ outputDir: webRoot, storeOrigin, paymentOrigin, inherit: true });
   process.stdout.write(
@@ -36,6 +38,7 @@ async function main(): Promise<void> {
       `  Store API   ${running.url}/wp-json/wc/store/v1/products\n` +
       `  Storefront  ${running.url}/ar/\n` +
       `  Database    ${dbPath}\n` +
+      `Recovery codes the store would e-mail are printed here as [mailbox] lines.\n` +
       `Press Ctrl+C to stop.\n`,
   );
 }

@@ -8,7 +8,7 @@ import type { CustomerRow, NativeApp, NativeDeps, NativeVariables } from './env'
 import { ServiceError, errorBody, jsonBody, sayFor, text, type Say } from './http';
 import { paymentMethod } from './methods';
 import type { OrderItem, Orders } from './orders';
-import { base64url, newToken } from './secrets';
+import { base64url, newToken, sha256Hex } from './secrets';
 import { randomBytes } from 'node:crypto';
 
 type Json = Record<string, unknown>;
@@ -163,10 +163,11 @@ function createOrder({ deps, carts, orders }: CheckoutDeps, cart: OpenCart, body
 
   let redirect: string;
   if (method.online) {
+    // The address of the payment page is its only key: the store keeps its hash, as with tokens.
     const session = newToken();
     deps.ctx.db
       .prepare("INSERT INTO payment_sessions (id, order_id, state, return_url, created_at, updated_at) VALUES (?, ?, 'open', ?, ?, ?)")
-      .run(session, orderId, `${deps.ctx.siteUrl()}${paymentReturnPath}`, now, now);
+      .run(sha256Hex(session), orderId, `${deps.ctx.siteUrl()}${paymentReturnPath}`, now, now);
     redirect = `${deps.ctx.origins.payment}/pay/${session}`;
   } else {
     orders.setStatus(orderId, method.id === 'cod' ? 'processing' : 'on-hold');

@@ -25,12 +25,20 @@ function defaultLog(line: string): void {
 }
 
 const switchesOf = new WeakMap<DevStoreContext, NativeSwitches>();
+const mailboxOf = new WeakMap<DevStoreContext, Mailbox>();
 
 /** The switches of a running store, for tests that talk to it in-process. */
 export function nativeSwitches(ctx: DevStoreContext): NativeSwitches {
   const switches = switchesOf.get(ctx);
   if (!switches) throw new Error('the native services are not mounted on this store');
   return switches;
+}
+
+/** The development mailbox of a running store, for tests that talk to it in-process. */
+export function nativeMailbox(ctx: DevStoreContext): Mailbox {
+  const mailbox = mailboxOf.get(ctx);
+  if (!mailbox) throw new Error('the native services are not mounted on this store');
+  return mailbox;
 }
 
 export function registerNative(app: Hono, ctx: DevStoreContext, options: NativeOptions = {}): void {
@@ -41,6 +49,7 @@ export function registerNative(app: Hono, ctx: DevStoreContext, options: NativeO
   const carts = new Carts(deps);
   const orders = new Orders(deps);
   const mailbox = new Mailbox(deps);
+  mailboxOf.set(ctx, mailbox);
 
   // A checkout cut short by a restart created nothing (its order is written in one transaction).
   ctx.db.prepare("DELETE FROM checkout_attempts WHERE state = 'running'").run();

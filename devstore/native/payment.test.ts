@@ -46,6 +46,10 @@ test('the provider page is served on the payment origin only', async () => {
   const html = await page.text();
   expect(html).toContain('data-testid="payment.pay"');
   expect(html).toContain('10,075.00 EGP');
+  // The page posts back to its own address, and the store keeps only a hash of that address's key.
+  const session = new URL(placed.payUrl).pathname.split('/').pop()!;
+  expect(html).toContain(`action="/pay/${session}"`);
+  expect(JSON.stringify(store.db.prepare('SELECT * FROM payment_sessions').all())).not.toContain(session);
   const onStore = await store.fetch(placed.payUrl.replace(paymentOrigin, storeOrigin));
   expect(await onStore.text()).not.toContain('payment.pay');
   // And the app namespace is not on the payment origin.

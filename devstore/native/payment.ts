@@ -7,8 +7,10 @@ import { attemptKey, checkBinding, findAttempt } from './checkout';
 import type { NativeApp, NativeDeps } from './env';
 import { ServiceError, html, sayFor } from './http';
 import { formatAmount } from '../catalog/money';
+import { paymentMethod } from './methods';
 import type { OrderRow, Orders } from './orders';
 import { page } from './pages';
+import { sha256Hex } from './secrets';
 
 interface SessionRow {
   id: string;
@@ -59,7 +61,8 @@ function returnUrl(session: SessionRow, order: OrderRow, result: string): string
 
 export function paymentProviderPages(app: Hono, deps: NativeDeps, orders: Orders): void {
   const db = deps.ctx.db;
-  const session = (id: string) => db.prepare('SELECT * FROM payment_sessions WHERE id = ?').get(id) as SessionRow | undefined;
+  // Sessions are stored by the hash of the id in the payment page's address.
+  const session = (id: string) => db.prepare('SELECT * FROM payment_sessions WHERE id = ?').get(sha256Hex(id)) as SessionRow | undefined;
   const setState = (id: string, state: SessionRow['state']) => db.prepare('UPDATE payment_sessions SET state = ?, updated_at = ? WHERE id = ?').run(state, deps.now(), id);
 
   const closed = (row: SessionRow, order: OrderRow, result: string) =>
@@ -86,8 +89,8 @@ export function paymentProviderPages(app: Hono, deps: NativeDeps, orders: Orders
 <p class="note">Payment page of the development store's demo provider. No money moves.</p>
 <p>Sarvela — order #${order.id}</p>
 <div class="amount" data-testid="payment.amount">${html(formatAmount(order.total))} ${html(order.currency)}</div>
-<p class="note">${html(order.payment_method_title)}</p>
-<form method="post" action="/pay/${html(row.id)}">
+<p class="note">${html(paymentMethod(order.payment_method)?.english ?? order.payment_method_title)}</p>
+<form method="post" action="/pay/${encodeURIComponent(c.req.param('id'))}">
 ${action('pay', 'Pay now', true)}
 ${action('fail', 'Decline the payment')}
 ${action('abandon', 'Back to the store without paying')}

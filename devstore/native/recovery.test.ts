@@ -1,3 +1,4 @@
+import { nativeMailbox } from './index';
 import { TestStore } from './testStore';
 
 let store: TestStore;
@@ -8,10 +9,12 @@ afterEach(() => store.close());
 
 const email = 'forgot@example.com';
 
+const mailbox = () => nativeMailbox(store.store.ctx);
+
 function lastCode(): string {
-  const row = store.db.prepare('SELECT code FROM mailbox WHERE recipient = ? ORDER BY id DESC LIMIT 1').get(email) as { code: string } | undefined;
-  if (!row) throw new Error('no mail');
-  return row.code;
+  const code = mailbox().list(email)[0]?.code;
+  if (!code) throw new Error('no mail');
+  return code;
 }
 
 async function reset(key: string, password = 'a brand new password') {
@@ -27,10 +30,16 @@ test('the same reply whether or not the address has an account, and mail only fo
   const known = await store.call('recovery', { body: { email } });
   const unknown = await store.call('recovery', { body: { email: 'stranger@example.com' } });
   expect([known.status, known.body]).toEqual([unknown.status, unknown.body]);
-  expect(store.db.prepare('SELECT recipient FROM mailbox').all()).toEqual([{ recipient: email }]);
+  expect(mailbox().list().map((mail) => mail.recipient)).toEqual([email]);
   const stored = store.db.prepare('SELECT code_hash FROM recovery_codes').get() as { code_hash: string };
   expect(stored.code_hash).toMatch(/^[0-9a-f]{64}$/);
-  expect(stored.code_hash).not.toContain(lastCode().replace(/-/g, ''));
+  // The code lives only in the mail: nothing in the database holds it in clear.
+  const code = lastCode().replace(/-/g, '');
+  const tables = (store.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((row) => row.name);
+  for (const table of tables) {
+    const rows = JSON.stringify(store.db.prepare(`SELECT * FROM "${table}"`).all());
+    expect(rows.replace(/-/g, '')).not.toContain(code);
+  }
 });
 
 test('a code resets the password once, signs other devices out, and is spent', async () => {

@@ -25,24 +25,33 @@ export interface MailRow {
   created_at: number;
 }
 
+/** How many messages the mailbox keeps; the oldest go first. */
+const mailboxLimit = 200;
+
+/**
+ * What the store would have e-mailed. Kept in memory only, never in the database: a message
+ * carries a live recovery code, and the store keeps codes at rest only as hashes.
+ */
 export class Mailbox {
+  private readonly mail: MailRow[] = [];
+  private counter = 0;
+
   constructor(private readonly deps: NativeDeps) {}
 
   send(recipient: string, subject: string, body: string, code: string | null): void {
-    this.deps.ctx.db
-      .prepare('INSERT INTO mailbox (recipient, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(recipient, subject, body, code, this.deps.now());
+    this.mail.push({ id: ++this.counter, recipient, subject, body, code, created_at: this.deps.now() });
+    if (this.mail.length > mailboxLimit) this.mail.shift();
     this.deps.log(`[mailbox] to ${recipient}: ${subject}${code ? ` — code ${code}` : ''}`);
   }
 
-  /** Newest first; all mail, or one recipient's. */
+  /** Newest first, at most 50; all mail, or one recipient's (the address compared without case). */
   list(recipient?: string): MailRow[] {
-    const db = this.deps.ctx.db;
-    return (
-      recipient
-        ? db.prepare('SELECT * FROM mailbox WHERE recipient = ? ORDER BY id DESC LIMIT 50').all(recipient)
-        : db.prepare('SELECT * FROM mailbox ORDER BY id DESC LIMIT 50').all()
-    ) as MailRow[];
+    const wanted = recipient?.trim().toLowerCase();
+    return this.mail
+      .filter((row) => wanted === undefined || row.recipient.toLowerCase() === wanted)
+      .reverse()
+      .slice(0, 50)
+      .map((row) => ({ ...row }));
   }
 }
 

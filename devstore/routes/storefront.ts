@@ -67,6 +67,9 @@ export function escapeHtml(value: string): string {
 const placeholder = (width: number, height: number) =>
   `data:image/svg+xml,%3Csvg%20xmlns%3D%27http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%27%20viewBox%3D%270%200%20${width}%20${height}%27%3E%3C%2Fsvg%3E`;
 
+// The theme's lazy loader: the real address waits in data-src until the page runs.
+const lazyLoader = `document.querySelectorAll('img[data-src]').forEach(function(img){img.src=img.getAttribute('data-src');});`;
+
 function layout(lang: Language, title: string, body: string, otherPath: string): string {
   const t = text[lang];
   return `<!DOCTYPE html>
@@ -80,18 +83,20 @@ body{margin:0;font-family:system-ui,sans-serif;background:#F5F6F8;color:#18152E}
 a{color:inherit}
 .site-header{display:flex;gap:16px;align-items:center;padding:12px 20px;background:#fff;border-bottom:1px solid #e4e4ea}
 .site-header .logo{font-weight:800;color:#EF3F61;font-size:22px;text-decoration:none}
-.site-header nav{display:flex;gap:14px;flex:1}
+.site-header nav{display:flex;flex-wrap:wrap;gap:6px 14px;flex:1}
+.site-header nav a,.site-header .language{white-space:nowrap}
 main{max-width:1200px;margin:0 auto;padding:16px}
 .wd-slider{position:relative;overflow:hidden;border-radius:14px}
 .wd-slide{position:relative}
 .wd-slide-bg img{width:100%;height:auto;display:block}
 .wd-slide-link{position:absolute;inset:0}
-.wd-slide-inner{position:absolute;inset-block-end:16px;inset-inline-start:16px;color:#fff}
+/* The artwork carries its own words: the title is for screen readers only. */
+.wd-slide-inner{position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}
 .sarvela-bank-carousel{display:flex;gap:12px;overflow-x:auto;margin:16px 0}
 .orvek-bank-panel{flex:0 0 80%;display:block}
 .orvek-bank-panel img{width:100%;height:auto;border-radius:10px}
 .sarvela-bank-mobile{display:none}
-.products{display:grid;grid-template-columns:repeat(auto-fill,minmax(180px,1fr));gap:12px;list-style:none;padding:0}
+.products{display:grid;grid-template-columns:repeat(auto-fill,minmax(150px,1fr));gap:12px;list-style:none;padding:0}
 .product{background:#fff;border-radius:12px;padding:10px}
 .product img{width:100%;height:auto}
 .price del{color:#888}
@@ -109,6 +114,7 @@ main{max-width:1200px;margin:0 auto;padding:16px}
 ${body}
 </main>
 <footer class="site-footer"><p>${t.tagline}</p><p>© ${t.brand}</p></footer>
+<script>${lazyLoader}</script>
 </body>
 </html>`;
 }

@@ -31,16 +31,19 @@ async function storeSaved(cart: typeof phone[], favorites: typeof phone[], area?
   if (area !== undefined) await AsyncStorage.setItem(deliveryKey, area);
 }
 
+// Lets the storage reads a change starts (the history shelf reads again) land inside act.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 async function startApp() {
   const view = render(<OrvekApp />);
   await waitFor(() => expect(screen.queryByTestId('shell.loading')).toBeNull());
-  await act(async () => {});
+  await settle();
   return view;
 }
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await act(async () => {});
+  await settle();
 }
 
 async function toEnglish() {
@@ -101,6 +104,14 @@ describe.each([
     expect(screen.getByTestId('shell.title')).toHaveTextContent(cartTitle);
     expect(screen.queryByTestId('shell.cart.button')).toBeNull();
     expect(screen.getByTestId('shell.tab.cart.badge')).toHaveTextContent('4');
+  });
+
+  test('the badge shows the full unit count, also past 99', async () => {
+    const bulk = sampleProduct({ id: 4, englishName: 'Cable', max: 500 });
+    await storeSaved(Array.from({ length: 120 }, () => bulk), []);
+    await startApp();
+    if (!arabic) await toEnglish();
+    expect(badgeTexts()).toEqual(['120', '120']);
   });
 
   test('adding from a wishlist card tells the customer, and stops at the maximum', async () => {

@@ -6,7 +6,7 @@ import { Directional } from './Directional';
 import { StoreButton } from '../storefront/StoreButton';
 import { t } from './t';
 import { cairo } from './fonts';
-import { ink } from './theme';
+import { brand, ink } from './theme';
 
 export interface DeliveryDialogProps {
   arabic: boolean;
@@ -18,6 +18,7 @@ export interface DeliveryDialogProps {
 
 export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, deliveryArea, onCancel, onSave }: DeliveryDialogProps) {
   const [draft, setDraft] = useState(deliveryArea);
+  const [focused, setFocused] = useState(false);
   useEffect(() => {
     if (visible) setDraft(deliveryArea);
   }, [visible, deliveryArea]);
@@ -29,10 +30,12 @@ export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, de
         <Directional arabic={arabic} style={styles.content}>
           <Text style={styles.title}>{t(arabic, 'منطقة التوصيل', 'Delivery area')}</Text>
           <TextInput
-            style={[styles.field, { writingDirection: arabic ? 'rtl' : 'ltr' }]}
+            style={[styles.field, focused && styles.fieldFocused, { writingDirection: arabic ? 'rtl' : 'ltr' }]}
             value={draft}
             onChangeText={setDraft}
             onSubmitEditing={() => onSave(draft.trim())}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             placeholder={t(arabic, 'المحافظة والمنطقة', 'Governorate and area')}
             placeholderTextColor="#8A8FA0"
             accessibilityLabel={t(arabic, 'المحافظة والمنطقة', 'Governorate and area')}
@@ -64,6 +67,10 @@ const styles = StyleSheet.create({
     borderColor: '#E1E4EB',
     backgroundColor: '#F7F8FA',
     textAlign: 'auto',
+    // Focus shows in the field's own border rather than the browser's outline.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  fieldFocused: { borderColor: brand },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

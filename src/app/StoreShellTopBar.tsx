@@ -1,6 +1,6 @@
 // The shell's top bar: back to home, the logo or the tab title, the language and cart buttons, and
 // on the shop and home tabs the search field and the delivery row.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
@@ -36,7 +36,7 @@ export const CartBadge = memo(function CartBadge({ testID, style }: { testID: st
   if (count === 0) return null;
   return (
     <View style={[styles.badge, style]} testID={testID} pointerEvents="none">
-      <Text style={styles.badgeText}>{count > 99 ? '99+' : String(count)}</Text>
+      <Text style={styles.badgeText}>{String(count)}</Text>
     </View>
   );
 });
@@ -100,6 +100,7 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
   const searchField = useShellSelector((state) => state.searchField);
   const deliveryArea = useShellSelector((state) => state.deliveryArea);
   const { searchProducts, setSearchField } = useShellOperations();
+  const [focused, setFocused] = useState(false);
   const search = useCallback(() => searchProducts(searchField), [searchProducts, searchField]);
   const clear = useCallback(() => {
     setSearchField('');
@@ -110,7 +111,7 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
 
   return (
     <View style={styles.searchArea}>
-      <View style={styles.searchField}>
+      <View style={[styles.searchField, focused && styles.searchFieldFocused]}>
         <Tooltip leaveTouchDelay={tooltipLeaveMs} title={searchLabel}>
           <IconButton icon="magnify" iconColor={ink} size={22} style={styles.fieldButton} onPress={search} accessibilityLabel={searchLabel} testID="shell.search.button" />
         </Tooltip>
@@ -119,6 +120,8 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
           value={searchField}
           onChangeText={setSearchField}
           onSubmitEditing={search}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={t(arabic, 'ابحث عن منتج أو ماركة', 'Search products or brands')}
           placeholderTextColor="#8A8FA0"
           returnKeyType="search"
@@ -176,8 +179,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#E3E5EC',
   },
+  // The field's frame shows focus; the browser's own outline would draw a second box inside it.
+  searchFieldFocused: { borderColor: brand },
   fieldButton: { margin: 0 },
-  searchInput: { flex: 1, height: '100%', paddingHorizontal: 4, ...cairo('regular'), fontSize: 14, color: ink, textAlign: 'auto' },
+  searchInput: { flex: 1, height: '100%', paddingHorizontal: 4, ...cairo('regular'), fontSize: 14, color: ink, textAlign: 'auto', outlineStyle: 'solid', outlineWidth: 0 },
   delivery: { height: 30, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
   deliveryText: { ...cairo('semiBold'), fontSize: 13, color: ink, flexShrink: 1 },
 });
