@@ -89,7 +89,19 @@ e2eTest('wishlist and cart filled from cards survive a reload, with the badge, i
   expect.equal(await cart.getByTestId(`cart.line.${first.id}.quantity`).innerText(), '2', 'units of the first product');
   expect.equal(await cart.getByTestId(`cart.line.${third.id}.quantity`).innerText(), '1', 'units of the third product');
 
-  // The browser's Back on a non-home tab goes home instead of leaving.
+  // The browser's Back closes a pushed product page first, then leaves the non-home tab for home.
+  await byTestId('shell.tab.wishlist').click();
+  const openFirst = async () => {
+    await wishlist.getByTestId(`product.card.${first.id}.open`).first().click();
+    await byTestId('product.details').waitFor({ state: 'visible' });
+  };
+  await openFirst();
+  await byTestId('product.back').click(); // closed in the app: Back still belongs to the tab
+  await byTestId('product.details').waitFor({ state: 'detached' });
+  await openFirst();
+  await page.goBack();
+  await byTestId('product.details').waitFor({ state: 'detached' });
+  await wishlist.waitFor({ state: 'visible' });
   await page.goBack();
   await byTestId('brand.logo').waitFor({ state: 'visible' });
   expect.ok(page.url().startsWith(url), 'still in the app after Back');

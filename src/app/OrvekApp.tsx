@@ -9,6 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Directional } from './Directional';
 import type { RootStackParamList } from './navigation';
 import { ShellProvider } from './ShellContext';
+import { withSystemBack } from './pageBack';
 import { StoreShell } from './StoreShell';
 import { ProductPage } from '../shopping/ProductPage';
 import { NativePageScreen, nativePageRoute } from '../account/nativePage';
@@ -26,6 +27,8 @@ const paperSettings = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const ProductScreen = withSystemBack(ProductPage);
+const NativeScreen = withSystemBack(NativePageScreen);
 const stackOptions = { headerShown: false, contentStyle: { backgroundColor: pageBackground } } as const;
 
 /** The app root: owns the language flag (Arabic at every start, never stored). */
@@ -43,8 +46,8 @@ export function OrvekApp() {
             <Directional arabic={arabic} testID="app.direction" style={Platform.OS === 'web' ? webRoot : undefined}>
               <Stack.Navigator initialRouteName="Store" screenOptions={stackOptions}>
                 <Stack.Screen name="Store">{renderShell}</Stack.Screen>
-                <Stack.Screen name="Product" component={ProductPage} />
-                <Stack.Screen name={nativePageRoute} component={NativePageScreen} />
+                <Stack.Screen name="Product" component={ProductScreen} />
+                <Stack.Screen name={nativePageRoute} component={NativeScreen} />
               </Stack.Navigator>
             </Directional>
           </NavigationContainer>
