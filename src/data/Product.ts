@@ -4,7 +4,7 @@ import type { StoreProduct } from './records';
 import { StoreConfig } from '../config/StoreConfig';
 
 /** Material Community icon shown where a product has no image. */
-export const deviceIcon = 'cellphone';
+export const deviceIcon = 'devices';
 export type ProductIcon = typeof deviceIcon;
 
 export interface ProductFields {
