@@ -127,6 +127,25 @@ e2eTest('search, sort, choose a variation, see its price and add it, in Arabic t
   await screenshot('product-en');
 });
 
+e2eTest('the pager turns to the next page and shows it from the top', async (context) => {
+  const { open, byTestId, page } = context;
+  await open('/');
+  await byTestId('shell.tab.shop').waitFor({ state: 'visible', timeout: 30_000 });
+  await byTestId('shell.tab.shop').click();
+  await byTestId('shop.grid').waitFor({ state: 'visible', timeout: 15_000 });
+  const first = await cardIds(page);
+  expect.equal(first.length, 20, 'a full first page');
+  await byTestId('shop.pager.next').scrollIntoViewIfNeeded();
+  const headingTop = () => byTestId('shop.heading').evaluate((element) => Math.round(element.getBoundingClientRect().top));
+  const resting = await headingTop();
+  expect.ok(resting < 0, 'the heading scrolled away while the pager is in view');
+  await byTestId('shop.pager.next').click();
+  await expect.eventually(async () => (await byTestId('shop.pager.page').innerText()).trim(), '2', 'page number', 15_000);
+  expect.ok((await cardIds(page)).every((id) => !first.includes(id)), 'page 2 holds other products');
+  expect.ok((await headingTop()) > 0, 'the heading is back in view');
+  expect.ok(await byTestId('shop.pager.previous').isEnabled(), 'Previous enabled on page 2');
+});
+
 e2eTest('a product description cannot run code in the page', async (context) => {
   const { open, byTestId, page, url, fault, screenshot } = context;
   const [doc] = await storeGet<StoreDoc[]>(url, '/products?search=Kestrel&per_page=1');

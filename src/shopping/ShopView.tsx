@@ -1,6 +1,6 @@
 // The catalogue browser: optional search bar, heading, sort and scan row, the product grid with a
 // simple pager, and the footer. The shop tab and the catalogue page both show it.
-import { memo, useCallback, useContext, useState } from 'react';
+import { memo, useCallback, useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { IconButton, Menu, Tooltip } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
@@ -40,10 +40,16 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
   const [state, model] = useShopView({ categoryId, offersOnly, query }, createCatalog);
   const navigation = useContext(NavigationContext);
   const [sortOpen, setSortOpen] = useState(false);
+  const scroller = useRef<ScrollView>(null);
 
   const onScan = useCallback(() => {
     void model.scanBarcode(() => (scan ? scan(arabic) : openBarcodeScanner(navigation, arabic)));
   }, [model, scan, navigation, arabic]);
+  // A new page starts at its top, not at the pager the customer just pressed.
+  const turnPage = (turn: () => void) => {
+    turn();
+    scroller.current?.scrollTo({ y: 0, animated: false });
+  };
   const onSort = (sort: SortKey) => {
     setSortOpen(false);
     model.chooseSort(sort);
@@ -54,7 +60,7 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
   const { request } = state;
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="shop.view">
+    <ScrollView ref={scroller} style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="shop.view">
       {showSearch ? (
         <View style={styles.search} testID="shop.search">
           <MaterialCommunityIcons name="magnify" size={22} color="#6B7080" />
@@ -140,11 +146,11 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
         <View style={styles.results}>
           <ProductGrid products={request.products} favoriteIds={favoriteIds} arabic={arabic} toggleFavorite={toggleFavorite} add={add} testID="shop.grid" />
           <View style={styles.pager} testID="shop.pager">
-            <StoreButton mode="outlined" label={t(arabic, 'السابق', 'Previous')} disabled={!pager.previous} onPress={() => model.previous()} testID="shop.pager.previous" style={styles.pagerButton} />
+            <StoreButton mode="outlined" label={t(arabic, 'السابق', 'Previous')} disabled={!pager.previous} onPress={() => turnPage(() => model.previous())} testID="shop.pager.previous" style={styles.pagerButton} />
             <Text style={styles.pageNumber} testID="shop.pager.page">
               {state.page}
             </Text>
-            <StoreButton mode="outlined" label={t(arabic, 'التالي', 'Next')} disabled={!pager.next} onPress={() => model.next()} testID="shop.pager.next" style={styles.pagerButton} />
+            <StoreButton mode="outlined" label={t(arabic, 'التالي', 'Next')} disabled={!pager.next} onPress={() => turnPage(() => model.next())} testID="shop.pager.next" style={styles.pagerButton} />
           </View>
         </View>
       ) : (
