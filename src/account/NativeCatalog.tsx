@@ -1,10 +1,10 @@
 // A catalogue page opened from a store link: the shop view for one category, or the offers.
-import { useCallback, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Product } from '../data/Product';
 import type { ProductSource } from '../shopping/shopViewModel';
 import { ShopView } from '../shopping/ShopView';
 import { NativeAppBar } from './nativePage';
+import { useRedrawingToggle } from './useRedrawingToggle';
 
 export interface NativeCatalogProps {
   arabic: boolean;
@@ -19,14 +19,7 @@ export interface NativeCatalogProps {
 }
 
 export function NativeCatalog({ arabic, categoryId, title, add, favoriteIds, toggleFavorite, createCatalog }: NativeCatalogProps) {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const toggle = useCallback(
-    (product: Product) => {
-      toggleFavorite(product);
-      redraw();
-    },
-    [toggleFavorite],
-  );
+  const toggle = useRedrawingToggle(toggleFavorite);
   return (
     <View style={styles.page}>
       <NativeAppBar title={title} />

@@ -1,5 +1,5 @@
 // A collection page: products in a price or discount range, 24 at a time, "Show more" for the next.
-import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { cairo } from '../app/fonts';
@@ -11,6 +11,7 @@ import { ProductGrid } from '../storefront/ProductGrid';
 import { StoreButton } from '../storefront/StoreButton';
 import { CollectionLoader, collectionEmptyText, type CollectionCatalog, type CollectionInputs } from './contentPages';
 import { NativeAppBar } from './nativePage';
+import { useRedrawingToggle } from './useRedrawingToggle';
 
 export interface NativeCollectionProps extends CollectionInputs {
   title: string;
@@ -29,14 +30,7 @@ export function NativeCollection({ title, arabic, favoriteIds, toggleFavorite, a
   const [loader] = useState(() => new CollectionLoader(query, createCatalog ?? newCatalog));
   useEffect(() => loader.attach(), [loader]);
   const state = useSyncExternalStore(loader.subscribe, () => loader.state);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const toggle = useCallback(
-    (product: Product) => {
-      toggleFavorite(product);
-      redraw();
-    },
-    [toggleFavorite],
-  );
+  const toggle = useRedrawingToggle(toggleFavorite);
   const more = useCallback(() => {
     void loader.load();
   }, [loader]);
