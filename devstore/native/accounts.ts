@@ -9,6 +9,14 @@ const tokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 export const passwordMin = 12;
 export const passwordMax = 128;
 
+/** The password of a request, or the store's refusal with the given code. */
+export function requirePassword(value: unknown, code: string, say: Say): string {
+  if (typeof value !== 'string' || value.length < passwordMin || value.length > passwordMax) {
+    throw new ServiceError(400, code, say(`كلمة المرور من ${passwordMin} إلى ${passwordMax} حرفًا.`, `Passwords are ${passwordMin} to ${passwordMax} characters long.`));
+  }
+  return value;
+}
+
 type NativeContext = Context<{ Variables: NativeVariables }>;
 
 export const billingKeys = ['first_name', 'last_name', 'company', 'address_1', 'address_2', 'city', 'state', 'postcode', 'country', 'email', 'phone'] as const;
@@ -192,14 +200,7 @@ export function accountRoutes(native: NativeApp, deps: NativeDeps, accounts: Acc
     const body = await jsonBody(c);
     const email = normalEmail(body.email);
     if (!email) throw new ServiceError(400, 'registration-error-invalid-email', say('اكتب بريدًا إلكترونيًا صحيحًا.', 'Please provide a valid email address.'));
-    const password = body.password;
-    if (typeof password !== 'string' || password.length < passwordMin || password.length > passwordMax) {
-      throw new ServiceError(
-        400,
-        'registration-error-invalid-password',
-        say(`كلمة المرور من ${passwordMin} إلى ${passwordMax} حرفًا.`, `Passwords are ${passwordMin} to ${passwordMax} characters long.`),
-      );
-    }
+    const password = requirePassword(body.password, 'registration-error-invalid-password', say);
     if (accounts.byEmail(email)) {
       throw new ServiceError(
         400,

@@ -1,7 +1,7 @@
 // Password recovery: a 15-minute, single-use code sent to the account's address (the development
 // mailbox stands in for e-mail), then a reset with that code.
 import type { Accounts } from './accounts';
-import { passwordMax, passwordMin } from './accounts';
+import { requirePassword } from './accounts';
 import type { NativeApp, NativeDeps } from './env';
 import { ServiceError, jsonBody, normalEmail, sayFor, text } from './http';
 import { hashPassword, newRecoveryCode, normalRecoveryCode, sameText, sha256Hex } from './secrets';
@@ -94,14 +94,7 @@ export function recoveryRoutes(native: NativeApp, deps: NativeDeps, accounts: Ac
     const body = await jsonBody(c);
     const email = normalEmail(body.email);
     const key = normalRecoveryCode(text(body.key).trim());
-    const password = body.password;
-    if (typeof password !== 'string' || password.length < passwordMin || password.length > passwordMax) {
-      throw new ServiceError(
-        400,
-        'orvek_invalid_password',
-        say(`كلمة المرور من ${passwordMin} إلى ${passwordMax} حرفًا.`, `Passwords are ${passwordMin} to ${passwordMax} characters long.`),
-      );
-    }
+    const password = requirePassword(body.password, 'orvek_invalid_password', say);
     const invalid = () =>
       new ServiceError(400, 'invalid_key', say('رمز الاستعادة غير صحيح أو انتهت صلاحيته. اطلب رمزًا جديدًا.', 'The recovery code is invalid or has expired. Request a new one.'));
     const customer = email ? accounts.byEmail(email) : undefined;
