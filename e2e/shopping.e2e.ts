@@ -30,6 +30,17 @@ function labelValues(label: string): string[] {
   return label.split(/[,،]\s*(?=[^:,،]+:)/).map((part) => part.slice(part.indexOf(':') + 1).trim());
 }
 
+/** Opens a product's page by searching for it from the shop tab. */
+async function openFromShop(context: E2EContext, doc: StoreDoc) {
+  const { open, byTestId } = context;
+  await open('/');
+  await byTestId('shell.tab.shop').waitFor({ state: 'visible', timeout: 30_000 });
+  await byTestId('shell.tab.shop').click();
+  await search(context, doc.name);
+  await waitForGrid(context, doc.name);
+  await byTestId('shop.grid').getByTestId(`product.card.${doc.id}.open`).click();
+}
+
 async function search({ byTestId }: E2EContext, text: string): Promise<void> {
   const field = byTestId('shell.search.field');
   await field.fill(text);
@@ -127,6 +138,23 @@ e2eTest('search, sort, choose a variation, see its price and add it, in Arabic t
   await screenshot('product-en');
 });
 
+e2eTest('a search typed just after opening the shop tab keeps the focus in the field', async (context) => {
+  const { open, byTestId, page } = context;
+  // The focus was lost only when typing began within the sort menu's first animation: try a few starts.
+  for (let start = 1; start <= 4; start += 1) {
+    await open('/');
+    await byTestId('shell.tab.shop').waitFor({ state: 'visible', timeout: 30_000 });
+    await byTestId('shell.tab.shop').click();
+    await byTestId('shell.search.field').fill('Novaro');
+    await page.waitForTimeout(600); // longer than the sort menu's animation
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    expect.equal(focused, 'shell.search.field', `the element with the focus, start ${start}`);
+  }
+  await byTestId('shell.search.field').press('Enter');
+  await waitForGrid(context, '«Novaro»');
+  expect.equal(await byTestId('shop.sort.date').count(), 0, 'the sort menu stays closed');
+}, { timeoutMs: 90_000 });
+
 e2eTest('the pager turns to the next page and shows it from the top', async (context) => {
   const { open, byTestId, page } = context;
   await open('/');
@@ -135,19 +163,25 @@ e2eTest('the pager turns to the next page and shows it from the top', async (con
   await byTestId('shop.grid').waitFor({ state: 'visible', timeout: 15_000 });
   const first = await cardIds(page);
   expect.equal(first.length, 20, 'a full first page');
-  await byTestId('shop.pager.next').scrollIntoViewIfNeeded();
   const headingTop = () => byTestId('shop.heading').evaluate((element) => Math.round(element.getBoundingClientRect().top));
-  const resting = await headingTop();
-  expect.ok(resting < 0, 'the heading scrolled away while the pager is in view');
+  // Pictures still decoding can move the pager after a first scroll: scroll until it stays.
+  await expect.eventually(
+    async () => {
+      await byTestId('shop.pager.next').scrollIntoViewIfNeeded();
+      return (await headingTop()) < 0;
+    },
+    true,
+    'the heading scrolled away while the pager is in view',
+  );
   await byTestId('shop.pager.next').click();
   await expect.eventually(async () => (await byTestId('shop.pager.page').innerText()).trim(), '2', 'page number', 15_000);
   expect.ok((await cardIds(page)).every((id) => !first.includes(id)), 'page 2 holds other products');
-  expect.ok((await headingTop()) > 0, 'the heading is back in view');
+  await expect.eventually(async () => (await headingTop()) > 0, true, 'the heading is back in view');
   expect.ok(await byTestId('shop.pager.previous').isEnabled(), 'Previous enabled on page 2');
 });
 
 e2eTest('a product description cannot run code in the page', async (context) => {
-  const { open, byTestId, page, url, fault, screenshot } = context;
+  const { byTestId, page, url, fault, screenshot } = context;
   const [doc] = await storeGet<StoreDoc[]>(url, '/products?search=Kestrel&per_page=1');
   expect.ok(doc, 'a product to open');
   const hostile = [
@@ -161,12 +195,7 @@ e2eTest('a product description cannot run code in the page', async (context) => 
   ].join('');
   fault({ path: `/wp-json/wc/store/v1/products/${doc!.id}`, method: 'GET', patch: { description: hostile } });
 
-  await open('/');
-  await byTestId('shell.tab.shop').waitFor({ state: 'visible', timeout: 30_000 });
-  await byTestId('shell.tab.shop').click();
-  await search(context, doc!.name);
-  await waitForGrid(context, doc!.name);
-  await byTestId('shop.grid').getByTestId(`product.card.${doc!.id}.open`).click();
+  await openFromShop(context, doc!);
   const description = byTestId('product.description');
   await description.getByText('Safe words stay.').waitFor({ state: 'visible', timeout: 15_000 });
 
@@ -186,15 +215,10 @@ e2eTest('a product description cannot run code in the page', async (context) => 
 });
 
 e2eTest('a gallery picture zooms with two fingers, from 1x up to 4x and back', async (context) => {
-  const { open, byTestId, page, url, screenshot } = context;
+  const { byTestId, page, url, screenshot } = context;
   const [doc] = await storeGet<StoreDoc[]>(url, '/products?search=Novaro&per_page=1');
   expect.ok(doc, 'a product to open');
-  await open('/');
-  await byTestId('shell.tab.shop').waitFor({ state: 'visible', timeout: 30_000 });
-  await byTestId('shell.tab.shop').click();
-  await search(context, doc!.name);
-  await waitForGrid(context, doc!.name);
-  await byTestId('shop.grid').getByTestId(`product.card.${doc!.id}.open`).click();
+  await openFromShop(context, doc!);
   const picture = byTestId('product.gallery.page.0');
   await picture.waitFor({ state: 'visible', timeout: 15_000 });
 

@@ -40,6 +40,16 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
   const [state, model] = useShopView({ categoryId, offersOnly, query }, createCatalog);
   const navigation = useContext(NavigationContext);
   const [sortOpen, setSortOpen] = useState(false);
+  // Paper's Menu runs its closing step when it mounts, which on the web moves focus to its anchor
+  // and steals it from the search field; so the menu is mounted on the first opening only.
+  const [sortMenuMounted, setSortMenuMounted] = useState(false);
+  const openSort = () => {
+    setSortMenuMounted(true);
+    setSortOpen(true);
+  };
+  const sortButton = (
+    <StoreButton mode="outlined" minHeight={40} label={sortLabel(state.sort, arabic)} icon="chevron-down" onPress={openSort} testID="shop.sort" />
+  );
   const scroller = useRef<ScrollView>(null);
 
   const onScan = useCallback(() => {
@@ -106,32 +116,21 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
 
       <View style={styles.sortRow}>
         <MaterialCommunityIcons name="sort" size={20} color="#6B7080" />
-        <Menu
-          visible={sortOpen}
-          onDismiss={() => setSortOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={styles.menu}
-          anchor={
-            <StoreButton
-              mode="outlined"
-              minHeight={40}
-              label={sortLabel(state.sort, arabic)}
-              icon="chevron-down"
-              onPress={() => setSortOpen(true)}
-              testID="shop.sort"
-            />
-          }
-        >
-          {sortKeys.map((key) => (
-            <Menu.Item
-              key={key}
-              testID={`shop.sort.${key}`}
-              title={sortLabel(key, arabic)}
-              titleStyle={[styles.menuText, key === state.sort && styles.menuTextChosen]}
-              onPress={() => onSort(key)}
-            />
-          ))}
-        </Menu>
+        {sortMenuMounted ? (
+          <Menu visible={sortOpen} onDismiss={() => setSortOpen(false)} anchorPosition="bottom" contentStyle={styles.menu} anchor={sortButton}>
+            {sortKeys.map((key) => (
+              <Menu.Item
+                key={key}
+                testID={`shop.sort.${key}`}
+                title={sortLabel(key, arabic)}
+                titleStyle={[styles.menuText, key === state.sort && styles.menuTextChosen]}
+                onPress={() => onSort(key)}
+              />
+            ))}
+          </Menu>
+        ) : (
+          sortButton
+        )}
         <View style={styles.spacer} />
         <Tooltip title={t(arabic, 'مسح الباركود', 'Scan barcode')}>
           <IconButton testID="shop.scan" icon="qrcode-scan" size={22} iconColor={ink} style={styles.scan} accessibilityLabel={t(arabic, 'مسح الباركود', 'Scan barcode')} onPress={onScan} />
