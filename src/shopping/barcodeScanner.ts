@@ -1,10 +1,15 @@
-// The shop view's way to the barcode scanner page. The scanner page is built separately; until it
-// is registered here a scan ends as a scanner closed without a code, which changes nothing.
+// The shop view's way to the barcode scanner page. The page and the camera code are loaded on the
+// first scan, so the first screen never waits for them.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { nativePage } from '../account/nativePage';
 
 export type ScannerNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'> | undefined;
 
 /** Opens the scanner page and resolves with the code it read, or undefined when it closed without one. */
-export async function openBarcodeScanner(_navigation: ScannerNavigation, _arabic: boolean): Promise<string | undefined> {
-  return undefined;
+export async function openBarcodeScanner(navigation: ScannerNavigation, arabic: boolean): Promise<string | undefined> {
+  if (!navigation) return undefined;
+  const { barcodeScannerPage } = await import('../scanner/BarcodeScannerPage');
+  return new Promise<string | undefined>((resolve) => {
+    nativePage(navigation, arabic, barcodeScannerPage(arabic, resolve));
+  });
 }
