@@ -9,6 +9,13 @@ export function decoderWasmPath(version: string, file: string): string {
   return `/zxing-wasm/${version}/${file}`;
 }
 
+/** Points the decoder at the app's own copy of its WebAssembly. */
+export function decoderOverrides(version: string) {
+  return {
+    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? decoderWasmPath(version, path) : prefix + path),
+  };
+}
+
 let prepared: Promise<void> | undefined;
 
 export const prepareDecoder: typeof nativePrepare = () => {
@@ -16,9 +23,7 @@ export const prepareDecoder: typeof nativePrepare = () => {
   // The browser's own detector needs nothing loaded.
   if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined') return Promise.resolve();
   prepared = import('barcode-detector').then(({ prepareZXingModule, ZXING_WASM_VERSION }) => {
-    const overrides = {
-      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? decoderWasmPath(ZXING_WASM_VERSION, path) : prefix + path),
-    };
+    const overrides = decoderOverrides(ZXING_WASM_VERSION);
     // Fetching and compiling start now, while the camera starts. A failure comes back (and is
     // reported by the camera) when the first frame is decoded.
     prepareZXingModule({ overrides, fireImmediately: true }).catch(() => undefined);

@@ -2,13 +2,14 @@
 // first scan, so the first screen never waits for them.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { nativePage } from '../account/nativePage';
+import { loadScannerPage } from '../scanner/loadScannerPage';
 
 export type ScannerNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'> | undefined;
 
 /** Opens the scanner page and resolves with the code it read, or undefined when it closed without one. */
 export async function openBarcodeScanner(navigation: ScannerNavigation, arabic: boolean): Promise<string | undefined> {
   if (!navigation) return undefined;
-  const { barcodeScannerPage } = await import('../scanner/BarcodeScannerPage');
+  const { barcodeScannerPage } = await loadScannerPage();
   return new Promise<string | undefined>((resolve) => {
     nativePage(navigation, arabic, barcodeScannerPage(arabic, resolve));
   });
