@@ -8,6 +8,7 @@ import { createFakeStore, storeDocs } from '../shopping/testing/fakeStore';
 import { renderInStack, settle } from '../account/testing/renderPage';
 
 // Jest runs without dynamic import(); the chunk is required in place.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('./loadScannerPage', () => ({ loadScannerPage: async () => require('./BarcodeScannerPage') }));
 
 const requestPermission = Camera.requestCameraPermissionsAsync as jest.Mock;

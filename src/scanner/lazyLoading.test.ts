@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 // Start-up never loads the camera: the scanner page and the camera code come with the first scan.
 const mockLoaded: string[] = [];
 jest.mock('expo-camera', () => {
