@@ -3,7 +3,7 @@
 // A token that no longer opens reads as absent (a new sign-in or cart replaces it); an attempt record
 // that does not open fails the call, since reading it as absent could let a second order out.
 import { StoreConfig } from '../config/StoreConfig';
-import { parseUri } from '../config/uri';
+import { parseUriStrict } from '../config/uri';
 import { isJsonObject, textOf } from '../data/json';
 import { BodyError } from '../platform/errors';
 import { createHttpClient, decodeUtf8, type HttpClient } from '../platform/http';
@@ -88,7 +88,7 @@ export class NativeApi {
     if (options.attempt !== undefined) headers['X-Orvek-Attempt'] = options.attempt;
 
     const url = `${this.baseUrl}/native/${path}`;
-    if (!parseUri(url)?.hasAuthority) throw new URIError(`Invalid service address: ${path}`);
+    if (!parseUriStrict(url)?.hasAuthority) throw new URIError(`Invalid service address: ${path}`);
 
     const get = (options.method ?? 'GET') === 'GET';
     const response = await this.http.send(
