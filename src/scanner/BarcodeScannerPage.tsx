@@ -100,7 +100,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, direction: 'ltr', backgroundColor: pageBackground },
   bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2' },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { ...topBarTitle, flex: 1, marginHorizontal: 4 },
+  // The page is left to right in both languages; an Arabic title stays beside the back button.
+  title: { ...topBarTitle, flex: 1, marginHorizontal: 4, textAlign: 'left' },
   body: { flex: 1 },
   fill: { flex: 1 },
   progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
