@@ -18,7 +18,7 @@ async function startedController(overrides: Partial<CameraAccess> = {}) {
   const controller = new BarcodeScannerController(access(overrides));
   const codes: string[] = [];
   controller.codes.subscribe((code) => codes.push(code));
-  render(<BarcodeCaptureView controller={controller} />);
+  render(<BarcodeCaptureView controller={controller} label="Camera" />);
   let started: boolean | undefined;
   const starting = controller.start().then((value) => (started = value));
   await settle();
@@ -125,7 +125,7 @@ describe('BarcodeScannerController', () => {
 
   test('a camera that cannot be opened makes start return false, and a later start mounts it again', async () => {
     const controller = new BarcodeScannerController(access());
-    render(<BarcodeCaptureView controller={controller} />);
+    render(<BarcodeCaptureView controller={controller} label="Camera" />);
     const first = controller.start();
     await settle();
     // The web preview reports ready right after its error; the error counts.

@@ -300,14 +300,14 @@ const barcodeScannerSettings = { barcodeTypes: [...captureSymbologies] };
  * The camera preview bound to a controller, with a square viewfinder over it. The camera itself is
  * mounted only while the controller wants it on.
  */
-export function BarcodeCaptureView({ controller, testID = 'scanner.capture' }: { controller: BarcodeScannerController; testID?: string }) {
+export function BarcodeCaptureView({ controller, label, testID = 'scanner.capture' }: { controller: BarcodeScannerController; label: string; testID?: string }) {
   const { cameraOn, captureEnabled, mount } = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const onScanned = useCallback((result: BarcodeScanningResult) => controller.barcodeCapture.report(result), [controller]);
   const onReady = useCallback(() => controller.camera.didBecomeReady(mount), [controller, mount]);
   const onError = useCallback(() => controller.camera.didFail(mount), [controller, mount]);
 
   return (
-    <View style={styles.view} testID={testID}>
+    <View style={styles.view} testID={testID} accessible accessibilityRole="image" accessibilityLabel={label}>
       {cameraOn ? (
         <CameraView
           key={mount}

@@ -50,6 +50,7 @@ export function BarcodeScannerPage({ arabic, onClose, createController, lifecycl
             testID="scanner.back"
             icon="arrow-left"
             iconColor={ink}
+            style={styles.back}
             accessibilityLabel={t(arabic, 'رجوع', 'Back')}
             onPress={() => {
               if (navigation.canGoBack()) navigation.goBack();
@@ -63,7 +64,7 @@ export function BarcodeScannerPage({ arabic, onClose, createController, lifecycl
       <View style={styles.body}>
         {/* Stays mounted under the message: "Open camera" switches the camera on before the message goes. */}
         <View style={styles.fill} aria-hidden={message !== undefined} importantForAccessibility={message !== undefined ? 'no-hide-descendants' : 'auto'}>
-          <BarcodeCaptureView controller={model.controller} />
+          <BarcodeCaptureView controller={model.controller} label={t(arabic, 'معاينة الكاميرا', 'Camera preview')} />
         </View>
         {starting && message === undefined ? (
           <View style={styles.progress} pointerEvents="none">
@@ -101,6 +102,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2' },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   // The page is left to right in both languages; an Arabic title stays beside the back button.
+  back: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   title: { ...topBarTitle, flex: 1, marginHorizontal: 4, textAlign: 'left' },
   body: { flex: 1 },
   fill: { flex: 1 },

@@ -6,11 +6,19 @@ import { loadScannerPage } from '../scanner/loadScannerPage';
 
 export type ScannerNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'> | undefined;
 
+// One scanner at a time: a second tap while it opens does not push a second page.
+let scanning = false;
+
 /** Opens the scanner page and resolves with the code it read, or undefined when it closed without one. */
 export async function openBarcodeScanner(navigation: ScannerNavigation, arabic: boolean): Promise<string | undefined> {
-  if (!navigation) return undefined;
-  const { barcodeScannerPage } = await loadScannerPage();
-  return new Promise<string | undefined>((resolve) => {
-    nativePage(navigation, arabic, barcodeScannerPage(arabic, resolve));
-  });
+  if (!navigation || scanning) return undefined;
+  scanning = true;
+  try {
+    const { barcodeScannerPage } = await loadScannerPage();
+    return await new Promise<string | undefined>((resolve) => {
+      nativePage(navigation, arabic, barcodeScannerPage(arabic, resolve));
+    });
+  } finally {
+    scanning = false;
+  }
 }
