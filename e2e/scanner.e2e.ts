@@ -1,3 +1,4 @@
+/* eslint-disable react-hooks/rules-of-hooks -- Playwright fixtures hand their value to use(), which is no React hook. */
 // The barcode scanner in Chromium with a fake camera that films a product's barcode (a y4m video
 // drawn by scripts/barcode-video.ts). The browser is launched with the fake camera but without
 // the flag that accepts permission prompts: a test grants the camera or leaves it refused.
@@ -147,3 +148,28 @@ test('back closes the scanner without a code and the shop stays as it was', asyn
   await expect(page.locator('video')).toHaveCount(0);
   expect(requests.filter((request) => request.includes('/wc/store/v1/products'))).toHaveLength(products);
 });
+
+// Browsers without a camera, or without the camera interface at all (a page not served securely).
+const noCamera = {
+  'no camera': () => {
+    const notFound = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: notFound });
+    Object.defineProperty(navigator.mediaDevices, 'enumerateDevices', { value: () => Promise.resolve([]) });
+  },
+  'no camera interface': () => {
+    Object.defineProperty(Navigator.prototype, 'mediaDevices', { get: () => undefined });
+  },
+};
+
+for (const [name, script] of Object.entries(noCamera)) {
+  test(`a browser with ${name} shows the camera message, not an error`, async ({ page, context, open, byTestId, url }) => {
+    await context.grantPermissions(['camera'], { origin: url });
+    await page.addInitScript(script);
+    await openShop({ page, open, byTestId }, false);
+    await byTestId('shop.scan').tap();
+    await expect(byTestId('scanner.message.text')).toHaveText('Allow camera access to scan a barcode.');
+    await byTestId('scanner.openCamera').tap();
+    await expect(byTestId('scanner.message.text')).toHaveText('Allow camera access to scan a barcode.');
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+}
