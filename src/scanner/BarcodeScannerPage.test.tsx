@@ -35,17 +35,26 @@ async function openShop(arabic = false) {
   return store;
 }
 
+/** Lets the app's promises and renders run (inside act) until `done` holds; fails after many rounds. */
+async function until(done: () => boolean, what: string) {
+  for (let round = 0; round < 50; round += 1) {
+    if (done()) return;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+  throw new Error(`still waiting for ${what}`);
+}
+
 async function openScanner() {
   fireEvent.press(screen.getByTestId('shop.scan'));
-  await settle();
-  await settle();
-  expect(screen.getByTestId('scanner.page')).toBeTruthy();
+  await until(() => screen.queryByTestId('scanner.page') !== null, 'the scanner page');
 }
 
 // Hidden elements too: under the message the preview is hidden from assistive technology.
 const camera = () => screen.queryByTestId('scanner.capture.camera', { includeHiddenElements: true });
 
+/** Waits for the preview to mount, then has it report its picture. */
 async function cameraReady() {
+  await until(() => camera() !== null, 'the camera preview');
   fireEvent(camera()!, 'cameraReady');
   await settle();
 }
@@ -69,9 +78,8 @@ describe('BarcodeScannerPage', () => {
       camera()!.props.onBarcodeScanned({ type: 'ean13', data: '  6224000000017 ' });
       camera()!.props.onBarcodeScanned({ type: 'ean8', data: '96385074' });
     });
+    await until(() => screen.queryByTestId('scanner.page') === null, 'the page to close');
     await settle();
-    await settle();
-    expect(screen.queryByTestId('scanner.page')).toBeNull();
     expect(store.sent.filter((request) => request.params.sku !== undefined).map((request) => request.params)).toEqual([
       expect.objectContaining({ sku: '6224000000017', category: '165', page: '1' }),
     ]);
@@ -87,8 +95,8 @@ describe('BarcodeScannerPage', () => {
     await openScanner();
     await cameraReady();
     fireEvent.press(screen.getByTestId('scanner.back'));
+    await until(() => screen.queryByTestId('scanner.page') === null, 'the page to close');
     await settle();
-    expect(screen.queryByTestId('scanner.page')).toBeNull();
     expect(store.sent).toHaveLength(before);
     expect(screen.getByTestId('shop.subtitle').props.children).toEqual(subtitle);
     expect(lifecycle).toHaveLength(0);
@@ -98,13 +106,13 @@ describe('BarcodeScannerPage', () => {
     requestPermission.mockResolvedValueOnce({ granted: false, status: 'denied' });
     await openShop(true);
     await openScanner();
+    await until(() => screen.queryByTestId('scanner.message.text') !== null, 'the camera message');
     expect(screen.getByTestId('scanner.message.text')).toHaveTextContent('اسمح باستخدام الكاميرا لمسح الباركود.');
     const button = screen.getByTestId('scanner.openCamera');
     expect(within(button).getByText('فتح الكاميرا')).toBeTruthy();
     expect(camera()).toBeNull();
 
     fireEvent.press(button);
-    await settle();
     // The camera comes on under the message, which goes once it shows its picture.
     await cameraReady();
     expect(screen.queryByTestId('scanner.message')).toBeNull();
@@ -121,7 +129,6 @@ describe('BarcodeScannerPage', () => {
     sendAppTo('background');
     expect(camera()).toBeNull();
     sendAppTo('active');
-    await settle();
     await cameraReady();
     expect(camera()).toBeTruthy();
     expect(camera()!.props.onBarcodeScanned).toBeDefined();
