@@ -1,3 +1,4 @@
+import { NativeServiceError } from '../account/NativeApi';
 import { TimeoutError, TransportError } from '../platform/errors';
 import {
   addressAutofill,
@@ -126,6 +127,10 @@ describe('plainError', () => {
     ['a message that carries "Exception: "', new Error('Exception: Payment refused'), 'Payment refused'],
     ['only the first "Exception: " goes', 'Exception: Exception: twice', 'Exception: twice'],
     ['a plain value', 42, '42'],
+    // Its text form is the message, even an empty one: never the class name.
+    ['a service error with an empty message', new NativeServiceError('', 'rest_error', 500), ''],
+    ['a general error with an empty message', new Error(''), ''],
+    ['a named error with an empty message', new CatalogException(''), ''],
   ])('%s', (_label, error, text) => {
     expect(plainError(error)).toBe(text);
   });

@@ -93,9 +93,10 @@ export function plainError(error: unknown): string {
   return errorText(error).replace('Exception: ', '');
 }
 
-// An Error's text form is its message, as a general exception's text is in the store's own tools.
+// An Error's text form is its message, even an empty one: a class name means nothing to a customer,
+// and a screen shows its own failure text in place of an empty one.
 function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message === '' ? error.name : error.message;
+  if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
   try {
     return String(error);
