@@ -5,14 +5,17 @@ import type { Page } from '@playwright/test';
 import { iconGlyphs } from '../src/app/iconGlyphs';
 import { test, expect } from './fixtures';
 
-const codePoints = Object.values(iconGlyphs);
+const codePoints: number[] = Object.values(iconGlyphs);
 
 /** Asserts every icon on the page is drawn from the loaded subset font, and returns how many there are. */
 async function expectIconsDrawn(page: Page, where: string): Promise<number> {
   const report = await page.evaluate(async (known) => {
     await document.fonts.ready;
-    const faces = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'sarvela-icons');
-    const icons = [...document.querySelectorAll<HTMLElement>('*')].filter(
+    const faces: FontFace[] = [];
+    document.fonts.forEach((face) => {
+      if (face.family.replace(/["']/g, '') === 'sarvela-icons') faces.push(face);
+    });
+    const icons = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
       (element) => element.childElementCount === 0 && /sarvela-icons|material-community/.test(getComputedStyle(element).fontFamily),
     );
     const wrong = icons
