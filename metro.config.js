@@ -1,4 +1,4 @@
-// Metro on Expo's defaults, with one change: the HTML parsing packages resolve to their CommonJS
+// Metro on Expo's defaults, with two changes. The HTML parsing packages resolve to their CommonJS
 // builds for `import` too. The HTML renderer `require()`s them, so an ESM import of the same
 // package would put a second copy of each (and of `entities`) in the bundle.
 // And react-native-paper's own icon imports (it tries `@expo/vector-icons/MaterialCommunityIcons`
