@@ -667,6 +667,7 @@ export function createCheckoutEngine(deps: CheckoutDeps): CheckoutEngine {
       const answer = blockedAnswer;
       leaveInline = undefined;
       blockedAnswer = undefined;
+      payments.cancel();
       leave?.();
       answer?.(false);
     },

@@ -16,10 +16,13 @@ export interface PaymentWindowAdapter {
   show(url: string): Promise<PaymentWindowOutcome>;
   /** Closes a window reserved in a tap that no payment page followed. */
   discard(): void;
+  /** Ends the payment page being shown (the customer asked to go back); `show` then ends with 'left'. */
+  cancel(): void;
 }
 
 export const paymentWindow = {
   reserve: () => undefined,
   show: async () => 'inline' as const,
   discard: () => undefined,
+  cancel: () => undefined,
 } satisfies PaymentWindowAdapter;
