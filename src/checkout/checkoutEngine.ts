@@ -594,10 +594,11 @@ export function createCheckoutEngine(deps: CheckoutDeps): CheckoutEngine {
       ended = state.closedStatus !== undefined;
       const attempt = state.attempt;
       if (attempt === undefined || (await read(attemptSentKey())) !== attempt) return;
+      // The cart token goes last: a sent record must never outlive the token its status is asked with.
       await secrets.deleteItem(attemptKeyName());
       await secrets.deleteItem(attemptResumeKey());
-      await secrets.deleteItem(attemptCartKey());
       await secrets.deleteItem(attemptSentKey());
+      await secrets.deleteItem(attemptCartKey());
       if (!shown()) return;
       update({
         attempt: undefined,
