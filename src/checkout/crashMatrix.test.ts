@@ -260,3 +260,216 @@ describe.each(roads.map((road) => [road.name, road] as const))('%s', (_name, roa
 test('store host prefix is the one every record key carries', () => {
   expect(key('.attempt')).toBe(`${StoreConfig.host}.attempt`);
 });
+
+describe('store switches, account changes and two tabs', () => {
+  const connectionLost = 'تعذر الاتصال بسارفيلا. راجع اتصال الإنترنت وحاول مرة أخرى.';
+  afterEach(() => {
+    store.switches({ checkoutFault: 'none', checkoutFaultTimes: 0, unpaidOutcome: 'pending', checkoutDelayMs: 0, timeoutMs: 60_000 });
+  });
+
+  /** Records the attempts a test used in the figures and checks each holds at most one order. */
+  function settle(phone: Phone) {
+    sawAttempts(phone, 'switches');
+    extraRuns += 1;
+    const orders = ordersByAttempt(store);
+    for (const request of phone.requests) {
+      if (request.attempt === undefined) continue;
+      expect(orders.get(request.attempt) ?? 0).toBeLessThanOrEqual(1);
+      expect(phone.checkouts(request.attempt)).toBeLessThanOrEqual(1);
+      if (orders.get(request.attempt) === 1) attempts.get(request.attempt)!.placed = true;
+    }
+  }
+
+  test.each([
+    ['the order committed and the reply lost', { checkoutFault: 'lose_reply', checkoutFaultTimes: 1 }],
+    ['the checkout held past the wait and dropped', { checkoutFault: 'timeout', checkoutFaultTimes: 1, timeoutMs: 20 }],
+  ] as const)('%s: the attempt stays sent and the status check confirms the one order', async (_name, switches) => {
+    const phone = new Phone(store);
+    const run = phone.open(items);
+    await run.attach();
+    store.switches(switches);
+    await run.buy('cod');
+    expect(run.state).toMatchObject({ sent: true, finished: false, error: connectionLost, busy: false });
+    const attempt = run.state.attempt!;
+    expect(phone.values.get(key('.attempt.sent'))).toBe(attempt);
+    expect(ordersByAttempt(store).get(attempt)).toBe(1);
+    // The form cannot send again: review and place do nothing while the attempt is sent.
+    await run.engine.review();
+    await run.engine.place();
+    expect(phone.checkoutsTried(attempt)).toBe(1);
+    await run.engine.checkPayment();
+    expect(run.state).toMatchObject({ finished: true, resumed: false });
+    expect(phone.placed).toBe(1);
+    settle(phone);
+  });
+
+  test('payment abandoned: pending and payable, so the same order is paid again, once', async () => {
+    const phone = new Phone(store);
+    const run = phone.open(items);
+    await run.attach();
+    run.payment.actions = ['abandon', 'pay'];
+    await run.buy('paymob_card');
+    expect(run.state).toMatchObject({ sent: true, canResume: true, finished: false });
+    expect(run.state.error).toBe('Payment has not been confirmed. If you paid, check again shortly. Do not create another order.');
+    await run.engine.resumePayment();
+    expect(run.state).toMatchObject({ finished: true, resumed: false });
+    expect(run.payment.shown).toHaveLength(2);
+    expect(new Set(run.payment.shown).size).toBe(1);
+    expect(phone.placed).toBe(1);
+    settle(phone);
+  });
+
+  test.each(['cancelled', 'failed'] as const)('an unpaid order ended as %s offers a new order under a new key; the old one is left alone', async (outcome) => {
+    const phone = new Phone(store);
+    const run = phone.open(items);
+    await run.attach();
+    store.switches({ unpaidOutcome: outcome });
+    run.payment.actions = ['fail'];
+    await run.buy('paymob_card');
+    const first = run.state.attempt!;
+    expect(run.state).toMatchObject({ closedStatus: outcome, canResume: false, sent: true });
+    expect(run.state.error).toBe(`Your earlier order is ${outcome}. You can start a new order; the earlier order stays in your account.`);
+    await run.engine.reviewRejectedCheckout();
+    expect(run.state).toMatchObject({ sent: false, reviewed: false, attempt: undefined, closedStatus: undefined });
+    expect(run.state.error).toBe('Review your address and shipping to start a new order. The earlier order is unchanged.');
+    expect([...phone.values.keys()].filter((name) => name.includes('.attempt'))).toEqual([]);
+    await run.buy('cod');
+    expect(run.state.attempt).not.toBe(first);
+    expect(orderOf(store, first)?.status).toBe(outcome);
+    expect(phone.placed).toBe(1);
+    settle(phone);
+  });
+
+  test('a refused first checkout: the service keeps the refusal for the key, so a new order may start', async () => {
+    const phone = new Phone(store);
+    const run = phone.open(units(stocked, 1));
+    await run.attach();
+    run.fill();
+    await run.engine.review();
+    store.store.ctx.catalog.setStock(stocked, 0, false);
+    run.engine.selectMethod('cod');
+    await run.engine.place();
+    const first = run.state.attempt!;
+    expect(run.state.sent).toBe(true);
+    store.store.ctx.catalog.setStock(stocked, 1000, true);
+    await run.engine.checkPayment();
+    expect(run.state).toMatchObject({ attemptRefused: true, accountRejected: false, closedStatus: undefined, sent: true });
+    // A late copy of the first request gets the stored refusal, never an order.
+    const copy = await store.call('store/checkout', { body: { payment_method: 'cod' }, attempt: first, cart: phone.values.get(key('.attempt.cart')) });
+    expect(copy.status).toBeGreaterThanOrEqual(400);
+    expect(ordersByAttempt(store).get(first)).toBeUndefined();
+    await run.engine.reviewRejectedCheckout();
+    expect(run.state.error).toBe('Review your details and shipping, then confirm again. The previous attempt stopped before payment.');
+    await run.buy('cod');
+    expect(run.state.finished).toBe(true);
+    expect(run.state.attempt).not.toBe(first);
+    settle(phone);
+  });
+
+  test('guest to account in the middle: the order belongs to the account, the guest is refused and starts over without a second order', async () => {
+    const phone = new Phone(store);
+    const run = phone.open(items);
+    await run.attach();
+    expect(run.state.account).toBe('guest');
+    run.fill();
+    await run.engine.review();
+    // Signed in from another tab before confirming: the checkout carries the account's token.
+    await phone.signIn(`tab-${Date.now()}@example.com`);
+    store.switches({ checkoutFault: 'lose_reply', checkoutFaultTimes: 1 });
+    run.engine.selectMethod('cod');
+    await run.engine.place();
+    const attempt = run.state.attempt!;
+    expect(ordersByAttempt(store).get(attempt)).toBe(1);
+    phone.values.delete(key('.auth'));
+    await run.engine.checkPayment();
+    expect(run.state).toMatchObject({ accountRejected: true, sent: true });
+    await run.engine.reviewRejectedCheckout();
+    expect(run.state).toMatchObject({ sent: false, attempt: undefined });
+    expect(phone.checkoutsTried(attempt)).toBe(1);
+    settle(phone);
+  });
+
+  test('account A to account B during payment: B never sees A\'s attempt, A finds it again and pays the same order', async () => {
+    const phone = new Phone(store);
+    const a = `a-${Date.now()}@example.com`;
+    const b = `b-${Date.now()}@example.com`;
+    await phone.signIn(a);
+    const run = phone.open(items);
+    await run.attach();
+    expect(run.state.account).toMatch(/^account:\d+$/);
+    run.payment.actions = ['none'];
+    run.payment.during = async () => {
+      phone.signOut();
+      await phone.signIn(b);
+    };
+    await run.buy('paymob_card');
+    const attempt = run.state.attempt!;
+    expect(run.state).toMatchObject({ accountRejected: true, sent: true });
+
+    // B opens checkout: A's attempt is parked, B's checkout is clean and places its own order.
+    const asB = phone.open(items);
+    await asB.attach();
+    expect(asB.state).toMatchObject({ sent: false, resumed: false });
+    expect(phone.values.has(key(`.pending.${run.state.account}`))).toBe(true);
+    await asB.buy('cod');
+    expect(asB.state.finished).toBe(true);
+
+    // A signs in again: the attempt comes back, its payment page with it, and the same order is paid.
+    phone.signOut();
+    await phone.signIn(a);
+    const asA = phone.open(items);
+    await asA.attach();
+    expect(asA.state).toMatchObject({ sent: true, resumed: true, attempt, canResume: true });
+    asA.payment.actions = ['pay'];
+    await asA.engine.resumePayment();
+    expect(asA.state).toMatchObject({ finished: true, resumed: true });
+    expect(orderOf(store, attempt)?.paid_at).not.toBeNull();
+    expect(phone.checkoutsTried(attempt)).toBe(1);
+    settle(phone);
+  });
+
+  test('signed out during payment: the check is refused, and signing in again verifies the paid order', async () => {
+    const phone = new Phone(store);
+    const email = `out-${Date.now()}@example.com`;
+    await phone.signIn(email);
+    const run = phone.open(items);
+    await run.attach();
+    run.payment.actions = ['pay'];
+    run.payment.during = async () => {
+      phone.signOut();
+    };
+    await run.buy('paymob_card');
+    expect(run.state).toMatchObject({ accountRejected: true, finished: false });
+    await phone.signIn(email);
+    await run.engine.checkPayment();
+    expect(run.state).toMatchObject({ finished: true, resumed: false });
+    expect(phone.placed).toBe(1);
+    settle(phone);
+  });
+
+  test('two engines on one encrypted store confirming at once (two tabs): at most one order', async () => {
+    const phone = new Phone(store);
+    const first = phone.open(items);
+    const second = phone.open(items);
+    await Promise.all([first.attach(), second.attach()]);
+    first.fill();
+    second.fill();
+    await Promise.all([first.engine.review(), second.engine.review()]);
+    store.switches({ checkoutDelayMs: 30 });
+    first.engine.selectMethod('cod');
+    second.engine.selectMethod('cod');
+    await Promise.all([first.engine.place(), second.engine.place()]);
+    const keys = new Set([first.state.attempt, second.state.attempt]);
+    const orders = ordersByAttempt(store);
+    expect([...keys].reduce((sum, attempt) => sum + (orders.get(attempt!) ?? 0), 0)).toBe(1);
+    // The tab without the order is told to check; nothing it offers sends another order.
+    for (const tab of [first, second]) {
+      if (!tab.state.finished) {
+        await tab.engine.checkPayment();
+        if (tab.state.attemptRefused || tab.state.closedStatus !== undefined) await tab.engine.reviewRejectedCheckout();
+      }
+    }
+    expect(phone.placed).toBeLessThanOrEqual(2);
+    settle(phone);
+  });
+});

@@ -69,7 +69,7 @@ export interface SentRequest {
   url: string;
   headers: Record<string, string>;
   /** False when the phone died before the request left. */
-  left: boolean;
+  reachedStore: boolean;
 }
 
 /** Requests answered by the development store directly; a lost connection is a TransportError. */
@@ -79,10 +79,10 @@ export function inProcessHttp(store: TestStore, kill: KillSwitch, log: SentReque
       const path = request.url.replace(/^.*\/native\//, '').replace(/\?.*$/, '');
       const label = `${request.method} ${path}`;
       const headers = { ...request.headers };
-      const entry: SentRequest = { method: request.method, path, attempt: headers['X-Orvek-Attempt'], url: request.url, headers, left: false };
+      const entry: SentRequest = { method: request.method, path, attempt: headers['X-Orvek-Attempt'], url: request.url, headers, reachedStore: false };
       log.push(entry);
       if (kill.point(`${label} before it leaves`)) return never();
-      entry.left = true;
+      entry.reachedStore = true;
       const response = await store.fetch(request.url, { method: request.method, headers, body: request.body });
       let body: Uint8Array;
       try {
@@ -196,7 +196,7 @@ export class Phone {
 
   /** Checkout requests for `attempt` that reached the store. */
   checkouts(attempt: string): number {
-    return this.requests.filter((request) => request.path === 'store/checkout' && request.attempt === attempt && request.left).length;
+    return this.requests.filter((request) => request.path === 'store/checkout' && request.attempt === attempt && request.reachedStore).length;
   }
 
   /** Checkout requests the app started for `attempt`, including one the phone died before sending. */
