@@ -68,6 +68,7 @@ export interface SentRequest {
   attempt: string | undefined;
   url: string;
   headers: Record<string, string>;
+  body: unknown;
   /** False when the phone died before the request left. */
   reachedStore: boolean;
 }
@@ -79,7 +80,7 @@ export function inProcessHttp(store: TestStore, kill: KillSwitch, log: SentReque
       const path = request.url.replace(/^.*\/native\//, '').replace(/\?.*$/, '');
       const label = `${request.method} ${path}`;
       const headers = { ...request.headers };
-      const entry: SentRequest = { method: request.method, path, attempt: headers['X-Orvek-Attempt'], url: request.url, headers, reachedStore: false };
+      const entry: SentRequest = { method: request.method, path, attempt: headers['X-Orvek-Attempt'], url: request.url, headers, body: request.body === undefined ? undefined : JSON.parse(request.body), reachedStore: false };
       log.push(entry);
       if (kill.point(`${label} before it leaves`)) return never();
       entry.reachedStore = true;
