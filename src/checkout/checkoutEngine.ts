@@ -551,6 +551,8 @@ export function createCheckoutEngine(deps: CheckoutDeps): CheckoutEngine {
 
   async function runResumePayment() {
     if (state.busy || state.paymentUrl === undefined || state.finished || !state.canResume) return;
+    // Still inside the customer's tap: the web opens its payment window now, before anything awaits.
+    payments.reserve(arabic);
     update({ busy: true, error: undefined });
     let opened = false;
     try {
