@@ -298,6 +298,44 @@ describe('an app killed after the send', () => {
   });
 });
 
+describe('the resume record', () => {
+  async function leftUnpaid() {
+    const run = await opened();
+    run.fill();
+    await run.engine.review();
+    run.engine.selectMethod('paymob_card');
+    run.payment.actions = ['abandon'];
+    await run.engine.place();
+    expect(run.state.canResume).toBe(true);
+    return JSON.parse(phone.values.get(key('.attempt.resume'))!) as Record<string, unknown>;
+  }
+
+  test.each([
+    ['a payment address that fails the check', { payment_url: 'https://127.0.0.1.evil.example/pay/x' }],
+    ['an address with user information', { payment_url: 'http://user@127.0.0.1:8787/pay/x' }],
+    ['another owner', { owner: 'account:999' }],
+  ])('%s: the page is never reopened from it', async (_name, change) => {
+    const record = await leftUnpaid();
+    phone.values.set(key('.attempt.resume'), JSON.stringify({ ...record, ...change }));
+    const next = await opened();
+    expect(next.state).toMatchObject({ sent: true, resumed: true, paymentUrl: undefined, canResume: false, method: 'paymob_card' });
+    await next.engine.resumePayment();
+    expect(next.payment.shown).toEqual([]);
+  });
+
+  test('a record changed after the page loaded: resuming refuses, names the sign-in change and drops the address', async () => {
+    const record = await leftUnpaid();
+    const next = await opened();
+    expect(next.state.canResume).toBe(true);
+    phone.values.set(key('.attempt.resume'), JSON.stringify({ ...record, payment_url: `${String(record.payment_url)}-other` }));
+    await next.engine.resumePayment();
+    expect(next.payment.shown).toEqual([]);
+    expect(next.payment.discarded).toBe(1);
+    expect(next.state).toMatchObject({ paymentUrl: undefined, busy: false });
+    expect(next.state.error).toBe('Your sign-in session changed after this order. Check its status or contact support.');
+  });
+});
+
 describe('status checks and confirmation', () => {
   test('two quick checks send one request', async () => {
     const run = await opened();
