@@ -231,7 +231,10 @@ export function createCheckoutEngine(deps: CheckoutDeps): CheckoutEngine {
     return work;
   }
 
+  // Attempt records are read strictly: one that does not open fails the operation, since reading it
+  // as absent could let a second order out. The tokens read as absent (a new sign-in or cart mends them).
   const read = (key: string) => secrets.getItem(key);
+  const readToken = (key: string) => secrets.getItem(key, { unreadable: 'absent' });
 
   async function ownerFingerprint(): Promise<string> {
     return state.account ?? (await api.accountScope());
@@ -281,7 +284,7 @@ export function createCheckoutEngine(deps: CheckoutDeps): CheckoutEngine {
           0,
         );
       }
-      if (!state.sent && (await read(authKey())) !== null) await prefillFromProfile();
+      if (!state.sent && (await readToken(authKey())) !== null) await prefillFromProfile();
       if (shown()) update({ settings });
     } catch (error) {
       update({ error: plainError(error) });
@@ -320,7 +323,7 @@ export function createCheckoutEngine(deps: CheckoutDeps): CheckoutEngine {
         attempt = await newAttemptKey(random);
         await secrets.setItem(attemptKeyName(), attempt);
       }
-      const cartToken = await read(appCartKey());
+      const cartToken = await readToken(appCartKey());
       if (cartToken === null) await secrets.deleteItem(attemptCartKey());
       else await secrets.setItem(attemptCartKey(), cartToken);
       if (shown()) {
@@ -422,7 +425,7 @@ export function createCheckoutEngine(deps: CheckoutDeps): CheckoutEngine {
         update({ attempt: other, resumed: true, sent: true });
         throw new NativeServiceError(say('راجع نتيجة طلبك السابق قبل إنشاء طلب جديد.', 'Check your earlier order before placing another one.'));
       }
-      const cartToken = await read(appCartKey());
+      const cartToken = await readToken(appCartKey());
       if (cartToken === null || cartToken === '') {
         throw new NativeServiceError(say('انتهت مراجعة السلة. أعد فتح إتمام الشراء لمراجعتها.', 'Your cart review expired. Reopen checkout to review it.'));
       }
@@ -503,7 +506,7 @@ export function createCheckoutEngine(deps: CheckoutDeps): CheckoutEngine {
       attemptRefused: false,
       error: say('لم يصل طلبك السابق إلى المتجر. راجع بياناتك وأكد الطلب من جديد.', 'Your earlier order did not reach the store. Review your details and confirm again.'),
     });
-    if (prefill && (await read(authKey())) !== null) {
+    if (prefill && (await readToken(authKey())) !== null) {
       try {
         await prefillFromProfile();
       } catch {
