@@ -1,15 +1,12 @@
 // The delivery form's inputs: text fields with the autofill kind, keyboard and direction of each
 // key, moving to the next field on return, and the governorate chosen from the store's list.
 import { forwardRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Directional } from '../../app/Directional';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { cairo } from '../../app/fonts';
 import { addressAutofill, addressLabel } from '../../app/helpers';
 import { t } from '../../app/t';
 import { brand, ink } from '../../app/theme';
-import { StoreButton } from '../../storefront/StoreButton';
 import type { FieldKey } from '../checkoutEngine';
 import type { Governorate } from './checkoutView';
 
@@ -127,7 +124,7 @@ export interface GovernoratePickerProps {
   onChoose: (code: string) => void;
 }
 
-/** A drop-down of the store's governorates: the field opens a list of choices. */
+/** A drop-down of the store's governorates: the field opens the list of choices under it. */
 export function GovernoratePicker({ arabic, options, value, error, enabled, open, onOpen, onClose, onChoose }: GovernoratePickerProps) {
   const label = t(arabic, 'المحافظة', 'Governorate');
   const chosen = options.find((option) => option.code === value);
@@ -135,7 +132,7 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <Pressable
-        onPress={onOpen}
+        onPress={open ? onClose : onOpen}
         disabled={!enabled}
         accessibilityRole="combobox"
         accessibilityLabel={chosen ? `${label}: ${chosen.name}` : label}
@@ -146,44 +143,35 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
         <Text style={[styles.selectText, !chosen && styles.placeholder]} numberOfLines={1} testID="checkout.field.state.value">
           {chosen?.name ?? ''}
         </Text>
-        <MaterialCommunityIcons name="chevron-down" size={22} color={grey} />
+        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={grey} />
       </Pressable>
       {error !== undefined ? (
         <Text style={styles.error} accessibilityRole="alert" testID="checkout.field.state.error">
           {error}
         </Text>
       ) : null}
-      <Portal>
-        <Dialog visible={open} onDismiss={onClose} style={styles.dialog} testID="checkout.governorates">
-          <Directional arabic={arabic} style={styles.dialogBody}>
-            <Text style={styles.dialogTitle} accessibilityRole="header">
-              {label}
-            </Text>
-            <ScrollView style={styles.options} accessibilityRole="radiogroup">
-              {options.map((option) => {
-                const selected = option.code === value;
-                return (
-                  <Pressable
-                    key={option.code}
-                    onPress={() => onChoose(option.code)}
-                    accessibilityRole="radio"
-                    accessibilityLabel={option.name}
-                    accessibilityState={{ checked: selected }}
-                    style={[styles.option, selected && styles.optionSelected]}
-                    testID={`checkout.governorate.${option.code}`}
-                  >
-                    <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? brand : '#B9C0D0'} />
-                    <Text style={styles.optionText}>{option.name}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-            <View style={styles.dialogActions}>
-              <StoreButton mode="text" label={t(arabic, 'إلغاء', 'Cancel')} onPress={onClose} minHeight={44} testID="checkout.governorates.cancel" />
-            </View>
-          </Directional>
-        </Dialog>
-      </Portal>
+      {open ? (
+        // The list opens under the field, inside the page's own scrolling.
+        <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={label} testID="checkout.governorates">
+          {options.map((option) => {
+            const selected = option.code === value;
+            return (
+              <Pressable
+                key={option.code}
+                onPress={() => onChoose(option.code)}
+                accessibilityRole="radio"
+                accessibilityLabel={option.name}
+                accessibilityState={{ checked: selected }}
+                style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.optionPressed]}
+                testID={`checkout.governorate.${option.code}`}
+              >
+                <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? brand : '#B9C0D0'} />
+                <Text style={styles.optionText}>{option.name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -211,12 +199,9 @@ const styles = StyleSheet.create({
   selectText: { ...cairo('regular'), flex: 1, fontSize: 15, color: ink },
   placeholder: { color: '#8A8FA0' },
   error: { ...cairo('regular'), fontSize: 12, color: errorInk },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, maxHeight: '80%' },
-  dialogBody: { flex: 0, paddingHorizontal: 16, paddingTop: 4, gap: 8 },
-  dialogTitle: { ...cairo('bold'), fontSize: 18, color: ink, paddingHorizontal: 8 },
-  options: { maxHeight: 420 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingHorizontal: 8, borderRadius: 10 },
+  options: { borderWidth: 1, borderColor: '#E1E4EB', borderRadius: 12, paddingVertical: 4, backgroundColor: '#FFFFFF' },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingHorizontal: 12 },
   optionSelected: { backgroundColor: '#FFF6F8' },
+  optionPressed: { backgroundColor: '#F5F6FA' },
   optionText: { ...cairo('regular'), fontSize: 15, color: ink, flex: 1 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
