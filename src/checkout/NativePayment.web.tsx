@@ -2,7 +2,7 @@
 // adapter); this page shows what the customer needs meanwhile: where the payment goes on, a way
 // back, and a button that opens the window when the browser blocked it.
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { NativeCard, NativeNotice } from '../account/NativeKit';
 import { Directional } from '../app/Directional';
 import { t } from '../app/t';
@@ -22,25 +22,27 @@ export interface NativePaymentProps {
 export function NativePayment({ arabic, onLeave, blocked = false, onOpen }: NativePaymentProps) {
   return (
     <Directional arabic={arabic} style={styles.overlay} testID="payment.page">
-      <NativeCard style={styles.card}>
-        {blocked ? (
-          <>
+      <View role="dialog" aria-modal aria-label={t(arabic, 'دفع آمن', 'Secure payment')}>
+        <NativeCard style={styles.card}>
+          {blocked ? (
+            <>
+              <NativeNotice
+                error
+                message={t(arabic, 'المتصفح منع فتح نافذة الدفع. اضغط على فتح صفحة الدفع للمتابعة.', 'Your browser blocked the payment window. Tap Open payment page to continue.')}
+                testID="payment.blocked"
+              />
+              <StoreButton mode="filled" icon="credit-card-outline" label={t(arabic, 'فتح صفحة الدفع', 'Open payment page')} onPress={onOpen} testID="payment.open" />
+            </>
+          ) : (
             <NativeNotice
-              error
-              message={t(arabic, 'المتصفح منع فتح نافذة الدفع. اضغط على فتح صفحة الدفع للمتابعة.', 'Your browser blocked the payment window. Tap Open payment page to continue.')}
-              testID="payment.blocked"
+              icon="credit-card-outline"
+              message={t(arabic, 'أكمل الدفع في نافذة الدفع. نتحقق من طلبك بعد رجوعك.', 'Complete the payment in the payment window. We check your order when you return.')}
+              testID="payment.waiting"
             />
-            <StoreButton mode="filled" icon="credit-card-outline" label={t(arabic, 'فتح صفحة الدفع', 'Open payment page')} onPress={onOpen} testID="payment.open" />
-          </>
-        ) : (
-          <NativeNotice
-            icon="credit-card-outline"
-            message={t(arabic, 'أكمل الدفع في نافذة الدفع. نتحقق من طلبك بعد رجوعك.', 'Complete the payment in the payment window. We check your order when you return.')}
-            testID="payment.waiting"
-          />
-        )}
-        <StoreButton icon={arabic ? 'arrow-right' : 'arrow-left'} label={t(arabic, 'رجوع لإتمام الشراء', 'Back to checkout')} onPress={onLeave} testID="payment.back" />
-      </NativeCard>
+          )}
+          <StoreButton icon={arabic ? 'arrow-right' : 'arrow-left'} label={t(arabic, 'رجوع لإتمام الشراء', 'Back to checkout')} onPress={onLeave} testID="payment.back" />
+        </NativeCard>
+      </View>
     </Directional>
   );
 }
