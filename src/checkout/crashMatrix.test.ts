@@ -97,7 +97,7 @@ function sawAttempts(phone: Phone, road: string) {
 }
 
 /** The customer comes back until the purchase is settled; checks how each visit starts. */
-async function comeBack(phone: Phone, road: Road, notReached: Set<string>) {
+async function comeBack(phone: Phone, road: Road, notReached: Set<string>, confirmedKeys: Set<string>) {
   const seen: string[] = [];
   // Once an order of this purchase is confirmed (here, or verified from an earlier visit, which
   // says so), the customer is done.
@@ -107,6 +107,13 @@ async function comeBack(phone: Phone, road: Road, notReached: Set<string>) {
     if (done()) return;
     road.before?.(phone.store);
     const sentBefore = phone.values.get(key('.attempt.sent'));
+    // An order that may exist and that no page has confirmed is always the attempt this visit verifies.
+    const orders = ordersByAttempt(phone.store);
+    for (const attempt of new Set(phone.requests.map((request) => request.attempt))) {
+      if (attempt === undefined || confirmedKeys.has(attempt) || orders.get(attempt) !== 1) continue;
+      const order = orderOf(phone.store, attempt);
+      if (order?.status === 'processing' || order?.paid_at !== null) expect(sentBefore).toBe(attempt);
+    }
     const statusBefore = phone.requests.filter((request) => request.path === 'payment-status').length;
     const run = phone.open(road.items);
     const states: CheckoutState[] = [];
@@ -127,6 +134,7 @@ async function comeBack(phone: Phone, road: Road, notReached: Set<string>) {
     seen.push(JSON.stringify({ sent: state.sent, resumed: state.resumed, error: state.error, canResume: state.canResume, closed: state.closedStatus, refused: state.attemptRefused, rejected: state.accountRejected, method: state.method, paymentUrl: state.paymentUrl !== undefined }));
     if (state.finished) {
       confirmed = true;
+      if (state.attempt !== undefined) confirmedKeys.add(state.attempt);
       continue;
     }
     if (state.canResume) {
@@ -137,6 +145,7 @@ async function comeBack(phone: Phone, road: Road, notReached: Set<string>) {
     }
     if (run.state.finished) {
       confirmed = true;
+      if (run.state.attempt !== undefined) confirmedKeys.add(run.state.attempt);
       continue;
     }
     if (run.state.sent && !run.state.canResume && run.state.method !== 'cod') {
@@ -150,7 +159,10 @@ async function comeBack(phone: Phone, road: Road, notReached: Set<string>) {
     if (!run.state.sent && run.state.settings !== undefined) {
       if (run.state.error === notReachedText) expect(run.state.attempt).toBe(sentBefore);
       await run.buy('cod');
-      if (run.state.finished) confirmed = true;
+      if (run.state.finished) {
+        confirmed = true;
+        if (run.state.attempt !== undefined) confirmedKeys.add(run.state.attempt);
+      }
     }
   }
   if (done()) return;
@@ -244,7 +256,10 @@ describe.each(roads.map((road) => [road.name, road] as const))('%s', (_name, roa
       const countSentAgain = () => {
         sentAgain += notReached.size;
       };
-      await comeBack(phone, road, notReached).catch((error: unknown) => {
+      // What the page that died had confirmed, before it died.
+      const confirmedKeys = new Set<string>();
+      if (run.state.finished && run.state.attempt !== undefined) confirmedKeys.add(run.state.attempt);
+      await comeBack(phone, road, notReached, confirmedKeys).catch((error: unknown) => {
         throw new Error(`killed at ${killAt} (${steps[killAt]}): ${String(error)}`);
       });
       countSentAgain();
