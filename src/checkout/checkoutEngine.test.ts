@@ -110,6 +110,20 @@ describe('review', () => {
     expect(requestsTo('store/apply-coupon')).toHaveLength(1);
   });
 
+  test('a store cart without "items" counts as empty; an "add-item" the store refuses stops the review, keeping the lines before it', async () => {
+    const run = await opened([...units(productA, 1), ...units(productB, 2)]);
+    run.fill();
+    store.store.ctx.faults.add({ path: '/wp-json/orvek-app/v1/native/store/cart', patch: { items: null }, times: 1 });
+    store.store.ctx.catalog.setStock(productB, 0, false);
+    await run.engine.review();
+    expect(requestsTo('store/remove-item')).toHaveLength(0);
+    expect(run.state.reviewed).toBe(false);
+    expect(run.state.error).toBeTruthy();
+    expect(requestsTo('store/update-customer')).toHaveLength(0);
+    const cart = await store.call('store/cart', { cart: phone.values.get(key('.cart')) });
+    expect((cart.body.items as { id: number; quantity: number }[]).map((line) => [line.id, line.quantity])).toEqual([[productA, 1]]);
+  });
+
   test('the form checks run when a review starts and nothing is sent while they fail', async () => {
     const run = await opened();
     run.fill({ email: 'not-an-address', phone: '12' });
