@@ -210,11 +210,12 @@ const CartItem = memo(function CartItem({ arabic, product, count, locked, showPr
           )}
         </View>
         <View style={styles.lineText}>
-          <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
+          {/* A name in the other script still lines up with the page. */}
+          <Text style={[styles.name, { textAlign: arabic ? 'right' : 'left' }]} numberOfLines={3} ellipsizeMode="tail">
             {name}
           </Text>
           {product.variationLabel !== '' ? (
-            <Text style={styles.variation} numberOfLines={2} testID={`${id}.variation`}>
+            <Text style={[styles.variation, { textAlign: arabic ? 'right' : 'left' }]} numberOfLines={2} testID={`${id}.variation`}>
               {product.variationLabel}
             </Text>
           ) : null}

@@ -140,7 +140,7 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
         style={[styles.input, styles.select, error !== undefined && styles.inputError, !enabled && styles.inputDisabled]}
         testID="checkout.field.state"
       >
-        <Text style={[styles.selectText, !chosen && styles.placeholder]} numberOfLines={1} testID="checkout.field.state.value">
+        <Text style={[styles.selectText, { textAlign: arabic ? 'right' : 'left' }]} numberOfLines={1} testID="checkout.field.state.value">
           {chosen?.name ?? ''}
         </Text>
         <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={grey} />
@@ -166,7 +166,7 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
                 testID={`checkout.governorate.${option.code}`}
               >
                 <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? brand : '#B9C0D0'} />
-                <Text style={styles.optionText}>{option.name}</Text>
+                <Text style={[styles.optionText, { textAlign: arabic ? 'right' : 'left' }]}>{option.name}</Text>
               </Pressable>
             );
           })}
@@ -197,7 +197,6 @@ const styles = StyleSheet.create({
   inputDisabled: { opacity: 0.6 },
   select: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   selectText: { ...cairo('regular'), flex: 1, fontSize: 15, color: ink },
-  placeholder: { color: '#8A8FA0' },
   error: { ...cairo('regular'), fontSize: 12, color: errorInk },
   options: { borderWidth: 1, borderColor: '#E1E4EB', borderRadius: 12, paddingVertical: 4, backgroundColor: '#FFFFFF' },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingHorizontal: 12 },

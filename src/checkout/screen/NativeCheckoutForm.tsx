@@ -127,8 +127,9 @@ function DeliveryCard({ arabic, state, engine, states, enabled }: DeliveryCardPr
           <View style={styles.editRow}>
             <StoreButton mode="text" icon="pencil-outline" label={t(arabic, 'تعديل بيانات التوصيل', 'Edit delivery details')} disabled={!enabled.edit} onPress={engine.editDetails} minHeight={44} testID="checkout.edit" />
           </View>
-          <Text style={styles.name} testID="checkout.delivery.name">{`${fields.first_name} ${fields.last_name}`}</Text>
-          <Text style={styles.address} testID="checkout.delivery.address">
+          {/* What the customer typed may be in either script; it lines up with the page, not its own direction. */}
+          <Text style={[styles.name, pageAlign(arabic)]} testID="checkout.delivery.name">{`${fields.first_name} ${fields.last_name}`}</Text>
+          <Text style={[styles.address, pageAlign(arabic)]} testID="checkout.delivery.address">
             {`${fields.address_1}\n${fields.city}، ${governorateName(state.settings, state.governorate)}`}
           </Text>
           <Text style={[styles.phone, { textAlign: arabic ? 'right' : 'left' }]} testID="checkout.delivery.phone">
@@ -176,6 +177,11 @@ function DeliveryCard({ arabic, state, engine, states, enabled }: DeliveryCardPr
       )}
     </NativeCard>
   );
+}
+
+/** Text on the page's own side, whatever script it is written in. */
+export function pageAlign(arabic: boolean) {
+  return { textAlign: arabic ? ('right' as const) : ('left' as const) };
 }
 
 /** The governorate's name from the settings; its code when the list lacks it, "" when none. */
