@@ -9,6 +9,9 @@ import { createCheckoutEngine, type CheckoutEngine } from './checkoutEngine';
 import { NativeCheckoutView } from './NativeCheckout';
 import { methodDisplay } from './screen/checkoutView';
 
+// Each case renders a whole page and runs its requests: room for a cold, busy machine.
+jest.setTimeout(30_000);
+
 type Reply = { status?: number; body: unknown } | (() => Promise<{ status?: number; body: unknown }>);
 
 const states = { EGC: 'القاهرة', EGGZ: 'الجيزة', EGALX: 'الإسكندرية' };

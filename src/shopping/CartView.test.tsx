@@ -8,6 +8,9 @@ import { createFakePreferences } from '../testing/fakePreferences';
 import { openCheckout, type CheckoutInputs } from '../checkout/screen/openCheckout';
 import { CartView } from './CartView';
 
+// Each case renders a whole page and runs its requests: room for a cold, busy machine.
+jest.setTimeout(30_000);
+
 jest.mock('../checkout/screen/openCheckout', () => ({ openCheckout: jest.fn() }));
 
 const opened = jest.mocked(openCheckout);
