@@ -157,8 +157,9 @@ export class Phone {
   constructor(readonly store: TestStore) {}
 
   /** A checkout page of a new run of the app; `killAt` makes the phone die at that step. */
-  open(items: readonly Product[], options: { killAt?: number; confirm?: CheckoutDeps['confirm']; arabic?: boolean } = {}): Run {
-    const kill = new KillSwitch(options.killAt);
+  open(items: readonly Product[], options: { killAt?: number; kill?: KillSwitch; confirm?: CheckoutDeps['confirm']; arabic?: boolean } = {}): Run {
+    // A shared switch counts the steps of several pages of one run of the app.
+    const kill = options.kill ?? new KillSwitch(options.killAt);
     const secrets = dyingSecureStore(this.values, kill);
     const api = new NativeApi({ secrets, http: inProcessHttp(this.store, kill, this.requests), baseUrl: `${storeOrigin}/wp-json/orvek-app/v1` });
     const payment = new FakePaymentWindow(this.store, kill);
