@@ -116,6 +116,7 @@ for (const { arabic, tag } of languages) {
     const payment = await road.acceptIntoPayment(context);
     await paymentShot(payment, `card-provider-${tag}`);
     await expect(byTestId('checkout.confirm.button')).toBeDisabled();
+    await screenshot(`card-paying-${tag}`);
     await road.onPaymentPage(payment, 'pay');
 
     const result = await road.resultOf(context);
