@@ -5,8 +5,8 @@ import { NativeApi } from '../account/NativeApi';
 import { StoreConfig } from '../config/StoreConfig';
 import type { HttpClient, HttpRequest } from '../platform/http';
 import { sampleProduct } from '../storefront/testing/sampleProducts';
-import { createCheckoutEngine, type CheckoutEngine } from './checkoutEngine';
-import { NativeCheckoutView } from './NativeCheckout';
+import { createCheckoutEngine, type CheckoutDeps, type CheckoutEngine } from './checkoutEngine';
+import { NativeCheckout, NativeCheckoutView } from './NativeCheckout';
 import { methodDisplay } from './screen/checkoutView';
 
 // Each case renders a whole page and runs its requests: room for a cold, busy machine.
@@ -52,6 +52,7 @@ interface Fake {
   secrets: MemorySecureStore;
   sent: HttpRequest[];
   replies: Map<string, Reply>;
+  onPlaced: jest.Mock;
 }
 
 function json(status: number, body: unknown) {
@@ -59,7 +60,7 @@ function json(status: number, body: unknown) {
 }
 
 /** A checkout engine whose service answers from `replies` by path ("config", "store/cart", ...). */
-function fakeCheckout(replies: Record<string, Reply>, secretValues: Record<string, string> = {}, arabic = false): Fake {
+function fakeCheckout(replies: Record<string, Reply>, secretValues: Record<string, string> = {}, arabic = false, confirm: CheckoutDeps['confirm'] = async () => false): Fake {
   const sent: HttpRequest[] = [];
   const table = new Map(Object.entries(replies));
   const http: HttpClient = {
@@ -73,15 +74,16 @@ function fakeCheckout(replies: Record<string, Reply>, secretValues: Record<strin
     close: () => undefined,
   };
   const secrets = memorySecureStore(secretValues);
+  const onPlaced = jest.fn();
   const api = new NativeApi({ secrets, http, baseUrl: 'https://store.test/wp-json/orvek-app/v1' });
   const engine = createCheckoutEngine({
     arabic,
     items: [sampleProduct({ id: 11 }), sampleProduct({ id: 11 }), sampleProduct({ id: 12 })],
-    onPlaced: jest.fn(),
-    confirm: async () => false,
+    onPlaced,
+    confirm,
     api,
   });
-  return { engine, secrets, sent, replies: table };
+  return { engine, secrets, sent, replies: table, onPlaced };
 }
 
 async function show(fake: Fake, arabic = false) {
@@ -97,6 +99,7 @@ let detach: (() => void) | undefined;
 afterEach(() => {
   detach?.();
   detach = undefined;
+  jest.restoreAllMocks();
 });
 
 async function open(fake: Fake, arabic = false) {
@@ -253,6 +256,41 @@ describe('the reviewed form', () => {
     expect(fake.engine.getState().attempt).toBe(attempt);
     const coupons = fake.sent.filter((request) => request.url.endsWith('store/apply-coupon')).map((request) => JSON.parse(request.body ?? '{}'));
     expect(coupons).toEqual([{ code: 'SAVE5' }, { code: 'SAVE5' }]);
+  });
+});
+
+describe('placing from the page', () => {
+  it('asks first, sends nothing on Back, and shows the result of a confirmed cash order once', async () => {
+    const api = { config: { body: settings }, 'store/cart': { body: { items: [] } }, 'store/add-item': { body: {} }, 'store/update-customer': { body: storeCart() }, 'store/checkout': { body: { order_id: 5101, status: 'processing' } } };
+    const sent: HttpRequest[] = [];
+    const onPlaced = jest.fn();
+    // The page makes its own engine on the app's client; the client here answers like the store.
+    const http: HttpClient = {
+      async send(request) {
+        sent.push(request);
+        const path = request.url.replace(/^.*\/native\//, '').replace(/\?.*$/, '');
+        const reply = (api as Record<string, { body: unknown }>)[path] ?? { body: {} };
+        return json(200, reply.body);
+      },
+      close: () => undefined,
+    };
+    const client = new NativeApi({ secrets: memorySecureStore(), http, baseUrl: 'https://store.test/wp-json/orvek-app/v1' });
+    jest.spyOn(NativeApi, 'instance', 'get').mockReturnValue(client);
+    await renderInStack(() => <NativeCheckout arabic={false} items={[sampleProduct({ id: 11 })]} onPlaced={onPlaced} />);
+    await settle();
+    await fillForm();
+    await press('checkout.review.button');
+    await press('checkout.confirm.button');
+    expect(screen.getByTestId('checkout.confirm.dialog.message')).toHaveTextContent('Total 1275.00 EGP. Check your address and payment method, then confirm.', { exact: false });
+    await press('checkout.confirm.back');
+    expect(sent.some((request) => request.url.endsWith('store/checkout'))).toBe(false);
+    expect(disabled('checkout.confirm.button')).toBe(false);
+
+    await press('checkout.confirm.button');
+    await press('checkout.confirm.accept');
+    expect(screen.getByTestId('checkout.result.number.value')).toHaveTextContent('#5101', { exact: false });
+    expect(sent.filter((request) => request.url.endsWith('store/checkout'))).toHaveLength(1);
+    expect(onPlaced).toHaveBeenCalledTimes(1);
   });
 });
 
