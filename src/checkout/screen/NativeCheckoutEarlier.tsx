@@ -65,7 +65,12 @@ export function NativeCheckoutEarlier({ arabic, state, engine }: VerificationPro
     <View style={styles.fill} testID="checkout.earlier">
       {nativeAppBar(t(arabic, 'متابعة الطلب السابق', 'Your earlier order'))}
       <ScrollView contentContainerStyle={styles.list}>
-        {state.busy ? <ProgressBar indeterminate color={brand} style={styles.progress} testID="checkout.earlier.progress" /> : null}
+        {state.busy ? (
+          // Paper's bar fills its parent's height on the web: give it a parent of its own height.
+          <View style={styles.progress}>
+            <ProgressBar indeterminate color={brand} testID="checkout.earlier.progress" />
+          </View>
+        ) : null}
         <NativeCard padding={18}>
           <NativeSection
             title={t(arabic, 'نطمن على طلبك أولًا', 'Check your order first')}
@@ -84,6 +89,6 @@ export function NativeCheckoutEarlier({ arabic, state, engine }: VerificationPro
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16, gap: 13 },
-  progress: { borderRadius: 2 },
+  progress: { height: 4, borderRadius: 2, overflow: 'hidden' },
   controls: { gap: 10 },
 });
