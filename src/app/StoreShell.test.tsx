@@ -20,6 +20,25 @@ jest.mock('../platform/systemBack', () => {
   };
 });
 
+// Product 98 adds itself from its page, product 99 fails to draw; the others are the real page.
+jest.mock('../shopping/ProductDetails', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const actual = jest.requireActual<typeof import('../shopping/ProductDetails')>('../shopping/ProductDetails');
+  function Broken(): never {
+    throw new Error('too deep');
+  }
+  return {
+    ...actual,
+    ProductDetails: (props: Parameters<typeof actual.ProductDetails>[0]) =>
+      props.product.id === 99
+        ? createElement(Broken)
+        : props.product.id === 98
+          ? createElement(Pressable, { testID: 'test.page.add', onPress: () => props.add(props.product) }, createElement(Text, null, 'add'))
+          : createElement(actual.ProductDetails, props),
+  };
+});
+
 const back = jest.requireMock<{ pressBack: () => void; listening: () => number }>('../platform/systemBack');
 
 const phone = sampleProduct({ id: 1, englishName: 'Phone', max: 2 });
@@ -237,5 +256,36 @@ describe('tabs and navigation', () => {
     expect(badgeTexts()).toEqual(['1', '1']);
     expect(screen.queryByTestId('product.card.1')).toBeNull();
     expect(screen.getByTestId('product.card.3')).toBeTruthy();
+  });
+
+  test.each([
+    [true, 'تمت الإضافة إلى السلة', 'وصلت للكمية المتاحة لهذا المنتج'],
+    [false, 'Added to cart', 'Maximum quantity reached'],
+  ])('notices raised on a pushed page show over it, in its language (arabic %s)', async (arabic, added, maximum) => {
+    const single = sampleProduct({ id: 98, englishName: 'Single', max: 1 });
+    await storeSaved([], [single]);
+    await startApp();
+    if (!arabic) await toEnglish();
+    await press('shell.tab.wishlist');
+    await press('product.card.98.open');
+    await press('test.page.add');
+    expect(screen.getByTestId('shell.notice')).toHaveTextContent(added);
+    await press('test.page.add');
+    expect(screen.getByTestId('shell.notice')).toHaveTextContent(maximum);
+  });
+
+  test('a page that fails to draw shows a failure card in its language whose Back closes it', async () => {
+    const broken = sampleProduct({ id: 99, englishName: 'Broken' });
+    await storeSaved([], [broken]);
+    await startApp();
+    await toEnglish();
+    await press('shell.tab.wishlist');
+    await press('product.card.99.open');
+    const card = screen.getByTestId('page.Product.failure');
+    expect(card).toHaveTextContent(/This page could not be shown/);
+    await press('page.Product.failure.back');
+    expect(screen.queryByTestId('page.Product.failure')).toBeNull();
+    expect(screen.getByTestId('tab.wishlist')).toBeTruthy();
+    expect(screen.getByTestId('shell.title')).toHaveTextContent('Wishlist');
   });
 });
