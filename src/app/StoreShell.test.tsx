@@ -150,9 +150,12 @@ describe.each([
   });
 });
 
+// Customer text is set apart from the text around it by directional isolates.
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
 describe.each([
-  [true, 'حدد منطقة التوصيل', 'التوصيل إلى الجيزة', 'التوصيل إلى الإسكندرية'],
-  [false, 'Choose delivery area', 'Deliver to الجيزة', 'Deliver to الإسكندرية'],
+  [true, 'حدد منطقة التوصيل', `التوصيل إلى ${isolated('الجيزة')}`, `التوصيل إلى ${isolated('الإسكندرية')}`],
+  [false, 'Choose delivery area', `Deliver to ${isolated('الجيزة')}`, `Deliver to ${isolated('الإسكندرية')}`],
 ])('the delivery area (arabic %s)', (arabic, choose, giza, alexandria) => {
   async function openDialog() {
     await storeSaved([], [], 'الإسكندرية');
@@ -181,6 +184,20 @@ describe.each([
     expect(screen.getByTestId('shell.delivery.text')).toHaveTextContent(shown);
     expect(AsyncStorage.setItem).toHaveBeenLastCalledWith(deliveryKey, storedArea);
   });
+});
+
+test.each([
+  [false, 'محافظة القاهرة، مدينة نصر، الحي السابع، بجوار النادي الأهلي، شارع عباس العقاد الطويل', 'rtl'],
+  [true, 'Cairo Governorate, Nasr City, Seventh District, next to the club on the long Abbas El Akkad Street', 'ltr'],
+])('a long area in the other direction (arabic %s) is isolated in its own line box, cut at its end', async (arabic, area, direction) => {
+  await storeSaved([], [], area);
+  await startApp();
+  if (!arabic) await toEnglish();
+  const shown = screen.getByTestId('shell.delivery.area');
+  expect(shown).toHaveTextContent(isolated(area), { normalizer: (text) => text });
+  expect(shown).toHaveProp('numberOfLines', 1);
+  expect(shown).toHaveProp('ellipsizeMode', 'tail');
+  expect(shown).toHaveStyle({ writingDirection: direction });
 });
 
 describe('tabs and navigation', () => {
