@@ -187,8 +187,8 @@ describe.each([
 });
 
 test.each([
-  [false, 'محافظة القاهرة، مدينة نصر، الحي السابع، بجوار النادي الأهلي، شارع عباس العقاد الطويل', 'rtl'],
-  [true, 'Cairo Governorate, Nasr City, Seventh District, next to the club on the long Abbas El Akkad Street', 'ltr'],
+  [false, 'محافظة القاهرة، مدينة نصر، الحي السابع، بجوار النادي الأهلي، شارع عباس العقاد الطويل', 'rtl' as const],
+  [true, 'Cairo Governorate, Nasr City, Seventh District, next to the club on the long Abbas El Akkad Street', 'ltr' as const],
 ])('a long area in the other direction (arabic %s) is isolated in its own line box, cut at its end', async (arabic, area, direction) => {
   await storeSaved([], [], area);
   await startApp();
