@@ -1,6 +1,6 @@
 // The one host of the shell's transient notices, at the root of the app above the navigator, so a
 // notice raised from a pushed page (a product page's Add) shows over that page, in its language.
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,6 +32,11 @@ export const ShellNoticeHost = memo(function ShellNoticeHost({ arabic, overShell
   const notice = useShellSelector((state) => state.notice);
   const { dismissNotice } = useShellOperations();
   const insets = useSafeAreaInsets();
+  // Mounted from the first notice on: a hidden Snackbar runs its hide animation on the native driver
+  // when it mounts, which the web does not have (a console warning on every load).
+  const [used, setUsed] = useState(false);
+  if (notice !== undefined && !used) setUsed(true);
+  if (!used && notice === undefined) return null;
   const bottom = (overShell ? bottomBarHeight : 0) + insets.bottom;
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { bottom, direction: arabic ? 'rtl' : 'ltr' }]} {...({ dir: arabic ? 'rtl' : 'ltr' } as object)}>
