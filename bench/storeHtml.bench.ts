@@ -1,0 +1,69 @@
+// Long store HTML in the browser: a product description and the terms page of about 5 MB of short
+// paragraphs. Prints how soon the first paragraph shows, the longest main-thread task while the
+// page grows (how long a tap could wait), and when the last paragraph is drawn.
+import { chromium } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDevStore } from '../devstore/server';
+import { exportWebApp } from '../devstore/webBuild';
+import { chromiumPath } from '../e2e/browser';
+
+const paragraphs = Number(process.env.STORE_HTML_PARAGRAPHS ?? 140_000);
+const html = Array.from({ length: paragraphs }, (_unused, index) => `<p>Paragraph ${index + 1} of the store text.</p>`).join('');
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'sarvela-html-bench-'));
+  const store = await startDevStore({ dbPath: join(work, 'store.sqlite'), webRoot: join(work, 'web') });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    await exportWebApp({ outputDir: join(work, 'web'), storeOrigin: store.store.ctx.origins.store, paymentOrigin: store.store.ctx.origins.payment, timeoutMs: 600_000 });
+    process.stdout.write(`${paragraphs} paragraphs, ${(html.length / 1e6).toFixed(1)} MB of HTML\n`);
+    for (const where of ['product description', 'terms page'] as const) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const tasks: number[] = [];
+        (window as unknown as { longTasks: number[] }).longTasks = tasks;
+        new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: 'longtask', buffered: true });
+      });
+      store.store.ctx.faults.clear();
+      if (where === 'product description') store.store.ctx.faults.add({ path: '/wp-json/wc/store/v1/products/*', patch: { description: html } });
+      else store.store.ctx.faults.add({ path: '/wp-json/orvek-app/v1/native/policy', patch: { content: html } });
+      await page.goto(`${store.url}/`);
+      await page.getByTestId('shell.tab.wishlist').click({ timeout: 60_000 });
+      if (where === 'product description') {
+        await page.getByTestId('shell.tab.shop').click();
+        await page.locator('[data-testid^="product.card."][data-testid$=".open"]').first().click({ timeout: 30_000 });
+      }
+      await page.evaluate(() => {
+        (window as unknown as { longTasks: number[] }).longTasks.length = 0;
+      });
+      const started = Date.now();
+      if (where === 'terms page') await page.getByTestId('footer.policy.terms').click();
+      await page.getByText('Paragraph 1 of the store text.', { exact: true }).waitFor({ timeout: 300_000 });
+      const first = Date.now() - started;
+      await page.getByText(`Paragraph ${paragraphs} of the store text.`, { exact: true }).waitFor({ state: 'attached', timeout: 900_000 });
+      const last = Date.now() - started;
+      const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+      const sorted = [...tasks].sort((a, b) => b - a);
+      process.stdout.write(
+        `${where}: first paragraph after ${first} ms, last after ${(last / 1000).toFixed(1)} s; longest task ${Math.round(sorted[0] ?? 0)} ms, ` +
+          `${tasks.length} tasks over 50 ms (second longest ${Math.round(sorted[1] ?? 0)} ms)\n`,
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await store.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    process.stderr.write(`${(error as Error).stack ?? String(error)}\n`);
+    process.exit(1);
+  },
+);
