@@ -6,18 +6,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevStore } from '../devstore/server';
-import { exportWebApp } from '../devstore/webBuild';
 import { chromiumPath } from '../e2e/browser';
+import { exportFor, templateExport } from '../e2e/webExport';
 
 const paragraphs = Number(process.env.STORE_HTML_PARAGRAPHS ?? 140_000);
 const html = Array.from({ length: paragraphs }, (_unused, index) => `<p>Paragraph ${index + 1} of the store text.</p>`).join('');
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'sarvela-html-bench-'));
+  // The browser tests' export of these sources (cached), with this store's origin written in.
+  const template = await templateExport();
   const store = await startDevStore({ dbPath: join(work, 'store.sqlite'), webRoot: join(work, 'web') });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
-    await exportWebApp({ outputDir: join(work, 'web'), storeOrigin: store.store.ctx.origins.store, paymentOrigin: store.store.ctx.origins.payment, timeoutMs: 600_000 });
+    exportFor(template, join(work, 'web'), store.store.ctx.origins);
     process.stdout.write(`${paragraphs} paragraphs, ${(html.length / 1e6).toFixed(1)} MB of HTML\n`);
     for (const where of ['product description', 'terms page'] as const) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

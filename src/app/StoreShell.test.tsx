@@ -39,6 +39,19 @@ jest.mock('../shopping/ProductDetails', () => {
   };
 });
 
+// The shop tab fails to draw for the search "boom".
+jest.mock('../shopping/ShopView', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../shopping/ShopView')>('../shopping/ShopView');
+  function Broken(): never {
+    throw new Error('broken tab');
+  }
+  return {
+    ...actual,
+    ShopView: (props: Parameters<typeof actual.ShopView>[0]) => (props.query === 'boom' ? createElement(Broken) : createElement(actual.ShopView, props)),
+  };
+});
+
 const back = jest.requireMock<{ pressBack: () => void; listening: () => number }>('../platform/systemBack');
 
 const phone = sampleProduct({ id: 1, englishName: 'Phone', max: 2 });
@@ -304,5 +317,19 @@ describe('tabs and navigation', () => {
     expect(screen.queryByTestId('page.Product.failure')).toBeNull();
     expect(screen.getByTestId('tab.wishlist')).toBeTruthy();
     expect(screen.getByTestId('shell.title')).toHaveTextContent('Wishlist');
+  });
+
+  test('a tab that fails to draw shows its failure card; the shell goes on and Back to home leaves it', async () => {
+    await startApp();
+    fireEvent.changeText(screen.getByTestId('shell.search.field'), 'boom');
+    fireEvent(screen.getByTestId('shell.search.field'), 'submitEditing');
+    await settle();
+    expect(screen.getByTestId('tab.shop.failure')).toHaveTextContent(/تعذّر عرض هذه الصفحة/);
+    expect(screen.getByTestId('shell.title')).toHaveTextContent('تسوّق');
+    await press('tab.shop.failure.back');
+    expect(screen.getByTestId('tab.home')).toBeTruthy();
+    await press('shell.tab.shop');
+    expect(screen.queryByTestId('tab.shop.failure')).toBeNull();
+    expect(screen.getByTestId('shop.subtitle')).toHaveTextContent('كل المنتجات');
   });
 });
