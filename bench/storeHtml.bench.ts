@@ -1,6 +1,7 @@
 // Long store HTML in the browser: a product description and the terms page of about 5 MB of short
-// paragraphs. Prints how soon the first paragraph shows, the longest main-thread task while the
-// page grows (how long a tap could wait), and when the last paragraph is drawn.
+// paragraphs. Prints how soon the first paragraph shows, the longest main-thread task once it shows
+// (how long a tap could wait), and what scrolling for a while reaches, with its longest task. With
+// STORE_HTML_PARAGRAPHS=3000 the scroll reaches the last paragraph (nothing is dropped).
 import { chromium } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -45,13 +46,34 @@ async function main() {
       if (where === 'terms page') await page.getByTestId('footer.policy.terms').click();
       await page.getByText('Paragraph 1 of the store text.', { exact: true }).waitFor({ timeout: 300_000 });
       const first = Date.now() - started;
-      await page.getByText(`Paragraph ${paragraphs} of the store text.`, { exact: true }).waitFor({ state: 'attached', timeout: 900_000 });
-      const last = Date.now() - started;
-      const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-      const sorted = [...tasks].sort((a, b) => b - a);
+      const longTasks = () => page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.splice(0));
+      const opening = await longTasks();
+      // Three seconds left alone: what still runs on the main thread while nobody scrolls.
+      await page.waitForTimeout(3_000);
+      const idle = await longTasks();
+      const last = page.getByText(`Paragraph ${paragraphs} of the store text.`, { exact: true });
+      const scrollStarted = Date.now();
+      let reached = false;
+      while (Date.now() - scrollStarted < 60_000) {
+        await page.mouse.move(195, 400);
+        await page.mouse.wheel(0, 4_000);
+        if (await last.count()) {
+          reached = true;
+          break;
+        }
+        await page.waitForTimeout(100);
+      }
+      const scrolled = Date.now() - scrollStarted;
+      const scrolling = await longTasks();
+      const drawn = await page.evaluate(() => {
+        const numbers = [...document.body.innerText.matchAll(/Paragraph (\d+) of the store text\./g)].map((match) => Number(match[1]));
+        return numbers.length ? Math.max(...numbers) : 0;
+      });
+      const longest = (tasks: number[]) => Math.round(Math.max(0, ...tasks));
       process.stdout.write(
-        `${where}: first paragraph after ${first} ms, last after ${(last / 1000).toFixed(1)} s; longest task ${Math.round(sorted[0] ?? 0)} ms, ` +
-          `${tasks.length} tasks over 50 ms (second longest ${Math.round(sorted[1] ?? 0)} ms)\n`,
+        `${where}: first paragraph after ${first} ms (longest task while opening ${longest(opening)} ms); ` +
+          `idle 3 s: ${idle.length} tasks over 50 ms; scrolling ${(scrolled / 1000).toFixed(1)} s ${reached ? 'reached the last paragraph' : `reached paragraph ${drawn}`}, ` +
+          `longest task ${longest(scrolling)} ms, ${scrolling.length} over 50 ms\n`,
       );
       await context.close();
     }

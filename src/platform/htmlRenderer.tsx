@@ -2,7 +2,7 @@
 // before the renderer sees it, and never reaches a page's DOM as markup: scripts, event attributes
 // and script links have nothing to run in, and a tap on a link only reports its web address.
 // Long markup is drawn piece by piece, one piece a frame, so a page stays responsive while it grows.
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import {
   RenderHTMLConfigProvider,
@@ -34,6 +34,17 @@ export interface HtmlViewProps {
 
 // The pieces drawn at once, before the first frame; the rest follow one per frame.
 const firstPieces = 2;
+// Where the browser can tell, a piece joins only while the end of what is drawn is within this
+// distance of the screen: a page of millions of characters draws as it is read, never all at once.
+const aheadPx = 1600;
+
+type Sentinel = { getBoundingClientRect?: () => { top: number } } | null;
+
+/** Whether the end of the drawn content is near the screen; always true where that cannot be known. */
+function nearScreen(sentinel: Sentinel): boolean {
+  if (typeof window === 'undefined' || typeof sentinel?.getBoundingClientRect !== 'function') return true;
+  return sentinel.getBoundingClientRect().top < window.innerHeight + aheadPx;
+}
 
 export const HtmlView = memo(function HtmlView({ html, width, baseUrl, onLink, baseStyle, tagsStyles, fonts = [] }: HtmlViewProps) {
   const pieces = useMemo(
@@ -42,11 +53,28 @@ export const HtmlView = memo(function HtmlView({ html, width, baseUrl, onLink, b
   );
   const [shown, setShown] = useState({ pieces, count: firstPieces });
   const count = shown.pieces === pieces ? shown.count : firstPieces;
+  const sentinel = useRef<Sentinel>(null);
   useEffect(() => {
     if (count >= pieces.length) return undefined;
-    // A timer rather than a frame callback: it also runs in a tab in the background.
-    const timer = setTimeout(() => setShown({ pieces, count: count + 1 }), 16);
-    return () => clearTimeout(timer);
+    const more = () => setShown((previous) => (previous.pieces === pieces && previous.count === count ? { pieces, count: count + 1 } : previous));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let observer: IntersectionObserver | undefined;
+    const node = sentinel.current;
+    if (nearScreen(node)) {
+      // A timer rather than a frame callback: it also runs in a tab in the background.
+      timer = setTimeout(more, 16);
+    } else if (typeof IntersectionObserver === 'function' && typeof Element === 'function' && node instanceof Element) {
+      observer = new IntersectionObserver((entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) more();
+      }, { rootMargin: `${aheadPx}px 0px` });
+      observer.observe(node);
+    } else {
+      timer = setTimeout(more, 16);
+    }
+    return () => {
+      clearTimeout(timer);
+      observer?.disconnect();
+    };
   }, [count, pieces]);
 
   const systemFonts = useMemo(() => [...defaultSystemFonts, ...fonts], [fonts]);
@@ -69,7 +97,7 @@ export const HtmlView = memo(function HtmlView({ html, width, baseUrl, onLink, b
           <Piece key={index} width={width} source={source} />
         ))}
         {count < pieces.length ? (
-          <View style={moreStyle} testID="html.more">
+          <View ref={sentinel as never} style={moreStyle} testID="html.more">
             <ActivityIndicator />
           </View>
         ) : null}
