@@ -131,10 +131,14 @@ describe('long markup', () => {
     expect(splitDocument(sanitizeHtml(paragraphs(20), base))).toHaveLength(1);
   });
 
-  test('draws piece by piece until every paragraph is shown', () => {
+  test.each([
+    ['at once', false],
+    ['after a shorter text it replaces (a refreshed product)', true],
+  ])('draws piece by piece until every paragraph is shown, %s', (_when, replacing) => {
     jest.useFakeTimers();
     try {
-      render(<HtmlView html={paragraphs(800)} width={320} baseUrl={base} onLink={jest.fn()} />);
+      const view = render(<HtmlView html={replacing ? '<p>Short card text</p>' : paragraphs(800)} width={320} baseUrl={base} onLink={jest.fn()} />);
+      if (replacing) view.rerender(<HtmlView html={paragraphs(800)} width={320} baseUrl={base} onLink={jest.fn()} />);
       expect(screen.getByText('Paragraph 1')).toBeTruthy();
       expect(screen.queryByText('Paragraph 800')).toBeNull();
       expect(screen.getByTestId('html.more')).toBeTruthy();

@@ -56,24 +56,25 @@ export const HtmlView = memo(function HtmlView({ html, width, baseUrl, onLink, b
   const sentinel = useRef<Sentinel>(null);
   useEffect(() => {
     if (count >= pieces.length) return undefined;
-    const more = () => setShown((previous) => (previous.pieces === pieces && previous.count === count ? { pieces, count: count + 1 } : previous));
+    // One piece more than this render drew, once (a second call for the same render changes nothing).
+    const more = () => setShown((previous) => (previous.pieces === pieces && previous.count !== count ? previous : { pieces, count: count + 1 }));
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let observer: IntersectionObserver | undefined;
     const node = sentinel.current;
-    if (nearScreen(node)) {
+    if (nearScreen(node) || typeof document === 'undefined') {
       // A timer rather than a frame callback: it also runs in a tab in the background.
       timer = setTimeout(more, 16);
-    } else if (typeof IntersectionObserver === 'function' && typeof Element === 'function' && node instanceof Element) {
-      observer = new IntersectionObserver((entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) more();
-      }, { rootMargin: `${aheadPx}px 0px` });
-      observer.observe(node);
-    } else {
-      timer = setTimeout(more, 16);
+      return () => clearTimeout(timer);
     }
+    // Any scroll on the page may bring the end closer (or past it, in one fling).
+    const check = () => {
+      if (timer === undefined && nearScreen(node)) timer = setTimeout(more, 16);
+    };
+    document.addEventListener('scroll', check, { capture: true, passive: true });
+    window.addEventListener('resize', check);
     return () => {
       clearTimeout(timer);
-      observer?.disconnect();
+      document.removeEventListener('scroll', check, { capture: true });
+      window.removeEventListener('resize', check);
     };
   }, [count, pieces]);
 
