@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from './icons';
 import { PaperProvider } from 'react-native-paper';
 import {
   NavigationContainer,
