@@ -2,7 +2,7 @@
 // and the rest of the app goes on.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from './icons';
 import { StoreButton } from '../storefront/StoreButton';
 import { cairo } from './fonts';
 import { t } from './t';
