@@ -9,7 +9,7 @@ import { useShellLanguage, useShellOperations, useShellSelector, useShellStore }
 import { homeTab, tabs, type TabName } from './shellState';
 import { t } from './t';
 import { pageBackground } from './theme';
-import { AccountPlaceholder } from './tabs/AccountPlaceholder';
+import { AccountTab } from './tabs/AccountTab';
 import { CartPlaceholder } from './tabs/CartPlaceholder';
 import { HomePlaceholder } from './tabs/HomePlaceholder';
 import { ShopView } from '../shopping/ShopView';
@@ -94,7 +94,7 @@ function CartTabScreen() {
 
 function AccountTabScreen() {
   const { arabic, onToggleLanguage } = useShellLanguage();
-  return <AccountPlaceholder arabic={arabic} onToggleLanguage={onToggleLanguage} />;
+  return <AccountTab arabic={arabic} onToggleLanguage={onToggleLanguage} />;
 }
 
 /**
