@@ -2,15 +2,13 @@
 // development store in process.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TestStore } from '../../devstore/native/testStore';
-import { NativeAccount } from './NativeAccount';
+import { AccountTab } from '../app/tabs/AccountTab';
 import { NativeApi } from './NativeApi';
 import { authKey, inProcessApi, type TestApi } from './testing/accountApi';
 import { renderInStack, settle } from './testing/renderPage';
 
 // Password hashing and first renders are slow on a cold, busy machine.
 jest.setTimeout(30_000);
-
-jest.mock('./accountPages', () => require('./testing/eagerAccountPages').eagerAccountPages());
 
 let store: TestStore;
 let api: TestApi;
@@ -30,7 +28,9 @@ const press = async (testID: string) => {
 };
 
 async function openTab(arabic: boolean, onToggleLanguage = jest.fn()) {
-  await renderInStack(() => <NativeAccount arabic={arabic} onToggleLanguage={onToggleLanguage} />);
+  await renderInStack(() => <AccountTab arabic={arabic} onToggleLanguage={onToggleLanguage} />);
+  // The tab's code loads on first use, then its profile.
+  await screen.findByTestId('account.tab');
   await waitFor(() => expect(screen.queryByTestId('account.loading')).toBeNull());
 }
 
