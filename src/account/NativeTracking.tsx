@@ -1,7 +1,7 @@
 // The status and shipment events of one order.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Tooltip } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { cairo } from '../app/fonts';
 import { orderStatus } from '../app/helpers';
 import { t } from '../app/t';
