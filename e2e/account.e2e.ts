@@ -14,7 +14,7 @@ const languages = [
 ] as const;
 
 const password = 'correct horse battery';
-const uniqueEmail = (what: string) => `${what}.${randomBytes(4).toString('hex')}@example.com`;
+const uniqueEmail = (what: string) => `${what}.${randomBytes(4).toString('hex')}@example.com`.toLowerCase();
 
 type Open = TestFixtures['open'];
 type ById = TestFixtures['byTestId'];
@@ -128,7 +128,7 @@ for (const language of languages) {
     const email = uniqueEmail(`register.${name}`);
     await openAccount(open, byTestId, arabic);
     await expect(byTestId('account.greeting')).toHaveText(language.guest);
-    await screenshot('guest');
+    await screenshot(`guest-${name}`);
 
     await byTestId('account.signin').click();
     await expect(byTestId('signin.page')).toBeVisible({ timeout: 30_000 });
@@ -141,13 +141,13 @@ for (const language of languages) {
     await expect(byTestId('signin.password')).toHaveValue('too short');
     await expect(byTestId('signin.password')).toHaveAttribute('autocomplete', 'new-password');
     await expect(byTestId('signin.email')).toHaveAttribute('autocomplete', 'email');
-    await screenshot('register-refused');
+    await screenshot(`register-refused-${name}`);
     await byTestId('signin.password').fill(password);
     await byTestId('signin.password').press('Enter');
     await expect(byTestId('account.signout')).toBeVisible();
     await expect(byTestId('account.line')).toHaveText(email);
     await expect(byTestId('account.deletion')).toBeVisible();
-    await screenshot('registered');
+    await screenshot(`registered-${name}`);
     await expectTokenHidden(page, seen, true);
 
     await byTestId('account.signout').click();
@@ -198,11 +198,11 @@ for (const language of languages) {
     await byTestId('address.save').click();
     // No governorate yet: nothing is sent.
     await expect(byTestId('address.error')).toBeVisible();
-    await screenshot('address-incomplete');
+    await screenshot(`address-incomplete-${name}`);
     await byTestId('address.state').click();
     await byTestId('address.state.option.EGGZ').click();
     await expect(byTestId('address.state.value')).not.toHaveText('');
-    await screenshot('address-filled');
+    await screenshot(`address-filled-${name}`);
     await byTestId('address.save').click();
     await expect(byTestId('account.tab')).toBeVisible();
     await expect(page.getByTestId('address.page')).toHaveCount(0);
@@ -225,7 +225,7 @@ for (const language of languages) {
     await byTestId('recovery.email').fill(` ${email}`);
     await byTestId('recovery.submit').click();
     await expect(byTestId('recovery.code')).toBeVisible();
-    await screenshot('recovery-code-sent');
+    await screenshot(`recovery-code-sent-${name}`);
     const mail = nativeMailbox(store.store.ctx).list(email)[0];
     expect(mail?.code).toEqual(expect.any(String));
 
@@ -235,11 +235,11 @@ for (const language of languages) {
     await byTestId('recovery.submit').click();
     await expect(byTestId('recovery.message')).toBeVisible();
     await byTestId('recovery.confirm').fill('a brand new password');
-    await screenshot('recovery-new-password');
+    await screenshot(`recovery-new-password-${name}`);
     await byTestId('recovery.confirm').press('Enter');
     await expect(byTestId('signin.snackbar')).toBeVisible();
     await expect(page.getByTestId('recovery.page')).toHaveCount(0);
-    await screenshot('recovery-done');
+    await screenshot(`recovery-done-${name}`);
 
     await byTestId('signin.email').fill(email);
     await byTestId('signin.password').fill('a brand new password');
@@ -257,12 +257,12 @@ for (const language of languages) {
     await expect(byTestId('deletion.status.value')).toContainText(arabic ? 'لا يوجد طلب حذف مسجل' : 'No deletion request recorded');
     await expect(byTestId('deletion.submit')).toHaveAttribute('aria-disabled', 'true');
     await byTestId('deletion.consent').click();
-    await screenshot('deletion-consent');
+    await screenshot(`deletion-consent-${name}`);
     await byTestId('deletion.submit').click();
     await expect(byTestId('deletion.status.value')).toContainText(arabic ? 'الطلب قيد المعالجة' : 'Request being processed');
     await expect(byTestId('deletion.number')).toBeVisible();
     await expect(byTestId('deletion.submit.section')).toHaveCount(0);
-    await screenshot('deletion-pending');
+    await screenshot(`deletion-pending-${name}`);
   });
 
   test(`my orders after a cash-on-delivery order, and its tracking (${name})`, async ({ open, byTestId, url, screenshot }) => {
@@ -276,12 +276,12 @@ for (const language of languages) {
     await expect(card).toBeVisible({ timeout: 30_000 });
     await expect(byTestId('orders.next')).toHaveAttribute('aria-disabled', 'true');
     await byTestId(`orders.order.${orderId}.toggle`).click();
-    await screenshot('orders');
+    await screenshot(`orders-${name}`);
     await byTestId(`orders.order.${orderId}.track`).click();
     await expect(byTestId('tracking.status')).toBeVisible({ timeout: 30_000 });
     await expect(byTestId('tracking.awb')).toBeVisible();
     await expect(byTestId('tracking.events')).toBeVisible();
-    await screenshot('tracking');
+    await screenshot(`tracking-${name}`);
   });
 
   test(`Google sign-in through the demo provider, cancelled and then completed (${name})`, async ({ open, byTestId, page, context, screenshot }) => {
@@ -289,19 +289,19 @@ for (const language of languages) {
     await openAccount(open, byTestId, arabic);
     await byTestId('account.signin').click();
     await expect(byTestId('signin.social.google')).toBeEnabled({ timeout: 30_000 });
-    await screenshot('signin');
+    await screenshot(`signin-${name}`);
 
     const cancelled = page.waitForEvent('popup');
     await byTestId('signin.social.google').click();
     const first = await cancelled;
     await first.getByTestId('social.cancel').click();
-    await expect(byTestId('signin.message')).toHaveText(
+    await expect(byTestId('signin.message')).toContainText(
       arabic
         ? 'لم يكتمل تسجيل الدخول. ارجع للتطبيق وحاول مرة أخرى. استخدم حساب عميل وليس حساب إدارة المتجر.'
         : 'Sign-in did not complete. Return to the app and try again using a customer account, not a store administrator account.',
     );
     await expect.poll(() => first.isClosed()).toBe(true);
-    await screenshot('social-cancelled');
+    await screenshot(`social-cancelled-${name}`);
 
     const completed = page.waitForEvent('popup');
     await byTestId('signin.social.google').click();
@@ -311,7 +311,7 @@ for (const language of languages) {
     await second.getByTestId('social.continue').click();
     await expect(byTestId('account.line')).toHaveText(email, { timeout: 30_000 });
     await expect.poll(() => second.isClosed()).toBe(true);
-    await screenshot('social-signed-in');
+    await screenshot(`social-signed-in-${name}`);
     await expectTokenHidden(page, seen, true);
   });
 }

@@ -2,7 +2,8 @@
 // popup's return page and the time limit.
 import * as WebBrowser from 'expo-web-browser';
 import { StoreConfig } from '../config/StoreConfig';
-import { WebAuthIncomplete, webAuth, withinTimeLimit } from './webAuth';
+import { webAuth } from './webAuth';
+import { WebAuthIncomplete, withinTimeLimit } from './webAuthSession';
 import { callbackFromReturn, webAuth as webAuthWeb } from './webAuth.web';
 
 const open = WebBrowser.openAuthSessionAsync as jest.Mock;

@@ -2,9 +2,9 @@
 // sent back to a page of the app on the store's own origin, which hands the address to this window.
 import * as WebBrowser from 'expo-web-browser';
 import { StoreConfig } from '../config/StoreConfig';
-import { WebAuthIncomplete, withinTimeLimit, type WebAuthAdapter } from './webAuth';
+import { WebAuthIncomplete, withinTimeLimit, type WebAuthAdapter } from './webAuthSession';
 
-export { WebAuthIncomplete, webAuthTimeoutMs, type WebAuthAdapter } from './webAuth';
+export { WebAuthIncomplete, webAuthTimeoutMs, withinTimeLimit, type WebAuthAdapter } from './webAuthSession';
 
 /** The app's page a sign-in popup returns to (the store accepts exactly this one). */
 export const webReturnPath = '/auth-callback';
