@@ -2,8 +2,10 @@
 // popup's return page and the time limit.
 import * as WebBrowser from 'expo-web-browser';
 import { StoreConfig } from '../config/StoreConfig';
+// eslint-disable-next-line import/no-duplicates -- the phone twin and the web twin, side by side
 import { webAuth } from './webAuth';
 import { WebAuthIncomplete, withinTimeLimit } from './webAuthSession';
+// eslint-disable-next-line import/no-duplicates -- as above
 import { callbackFromReturn, webAuth as webAuthWeb } from './webAuth.web';
 
 const open = WebBrowser.openAuthSessionAsync as jest.Mock;
