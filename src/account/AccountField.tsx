@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions, type TextIn
 import { TextInput } from 'react-native-paper';
 import { cairo } from '../app/fonts';
 import { ink, textField } from '../app/theme';
+import { useNativePageLanguage } from './nativePage';
 
 /** The platform autofill kinds the account forms use. */
 export type AutofillKind = 'email' | 'password' | 'newPassword' | 'name' | 'givenName' | 'familyName' | 'streetAddressLine1' | 'addressCity' | 'postalCode' | 'telephoneNumber';
@@ -58,6 +59,8 @@ export const AccountField = forwardRef<NativeTextInput, AccountFieldProps>(funct
   { label, value, onChangeText, autofill, keyboardType = 'default', leftToRight = false, secure = false, plain = false, disabled = false, hint, returnKeyType, onSubmitEditing, trailing, testID },
   ref,
 ) {
+  // Text in the page's direction starts at the page's start edge, whatever script it is typed in.
+  const arabic = useNativePageLanguage() ?? true;
   return (
     <View style={styles.field}>
       <Text style={styles.label} nativeID={`${testID}.label`}>
@@ -83,7 +86,7 @@ export const AccountField = forwardRef<NativeTextInput, AccountFieldProps>(funct
           onSubmitEditing={onSubmitEditing}
           disabled={disabled}
           right={trailing}
-          style={[textField.style, leftToRight ? styles.leftToRightText : styles.pageText]}
+          style={[textField.style, leftToRight ? styles.leftToRightText : arabic ? styles.rightToLeftText : styles.leftToRightText]}
           outlineStyle={textField.outlineStyle}
           outlineColor={textField.outlineColor}
           testID={testID}
@@ -100,5 +103,5 @@ const styles = StyleSheet.create({
   hint: { ...cairo('regular'), fontSize: 11, color: '#6C7285' },
   leftToRight: { direction: 'ltr' },
   leftToRightText: { writingDirection: 'ltr', textAlign: 'left' },
-  pageText: { textAlign: 'auto' },
+  rightToLeftText: { writingDirection: 'rtl', textAlign: 'right' },
 });
