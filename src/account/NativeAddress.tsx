@@ -103,7 +103,7 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
           })}
           {error !== undefined ? <NativeNotice error message={error} testID="address.error" /> : null}
           {!loadingStates && states.length === 0 ? (
-            <StoreButton mode="text" label={t(arabic, 'إعادة تحميل المحافظات', 'Reload governorates')} disabled={saving} onPress={() => void model.loadStates()} testID="address.states.reload" />
+            <StoreButton mode="text" minHeight={44} label={t(arabic, 'إعادة تحميل المحافظات', 'Reload governorates')} disabled={saving} onPress={() => void model.loadStates()} testID="address.states.reload" />
           ) : null}
           <StoreButton
             mode="filled"

@@ -60,11 +60,11 @@ export function NativeOrders({ arabic }: { arabic: boolean }) {
         renderItem={({ item }) => <OrderCard arabic={arabic} order={item} onTrack={openTracking} />}
         ListFooterComponent={
           <View style={styles.pager} testID="orders.pager">
-            <StoreButton mode="text" label={t(arabic, 'السابق', 'Previous')} disabled={page < 2} onPress={model.previous} testID="orders.previous" />
+            <StoreButton mode="text" minHeight={44} label={t(arabic, 'السابق', 'Previous')} disabled={page < 2} onPress={model.previous} testID="orders.previous" />
             <Text style={styles.pageLabel} testID="orders.page">
               {`${t(arabic, 'صفحة', 'Page')} ${page}`}
             </Text>
-            <StoreButton mode="text" label={t(arabic, 'التالي', 'Next')} disabled={!model.hasNext} onPress={model.next} testID="orders.next" />
+            <StoreButton mode="text" minHeight={44} label={t(arabic, 'التالي', 'Next')} disabled={!model.hasNext} onPress={model.next} testID="orders.next" />
           </View>
         }
       />

@@ -111,7 +111,7 @@ export function NativeRecovery({ arabic, onPasswordChanged }: NativeRecoveryProp
             testID="recovery.submit"
           />
           {codeSent ? (
-            <StoreButton mode="text" label={t(arabic, 'تغيير البريد أو طلب رمز جديد', 'Change email or request a new code')} disabled={busy} onPress={model.restart} testID="recovery.back" />
+            <StoreButton mode="text" minHeight={44} label={t(arabic, 'تغيير البريد أو طلب رمز جديد', 'Change email or request a new code')} disabled={busy} onPress={model.restart} testID="recovery.back" />
           ) : null}
         </NativeCard>
       </ScrollView>

@@ -74,6 +74,7 @@ export function NativeSignIn({ arabic }: { arabic: boolean }) {
           {!providersLoading && providers.length < 2 ? (
             <StoreButton
               mode="text"
+              minHeight={44}
               label={t(arabic, 'تحديث وسائل الدخول المتاحة', 'Refresh available sign-in methods')}
               disabled={busy}
               onPress={() => void model.loadProviders()}
@@ -128,7 +129,7 @@ export function NativeSignIn({ arabic }: { arabic: boolean }) {
           </View>
 
           {!creating ? (
-            <StoreButton mode="text" label={t(arabic, 'نسيت كلمة المرور؟', 'Forgot password?')} disabled={busy} onPress={openRecovery} style={styles.forgot} testID="signin.forgot" />
+            <StoreButton mode="text" minHeight={44} label={t(arabic, 'نسيت كلمة المرور؟', 'Forgot password?')} disabled={busy} onPress={openRecovery} style={styles.forgot} testID="signin.forgot" />
           ) : null}
           {message !== undefined ? <NativeNotice error message={message} testID="signin.message" /> : null}
           <StoreButton
@@ -143,6 +144,7 @@ export function NativeSignIn({ arabic }: { arabic: boolean }) {
 
         <StoreButton
           mode="text"
+          minHeight={44}
           label={creating ? t(arabic, 'عندي حساب بالفعل • تسجيل الدخول', 'Already have an account? Sign in') : t(arabic, 'جديد في سارفيلا؟ أنشئ حسابك', 'New to Sarvela? Create your account')}
           disabled={busy}
           onPress={model.switchMode}
