@@ -1,4 +1,11 @@
+// The popup check must stay the first import: it runs before the app's modules.
+import { returnedToOpener } from './src/platform/webAuthReturn';
 import { registerRootComponent } from 'expo';
 import { Boot } from './src/app/Boot';
 
-registerRootComponent(Boot);
+/** What a returning sign-in or payment popup shows: nothing; its opener closes it. */
+function PopupReturn() {
+  return null;
+}
+
+registerRootComponent(returnedToOpener ? PopupReturn : Boot);

@@ -10,7 +10,7 @@ import { useShellLanguage, useShellOperations, useShellSelector, useShellStore }
 import { homeTab, tabs, type TabName } from './shellState';
 import { t } from './t';
 import { pageBackground } from './theme';
-import { AccountPlaceholder } from './tabs/AccountPlaceholder';
+import { AccountTab } from './tabs/AccountTab';
 import { HomePlaceholder } from './tabs/HomePlaceholder';
 import { ShopView } from '../shopping/ShopView';
 import { CartView } from '../shopping/CartView';
@@ -95,7 +95,7 @@ function CartTabScreen() {
 
 function AccountTabScreen() {
   const { arabic, onToggleLanguage } = useShellLanguage();
-  return <AccountPlaceholder arabic={arabic} onToggleLanguage={onToggleLanguage} />;
+  return <AccountTab arabic={arabic} onToggleLanguage={onToggleLanguage} />;
 }
 
 /**

@@ -75,6 +75,16 @@ export const iconNames = [
   // Cart and checkout
   'tag-outline',
   'wallet',
+  // Account
+  'account-remove-outline',
+  'email-open-outline',
+  'facebook',
+  'lock-reset',
+  'login',
+  'menu-down',
+  // Account
+  'eye-off-outline',
+  'eye-outline',
 ] as const;
 
 export type IconName = (typeof iconNames)[number];

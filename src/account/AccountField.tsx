@@ -1,0 +1,107 @@
+// One labelled text field of the account forms: autofill kind, keyboard, direction and the
+// keyboard's next or done action. The label sits above the field (a floating label does not
+// mirror in right-to-left on the web).
+import { forwardRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInput as NativeTextInput, type TextInputProps } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { cairo } from '../app/fonts';
+import { ink, textField } from '../app/theme';
+import { useNativePageLanguage } from './nativePage';
+
+/** The platform autofill kinds the account forms use. */
+export type AutofillKind = 'email' | 'password' | 'newPassword' | 'name' | 'givenName' | 'familyName' | 'streetAddressLine1' | 'addressCity' | 'postalCode' | 'telephoneNumber';
+
+type AutoComplete = TextInputProps['autoComplete'];
+const kinds: Record<AutofillKind, { autoComplete: AutoComplete; web?: string; textContentType: TextInputProps['textContentType'] }> = {
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  password: { autoComplete: 'current-password', textContentType: 'password' },
+  newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
+  name: { autoComplete: 'name', textContentType: 'name' },
+  givenName: { autoComplete: 'given-name', textContentType: 'givenName' },
+  familyName: { autoComplete: 'family-name', textContentType: 'familyName' },
+  streetAddressLine1: { autoComplete: 'street-address', web: 'address-line1', textContentType: 'streetAddressLine1' },
+  addressCity: { autoComplete: 'postal-address-locality', web: 'address-level2', textContentType: 'addressCity' },
+  postalCode: { autoComplete: 'postal-code', textContentType: 'postalCode' },
+  telephoneNumber: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+};
+
+/** The autocomplete and content type of a kind (none: autofill off). */
+export function autofillProps(kind: AutofillKind | undefined): Pick<TextInputProps, 'autoComplete' | 'textContentType' | 'importantForAutofill'> {
+  if (kind === undefined) return { autoComplete: 'off', textContentType: 'none', importantForAutofill: 'no' };
+  const entry = kinds[kind];
+  // The browser wants the HTML names; the types only list the phones' ones.
+  const autoComplete = (Platform.OS === 'web' && entry.web !== undefined ? entry.web : entry.autoComplete) as AutoComplete;
+  return { autoComplete, textContentType: entry.textContentType };
+}
+
+export interface AccountFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  autofill?: AutofillKind;
+  keyboardType?: KeyboardTypeOptions;
+  /** Addresses, passwords, codes and numbers are always written left to right. */
+  leftToRight?: boolean;
+  secure?: boolean;
+  /** Spelling help stays off for addresses, passwords and codes. */
+  plain?: boolean;
+  disabled?: boolean;
+  hint?: string;
+  /** "next" moves on; "done" submits. */
+  returnKeyType: 'next' | 'done';
+  onSubmitEditing: () => void;
+  /** A trailing control such as the show-password eye (placed in the field's own direction). */
+  trailing?: ReactNode;
+  testID: string;
+}
+
+export const AccountField = forwardRef<NativeTextInput, AccountFieldProps>(function AccountField(
+  { label, value, onChangeText, autofill, keyboardType = 'default', leftToRight = false, secure = false, plain = false, disabled = false, hint, returnKeyType, onSubmitEditing, trailing, testID },
+  ref,
+) {
+  // Text in the page's direction starts at the page's start edge, whatever script it is typed in.
+  const arabic = useNativePageLanguage() ?? true;
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label} nativeID={`${testID}.label`}>
+        {label}
+      </Text>
+      <View style={leftToRight ? styles.leftToRight : undefined}>
+        <TextInput
+          ref={ref}
+          mode="outlined"
+          dense
+          value={value}
+          onChangeText={onChangeText}
+          accessibilityLabel={label}
+          aria-labelledby={`${testID}.label`}
+          keyboardType={keyboardType}
+          secureTextEntry={secure}
+          autoCapitalize={plain || leftToRight ? 'none' : 'sentences'}
+          autoCorrect={!plain}
+          spellCheck={!plain}
+          {...autofillProps(autofill)}
+          returnKeyType={returnKeyType}
+          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onSubmitEditing}
+          disabled={disabled}
+          right={trailing}
+          style={[textField.style, leftToRight ? styles.leftToRightText : arabic ? styles.rightToLeftText : styles.leftToRightText]}
+          outlineStyle={textField.outlineStyle}
+          outlineColor={textField.outlineColor}
+          testID={testID}
+        />
+      </View>
+      {hint !== undefined ? <Text style={styles.hint}>{hint}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: { gap: 4 },
+  label: { ...cairo('semiBold'), fontSize: 13, color: ink },
+  hint: { ...cairo('regular'), fontSize: 11, color: '#6C7285' },
+  leftToRight: { direction: 'ltr' },
+  leftToRightText: { writingDirection: 'ltr', textAlign: 'left' },
+  rightToLeftText: { writingDirection: 'rtl', textAlign: 'right' },
+});

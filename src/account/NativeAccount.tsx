@@ -1,0 +1,145 @@
+// The account tab: guest or signed-in view, sign-in and sign-out, and the way to orders, the
+// delivery address, the language switch and the deletion request.
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Divider } from 'react-native-paper';
+import { MaterialCommunityIcons } from '../app/icons';
+import { NavigationContext } from '@react-navigation/native';
+import { cairo } from '../app/fonts';
+import { t } from '../app/t';
+import { brand, ink } from '../app/theme';
+import { textOf } from '../data/json';
+import { StoreButton } from '../storefront/StoreButton';
+import { StoreFooter } from '../storefront/StoreFooter';
+import { NativeAccountDeletionScreen, NativeAddressScreen, NativeOrdersScreen, NativeSignInScreen, openPageAndWait } from './accountPages';
+import { AccountModel } from './accountModel';
+import { NativeActionTile, NativeCard, NativeNotice, NativeSection } from './NativeKit';
+import { nativePage } from './nativePage';
+import { useScreenModel } from './screenModel';
+
+export interface NativeAccountProps {
+  arabic: boolean;
+  onToggleLanguage: () => void;
+}
+
+export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) {
+  const navigation = useContext(NavigationContext);
+  const [model, state] = useScreenModel(() => new AccountModel());
+  const { profile, loading, error } = state;
+
+  const signIn = async () => {
+    if (!navigation) return;
+    await openPageAndWait(navigation, arabic, <NativeSignInScreen arabic={arabic} />);
+    if (model.isShown) await model.load();
+  };
+
+  const openOrders = () => {
+    if (!profile) return void signIn();
+    if (navigation) nativePage(navigation, arabic, <NativeOrdersScreen arabic={arabic} />);
+  };
+
+  const openAddress = async () => {
+    if (!profile) return void signIn();
+    if (!navigation) return;
+    await openPageAndWait(navigation, arabic, <NativeAddressScreen arabic={arabic} profile={profile} />);
+    if (model.isShown) await model.load();
+  };
+
+  const openDeletion = () => {
+    if (navigation) nativePage(navigation, arabic, <NativeAccountDeletionScreen arabic={arabic} />);
+  };
+
+  const name = textOf(profile?.name);
+  const email = textOf(profile?.email);
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="account.tab">
+      <NativeSection title={t(arabic, 'حسابي', 'My account')} subtitle={t(arabic, 'طلباتك وعناوينك، في مكان واحد', 'Your orders and addresses, in one place')} testID="account.section" />
+      {loading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator color={brand} testID="account.loading" accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} />
+        </View>
+      ) : (
+        <NativeCard style={styles.card} testID="account.profile">
+          <View style={styles.identity}>
+            <View style={styles.avatar}>
+              <MaterialCommunityIcons name="account-outline" size={26} color={brand} />
+            </View>
+            <View style={styles.grow}>
+              <Text style={styles.greeting} testID="account.greeting">
+                {profile ? t(arabic, 'أهلًا ', 'Hello ') + name : t(arabic, 'أهلًا بك في سارفيلا', 'Welcome to Sarvela')}
+              </Text>
+              <Text style={[styles.line, profile ? styles.email : undefined]} testID="account.line">
+                {profile ? email : t(arabic, 'سجّل دخولك لتتابع طلباتك بسهولة', 'Sign in to keep track of your orders')}
+              </Text>
+            </View>
+          </View>
+          {error !== undefined ? <NativeNotice error message={error} testID="account.error" /> : null}
+          {profile ? (
+            <StoreButton mode="outlined" label={t(arabic, 'تسجيل الخروج', 'Sign out')} onPress={() => void model.signOut()} testID="account.signout" />
+          ) : (
+            <StoreButton mode="filled" icon="login" label={t(arabic, 'تسجيل الدخول / حساب جديد', 'Sign in / Create account')} onPress={() => void signIn()} minHeight={48} testID="account.signin" />
+          )}
+        </NativeCard>
+      )}
+
+      <NativeCard style={styles.tiles} padding={8} testID="account.tiles">
+        <NativeActionTile
+          arabic={arabic}
+          icon="receipt-text-outline"
+          title={t(arabic, 'طلباتي', 'My orders')}
+          subtitle={t(arabic, 'حالة الطلب وتفاصيل الشحنة', 'Order status and shipment details')}
+          action={openOrders}
+          testID="account.orders"
+        />
+        <Divider style={styles.divider} />
+        <NativeActionTile
+          arabic={arabic}
+          icon="map-marker-outline"
+          title={t(arabic, 'عنوان التوصيل', 'Delivery address')}
+          subtitle={t(arabic, 'راجع بياناتك قبل الطلب', 'Keep your delivery details up to date')}
+          action={() => void openAddress()}
+          testID="account.address"
+        />
+        <Divider style={styles.divider} />
+        <NativeActionTile
+          arabic={arabic}
+          icon="translate"
+          title={t(arabic, 'لغة التطبيق', 'App language')}
+          subtitle={t(arabic, 'العربية • التغيير إلى English', 'English • Switch to العربية')}
+          action={onToggleLanguage}
+          testID="account.language"
+        />
+        {profile ? (
+          <>
+            <Divider style={styles.divider} />
+            <NativeActionTile
+              arabic={arabic}
+              icon="account-remove-outline"
+              title={t(arabic, 'طلب حذف الحساب', 'Request account deletion')}
+              subtitle={t(arabic, 'إدارة حسابك وبياناتك الشخصية', 'Manage your account and personal data')}
+              action={openDeletion}
+              testID="account.deletion"
+            />
+          </>
+        ) : null}
+      </NativeCard>
+
+      <StoreFooter arabic={arabic} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 24 },
+  spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  card: { gap: 14 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: { width: 48, height: 48, borderRadius: 14, backgroundColor: '#FFF1F4', alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  greeting: { ...cairo('bold'), fontSize: 16, color: ink },
+  line: { ...cairo('regular'), fontSize: 12, color: '#6C7285' },
+  email: { writingDirection: 'ltr' },
+  tiles: { marginTop: 14, paddingHorizontal: 12 },
+  divider: { backgroundColor: '#E9ECF2', marginStart: 54 },
+});

@@ -1,0 +1,93 @@
+// The customer's request to delete the account and its personal data, and its status.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Checkbox, ProgressBar } from 'react-native-paper';
+import { cairo } from '../app/fonts';
+import { t } from '../app/t';
+import { brand, ink } from '../app/theme';
+import { textOf } from '../data/json';
+import { StoreButton } from '../storefront/StoreButton';
+import { DeletionModel, deletionStatus, deletionStatusLabel } from './deletionModel';
+import { NativeCard, NativeNotice, NativeSection, NativeTotalRow } from './NativeKit';
+import { NativeAppBar } from './nativePage';
+import { useScreenModel } from './screenModel';
+
+export function NativeAccountDeletion({ arabic }: { arabic: boolean }) {
+  const [model, state] = useScreenModel(() => new DeletionModel(arabic));
+  const { busy, consent, request, message } = state;
+  const status = deletionStatus(request);
+
+  const requestId = request?.request_id;
+  const note = request?.message;
+  return (
+    <View style={styles.page} testID="deletion.page">
+      <NativeAppBar title={t(arabic, 'طلب حذف الحساب', 'Account deletion request')} />
+      {busy ? <ProgressBar indeterminate color={brand} testID="deletion.busy" /> : null}
+      <ScrollView contentContainerStyle={styles.list}>
+        <NativeCard style={styles.card}>
+          <NativeSection
+            title={t(arabic, 'حسابك وبياناتك', 'Your account and data')}
+            subtitle={t(
+              arabic,
+              'تقدر تطلب الحذف الدائم لحسابك وبياناته الشخصية. التنفيذ يحتاج معالجة الطلب، ونوضح حالته هنا.',
+              'Request permanent deletion of your account and personal data. The request needs processing; its status appears here.',
+            )}
+            icon="account-remove-outline"
+          />
+          {request !== undefined ? (
+            <View testID="deletion.request">
+              <NativeTotalRow label={t(arabic, 'حالة الطلب', 'Request status')} value={deletionStatusLabel(status, arabic)} testID="deletion.status" />
+              {requestId !== undefined && requestId !== null ? (
+                <NativeTotalRow label={t(arabic, 'رقم الطلب', 'Request number')} value={`#${textOf(requestId)}`} testID="deletion.number" />
+              ) : null}
+              {typeof note === 'string' && note !== '' ? (
+                <View style={styles.note}>
+                  <NativeNotice message={note} testID="deletion.note" />
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+          {message !== undefined ? <NativeNotice error message={message} testID="deletion.message" /> : null}
+          {model.canRequest ? (
+            <View style={styles.consentBlock} testID="deletion.submit.section">
+              <Pressable
+                onPress={() => model.setConsent(!consent)}
+                disabled={busy}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: consent, disabled: busy }}
+                style={styles.consent}
+                testID="deletion.consent"
+              >
+                <View pointerEvents="none">
+                  <Checkbox.Android status={consent ? 'checked' : 'unchecked'} disabled={busy} color={brand} />
+                </View>
+                <Text style={styles.consentText}>
+                  {t(arabic, 'أفهم أن الحذف دائم، وأطلب حذف حسابي وبياناته الشخصية.', 'I understand deletion is permanent and request deletion of my account and personal data.')}
+                </Text>
+              </Pressable>
+              <StoreButton
+                mode="filled"
+                icon="account-remove-outline"
+                label={t(arabic, 'إرسال طلب الحذف', 'Submit deletion request')}
+                disabled={busy || !consent}
+                onPress={() => void model.submit()}
+                minHeight={48}
+                testID="deletion.submit"
+              />
+            </View>
+          ) : null}
+          <StoreButton mode="outlined" icon="refresh" label={t(arabic, 'تحديث حالة الطلب', 'Refresh request status')} disabled={busy} onPress={() => void model.load()} testID="deletion.refresh" />
+        </NativeCard>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16 },
+  card: { gap: 12 },
+  note: { marginTop: 12 },
+  consentBlock: { gap: 10 },
+  consent: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
+  consentText: { ...cairo('regular'), flex: 1, fontSize: 13, lineHeight: 22, color: ink },
+});

@@ -1,0 +1,167 @@
+// The account's delivery details, saved as both billing and shipping address.
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Dialog, Portal, RadioButton } from 'react-native-paper';
+import { MaterialCommunityIcons } from '../app/icons';
+import { useNavigation } from '@react-navigation/native';
+import { cairo } from '../app/fonts';
+import { addressAutofill, addressLabel } from '../app/helpers';
+import { t } from '../app/t';
+import { brand, ink } from '../app/theme';
+import { StoreButton } from '../storefront/StoreButton';
+import { AccountField, type AutofillKind } from './AccountField';
+import { AddressModel, addressKeys, type AddressKey } from './addressModel';
+import type { JsonMap } from './NativeApi';
+import { NativeCard, NativeNotice, NativeSection } from './NativeKit';
+import { NativeAppBar } from './nativePage';
+import { useScreenModel } from './screenModel';
+
+export interface NativeAddressProps {
+  arabic: boolean;
+  profile: JsonMap;
+}
+
+export function NativeAddress({ arabic, profile }: NativeAddressProps) {
+  const navigation = useNavigation();
+  const [model, state] = useScreenModel(
+    () =>
+      new AddressModel(arabic, profile, {
+        close: () => {
+          if (navigation.canGoBack()) navigation.goBack();
+        },
+        dismissKeyboard: () => Keyboard.dismiss(),
+      }),
+  );
+  const { fields, states, loadingStates, saving, error } = state;
+  const [picking, setPicking] = useState(false);
+  const refs = useRef<Partial<Record<AddressKey, NativeTextInput | null>>>({});
+  const save = () => void model.save();
+
+  const set = (key: AddressKey) => (text: string) => model.setField(key, text);
+  const textKeys: AddressKey[] = addressKeys.filter((key) => key !== 'state');
+  const nextOf = (key: AddressKey) => textKeys[textKeys.indexOf(key) + 1];
+  const stateName = states.find(([code]) => code === fields.state)?.[1];
+  const canPick = !saving && !loadingStates;
+
+  return (
+    <View style={styles.page} testID="address.page">
+      <NativeAppBar title={t(arabic, 'عنوان التوصيل', 'Delivery address')} />
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <NativeCard style={styles.card}>
+          <NativeSection
+            title={t(arabic, 'بيانات التوصيل', 'Delivery details')}
+            subtitle={t(arabic, 'أضف عنوانًا واضحًا ورقم موبايل للتواصل معك.', 'Add a clear address and a phone number to reach you.')}
+            icon="map-marker-outline"
+          />
+          {addressKeys.map((key) => {
+            const label = addressLabel(key, arabic);
+            if (key === 'state') {
+              return (
+                <View key={key} style={styles.field}>
+                  <Text style={styles.label}>{label}</Text>
+                  <Pressable
+                    onPress={() => setPicking(true)}
+                    disabled={!canPick}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${label}: ${stateName ?? ''}`}
+                    accessibilityState={{ disabled: !canPick, expanded: picking }}
+                    style={[styles.select, !canPick && styles.disabled]}
+                    testID="address.state"
+                  >
+                    <Text style={[styles.selectText, stateName === undefined && styles.placeholder]} testID="address.state.value">
+                      {stateName ?? ''}
+                    </Text>
+                    <MaterialCommunityIcons name="menu-down" size={22} color="#6C7285" />
+                  </Pressable>
+                </View>
+              );
+            }
+            const next = nextOf(key);
+            const number = key === 'phone' || key === 'postcode';
+            return (
+              <AccountField
+                key={key}
+                ref={(input) => {
+                  refs.current[key] = input;
+                }}
+                label={label}
+                value={fields[key]}
+                onChangeText={set(key)}
+                autofill={addressAutofill(key)?.[0] as AutofillKind | undefined}
+                keyboardType={key === 'phone' ? 'phone-pad' : key === 'postcode' ? 'number-pad' : 'default'}
+                leftToRight={number}
+                plain={number}
+                disabled={saving}
+                returnKeyType={next === undefined ? 'done' : 'next'}
+                onSubmitEditing={() => {
+                  if (next !== undefined) refs.current[next]?.focus();
+                  else save();
+                }}
+                testID={`address.${key}`}
+              />
+            );
+          })}
+          {error !== undefined ? <NativeNotice error message={error} testID="address.error" /> : null}
+          {!loadingStates && states.length === 0 ? (
+            <StoreButton mode="text" minHeight={44} label={t(arabic, 'إعادة تحميل المحافظات', 'Reload governorates')} disabled={saving} onPress={() => void model.loadStates()} testID="address.states.reload" />
+          ) : null}
+          <StoreButton
+            mode="filled"
+            label={saving ? t(arabic, 'جارٍ حفظ العنوان', 'Saving address') : t(arabic, 'حفظ العنوان', 'Save address')}
+            disabled={saving || loadingStates || states.length === 0}
+            onPress={save}
+            minHeight={48}
+            testID="address.save"
+          />
+        </NativeCard>
+      </ScrollView>
+      <Portal>
+        <Dialog visible={picking} onDismiss={() => setPicking(false)} style={styles.dialog} testID="address.state.dialog">
+          <Dialog.Title style={styles.dialogTitle}>{addressLabel('state', arabic)}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView>
+              <View style={{ direction: arabic ? 'rtl' : 'ltr' }}>
+                {states.map(([code, name]) => (
+                  <Pressable
+                    key={code}
+                    onPress={() => {
+                      set('state')(code);
+                      setPicking(false);
+                    }}
+                    accessibilityRole="radio"
+                    accessibilityLabel={name}
+                    accessibilityState={{ checked: code === fields.state }}
+                    style={styles.option}
+                    testID={`address.state.option.${code}`}
+                  >
+                    <View pointerEvents="none">
+                      <RadioButton.Android value={code} status={code === fields.state ? 'checked' : 'unchecked'} color={brand} />
+                    </View>
+                    <Text style={styles.optionText}>{name}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16 },
+  card: { gap: 12 },
+  field: { gap: 4 },
+  label: { ...cairo('semiBold'), fontSize: 13, color: ink },
+  select: { minHeight: 46, borderWidth: 1, borderColor: '#E1E4EB', borderRadius: 12, backgroundColor: '#F7F8FA', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 8 },
+  selectText: { ...cairo('regular'), flex: 1, fontSize: 14, color: ink },
+  placeholder: { color: '#9096A8' },
+  disabled: { opacity: 0.5 },
+  dialog: { maxHeight: '80%' },
+  dialogTitle: { ...cairo('bold'), fontSize: 17 },
+  scrollArea: { paddingHorizontal: 0 },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, gap: 4 },
+  optionText: { ...cairo('regular'), fontSize: 14, color: ink },
+});

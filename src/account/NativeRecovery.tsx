@@ -1,0 +1,126 @@
+// Password recovery in two steps: ask for a code by e-mail, then enter it with a new password.
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { t } from '../app/t';
+import { StoreButton } from '../storefront/StoreButton';
+import { AccountField } from './AccountField';
+import { NativeCard, NativeNotice, NativeSection } from './NativeKit';
+import { NativeAppBar } from './nativePage';
+import { RecoveryModel } from './recoveryModel';
+import { useScreenModel } from './screenModel';
+
+export interface NativeRecoveryProps {
+  arabic: boolean;
+  /** Shows the closing notice on the page below once the password has changed. */
+  onPasswordChanged?: (notice: string) => void;
+}
+
+export function NativeRecovery({ arabic, onPasswordChanged }: NativeRecoveryProps) {
+  const navigation = useNavigation();
+  const [model, state] = useScreenModel(
+    () =>
+      new RecoveryModel(arabic, {
+        finished: (notice) => {
+          onPasswordChanged?.(notice);
+          if (navigation.canGoBack()) navigation.goBack();
+        },
+      }),
+  );
+  const { email, code, password, confirm, codeSent, busy, message } = state;
+  const passwordField = useRef<NativeTextInput>(null);
+  const confirmField = useRef<NativeTextInput>(null);
+  const codeField = useRef<NativeTextInput>(null);
+  const submit = () => void model.submit();
+
+  return (
+    <View style={styles.page} testID="recovery.page">
+      <NativeAppBar title={t(arabic, 'استعادة كلمة المرور', 'Reset password')} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <NativeCard style={styles.card}>
+          <NativeSection
+            title={codeSent ? t(arabic, 'راجع بريدك الإلكتروني', 'Check your inbox') : t(arabic, 'نساعدك ترجع لحسابك', 'Get back to your account')}
+            subtitle={t(arabic, 'استعد الوصول إلى حسابك بأمان باستخدام بريدك المسجل.', 'Restore access securely with your registered email.')}
+            icon={codeSent ? 'email-open-outline' : 'lock-reset'}
+            testID="recovery.section"
+          />
+          <AccountField
+            label={t(arabic, 'البريد الإلكتروني', 'Email')}
+            value={email}
+            onChangeText={model.setEmail}
+            autofill="email"
+            keyboardType="email-address"
+            leftToRight
+            plain
+            disabled={codeSent || busy}
+            returnKeyType={codeSent ? 'next' : 'done'}
+            onSubmitEditing={codeSent ? () => codeField.current?.focus() : submit}
+            testID="recovery.email"
+          />
+          {codeSent ? (
+            <>
+              <AccountField
+                ref={codeField}
+                label={t(arabic, 'رمز الاستعادة من البريد', 'Recovery code from email')}
+                value={code}
+                onChangeText={model.setCode}
+                leftToRight
+                plain
+                disabled={busy}
+                returnKeyType="next"
+                onSubmitEditing={() => passwordField.current?.focus()}
+                testID="recovery.code"
+              />
+              <AccountField
+                ref={passwordField}
+                label={t(arabic, 'كلمة المرور الجديدة', 'New password')}
+                value={password}
+                onChangeText={model.setPassword}
+                autofill="newPassword"
+                leftToRight
+                plain
+                secure
+                disabled={busy}
+                hint={t(arabic, '12 حرفًا على الأقل', 'At least 12 characters')}
+                returnKeyType="next"
+                onSubmitEditing={() => confirmField.current?.focus()}
+                testID="recovery.password"
+              />
+              <AccountField
+                ref={confirmField}
+                label={t(arabic, 'تأكيد كلمة المرور', 'Confirm password')}
+                value={confirm}
+                onChangeText={model.setConfirm}
+                leftToRight
+                plain
+                secure
+                disabled={busy}
+                returnKeyType="done"
+                onSubmitEditing={submit}
+                testID="recovery.confirm"
+              />
+            </>
+          ) : null}
+          {message !== undefined ? <NativeNotice message={message} icon="information-outline" testID="recovery.message" /> : null}
+          <StoreButton
+            mode="filled"
+            label={busy ? t(arabic, 'جارٍ التنفيذ', 'Please wait') : codeSent ? t(arabic, 'حفظ كلمة المرور', 'Save password') : t(arabic, 'إرسال رمز الاستعادة', 'Send recovery code')}
+            disabled={busy}
+            onPress={submit}
+            minHeight={48}
+            testID="recovery.submit"
+          />
+          {codeSent ? (
+            <StoreButton mode="text" minHeight={44} label={t(arabic, 'تغيير البريد أو طلب رمز جديد', 'Change email or request a new code')} disabled={busy} onPress={model.restart} testID="recovery.back" />
+          ) : null}
+        </NativeCard>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16 },
+  card: { gap: 12 },
+});

@@ -1,0 +1,208 @@
+// Sign-in and registration by e-mail, and sign-in through Google or Facebook.
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Portal, ProgressBar, Snackbar, TextInput, TouchableRipple } from 'react-native-paper';
+import { MaterialCommunityIcons } from '../app/icons';
+import { useNavigation } from '@react-navigation/native';
+import { cairo } from '../app/fonts';
+import { OrvekBrand } from '../app/OrvekBrand';
+import { t } from '../app/t';
+import { brand, ink, outlinedButton } from '../app/theme';
+import { StoreButton } from '../storefront/StoreButton';
+import { AccountField } from './AccountField';
+import { NativeRecoveryScreen } from './accountPages';
+import { NativeCard, NativeNotice } from './NativeKit';
+import { NativeAppBar, nativePage } from './nativePage';
+import { useScreenModel } from './screenModel';
+import { SignInModel } from './signInModel';
+import type { SocialProvider } from './socialSignIn';
+
+
+const providerButtons: readonly { provider: SocialProvider; label: string }[] = [
+  { provider: 'google', label: 'Google' },
+  { provider: 'facebook', label: 'Facebook' },
+];
+
+export function NativeSignIn({ arabic }: { arabic: boolean }) {
+  const navigation = useNavigation();
+  const [model, state] = useScreenModel(
+    () =>
+      new SignInModel(arabic, {
+        close: () => {
+          if (navigation.canGoBack()) navigation.goBack();
+        },
+      }),
+  );
+  const { email, password, creating, busy, showPassword, message, providers, providersLoading, providersError } = state;
+  const [transient, setTransient] = useState<string | undefined>(undefined);
+  const passwordField = useRef<NativeTextInput>(null);
+
+  const openRecovery = () => {
+    nativePage(navigation, arabic, <NativeRecoveryScreen arabic={arabic} onPasswordChanged={setTransient} />);
+  };
+  const submit = () => void model.submit();
+
+  const passwordLabel = showPassword ? t(arabic, 'إخفاء كلمة المرور', 'Hide password') : t(arabic, 'إظهار كلمة المرور', 'Show password');
+
+  return (
+    <View style={styles.page} testID="signin.page">
+      <NativeAppBar title={t(arabic, 'حساب سارفيلا', 'Sarvela account')} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.brand}>
+          <OrvekBrand width={110} height={44} />
+        </View>
+        <Text style={styles.heading} accessibilityRole="header" testID="signin.heading">
+          {creating ? t(arabic, 'ابدأ رحلتك مع سارفيلا', 'Join Sarvela') : t(arabic, 'أهلًا بعودتك', 'Welcome back')}
+        </Text>
+        <Text style={styles.lead}>{t(arabic, 'حساب واحد للتسوق ومتابعة طلباتك.', 'One account to shop and follow your orders.')}</Text>
+
+        <NativeCard style={styles.card}>
+          {providersLoading ? <ProgressBar indeterminate color={brand} style={styles.progress} testID="signin.providers.loading" /> : null}
+          {providersError !== undefined ? <NativeNotice error message={providersError} testID="signin.providers.error" /> : null}
+          <View style={styles.socials}>
+            {providerButtons.map(({ provider, label }) => (
+              <SocialButton
+                key={provider}
+                label={t(arabic, 'المتابعة باستخدام ', 'Continue with ') + label}
+                mark={provider === 'google' ? <Text style={styles.googleMark}>G</Text> : <MaterialCommunityIcons name="facebook" size={20} color="#1877F2" />}
+                disabled={busy || !providers.includes(provider)}
+                onPress={() => void model.socialLogin(provider)}
+                testID={`signin.social.${provider}`}
+              />
+            ))}
+          </View>
+          {!providersLoading && providers.length < 2 ? (
+            <StoreButton
+              mode="text"
+              minHeight={44}
+              label={t(arabic, 'تحديث وسائل الدخول المتاحة', 'Refresh available sign-in methods')}
+              disabled={busy}
+              onPress={() => void model.loadProviders()}
+              testID="signin.providers.refresh"
+            />
+          ) : null}
+
+          <View style={styles.separator}>
+            <View style={styles.line} />
+            <Text style={styles.separatorText}>{t(arabic, 'أو بالبريد الإلكتروني', 'Or use your email')}</Text>
+            <View style={styles.line} />
+          </View>
+
+          <View style={styles.fields}>
+            <AccountField
+              label={t(arabic, 'البريد الإلكتروني', 'Email')}
+              value={email}
+              onChangeText={model.setEmail}
+              autofill="email"
+              keyboardType="email-address"
+              leftToRight
+              plain
+              disabled={busy}
+              returnKeyType="next"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              testID="signin.email"
+            />
+            <AccountField
+              ref={passwordField}
+              label={t(arabic, 'كلمة المرور', 'Password')}
+              value={password}
+              onChangeText={model.setPassword}
+              autofill={creating ? 'newPassword' : 'password'}
+              leftToRight
+              plain
+              secure={!showPassword}
+              disabled={busy}
+              hint={creating ? t(arabic, '12 حرفًا على الأقل', 'At least 12 characters') : undefined}
+              returnKeyType="done"
+              onSubmitEditing={submit}
+              trailing={
+                <TextInput.Icon
+                  icon={showPassword ? 'eye-off-outline' : 'eye-outline'}
+                  onPress={model.toggleShowPassword}
+                  disabled={busy}
+                  accessibilityLabel={passwordLabel}
+                  testID="signin.password.toggle"
+                />
+              }
+              testID="signin.password"
+            />
+          </View>
+
+          {!creating ? (
+            <StoreButton mode="text" minHeight={44} label={t(arabic, 'نسيت كلمة المرور؟', 'Forgot password?')} disabled={busy} onPress={openRecovery} style={styles.forgot} testID="signin.forgot" />
+          ) : null}
+          {message !== undefined ? <NativeNotice error message={message} testID="signin.message" /> : null}
+          <StoreButton
+            mode="filled"
+            label={busy ? t(arabic, 'جارٍ التنفيذ', 'Please wait') : creating ? t(arabic, 'إنشاء حساب', 'Create account') : t(arabic, 'تسجيل الدخول', 'Sign in')}
+            disabled={busy}
+            onPress={submit}
+            minHeight={48}
+            testID="signin.submit"
+          />
+        </NativeCard>
+
+        <StoreButton
+          mode="text"
+          minHeight={44}
+          label={creating ? t(arabic, 'عندي حساب بالفعل • تسجيل الدخول', 'Already have an account? Sign in') : t(arabic, 'جديد في سارفيلا؟ أنشئ حسابك', 'New to Sarvela? Create your account')}
+          disabled={busy}
+          onPress={model.switchMode}
+          style={styles.switch}
+          testID="signin.mode"
+        />
+      </ScrollView>
+      {transient !== undefined ? (
+        <Portal>
+          <Snackbar visible onDismiss={() => setTransient(undefined)} duration={5000} testID="signin.snackbar">
+            {transient}
+          </Snackbar>
+        </Portal>
+      ) : null}
+    </View>
+  );
+}
+
+function SocialButton({ label, mark, disabled, onPress, testID }: { label: string; mark: ReactNode; disabled: boolean; onPress: () => void; testID: string }) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      disabled={disabled}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[styles.social, disabled && styles.socialDisabled]}
+      testID={testID}
+    >
+      <View style={styles.socialRow}>
+        {mark}
+        <Text style={styles.socialLabel} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  social: { ...outlinedButton, width: '100%' },
+  socialDisabled: { opacity: 0.45 },
+  socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 12 },
+  socialLabel: { ...cairo('bold'), fontSize: 14, color: ink },
+  content: { padding: 16, paddingBottom: 32 },
+  brand: { alignItems: 'flex-start', marginBottom: 12 },
+  heading: { ...cairo('bold'), fontSize: 22, lineHeight: 34, color: ink },
+  lead: { ...cairo('regular'), fontSize: 13, lineHeight: 22, color: '#6C7285', marginBottom: 16 },
+  card: { gap: 12 },
+  progress: { marginBottom: 4 },
+  socials: { gap: 10 },
+  googleMark: { ...cairo('bold'), fontSize: 18, lineHeight: 22, color: '#4285F4' },
+  separator: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 4 },
+  line: { flex: 1, height: 1, backgroundColor: '#E9ECF2' },
+  separatorText: { ...cairo('semiBold'), fontSize: 12, color: '#6C7285' },
+  fields: { gap: 12 },
+  forgot: { alignSelf: 'flex-start' },
+  switch: { marginTop: 14, alignSelf: 'center' },
+});

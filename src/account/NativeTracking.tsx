@@ -1,0 +1,108 @@
+// The status and shipment events of one order.
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Divider, IconButton, Tooltip } from 'react-native-paper';
+import { MaterialCommunityIcons } from '../app/icons';
+import { cairo } from '../app/fonts';
+import { orderStatus } from '../app/helpers';
+import { t } from '../app/t';
+import { brand, ink } from '../app/theme';
+import { tooltipLeaveMs } from '../storefront/StoreButton';
+import { NativeCard, NativeNotice, NativeSection, NativeTotalRow } from './NativeKit';
+import { NativeAppBar } from './nativePage';
+import { TrackingModel, type Tracking } from './ordersModel';
+import { useScreenModel } from './screenModel';
+
+export function NativeTracking({ arabic, id }: { arabic: boolean; id: number }) {
+  const [model, { tracking }] = useScreenModel(() => new TrackingModel(id));
+
+  const refreshLabel = t(arabic, 'تحديث', 'Refresh');
+  const refresh = (
+    <Tooltip title={refreshLabel} leaveTouchDelay={tooltipLeaveMs}>
+      <IconButton icon="refresh" iconColor={ink} accessibilityLabel={refreshLabel} onPress={model.refresh} testID="tracking.refresh" />
+    </Tooltip>
+  );
+
+  return (
+    <View style={styles.page} testID="tracking.page">
+      <NativeAppBar title={t(arabic, 'متابعة الطلب', 'Track order')} actions={refresh} />
+      {tracking.status === 'pending' ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={brand} testID="tracking.loading" accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} />
+        </View>
+      ) : tracking.status === 'failed' ? (
+        <View style={styles.failed}>
+          <NativeNotice error message={tracking.error} testID="tracking.error" />
+        </View>
+      ) : (
+        <TrackingBody arabic={arabic} id={id} tracking={tracking.value} />
+      )}
+    </View>
+  );
+}
+
+function TrackingBody({ arabic, id, tracking }: { arabic: boolean; id: number; tracking: Tracking }) {
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="tracking.content">
+      <NativeCard testID="tracking.status">
+        <NativeSection title={`${t(arabic, 'طلب', 'Order')} #${id}`} icon="shopping-outline" />
+        <NativeTotalRow label={t(arabic, 'حالة الطلب', 'Order status')} value={orderStatus(tracking.orderStatus, arabic)} testID="tracking.order.status" />
+        {tracking.awb !== '' ? (
+          <View testID="tracking.shipment">
+            <Divider style={styles.divider} />
+            <View style={styles.carrier}>
+              <MaterialCommunityIcons name="truck-delivery-outline" size={20} color={ink} />
+              <Text style={styles.carrierName}>Aramex</Text>
+            </View>
+            <Text selectable style={styles.awb} testID="tracking.awb">
+              {`${t(arabic, 'رقم البوليصة', 'Tracking number')}: ${tracking.awb}`}
+            </Text>
+          </View>
+        ) : null}
+        {tracking.message !== '' ? (
+          <View style={styles.message}>
+            <NativeNotice message={tracking.message} testID="tracking.message" />
+          </View>
+        ) : null}
+      </NativeCard>
+      {tracking.events.length > 0 ? (
+        <View style={styles.updates} testID="tracking.events">
+          <NativeSection title={t(arabic, 'تحديثات الشحنة', 'Shipment updates')} />
+          <NativeCard style={styles.events}>
+            {tracking.events.map((event, index) => (
+              <View key={index} style={styles.event} testID={`tracking.event.${index}`}>
+                <View style={styles.pin}>
+                  <MaterialCommunityIcons name="map-marker-outline" size={18} color={brand} />
+                </View>
+                <View style={styles.grow}>
+                  <Text style={styles.eventTitle}>{event.description}</Text>
+                  <Text style={styles.eventDate}>{event.date}</Text>
+                  <Text style={styles.eventPlace}>{event.location}</Text>
+                </View>
+              </View>
+            ))}
+          </NativeCard>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failed: { flex: 1, justifyContent: 'center', margin: 24 },
+  list: { padding: 16 },
+  divider: { backgroundColor: '#E9ECF2', marginVertical: 12 },
+  carrier: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  carrierName: { ...cairo('bold'), fontSize: 14, color: ink },
+  awb: { ...cairo('regular'), fontSize: 13, color: ink, marginTop: 6 },
+  message: { marginTop: 16 },
+  updates: { marginTop: 22 },
+  events: { gap: 16 },
+  event: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  pin: { width: 32, height: 32, borderRadius: 10, backgroundColor: '#FFF1F4', alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+  eventTitle: { ...cairo('bold'), fontSize: 13, color: ink },
+  eventDate: { ...cairo('regular'), fontSize: 11, color: '#9096A8' },
+  eventPlace: { ...cairo('regular'), fontSize: 11, color: '#6C7285' },
+});
