@@ -14,7 +14,6 @@ function setup(answer?: (call: CatalogCall) => unknown, inputs = { arabic: true,
 }
 
 const ids = (feed: HomeFeed) => feed.getState().discovery.map((product) => product.id);
-const tall = { offset: 0, viewport: 800, content: 5000 };
 const bottom = (content: number) => ({ offset: content - 800 - 100, viewport: 800, content });
 
 describe('home feed start', () => {
@@ -40,7 +39,7 @@ describe('home feed start', () => {
 
   it('without network shows the failures, the default shortcuts and no shelves; a refresh fills everything', async () => {
     let online = false;
-    const { feed, store, banners } = setup((call) => {
+    const { feed, banners } = setup((call) => {
       if (!online) return offline();
       if (call.kind === 'categories') return [category(165, 3, 'https://sarvela.com/wp-content/uploads/phones.png')];
       if (call.kind === 'productPage') return page(range(1, 24));
