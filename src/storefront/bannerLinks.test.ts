@@ -30,12 +30,12 @@ function catalog(products: Record<string, number>, categories: [number, string][
   return { client, calls, closed: () => closed };
 }
 
-async function follow(link: string, { arabic = false, title = 'Banner title' as string | undefined, fail = undefined as Error | undefined, shown = true } = {}) {
+async function follow(link: string, { arabic = false, title = 'Banner title' as string | null, fail = undefined as Error | undefined, shown = true } = {}) {
   const store = catalog({ 'galaxy-a55': 7, 'جالاكسي': 8 }, [[171, 'phones'], [172, 'samsung']], fail);
   const dispatched: { type: string; payload?: { name: string; params: { product?: { id: number } } } }[] = [];
   const notices: string[] = [];
   const navigation = { dispatch: (action: never) => dispatched.push(action) };
-  await openNativeBanner({ navigation, isShown: () => shown, notify: (text) => notices.push(text) }, arabic, { link, title }, jest.fn(), new Set(), jest.fn(), {
+  await openNativeBanner({ navigation, isShown: () => shown, notify: (text) => notices.push(text) }, arabic, title === null ? { link } : { link, title }, jest.fn(), new Set(), jest.fn(), {
     createCatalog: () => store.client,
     config,
   });
@@ -60,7 +60,7 @@ describe('openNativeBanner', () => {
   it.each([
     ['the category of its last segment', 'https://sarvela.com/en/product-category/phones/samsung/', 'Banner title', { title: 'Banner title', categoryId: 172 }],
     ['the whole catalogue for the shop page', 'https://sarvela.com/ar/shop/', 'Banner title', { title: 'Banner title' }],
-    ['the whole catalogue titled with the brand when the entry has no title', 'https://sarvela.com/en/', undefined, { title: 'Sarvela' }],
+    ['the whole catalogue titled with the brand when the entry has no title', 'https://sarvela.com/en/', null, { title: 'Sarvela' }],
   ])('opens %s', async (_name, link, title, input) => {
     const result = await follow(link, { title });
     expect(result.notices).toEqual([]);
