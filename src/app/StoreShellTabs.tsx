@@ -11,8 +11,8 @@ import { t } from './t';
 import { pageBackground } from './theme';
 import { AccountPlaceholder } from './tabs/AccountPlaceholder';
 import { CartPlaceholder } from './tabs/CartPlaceholder';
-import { HomePlaceholder } from './tabs/HomePlaceholder';
 import { ShopView } from '../shopping/ShopView';
+import { HomeView } from '../storefront/HomeView';
 
 export type TabParamList = Record<TabName, undefined>;
 
@@ -59,7 +59,7 @@ function HomeTabScreen() {
   const favoriteIds = useShellSelector((state) => state.favoriteIds);
   const active = useShellSelector((state) => state.tab === homeTab);
   return (
-    <HomePlaceholder
+    <HomeView
       searchProducts={searchProducts}
       arabic={arabic}
       favoriteIds={favoriteIds}
