@@ -157,7 +157,9 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
 
   // The banner routine reads the latest inputs, so the carousel's open action never changes.
   const latest = useRef({ arabic, add, favoriteIds, toggleFavorite, openCategory, navigation });
-  latest.current = { arabic, add, favoriteIds, toggleFavorite, openCategory, navigation };
+  useEffect(() => {
+    latest.current = { arabic, add, favoriteIds, toggleFavorite, openCategory, navigation };
+  }, [arabic, add, favoriteIds, toggleFavorite, openCategory, navigation]);
   const onOpenBanner = useCallback((entry: BannerEntry) => {
     const inputs = latest.current;
     if (entry.discovery === true && entry.category !== undefined) {

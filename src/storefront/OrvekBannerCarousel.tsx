@@ -86,7 +86,9 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({ entries, 
   const window = useWindowDimensions();
   const focused = useIsFocused();
   const topmost = useRef(focused);
-  topmost.current = focused;
+  useEffect(() => {
+    topmost.current = focused;
+  }, [focused]);
   const [model] = useState<CarouselModel>(() => createModel({ count: entries.length, active, isTopmost: () => topmost.current }));
   const { index, paused } = useSyncExternalStore(model.subscribe, model.getState);
   const scrollRef = useRef<ScrollView>(null);
