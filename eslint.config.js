@@ -24,6 +24,17 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
+      // Package roots that pull far more than is used into the first bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: "Import one family by its path ('@expo/vector-icons/MaterialCommunityIcons'): the root bundles every family." },
+            { name: '@expo-google-fonts/cairo', message: "Import one weight by its path ('@expo-google-fonts/cairo/400Regular')." },
+            { name: '@material/material-color-utilities', message: 'The scheme is generated once into src/app/themeColors.ts (scripts/generate-theme.ts).' },
+          ],
+        },
+      ],
       // Styles use start/end so both directions mirror; a fixed side needs an explicit disable with a reason.
       'no-restricted-syntax': [
         'error',
@@ -33,5 +44,10 @@ module.exports = defineConfig([
         })),
       ],
     },
+  },
+  {
+    // The theme generator and its check compute the scheme; the app reads the generated table.
+    files: ['src/app/seedScheme.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

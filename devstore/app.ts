@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { Hono, type Context } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import type Database from 'better-sqlite3';
 import { Catalog } from './catalog/catalog';
@@ -93,6 +94,8 @@ export function createDevStore(options: DevStoreOptions = {}): DevStore {
   const app = new Hono({ strict: false });
 
   app.use('*', faultMiddleware(faults, (c) => ctx.hostKind(c)));
+  // JSON and HTML replies gzip-compressed as a real host does (the web app's files compress themselves, once).
+  app.use('*', compress({ encoding: 'gzip' }));
 
   // The web build is served from this origin and needs no CORS; Metro's development server does.
   app.use(

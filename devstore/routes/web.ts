@@ -2,6 +2,7 @@
 import type { Context, Hono } from 'hono';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { DevStoreContext } from '../context';
 
 const types: Record<string, string> = {
@@ -22,12 +23,49 @@ const types: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Export files whose names carry a content hash: they never change under the same address. */
+export function isHashedFile(path: string): boolean {
+  return path.includes(`${sep}_expo${sep}static${sep}`) || /\.[0-9a-f]{32}\.[A-Za-z0-9]+$/.test(path);
+}
+
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.wasm']);
+
+/** Gzip of each text file, made once per version of the file (the bundle is megabytes). */
+const gzipped = new Map<string, { mtimeMs: number; body: Uint8Array<ArrayBuffer> }>();
+
+async function gzipOf(file: string, mtimeMs: number): Promise<Uint8Array<ArrayBuffer>> {
+  const cached = gzipped.get(file);
+  if (cached && cached.mtimeMs === mtimeMs) return cached.body;
+  const body = new Uint8Array(gzipSync(await readFile(file), { level: 9 }));
+  gzipped.set(file, { mtimeMs, body });
+  return body;
+}
+
+function acceptsGzip(c: Context): boolean {
+  return /\bgzip\b/i.test(c.req.header('accept-encoding') ?? '');
+}
+
 async function fileAt(path: string): Promise<boolean> {
   try {
     return (await stat(path)).isFile();
   } catch {
     return false;
   }
+}
+
+async function sendFile(c: Context, file: string): Promise<Response> {
+  const headers: Record<string, string> = {
+    'content-type': types[extname(file)] ?? 'application/octet-stream',
+    'cache-control': isHashedFile(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  if (compressible.has(extname(file))) {
+    headers.vary = 'accept-encoding';
+    if (acceptsGzip(c)) {
+      const { mtimeMs } = await stat(file);
+      return c.body(await gzipOf(file, mtimeMs), 200, { ...headers, 'content-encoding': 'gzip' });
+    }
+  }
+  return c.body(new Uint8Array(await readFile(file)), 200, headers);
 }
 
 export function registerWebApp(app: Hono, ctx: DevStoreContext, webRoot: string | undefined): void {
@@ -52,16 +90,10 @@ export function registerWebApp(app: Hono, ctx: DevStoreContext, webRoot: string 
     const file = normalize(join(root, path));
     // Never serve outside the export folder.
     const inside = file === root || file.startsWith(root.endsWith(sep) ? root : root + sep);
-    if (inside && (await fileAt(file))) {
-      const immutable = file.includes(`${sep}_expo${sep}static${sep}`);
-      return c.body(new Uint8Array(await readFile(file)), 200, {
-        'content-type': types[extname(file)] ?? 'application/octet-stream',
-        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      });
-    }
+    if (inside && (await fileAt(file))) return sendFile(c, file);
     if (extname(path) !== '' && !path.endsWith('.html')) return c.text('Not Found', 404);
     // Every other path is one of the app's own routes.
-    return c.body(new Uint8Array(await readFile(join(root, 'index.html'))), 200, { 'content-type': types['.html']!, 'cache-control': 'no-cache' });
+    return sendFile(c, join(root, 'index.html'));
   };
 
   app.get('*', serve);

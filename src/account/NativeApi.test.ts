@@ -1,5 +1,6 @@
 import { StoreConfig } from '../config/StoreConfig';
 import { TimeoutError, TransportError } from '../platform/errors';
+import { SecureStoreError } from '../platform/secureStoreError';
 import { fixtureReply, jsonReply, startTestServer, withNodeFetch, type RecordedRequest, type TestServer } from '../testing/testServer';
 import { NativeApi, NativeServiceError } from './NativeApi';
 import { memorySecureStore, type MemorySecureStore } from './testing/memorySecureStore';
@@ -418,6 +419,67 @@ describe('selectCheckoutAccount', () => {
     const error = await failure(api.selectCheckoutAccount('guest'));
     expect([error.message, error.code, error.status]).toEqual(['تعذر استعادة الطلب السابق.', '', 0]);
     expect(snapshot()).toEqual({ [key('.pending.guest')]: parked });
+  });
+});
+
+describe('an encrypted store that fails or holds damaged values', () => {
+  const storeFailure = async (promise: Promise<unknown>, failureKind: string) => {
+    const error: unknown = await promise.then(
+      () => undefined,
+      (caught: unknown) => caught,
+    );
+    expect(error).toBeInstanceOf(SecureStoreError);
+    expect((error as SecureStoreError).failure).toBe(failureKind);
+  };
+
+  test('a damaged sign-in token reads as signed out, and a damaged cart token as no cart', async () => {
+    secrets.values.set(key('.auth'), 'sealed');
+    secrets.values.set(key('.cart'), 'sealed');
+    secrets.damaged.add(key('.auth'));
+    secrets.damaged.add(key('.cart'));
+    expect(await api.accountScope()).toBe('guest');
+    server.respond = () => ({ status: 200, headers: { 'cart-token': 'fresh' }, body: '{}' });
+    await api.store('cart');
+    expect(only().headers['x-orvek-auth']).toBeUndefined();
+    expect(only().headers['cart-token']).toBeUndefined();
+    // The next cart mends it.
+    expect(secrets.values.get(key('.cart'))).toBe('fresh');
+    expect(await secrets.getItem(key('.cart'))).toBe('fresh');
+  });
+
+  test('a damaged cart token frozen for the attempt fails the order request before it is sent', async () => {
+    secrets.values.set(key('.cart'), 'app-cart');
+    secrets.values.set(key('.attempt.cart'), 'sealed');
+    secrets.damaged.add(key('.attempt.cart'));
+    await storeFailure(api.store('checkout', { attempt: 'a'.repeat(32), body: {} }), 'unreadable');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each(['.attempt.sent', '.attempt.resume', '.attempt', '.attempt.cart'])('a damaged %s fails the account switch and moves nothing', async (suffix) => {
+    const resume = JSON.stringify({ attempt: 'a7', method: 'card', owner: 'account:7', account: 'account:7' });
+    const records: Record<string, string> = { '.attempt': 'a7', '.attempt.resume': resume, '.attempt.cart': 'cart-a7', '.attempt.sent': 'a7' };
+    for (const [name, value] of Object.entries(records)) secrets.values.set(key(name), value);
+    secrets.damaged.add(key(suffix));
+    const before = Object.fromEntries(secrets.values);
+    await storeFailure(api.selectCheckoutAccount('guest'), 'unreadable');
+    expect(Object.fromEntries(secrets.values)).toEqual(before);
+    expect(secrets.calls.filter((call) => !call.startsWith('get'))).toEqual([]);
+  });
+
+  test('a damaged parked attempt fails the restore and stays parked', async () => {
+    secrets.values.set(api.pendingKey('guest'), 'sealed');
+    secrets.damaged.add(api.pendingKey('guest'));
+    await storeFailure(api.selectCheckoutAccount('guest'), 'unreadable');
+    expect(secrets.values.get(api.pendingKey('guest'))).toBe('sealed');
+  });
+
+  test('a store that cannot be reached fails every call before anything is sent', async () => {
+    secrets.unavailable = true;
+    await storeFailure(api.call('config'), 'unavailable');
+    await storeFailure(api.store('cart'), 'unavailable');
+    await storeFailure(api.accountScope(), 'unavailable');
+    await storeFailure(api.selectCheckoutAccount('guest'), 'unavailable');
+    expect(server.requests).toHaveLength(0);
   });
 });
 

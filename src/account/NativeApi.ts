@@ -1,7 +1,9 @@
 // The one client of the store's app namespace. It keeps nothing in memory: the sign-in token, the
 // cart token and the checkout attempt records are read from the encrypted store by every call.
+// A token that no longer opens reads as absent (a new sign-in or cart replaces it); an attempt record
+// that does not open fails the call, since reading it as absent could let a second order out.
 import { StoreConfig } from '../config/StoreConfig';
-import { parseUri } from '../config/uri';
+import { parseUriStrict } from '../config/uri';
 import { isJsonObject, textOf } from '../data/json';
 import { BodyError } from '../platform/errors';
 import { createHttpClient, decodeUtf8, type HttpClient } from '../platform/http';
@@ -54,6 +56,8 @@ export interface NativeApiOptions {
 export const attemptSuffixes = ['.attempt', '.attempt.resume', '.attempt.cart', '.attempt.sent'] as const;
 
 const key = (suffix: string) => StoreConfig.key(suffix);
+// Sign-in and cart tokens: a value that no longer opens reads as absent.
+const tokenRead = { unreadable: 'absent' } as const;
 
 export class NativeApi {
   private static shared: NativeApi | undefined;
@@ -77,14 +81,14 @@ export class NativeApi {
 
   /** The decoded JSON reply of a service path below "/native/". */
   async call(path: string, options: CallOptions = {}): Promise<unknown> {
-    const token = await this.secrets.getItem(key('.auth'));
+    const token = await this.signInToken();
     const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
     if (token !== null) headers['X-Orvek-Auth'] = token;
     if (options.cartToken !== undefined) headers['Cart-Token'] = options.cartToken;
     if (options.attempt !== undefined) headers['X-Orvek-Attempt'] = options.attempt;
 
     const url = `${this.baseUrl}/native/${path}`;
-    if (!parseUri(url)?.hasAuthority) throw new URIError(`Invalid service address: ${path}`);
+    if (!parseUriStrict(url)?.hasAuthority) throw new URIError(`Invalid service address: ${path}`);
 
     const get = (options.method ?? 'GET') === 'GET';
     const response = await this.http.send(
@@ -108,7 +112,7 @@ export class NativeApi {
     }
     if (response.status === 401 && token !== null) {
       // A sign-in that finished while this request was out stored a newer token: keep that one.
-      if ((await this.secrets.getItem(key('.auth'))) === token) await this.secrets.deleteItem(key('.auth'));
+      if ((await this.signInToken()) === token) await this.secrets.deleteItem(key('.auth'));
     }
     const message = isJsonObject(value) && value.message !== undefined && value.message !== null ? textOf(value.message) : requestFailed;
     const code = isJsonObject(value) ? textOf(value.code) : '';
@@ -122,7 +126,8 @@ export class NativeApi {
 
   /** The Store API cart proxy: "cart" is a GET, every other operation a POST. */
   async store(path: string, options: { attempt?: string; body?: Readonly<Record<string, unknown>> } = {}): Promise<JsonMap> {
-    const cartToken = await this.secrets.getItem(key(path === 'checkout' ? '.attempt.cart' : '.cart'));
+    // The attempt's frozen cart token is an attempt record: read strictly.
+    const cartToken = path === 'checkout' ? await this.secrets.getItem(key('.attempt.cart')) : await this.secrets.getItem(key('.cart'), tokenRead);
     const reply = await this.call(`store/${path}`, {
       method: path === 'cart' ? 'GET' : 'POST',
       cartToken: cartToken ?? undefined,
@@ -154,12 +159,16 @@ export class NativeApi {
 
   /** "guest", or "account:" and the signed-in customer's account number. */
   async accountScope(): Promise<string> {
-    if ((await this.secrets.getItem(key('.auth'))) === null) return 'guest';
+    if ((await this.signInToken()) === null) return 'guest';
     const profile = objectReply(await this.call('profile'), 'profile');
     const text = textOf(profile.account_id, '');
     const number = /^[+-]?[0-9]+$/.test(text) ? Number(text) : Number.NaN;
     if (!Number.isSafeInteger(number) || number <= 0) throw new NativeServiceError(accountUnverified);
     return `account:${number}`;
+  }
+
+  private signInToken(): Promise<string | null> {
+    return this.secrets.getItem(key('.auth'), tokenRead);
   }
 
   /** Where an attempt of another account scope is parked. */

@@ -1,10 +1,12 @@
-// The store's visual theme: a Material 3 scheme generated from the brand seed, Cairo throughout.
-import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb, argbFromHex } from '@material/material-color-utilities';
+// The store's visual theme: the Material 3 scheme of the brand seed (generated once, in
+// themeColors.ts), Cairo throughout.
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle, ViewStyle } from 'react-native';
+import { brandSeed } from './brandSeed';
 import { cairo, cairoFamilies } from './fonts';
+import { seedColors } from './themeColors';
 
-export const brand = '#EF3F61';
+export const brand = brandSeed;
 export const pageBackground = '#F5F6F8';
 export const ink = '#18152E';
 
@@ -13,44 +15,13 @@ export function brandAlpha(alpha: number): string {
   return `rgba(239, 63, 97, ${Math.round((alpha / 255) * 1000) / 1000})`;
 }
 
-function seedScheme(seed: string) {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), false, 0);
-  const c = (role: keyof typeof MaterialDynamicColors) => {
-    const dynamic = MaterialDynamicColors[role];
-    return typeof dynamic === 'object' && dynamic !== null && 'getArgb' in dynamic ? hexFromArgb(dynamic.getArgb(scheme)) : '#000000';
-  };
-  return {
-    primary: brand,
-    onPrimary: c('onPrimary'),
-    primaryContainer: c('primaryContainer'),
-    onPrimaryContainer: c('onPrimaryContainer'),
-    secondary: c('secondary'),
-    onSecondary: c('onSecondary'),
-    secondaryContainer: c('secondaryContainer'),
-    onSecondaryContainer: c('onSecondaryContainer'),
-    tertiary: c('tertiary'),
-    onTertiary: c('onTertiary'),
-    tertiaryContainer: c('tertiaryContainer'),
-    onTertiaryContainer: c('onTertiaryContainer'),
-    error: c('error'),
-    onError: c('onError'),
-    errorContainer: c('errorContainer'),
-    onErrorContainer: c('onErrorContainer'),
-    background: pageBackground,
-    onBackground: ink,
-    surface: c('surface'),
-    onSurface: ink,
-    surfaceVariant: c('surfaceVariant'),
-    onSurfaceVariant: c('onSurfaceVariant'),
-    outline: c('outline'),
-    outlineVariant: c('outlineVariant'),
-    inverseSurface: c('inverseSurface'),
-    inverseOnSurface: c('inverseOnSurface'),
-    inversePrimary: c('inversePrimary'),
-    shadow: c('shadow'),
-    scrim: c('scrim'),
-  };
-}
+const schemeColors = {
+  ...seedColors,
+  primary: brand,
+  background: pageBackground,
+  onBackground: ink,
+  onSurface: ink,
+};
 
 type FontVariant = keyof Omit<MD3Theme['fonts'], 'default'>;
 const variantWeight = (variant: FontVariant) =>
@@ -72,7 +43,7 @@ export const theme: MD3Theme = {
   ...MD3LightTheme,
   roundness: 3,
   fonts,
-  colors: { ...MD3LightTheme.colors, ...seedScheme(brand), elevation: { ...MD3LightTheme.colors.elevation, level0: 'transparent' } },
+  colors: { ...MD3LightTheme.colors, ...schemeColors, elevation: { ...MD3LightTheme.colors.elevation, level0: 'transparent' } },
 };
 
 // Component styles that Paper's theme cannot express, shared by every screen.

@@ -1,6 +1,6 @@
 import { readBuildSettings } from './buildSettings';
 import { StoreConfiguration } from './StoreConfig';
-import { parseUri } from './uri';
+import { parseUri, parseUriStrict } from './uri';
 
 const release = new StoreConfiguration(readBuildSettings({ APP_ENV: 'release', STORE_HOST: 'sarvela.com', PAYMENT_DOMAIN: 'paymob.com' }));
 const development = new StoreConfiguration(readBuildSettings({ STORE_ORIGIN: 'http://localhost:8787', PAYMENT_ORIGIN: 'http://127.0.0.1:8788' }));
@@ -37,6 +37,17 @@ describe('isStoreUrl on a release build', () => {
     ['https://sarvela.com:443/cart', true],
     ['https://sarvela.com:/cart', true],
     ['https://sarvela.com/ar/منتج/', true],
+    // After the authority anything a browser takes is taken: path, query and fragment are not examined.
+    ['https://sarvela.com/?q=a|b', true],
+    ['https://sarvela.com/?q=50%off', true],
+    ['https://sarvela.com/?q={"a":1}', true],
+    ['https://sarvela.com/#frag^x', true],
+    ['https://sarvela.com/ar/my phone/', true],
+    ['https://www.sarvela.com/pay/return?id=<7>&ok=`1`#a#b', true],
+    ['https://sarvela.com/a\\b?c=\\d', true],
+    ['https://sarvela.com?q=a b', true],
+    ['https://sarvela.com#x y', true],
+    ['https://sarvela.com/%zz', true],
     ['http://sarvela.com/', false],
     ['https://sarvela.com:8443/', false],
     ['https://sarvela.com:80/', false],
@@ -75,7 +86,20 @@ describe('isStoreUrl on a release build', () => {
     ['https:sarvela.com', false],
     ['https:/sarvela.com', false],
     ['ftp://sarvela.com/', false],
-    ['https://sarvela.com/%zz', false],
+    ['https://evil.com/ @sarvela.com', false],
+    ['https://evil.com/|@sarvela.com', false],
+    ['https://evil.com?{@sarvela.com', false],
+    ['https://evil.com#^@sarvela.com', false],
+    ['https://sarvela.com /', false],
+    ['https://sarvela.com|.evil.com/', false],
+    ['https://sarvela.com%/', false],
+    ['https://sarvela.com:443 /', false],
+    ['https://sarvela.com:44%33/', false],
+    ['https://us er@sarvela.com/', false],
+    ['https://u|@sarvela.com/', false],
+    ['https://%zz@sarvela.com/', false],
+    ['https ://sarvela.com/', false],
+    ['h|ttps://sarvela.com/', false],
     ['', false],
   ])('%j → %p', (text, expected) => {
     expect(release.isStoreUrl(parseUri(text))).toBe(expected);
@@ -84,11 +108,31 @@ describe('isStoreUrl on a release build', () => {
   test('an absent URI is not a store URL', () => {
     expect(release.isStoreUrl(undefined)).toBe(false);
   });
+
+  test.each([
+    ['host', () => `https://${'a'.repeat(20_000_000)}/`],
+    ['user information', () => `https://${'a'.repeat(20_000_000)}@sarvela.com/`],
+    ['host of escapes', () => `https://${'%61'.repeat(7_000_000)}.sarvela.com/`],
+    ['IP literal', () => `https://[${':'.repeat(20_000_000)}]/`],
+  ])('an authority of millions of characters in its %s is not an address, and nothing throws', (_name, build) => {
+    const text = build();
+    let parsed: ReturnType<typeof parseUri> | 'not parsed' = 'not parsed';
+    expect(() => (parsed = parseUri(text))).not.toThrow();
+    // Compared as a flag: a failure must not print twenty million characters.
+    expect(parsed === undefined).toBe(true);
+    expect(release.isStoreUrl(parseUri(text))).toBe(false);
+    expect(() => parseUriStrict(text)).not.toThrow();
+  });
+
+  test('a path of millions of characters under the store host is still a store URL', () => {
+    expect(release.isStoreUrl(parseUri(`https://sarvela.com/${'a|'.repeat(10_000_000)}`))).toBe(true);
+  });
 });
 
 describe('isStoreUrl on a development build', () => {
   test.each([
     ['http://localhost:8787/ar/', true],
+    ['http://localhost:8787/?q=50%off|{"a":1}#frag^x', true],
     ['http://www.localhost:8787/', true],
     ['https://localhost:8787/', false],
     ['http://localhost/', false],
@@ -115,12 +159,27 @@ describe('parseUri', () => {
     expect(parseUri('orvekstore://auth?state=s&code=c')).toMatchObject({ scheme: 'orvekstore', host: 'auth', query: 'state=s&code=c' });
   });
 
-  test.each(['a b', 'https://x.com/#a#b', 'https://[::1/', '1http://x.com', ':x', 'http://x.com/<script>', 'http://x.com/%4'])(
-    'refuses %j',
-    (text) => {
-      expect(parseUri(text)).toBeUndefined();
-    },
-  );
+  test.each(['https://[::1/', '1http://x.com', ':x', 'http://x .com/', 'http://x.com:8o/', 'http://[::1]x/'])('refuses %j', (text) => {
+    expect(parseUri(text)).toBeUndefined();
+    expect(parseUriStrict(text)).toBeUndefined();
+  });
+
+  test.each([
+    ['a b', { path: 'a b' }],
+    ['https://x.com/#a#b', { host: 'x.com', fragment: 'a#b' }],
+    ['http://x.com/<script>', { path: '/<script>' }],
+    ['http://x.com/%4', { path: '/%4' }],
+    ['https://x.com/p?q=a|b', { path: '/p', query: 'q=a|b' }],
+  ])('takes %j as a browser does, where the strict parse refuses it', (text, parts) => {
+    expect(parseUri(text)).toMatchObject(parts);
+    expect(parseUriStrict(text)).toBeUndefined();
+  });
+
+  test('the strict parse gives what the lenient one gives for a well-formed reference', () => {
+    for (const text of ['https://u@Example.COM:8080/a/b?q=1#f', '/wp-content/uploads/a.png', 'orvekstore://auth?state=s&code=c', 'http://[::1]:80/x']) {
+      expect(parseUriStrict(text)).toEqual(parseUri(text));
+    }
+  });
 });
 
 describe('build settings', () => {

@@ -1,7 +1,10 @@
 // A small RFC 3986 reference parser. React Native's URL is incomplete on phones, and the
 // WHATWG parser "repairs" input (backslashes, tabs, IDNA) in ways that make host checks unsafe.
-// This parser refuses what a browser would reinterpret, so a host it reports is the host a
-// browser would contact or the check fails closed.
+// Scheme and authority are held to the RFC and anything a browser would reinterpret there is
+// refused, so a host it reports is the host a browser would contact or the check fails closed.
+// After the authority `parseUri` takes what browsers take (a "|", a space, a lone "%"): path,
+// query and fragment cannot move the host. `parseUriStrict` holds the whole text to the RFC, for
+// addresses the app builds itself.
 
 export interface Uri {
   /** Lower-cased scheme, or undefined for a relative reference. */
@@ -20,6 +23,7 @@ export interface Uri {
 }
 
 // Whitespace, controls (C0, DEL, C1), backslash and the characters RFC 3986 excludes outright.
+// Never allowed in the scheme or authority; in the rest only by the strict parse.
 const forbidden = /[\u0000-\u0020\u007f-\u009f\\"<>^`{|}\u00a0\u1680\u2000-\u200f\u2028-\u202f\u205f\u3000\ufeff]/;
 const badEscape = /%(?![0-9A-Fa-f]{2})/;
 const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*$/;
@@ -27,14 +31,31 @@ const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const regName = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=]|%[0-9A-Fa-f]{2}|[^\u0000-\u007f])*$/;
 const ipLiteral = /^\[(?:[0-9A-Fa-f:.]+|v[0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+)\]$/;
 const userInfoPattern = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:]|%[0-9A-Fa-f]{2}|[^\u0000-\u007f])*$/;
+// A DNS name has at most 253 characters; with user information, escapes and a port this is ample.
+// Past it the text is no address, and the patterns above never meet a text long enough to exhaust
+// the regular-expression engine (an alternation repeated over millions of characters overflows it).
+const maxAuthority = 2048;
 
 function lowerAscii(text: string): string {
   return text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 }
 
-/** Lenient entry point: undefined for anything that is not a well-formed URI reference. */
+/**
+ * Undefined for anything whose scheme or authority is not well formed; path, query and fragment
+ * are taken as browsers take them. For addresses that come from outside (links, redirects).
+ */
 export function parseUri(text: string | null | undefined): Uri | undefined {
+  if (typeof text !== 'string') return undefined;
+  return parse(text, false);
+}
+
+/** Undefined for anything that is not a well-formed URI reference as a whole (RFC 3986). */
+export function parseUriStrict(text: string | null | undefined): Uri | undefined {
   if (typeof text !== 'string' || forbidden.test(text) || badEscape.test(text)) return undefined;
+  return parse(text, true);
+}
+
+function parse(text: string, strict: boolean): Uri | undefined {
 
   let rest = text;
   let fragment: string | undefined;
@@ -42,7 +63,7 @@ export function parseUri(text: string | null | undefined): Uri | undefined {
   if (hash >= 0) {
     fragment = rest.slice(hash + 1);
     rest = rest.slice(0, hash);
-    if (fragment.includes('#')) return undefined;
+    if (strict && fragment.includes('#')) return undefined;
   }
   let query: string | undefined;
   const question = rest.indexOf('?');
@@ -71,6 +92,7 @@ export function parseUri(text: string | null | undefined): Uri | undefined {
     hasAuthority = true;
     const end = rest.indexOf('/', 2);
     const authority = end < 0 ? rest.slice(2) : rest.slice(2, end);
+    if (authority.length > maxAuthority || forbidden.test(authority) || badEscape.test(authority)) return undefined;
     rest = end < 0 ? '' : rest.slice(end);
     let hostPort = authority;
     const at = authority.lastIndexOf('@');

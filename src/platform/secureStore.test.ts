@@ -3,19 +3,31 @@ import * as ExpoSecureStore from 'expo-secure-store';
 // The web twin by its full name: under jest a plain './secureStore' is the phone file.
 /* eslint-disable import/no-duplicates -- the lint resolver maps both names to the web file */
 import { secureStore as phoneStore, storageKey, type SecureStoreAdapter } from './secureStore';
-import { createWebSecureStore, type KeyVault, type SealedValue } from './secureStore.web';
+import { createWebSecureStore, secureStore as browserStore, type KeyVault, type SealedValue } from './secureStore.web';
 /* eslint-enable import/no-duplicates */
+import { SecureStoreError } from './secureStoreError';
 
 const crypto = webcrypto as unknown as Crypto;
+
+type Vault = KeyVault & { values: Map<string, unknown>; created: number; key: () => CryptoKey | undefined; loseKey: () => void };
+
+function flipped(sealed: SealedValue): SealedValue {
+  const data = new Uint8Array(sealed.data.slice(0));
+  data[0] = (data[0] ?? 0) ^ 1;
+  return { iv: sealed.iv, data: data.buffer };
+}
 
 /** An in-memory stand-in for IndexedDB that counts the keys it was asked to create. */
 function memoryVault() {
   const values = new Map<string, unknown>();
   let key: CryptoKey | undefined;
-  const vault: KeyVault & { values: Map<string, unknown>; created: number; key: () => CryptoKey | undefined } = {
+  const vault: Vault = {
     values,
     created: 0,
     key: () => key,
+    loseKey: () => {
+      key = undefined;
+    },
     async loadOrCreateKey(create) {
       if (key) return key;
       const fresh = await create();
@@ -36,18 +48,78 @@ function memoryVault() {
 
 const phoneValues = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
 
-const twins: [string, () => SecureStoreAdapter][] = [
-  [
-    'phone',
-    () => {
-      phoneValues.clear();
-      return phoneStore;
+const phoneGet = jest.mocked(ExpoSecureStore.getItemAsync);
+/** expo-secure-store's native errors carry a code; a value it cannot decrypt gives ERR_DECRYPT on Android. */
+const nativeError = (code: string) => Object.assign(new Error(`Calling the 'getValueWithKeyAsync' function has failed: ${code}`), { code });
+
+interface Twin {
+  make(): SecureStoreAdapter;
+  /** Leaves a value under `name` that the store cannot open. */
+  damage(name: string): Promise<void>;
+  /** Makes the store itself fail from now on (the value under `name` stays stored). */
+  breakDown(name: string): void;
+}
+
+const phoneTwin: Twin = {
+  make: () => {
+    phoneValues.clear();
+    return phoneStore;
+  },
+  damage: async (name) => {
+    phoneValues.set(storageKey(name), 'sealed');
+    phoneGet.mockImplementation(async (stored) => {
+      if (stored === storageKey(name)) throw nativeError('ERR_DECRYPT');
+      return phoneValues.get(stored) ?? null;
+    });
+  },
+  breakDown: () => {
+    phoneGet.mockRejectedValue(nativeError('ERR_KEY_CHAIN'));
+  },
+};
+
+function webTwin(): Twin {
+  let vault = memoryVault();
+  return {
+    make: () => {
+      vault = memoryVault();
+      return createWebSecureStore(vault, crypto);
     },
-  ],
-  ['web', () => createWebSecureStore(memoryVault(), crypto)],
+    damage: async (name) => {
+      const store = createWebSecureStore(vault, crypto);
+      await store.setItem(name, 'value');
+      const sealed = vault.values.get(name) as SealedValue;
+      const damaged = new Uint8Array(sealed.data.slice(0));
+      damaged[3] = (damaged[3] ?? 0) ^ 0x40;
+      vault.values.set(name, { iv: sealed.iv, data: damaged.buffer });
+    },
+    breakDown: () => {
+      vault.loadOrCreateKey = () => Promise.reject(new Error('IndexedDB is blocked'));
+      vault.read = () => Promise.reject(new DOMException('The operation failed for reasons unrelated to the database itself', 'UnknownError'));
+    },
+  };
+}
+
+const twins: [string, Twin][] = [
+  ['phone', phoneTwin],
+  ['web', webTwin()],
 ];
 
-describe.each(twins)('secure store (%s)', (_name, make) => {
+afterEach(() => {
+  phoneGet.mockReset();
+  phoneGet.mockImplementation(async (stored: string) => phoneValues.get(stored) ?? null);
+});
+
+const rejection = async (read: Promise<unknown>): Promise<SecureStoreError> => {
+  const error: unknown = await read.then(
+    () => undefined,
+    (caught: unknown) => caught,
+  );
+  expect(error).toBeInstanceOf(SecureStoreError);
+  return error as SecureStoreError;
+};
+
+describe.each(twins)('secure store (%s)', (_name, twin) => {
+  const make = () => twin.make();
   test('reads back what was written, overwrites, and removes', async () => {
     const store = make();
     expect(await store.getItem('shop.test.auth')).toBeNull();
@@ -70,6 +142,27 @@ describe.each(twins)('secure store (%s)', (_name, make) => {
     const store = make();
     await store.setItem('shop.test.cart', '');
     expect(await store.getItem('shop.test.cart')).toBe('');
+  });
+
+  test('a value that cannot be opened rejects by default, and reads as absent only when the caller asks', async () => {
+    const store = make();
+    await twin.damage('shop.test.attempt.sent');
+    const error = await rejection(store.getItem('shop.test.attempt.sent'));
+    expect(error.failure).toBe('unreadable');
+    expect(error.message).toBe('تعذر قراءة بيانات محفوظة على هذا الجهاز. حاول مرة أخرى أو تواصل مع الدعم.');
+    await expect(store.getItem('shop.test.attempt.sent', { unreadable: 'reject' })).rejects.toBeInstanceOf(SecureStoreError);
+    expect(await store.getItem('shop.test.attempt.sent', { unreadable: 'absent' })).toBeNull();
+  });
+
+  test('a store that fails rejects every read, even one that takes damage as absent', async () => {
+    const store = make();
+    await store.setItem('shop.test.attempt.sent', 'a'.repeat(32));
+    twin.breakDown('shop.test.attempt.sent');
+    for (const options of [undefined, { unreadable: 'absent' as const }]) {
+      const error = await rejection(store.getItem('shop.test.attempt.sent', options));
+      expect(error.failure).toBe('unavailable');
+      expect(error.cause).toBeInstanceOf(Error);
+    }
   });
 });
 
@@ -105,28 +198,44 @@ describe('secure store on the web', () => {
     expect(Buffer.from((vault.values.get('a') as SealedValue).iv).toString('hex')).not.toBe(first);
   });
 
-  test('a value moved to another name, damaged, or sealed under a lost key reads as absent', async () => {
+  test.each([
+    ['moved to another name', (vault: Vault) => vault.values.set('shop.test.auth', vault.values.get('shop.test.cart'))],
+    ['damaged', (vault: Vault) => vault.values.set('shop.test.auth', flipped(vault.values.get('shop.test.auth') as SealedValue))],
+    ['not a sealed value', (vault: Vault) => vault.values.set('shop.test.auth', 'plain text')],
+    ['sealed under a lost key', (vault: Vault) => vault.loseKey()],
+  ])('a value %s rejects as unreadable, or reads as absent when asked', async (_name, spoil) => {
     const vault = memoryVault();
     const store = createWebSecureStore(vault, crypto);
     await store.setItem('shop.test.cart', 'cart-token');
     await store.setItem('shop.test.auth', 'sign-in-token');
+    spoil(vault);
+    const reader = createWebSecureStore(vault, crypto);
+    expect((await rejection(reader.getItem('shop.test.auth'))).failure).toBe('unreadable');
+    expect(await reader.getItem('shop.test.auth', { unreadable: 'absent' })).toBeNull();
+    // Writing again mends it.
+    await reader.setItem('shop.test.auth', 'new-token');
+    expect(await reader.getItem('shop.test.auth')).toBe('new-token');
+  });
 
-    vault.values.set('shop.test.auth', vault.values.get('shop.test.cart'));
-    expect(await store.getItem('shop.test.auth')).toBeNull();
+  test('with a value stored, a key that fails to load rejects the read instead of reading as absent', async () => {
+    const vault = memoryVault();
+    await createWebSecureStore(vault, crypto).setItem('shop.test.attempt.sent', 'a'.repeat(32));
+    vault.loadOrCreateKey = () => Promise.reject(new Error('IndexedDB is blocked'));
+    const fresh = createWebSecureStore(vault, crypto);
+    for (const options of [undefined, { unreadable: 'absent' as const }]) {
+      expect((await rejection(fresh.getItem('shop.test.attempt.sent', options))).failure).toBe('unavailable');
+    }
+    // Nothing stored needs no key: absent is the truth.
+    expect(await fresh.getItem('shop.test.other')).toBeNull();
+  });
 
-    const sealed = vault.values.get('shop.test.cart') as SealedValue;
-    const damaged = new Uint8Array(sealed.data.slice(0));
-    damaged[0] = (damaged[0] ?? 0) ^ 1;
-    vault.values.set('shop.test.cart', { iv: sealed.iv, data: damaged.buffer });
-    expect(await store.getItem('shop.test.cart')).toBeNull();
-
-    vault.values.set('shop.test.other', 'plain text');
-    expect(await store.getItem('shop.test.other')).toBeNull();
-
-    await store.setItem('shop.test.cart', 'again');
-    const otherVault = memoryVault();
-    otherVault.values.set('shop.test.cart', vault.values.get('shop.test.cart'));
-    expect(await createWebSecureStore(otherVault, crypto).getItem('shop.test.cart')).toBeNull();
+  test('a failed write or removal rejects as unavailable', async () => {
+    const vault = memoryVault();
+    vault.write = () => Promise.reject(new DOMException('quota', 'QuotaExceededError'));
+    vault.remove = () => Promise.reject(new DOMException('gone', 'InvalidStateError'));
+    const store = createWebSecureStore(vault, crypto);
+    expect((await rejection(store.setItem('a', '1'))).failure).toBe('unavailable');
+    expect((await rejection(store.deleteItem('a'))).failure).toBe('unavailable');
   });
 
   test('a second page on the same vault reads what the first wrote, under one key', async () => {
@@ -157,8 +266,25 @@ describe('secure store on the web', () => {
       return loadOrCreateKey(create);
     };
     const store = createWebSecureStore(vault, crypto);
-    await expect(store.setItem('a', '1')).rejects.toThrow('IndexedDB is blocked');
+    expect((await rejection(store.setItem('a', '1'))).cause).toEqual(new Error('IndexedDB is blocked'));
     await store.setItem('a', '1');
     expect(await store.getItem('a')).toBe('1');
+  });
+});
+
+describe('secure store in a browser without IndexedDB', () => {
+  test('every call rejects as unavailable instead of throwing or reading as absent', async () => {
+    expect(typeof (globalThis as { indexedDB?: unknown }).indexedDB).toBe('undefined');
+    const calls: [string, () => Promise<unknown>][] = [
+      ['get', () => browserStore.getItem('shop.test.attempt.sent')],
+      ['get as token', () => browserStore.getItem('shop.test.auth', { unreadable: 'absent' })],
+      ['set', () => browserStore.setItem('shop.test.auth', 'token')],
+      ['delete', () => browserStore.deleteItem('shop.test.auth')],
+    ];
+    for (const [, call] of calls) {
+      let result: Promise<unknown> | undefined;
+      expect(() => (result = call())).not.toThrow();
+      expect((await rejection(result as Promise<unknown>)).failure).toBe('unavailable');
+    }
   });
 });

@@ -1,6 +1,9 @@
 // Encrypted key-value store in the browser: AES-GCM under a WebCrypto key that cannot be exported,
 // the key and the sealed values kept in IndexedDB. Nothing readable ever reaches storage.
-import type { SecureStoreAdapter } from './secureStore';
+// Reads follow the shared contract of ReadOptions: a failing vault or key rejects ("unavailable");
+// a stored value that does not open rejects ("unreadable") unless the caller reads it as absent.
+import type { ReadOptions, SecureStoreAdapter } from './secureStore';
+import { SecureStoreError } from './secureStoreError';
 
 /** A value as it is stored: the nonce and the AES-GCM output (ciphertext and tag). */
 export interface SealedValue {
@@ -43,28 +46,53 @@ export function createWebSecureStore(vault: KeyVault, crypto: WebCrypto): Secure
     return result;
   };
 
+  const unreadable = (options: ReadOptions | undefined, cause: unknown): null => {
+    if (options?.unreadable === 'absent') return null;
+    throw new SecureStoreError('unreadable', cause);
+  };
+
   return {
-    getItem: (name) =>
+    getItem: (name, options) =>
       inTurn(async () => {
-        const stored = await vault.read(name);
-        if (!isSealed(stored)) return null;
+        const stored = await unavailableOnFailure(() => vault.read(name));
+        if (stored === undefined || stored === null) return null;
+        if (!isSealed(stored)) return unreadable(options, new TypeError('The stored value is not sealed'));
+        // Outside the decrypt's catch: a key that does not load says nothing about the value.
+        const current = await unavailableOnFailure(currentKey);
+        let clear: ArrayBuffer;
         try {
           // The key name is bound in as associated data: a value moved to another name does not open.
-          const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: stored.iv, additionalData: encoder.encode(name) }, await currentKey(), stored.data);
+          clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: stored.iv, additionalData: encoder.encode(name) }, current, stored.data);
+        } catch (error) {
+          // Damaged, moved, or sealed under a lost key: the tag does not verify.
+          // By name, not instanceof: a DOMException may come from another realm.
+          if ((error as { name?: unknown } | null)?.name === 'OperationError') return unreadable(options, error);
+          throw new SecureStoreError('unavailable', error);
+        }
+        try {
           return new TextDecoder('utf-8', { fatal: true }).decode(clear);
-        } catch {
-          // Sealed under a lost key, or damaged: as good as absent.
-          return null;
+        } catch (error) {
+          return unreadable(options, error);
         }
       }),
     setItem: (name, value) =>
-      inTurn(async () => {
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, await currentKey(), encoder.encode(value));
-        await vault.write(name, { iv, data });
-      }),
-    deleteItem: (name) => inTurn(() => vault.remove(name)),
+      inTurn(() =>
+        unavailableOnFailure(async () => {
+          const iv = crypto.getRandomValues(new Uint8Array(12));
+          const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, await currentKey(), encoder.encode(value));
+          await vault.write(name, { iv, data });
+        }),
+      ),
+    deleteItem: (name) => inTurn(() => unavailableOnFailure(() => vault.remove(name))),
   };
+}
+
+async function unavailableOnFailure<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw error instanceof SecureStoreError ? error : new SecureStoreError('unavailable', error);
+  }
 }
 
 function isSealed(value: unknown): value is SealedValue {
@@ -95,10 +123,13 @@ function completion(transaction: IDBTransaction): Promise<void> {
 }
 
 /** The browser's IndexedDB as a vault. The database opens on first use. */
-export function indexedDbVault(factory: IDBFactory = indexedDB): KeyVault {
+export function indexedDbVault(given?: IDBFactory): KeyVault {
   let database: Promise<IDBDatabase> | undefined;
   const open = (): Promise<IDBDatabase> => {
     database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      // Some browsers (private windows, storage turned off) have no IndexedDB, or throw on reaching it.
+      const factory = given ?? (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+      if (factory === undefined) throw new Error('IndexedDB is not available');
       const opening = factory.open(databaseName, 1);
       opening.onupgradeneeded = () => {
         opening.result.createObjectStore(keyStore);
@@ -161,7 +192,7 @@ let shared: SecureStoreAdapter | undefined;
 const current = (): SecureStoreAdapter => (shared ??= createWebSecureStore(indexedDbVault(), globalThis.crypto));
 
 export const secureStore = {
-  getItem: (key: string) => current().getItem(key),
+  getItem: (key: string, options?: ReadOptions) => current().getItem(key, options),
   setItem: (key: string, value: string) => current().setItem(key, value),
   deleteItem: (key: string) => current().deleteItem(key),
 } satisfies SecureStoreAdapter;
