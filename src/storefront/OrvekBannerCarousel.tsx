@@ -1,11 +1,11 @@
 // The home's banner carousel: paged slides that advance every six seconds, stepped with chevrons,
 // paused with a button. Its ticks redraw only itself: the slides are memoised and the page
 // position lives in this component alone.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useIsFocused } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { cairo } from '../app/fonts';
 import { t } from '../app/t';
 import { ink } from '../app/theme';
@@ -84,15 +84,14 @@ const Slide = memo(function Slide({ entry, width, height, arabic, onOpen, testID
 
 export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({ entries, active, arabic, onOpen, testID = 'carousel', createModel = createCarouselModel }: OrvekBannerCarouselProps) {
   const window = useWindowDimensions();
-  const focused = useIsFocused();
-  const topmost = useRef(focused);
-  useEffect(() => {
-    topmost.current = focused;
-  }, [focused]);
-  const [model] = useState<CarouselModel>(() => createModel({ count: entries.length, active, isTopmost: () => topmost.current }));
+  // Asked at each tick: a page pushed over the home takes the focus from the home's screen.
+  const navigation = useContext(NavigationContext);
+  const [model] = useState<CarouselModel>(() => createModel({ count: entries.length, active, isTopmost: () => navigation?.isFocused() ?? true }));
   const { index, paused } = useSyncExternalStore(model.subscribe, model.getState);
   const scrollRef = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // Until the carousel has measured itself it lays out for the page's width less its margins.
+  const [measured, setWidth] = useState(0);
+  const width = measured > 0 ? measured : Math.max(0, window.width - 32);
   const pageWidth = width * 0.98;
   const height = carouselHeight(entries[0], window.width, window.fontScale > 0 ? window.fontScale : 1);
 
