@@ -2,7 +2,7 @@
 // a headline, a call to action drawn as a pill, and the category's picture or icon.
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { cairo } from '../app/fonts';
 import { t } from '../app/t';
 import type { BannerEntry } from '../data/StoreCampaigns';

@@ -72,7 +72,7 @@ describe('openNativeBanner', () => {
     ['another host', 'https://sarvela.com.evil.example/ar/product/galaxy-a55/'],
     ['http', 'http://sarvela.com/ar/product/galaxy-a55/'],
     ['another port', 'https://sarvela.com:8443/ar/shop/'],
-    ['not a URL', 'https://sarvela.com/a b'],
+    ['not a URL', 'https://sarvela.com:port/ar/shop/'],
     ['no link', ''],
   ])('does nothing for %s', async (_name, link) => {
     const result = await follow(link);
