@@ -1,10 +1,16 @@
 // The shopping road against the development store: search and sort in the shop tab, open a
 // variable product, choose colour and storage, see the price follow, add it and see the badge;
 // in both languages. And a product description whose HTML tries to run code.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 import { commerceMoney } from '../src/app/helpers';
 import { displayValue } from '../src/shopping/variantChoices';
-import { e2eTest, expect, type E2EContext } from './harness';
+import { test, expect } from './fixtures';
+
+/** What the helpers below need of a test's fixtures. */
+interface Fixtures {
+  open(path?: string): Promise<void>;
+  byTestId(id: string): Locator;
+}
 
 interface StoreDoc {
   id: number;
@@ -31,17 +37,17 @@ function labelValues(label: string): string[] {
 }
 
 /** Opens a product's page by searching for it from the shop tab. */
-async function openFromShop(context: E2EContext, doc: StoreDoc) {
+async function openFromShop(context: Fixtures, doc: StoreDoc) {
   const { open, byTestId } = context;
   await open('/');
-  await byTestId('shell.tab.shop').waitFor({ state: 'visible', timeout: 30_000 });
+  await expect(byTestId('shell.tab.shop')).toBeVisible({ timeout: 30_000 });
   await byTestId('shell.tab.shop').click();
   await search(context, doc.name);
   await waitForGrid(context, doc.name);
   await byTestId('shop.grid').getByTestId(`product.card.${doc.id}.open`).click();
 }
 
-async function search({ byTestId }: E2EContext, text: string): Promise<void> {
+async function search({ byTestId }: Fixtures, text: string): Promise<void> {
   const field = byTestId('shell.search.field');
   await field.fill(text);
   await field.press('Enter');
@@ -52,17 +58,17 @@ async function cardIds(page: Page): Promise<number[]> {
   return ids.map((id) => Number(id.split('.')[2]));
 }
 
-async function waitForGrid(context: E2EContext, subtitle: string): Promise<void> {
-  await expect.eventually(async () => (await context.byTestId('shop.subtitle').innerText()).includes(subtitle), true, `the line under the heading names ${subtitle}`, 15_000);
-  await context.byTestId('shop.grid').waitFor({ state: 'visible', timeout: 15_000 });
+async function waitForGrid(context: Fixtures, subtitle: string): Promise<void> {
+  await expect(context.byTestId('shop.subtitle'), `the line under the heading names ${subtitle}`).toContainText(subtitle);
+  await expect(context.byTestId('shop.grid')).toBeVisible();
 }
 
-e2eTest('search, sort, choose a variation, see its price and add it, in Arabic then English', async (context) => {
-  const { open, byTestId, page, screenshot, url } = context;
+test('search, sort, choose a variation, see its price and add it, in Arabic then English', async ({ open, byTestId, page, screenshot, url }) => {
+  const context = { open, byTestId };
   await open('/');
-  await byTestId('shell.tab.shop').waitFor({ state: 'visible', timeout: 30_000 });
+  await expect(byTestId('shell.tab.shop')).toBeVisible({ timeout: 30_000 });
   await byTestId('shell.tab.shop').click();
-  await byTestId('shop.grid').waitFor({ state: 'visible', timeout: 15_000 });
+  await expect(byTestId('shop.grid')).toBeVisible();
 
   // Search from the shell's field.
   await search(context, 'Novaro');
@@ -77,13 +83,13 @@ e2eTest('search, sort, choose a variation, see its price and add it, in Arabic t
   });
   await byTestId('shop.sort').click();
   await byTestId('shop.sort.priceDesc').click();
-  await expect.eventually(async () => (await byTestId('shop.sort').innerText()).includes('الأعلى سعرًا'), true, 'sort label');
-  await expect.eventually(async () => asked.some((address) => address.searchParams.get('orderby') === 'price'), true, 'a request sorted by price');
+  await expect(byTestId('shop.sort'), 'sort label').toContainText('الأعلى سعرًا');
+  await expect.poll(() => asked.some((address) => address.searchParams.get('orderby') === 'price'), { message: 'a request sorted by price' }).toBe(true);
   const sorted = asked.find((address) => address.searchParams.get('orderby') === 'price')!;
-  expect.equal(Object.fromEntries(sorted.searchParams), { page: '1', orderby: 'price', order: 'desc', per_page: '20', search: 'Novaro' }, 'sorted request');
+  expect(Object.fromEntries(sorted.searchParams), 'sorted request').toEqual({ page: '1', orderby: 'price', order: 'desc', per_page: '20', search: 'Novaro' });
   const storeOrder = (await storeGet<StoreDoc[]>(url, `/products${sorted.search}`)).map((doc) => doc.id);
-  await expect.eventually(() => cardIds(page), storeOrder, 'cards in the order of the sorted reply');
-  expect.equal(await byTestId('shop.pager.page').innerText(), '1', 'page after sorting');
+  await expect.poll(() => cardIds(page), { message: 'cards in the order of the sorted reply' }).toEqual(storeOrder);
+  expect(await byTestId('shop.pager.page').innerText(), 'page after sorting').toBe('1');
   await screenshot('shop-ar');
 
   // A variable product on this page, and a variation of it that costs something else.
@@ -98,92 +104,92 @@ e2eTest('search, sort, choose a variation, see its price and add it, in Arabic t
       break;
     }
   }
-  expect.ok(choice, 'a variable product with a differently priced variation on the first page');
+  expect(choice, 'a variable product with a differently priced variation on the first page').toBeDefined();
   const { parent, target } = choice!;
   const values = labelValues(target.variation);
 
   await byTestId('shop.grid').getByTestId(`product.card.${parent.id}.open`).click();
-  await byTestId('product.variants').waitFor({ state: 'visible', timeout: 15_000 });
-  await expect.eventually(async () => await byTestId('product.loading').count(), 0, 'refresh finished');
-  expect.equal(await byTestId('product.price').innerText(), priceText(pounds(parent), true), 'price before a choice');
-  expect.ok(await byTestId('product.add').isDisabled(), 'add button disabled while a choice is pending');
-  expect.ok((await byTestId('product.add').innerText()).includes('اختر الخيارات'), 'add button asks for options');
+  await expect(byTestId('product.variants')).toBeVisible();
+  await expect(byTestId('product.loading'), 'refresh finished').toHaveCount(0);
+  expect(await byTestId('product.price').innerText(), 'price before a choice').toBe(priceText(pounds(parent), true));
+  expect(await byTestId('product.add').isDisabled(), 'add button disabled while a choice is pending').toBe(true);
+  expect(await byTestId('product.add').innerText(), 'add button asks for options').toContain('اختر الخيارات');
 
   for (const value of values) await byTestId('product.variants').getByRole('button', { name: displayValue(value), exact: true }).click();
-  await expect.eventually(async () => await byTestId('product.price').innerText(), priceText(pounds(target), true), 'price of the chosen variation');
-  expect.equal(await byTestId('product.bottomPrice').innerText(), priceText(pounds(target), true), 'price in the bottom bar');
-  await expect.eventually(async () => await byTestId('product.add').isEnabled(), true, 'add button enabled for the variation');
+  await expect.poll(() => byTestId('product.price').innerText(), { message: 'price of the chosen variation' }).toBe(priceText(pounds(target), true));
+  expect(await byTestId('product.bottomPrice').innerText(), 'price in the bottom bar').toBe(priceText(pounds(target), true));
+  await expect(byTestId('product.add'), 'add button enabled for the variation').toBeEnabled();
   await page.waitForTimeout(400); // let the variation's picture fade in
   await screenshot('product-ar');
 
   await byTestId('product.add').click();
   await byTestId('product.back').click();
-  await page.getByText('تمت الإضافة إلى السلة').first().waitFor({ state: 'visible' });
-  await expect.eventually(async () => (await byTestId('shell.cart.badge').innerText()).trim(), '1', 'cart badge');
+  await expect(page.getByText('تمت الإضافة إلى السلة').first()).toBeVisible();
+  await expect(byTestId('shell.cart.badge'), 'cart badge').toHaveText('1');
   const saved = await page.evaluate(() => window.localStorage.getItem('sarvela_local_v1'));
-  expect.ok(saved !== null && (JSON.parse(saved) as { cart: { id: number }[] }).cart.some((unit) => unit.id === target.id), 'the variation record is in the saved cart');
+  expect(saved !== null && (JSON.parse(saved) as { cart: { id: number }[] }).cart.some((unit) => unit.id === target.id), 'the variation record is in the saved cart').toBe(true);
 
   // English: the same shop and the same product, laid out left to right.
   await byTestId('shell.language.button').click();
-  await expect.eventually(async () => (await byTestId('shop.heading').innerText()).trim(), 'Shop', 'English heading');
-  await byTestId('shop.grid').waitFor({ state: 'visible' });
+  await expect(byTestId('shop.heading'), 'English heading').toHaveText('Shop');
+  await expect(byTestId('shop.grid')).toBeVisible();
   await screenshot('shop-en');
   await byTestId('shop.grid').getByTestId(`product.card.${parent.id}.open`).click();
-  await byTestId('product.variants').waitFor({ state: 'visible', timeout: 15_000 });
-  expect.equal(await byTestId('product.details').evaluate((element) => element.closest('[dir]')?.getAttribute('dir') ?? null), 'ltr', 'product page direction');
+  await expect(byTestId('product.variants')).toBeVisible();
+  expect(await byTestId('product.details').evaluate((element) => element.closest('[dir]')?.getAttribute('dir') ?? null), 'product page direction').toBe('ltr');
   for (const value of values) await byTestId('product.variants').getByRole('button', { name: displayValue(value), exact: true }).click();
-  await expect.eventually(async () => await byTestId('product.price').innerText(), priceText(pounds(target), false), 'price in English');
-  expect.ok((await byTestId('product.add').innerText()).includes('Add to cart'), 'English add label');
+  await expect.poll(() => byTestId('product.price').innerText(), { message: 'price in English' }).toBe(priceText(pounds(target), false));
+  expect(await byTestId('product.add').innerText(), 'English add label').toContain('Add to cart');
   await page.waitForTimeout(400);
   await screenshot('product-en');
 });
 
-e2eTest('a search typed just after opening the shop tab keeps the focus in the field', async (context) => {
-  const { open, byTestId, page } = context;
+test('a search typed just after opening the shop tab keeps the focus in the field', async ({ open, byTestId, page }) => {
+  test.setTimeout(120_000);
   // The focus was lost only when typing began within the sort menu's first animation: try a few starts.
   for (let start = 1; start <= 4; start += 1) {
     await open('/');
-    await byTestId('shell.tab.shop').waitFor({ state: 'visible', timeout: 30_000 });
+    await expect(byTestId('shell.tab.shop')).toBeVisible({ timeout: 30_000 });
     await byTestId('shell.tab.shop').click();
     await byTestId('shell.search.field').fill('Novaro');
     await page.waitForTimeout(600); // longer than the sort menu's animation
     const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-    expect.equal(focused, 'shell.search.field', `the element with the focus, start ${start}`);
+    expect(focused, `the element with the focus, start ${start}`).toBe('shell.search.field');
   }
   await byTestId('shell.search.field').press('Enter');
-  await waitForGrid(context, '«Novaro»');
-  expect.equal(await byTestId('shop.sort.date').count(), 0, 'the sort menu stays closed');
-}, { timeoutMs: 90_000 });
-
-e2eTest('the pager turns to the next page and shows it from the top', async (context) => {
-  const { open, byTestId, page } = context;
-  await open('/');
-  await byTestId('shell.tab.shop').waitFor({ state: 'visible', timeout: 30_000 });
-  await byTestId('shell.tab.shop').click();
-  await byTestId('shop.grid').waitFor({ state: 'visible', timeout: 15_000 });
-  const first = await cardIds(page);
-  expect.equal(first.length, 20, 'a full first page');
-  const headingTop = () => byTestId('shop.heading').evaluate((element) => Math.round(element.getBoundingClientRect().top));
-  // Pictures still decoding can move the pager after a first scroll: scroll until it stays.
-  await expect.eventually(
-    async () => {
-      await byTestId('shop.pager.next').scrollIntoViewIfNeeded();
-      return (await headingTop()) < 0;
-    },
-    true,
-    'the heading scrolled away while the pager is in view',
-  );
-  await byTestId('shop.pager.next').click();
-  await expect.eventually(async () => (await byTestId('shop.pager.page').innerText()).trim(), '2', 'page number', 15_000);
-  expect.ok((await cardIds(page)).every((id) => !first.includes(id)), 'page 2 holds other products');
-  await expect.eventually(async () => (await headingTop()) > 0, true, 'the heading is back in view');
-  expect.ok(await byTestId('shop.pager.previous').isEnabled(), 'Previous enabled on page 2');
+  await waitForGrid({ open, byTestId }, '«Novaro»');
+  expect(await byTestId('shop.sort.date').count(), 'the sort menu stays closed').toBe(0);
 });
 
-e2eTest('a product description cannot run code in the page', async (context) => {
-  const { byTestId, page, url, fault, screenshot } = context;
+test('the pager turns to the next page and shows it from the top', async ({ open, byTestId, page }) => {
+  await open('/');
+  await expect(byTestId('shell.tab.shop')).toBeVisible({ timeout: 30_000 });
+  await byTestId('shell.tab.shop').click();
+  await expect(byTestId('shop.grid')).toBeVisible();
+  const first = await cardIds(page);
+  expect(first.length, 'a full first page').toBe(20);
+  const headingTop = () => byTestId('shop.heading').evaluate((element) => Math.round(element.getBoundingClientRect().top));
+  // Pictures still decoding can move the pager after a first scroll: scroll until it stays.
+  await expect
+    .poll(
+      async () => {
+        await byTestId('shop.pager.next').scrollIntoViewIfNeeded();
+        return (await headingTop()) < 0;
+      },
+      { message: 'the heading scrolled away while the pager is in view' },
+    )
+    .toBe(true);
+  await byTestId('shop.pager.next').click();
+  await expect(byTestId('shop.pager.page'), 'page number').toHaveText('2');
+  expect((await cardIds(page)).every((id) => !first.includes(id)), 'page 2 holds other products').toBe(true);
+  await expect.poll(async () => (await headingTop()) > 0, { message: 'the heading is back in view' }).toBe(true);
+  expect(await byTestId('shop.pager.previous').isEnabled(), 'Previous enabled on page 2').toBe(true);
+});
+
+test('a product description cannot run code in the page', async ({ open, byTestId, page, url, fault, screenshot, allowConsoleError }) => {
+  const context = { open, byTestId };
   const [doc] = await storeGet<StoreDoc[]>(url, '/products?search=Kestrel&per_page=1');
-  expect.ok(doc, 'a product to open');
+  expect(doc, 'a product to open').toBeDefined();
   const hostile = [
     '<p id="marker">Safe words stay.</p>',
     '<script>window.__owned = "script"</script>',
@@ -194,10 +200,12 @@ e2eTest('a product description cannot run code in the page', async (context) => 
     '<svg><script>window.__owned = "svg"</script></svg>',
   ].join('');
   fault({ path: `/wp-json/wc/store/v1/products/${doc!.id}`, method: 'GET', patch: { description: hostile } });
+  // The picture is kept without its handler, and its address does not exist.
+  allowConsoleError(/status of 404 .*\/nothing\.png\]$/);
 
   await openFromShop(context, doc!);
   const description = byTestId('product.description');
-  await description.getByText('Safe words stay.').waitFor({ state: 'visible', timeout: 15_000 });
+  await expect(description.getByText('Safe words stay.')).toBeVisible();
 
   const startUrl = page.url();
   await description.getByText('Tap this paragraph').click();
@@ -209,23 +217,22 @@ e2eTest('a product description cannot run code in the page', async (context) => 
     links: Array.from(element.querySelectorAll('[href]')).map((node) => node.getAttribute('href')),
     owned: (window as unknown as { __owned?: string }).__owned ?? null,
   }));
-  expect.equal(found, { scripts: 0, handlers: 0, links: [], owned: null }, 'what the description left in the page');
-  expect.equal(page.url(), startUrl, 'the page did not navigate');
+  expect(found, 'what the description left in the page').toEqual({ scripts: 0, handlers: 0, links: [], owned: null });
+  expect(page.url(), 'the page did not navigate').toBe(startUrl);
   await screenshot('hostile-description');
 });
 
-e2eTest('a gallery picture zooms with two fingers, from 1x up to 4x and back', async (context) => {
-  const { byTestId, page, url, screenshot } = context;
+test('a gallery picture zooms with two fingers, from 1x up to 4x and back', async ({ open, byTestId, page, context, url, screenshot }) => {
   const [doc] = await storeGet<StoreDoc[]>(url, '/products?search=Novaro&per_page=1');
-  expect.ok(doc, 'a product to open');
-  await openFromShop(context, doc!);
+  expect(doc, 'a product to open').toBeDefined();
+  await openFromShop({ open, byTestId }, doc!);
   const picture = byTestId('product.gallery.page.0');
-  await picture.waitFor({ state: 'visible', timeout: 15_000 });
+  await expect(picture).toBeVisible();
 
   const box = (await picture.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const touches = await context.context.newCDPSession(page);
+  const touches = await context.newCDPSession(page);
   const pinch = async (from: number, to: number) => {
     const points = (spread: number) => [
       { x: x - spread / 2, y, id: 1 },
@@ -240,10 +247,10 @@ e2eTest('a gallery picture zooms with two fingers, from 1x up to 4x and back', a
   const scale = () => picture.evaluate((element) => Number(/scale\(([\d.]+)\)/.exec((element.firstElementChild as HTMLElement | null)?.style.transform ?? '')?.[1] ?? '1'));
 
   await pinch(60, 120);
-  await expect.eventually(async () => Math.round((await scale()) * 10) / 10, 2, 'zoom after spreading the fingers twice as far');
+  await expect.poll(async () => Math.round((await scale()) * 10) / 10, { message: 'zoom after spreading the fingers twice as far' }).toBe(2);
   await screenshot('zoomed');
   await pinch(40, 400);
-  await expect.eventually(scale, 4, 'zoom stops at 4x');
+  await expect.poll(scale, { message: 'zoom stops at 4x' }).toBe(4);
   await pinch(300, 20);
-  await expect.eventually(scale, 1, 'zoom back at rest');
+  await expect.poll(scale, { message: 'zoom back at rest' }).toBe(1);
 });

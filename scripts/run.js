@@ -74,10 +74,9 @@ const steps = {
     const jest = run('npx', ['jest', '--ci', ...(counts ? ['--json', `--outputFile=${join(counts, 'jest.json')}`] : [])]);
     if (counts && existsSync(join(counts, 'jest.json'))) writeJestCounts(counts);
     if (jest !== 0) process.exit(jest);
-    if (existsSync(join(root, 'e2e', 'run.ts'))) {
-      ensureChromium();
-      must('npx', ['tsx', 'e2e/run.ts']);
-    }
+    ensureChromium();
+    // The counts for .ci/run are written by e2e/countsReporter.ts.
+    must('npx', ['playwright', 'test']);
   },
   bench() {
     ensurePackages();

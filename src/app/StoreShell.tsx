@@ -64,6 +64,11 @@ export const StoreShell = memo(function StoreShell({ arabic, onToggleLanguage }:
 const Notice = memo(function Notice({ arabic }: { arabic: boolean }) {
   const notice = useShellSelector((state) => state.notice);
   const { dismissNotice } = useShellOperations();
+  // Mounted from the first notice on: a hidden Snackbar runs its hide animation on the native driver
+  // when it mounts, which the web does not have (a console warning on every load).
+  const [used, setUsed] = useState(false);
+  if (notice !== undefined && !used) setUsed(true);
+  if (!used && notice === undefined) return null;
   return (
     <Snackbar
       // A new notice starts its own time on screen, even with the same text.

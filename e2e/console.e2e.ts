@@ -1,0 +1,32 @@
+// The app loads without a word in the browser console: no failed request (the favicon among them),
+// no library warning, no log, in either language.
+import type { ConsoleMessage } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const quiet = new Set(['debug', 'trace', 'profile', 'profileEnd', 'timeEnd']);
+
+test('the console stays clean while the app loads, in Arabic and English', async ({ page, open, byTestId }) => {
+  const messages: string[] = [];
+  const failed: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (!quiet.has(message.type())) messages.push(`${message.type()}: ${message.text()} [${message.location().url}]`);
+  });
+  page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.url()} answered ${response.status()}`);
+  });
+
+  await open('/');
+  await expect(byTestId('home.browse')).toBeVisible({ timeout: 30_000 });
+  // The icon the browser asks for by itself.
+  await expect.poll(() => page.evaluate(async () => (await fetch('/favicon.ico')).headers.get('content-type'))).toBe('image/x-icon');
+  await byTestId('shell.language.button').click();
+  await expect(byTestId('shell.language.button')).toHaveAttribute('aria-label', 'العربية');
+  await expect(byTestId('home.browse')).toBeVisible();
+  // A fresh load straight into English too.
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(byTestId('home.browse')).toBeVisible({ timeout: 30_000 });
+
+  expect(messages, 'console messages while loading').toEqual([]);
+  expect(failed, 'requests that failed while loading').toEqual([]);
+});
