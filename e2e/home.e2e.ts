@@ -1,0 +1,121 @@
+// The storefront home against the development store, in both languages: banners from the home
+// feed and, with the feed switched off, from the storefront page; a banner opening its product; a
+// discovery slide opening the shop on its category; the discovery grid growing while scrolling;
+// a budget chip opening its collection.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const homeFeedPath = '/wp-json/orvek-app/v1/home';
+const languages = [
+  { lang: 'ar', arabic: true },
+  { lang: 'en', arabic: false },
+] as const;
+
+interface Fixtures {
+  open(path?: string): Promise<void>;
+  byTestId(id: string): Locator;
+}
+
+/** Opens the app in the language and waits for the home tab. */
+async function openHome({ open, byTestId }: Fixtures, arabic: boolean) {
+  await open('/');
+  await expect(byTestId('tab.home')).toBeVisible({ timeout: 30_000 });
+  if (!arabic) {
+    await byTestId('shell.language.button').click();
+    await expect(byTestId('shell.language.button')).toHaveText('عربي');
+  }
+}
+
+function requestsTo(page: Page, test: (url: URL) => boolean): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (test(url)) seen.push(url);
+  });
+  return seen;
+}
+
+const discoveryCards = (page: Page) => page.locator('[data-testid="home.feed"] [data-testid^="product.card."][data-testid$=".open"]');
+
+for (const { lang, arabic } of languages) {
+  test.describe(`home (${lang})`, () => {
+    test('shows the campaign banners and bank strips of the home feed', async ({ page, open, byTestId, screenshot }) => {
+      const pages = requestsTo(page, (url) => url.pathname === `/${lang}/`);
+      await openHome({ open, byTestId }, arabic);
+      const first = byTestId('home.banners.slide.0');
+      await expect(first).toHaveAttribute('aria-label', arabic ? 'عروض الموبايلات' : 'Phone deals');
+      await expect(byTestId('home.banners.position')).toHaveText('1 / 5');
+      await expect(byTestId('home.bank.slide.0')).toHaveAttribute('aria-label', arabic ? 'تقسيط بدون فوائد حتى 12 شهر' : '0% installments up to 12 months');
+      await expect(first.locator('img')).toBeVisible();
+      await screenshot(`banners-${lang}`);
+      expect(pages).toHaveLength(0);
+    });
+
+    test('reads the banners from the storefront page when the home feed answers for another store', async ({ page, open, byTestId, fault, screenshot }) => {
+      fault({ path: homeFeedPath, patch: { store_brand: 'another-store' } });
+      const pages = requestsTo(page, (url) => url.pathname === `/${lang}/`);
+      await openHome({ open, byTestId }, arabic);
+      await expect(byTestId('home.banners.slide.0')).toHaveAttribute('aria-label', arabic ? 'عروض الموبايلات' : 'Phone deals');
+      await expect(byTestId('home.banners.position')).toHaveText('1 / 5');
+      await expect(byTestId('home.bank.slide.2')).toBeAttached();
+      expect(pages.length).toBeGreaterThanOrEqual(1);
+      await screenshot(`storefront-banners-${lang}`);
+    });
+
+    test('a tapped banner opens its product', async ({ open, byTestId, screenshot }) => {
+      await openHome({ open, byTestId }, arabic);
+      await expect(byTestId('home.banners.slide.1')).toBeAttached();
+      await byTestId('home.banners.pause').click();
+      await byTestId('home.banners.next').click();
+      await expect(byTestId('home.banners.position')).toHaveText('2 / 5');
+      await byTestId('home.banners.slide.1').click();
+      await expect(byTestId('product.name')).toHaveText('Novaro Astra 12', { timeout: 20_000 });
+      await screenshot(`banner-product-${lang}`);
+    });
+
+    test('without banners a discovery slide opens the shop on its category', async ({ page, open, byTestId, fault, screenshot, allowConsoleError }) => {
+      fault({ path: homeFeedPath, patch: { store_brand: 'another-store' } });
+      fault({ path: `/${lang}/`, status: 503, body: 'maintenance' });
+      allowConsoleError(/status of 503/);
+      await openHome({ open, byTestId }, arabic);
+      const slide = byTestId('home.banners.slide.0');
+      await expect(slide).toHaveAttribute('aria-label', arabic ? 'موبايلك الجاي هنا' : 'Your next phone is here');
+      await expect(byTestId('home.banners.position')).toHaveText('1 / 3');
+      await screenshot(`discovery-slides-${lang}`);
+      const category = page.waitForRequest((request) => new URL(request.url()).searchParams.get('category') === '165' && request.url().includes('/wc/store/v1/products'));
+      await slide.click();
+      await category;
+      await expect(byTestId('tab.shop')).toBeVisible();
+      await expect(byTestId('shop.grid')).toBeVisible({ timeout: 20_000 });
+      await screenshot(`discovery-shop-${lang}`);
+    });
+
+    test('the discovery grid grows page by page while scrolling', async ({ page, open, byTestId, screenshot }) => {
+      const discoveryPages = requestsTo(page, (url) => url.pathname.endsWith('/wc/store/v1/products') && url.searchParams.get('orderby') === 'id');
+      await openHome({ open, byTestId }, arabic);
+      await expect(discoveryCards(page).first()).toBeAttached({ timeout: 30_000 });
+      const feed = byTestId('home.feed');
+      for (let round = 0; round < 40 && discoveryPages.length < 3; round += 1) {
+        await feed.evaluate((node) => node.scrollBy(0, 900));
+        await expect(byTestId('home.discovery.loading')).toHaveCount(0);
+      }
+      expect(discoveryPages.map((url) => url.searchParams.get('page'))).toEqual(['1', '2', '3']);
+      await expect(page.locator('[data-testid^="product.card."][data-testid$=".open"]').first()).toBeVisible();
+      await screenshot(`discovery-grid-${lang}`);
+    });
+
+    test('a budget chip opens its collection', async ({ page, open, byTestId, screenshot }) => {
+      const collection = requestsTo(page, (url) => url.searchParams.get('min_price') === '50000');
+      await openHome({ open, byTestId }, arabic);
+      const chip = byTestId('home.budget.1');
+      await chip.scrollIntoViewIfNeeded();
+      const label = arabic ? '500 – 999 ج.م' : '500 – 999 EGP';
+      await expect(chip).toHaveText(label);
+      await chip.click();
+      await expect(byTestId('native.appbar.title')).toHaveText(label);
+      await expect(byTestId('collection.grid')).toBeVisible({ timeout: 20_000 });
+      expect(collection.length).toBeGreaterThanOrEqual(1);
+      await screenshot(`budget-collection-${lang}`);
+    });
+  });
+}
