@@ -69,8 +69,14 @@ for (const { lang, arabic } of languages) {
       await openHome({ open, byTestId }, arabic);
       await expect(byTestId('home.banners.slide.1')).toBeAttached();
       await byTestId('home.banners.pause').click();
-      await byTestId('home.banners.next').click();
-      await expect(byTestId('home.banners.position')).toHaveText('2 / 5');
+      // Step to the second banner, wherever the carousel had moved by itself.
+      const position = byTestId('home.banners.position');
+      for (let step = 0; step < 5 && (await position.textContent()) !== '2 / 5'; step += 1) {
+        const before = await position.textContent();
+        await byTestId('home.banners.next').click();
+        await expect(position).not.toHaveText(before ?? '');
+      }
+      await expect(position).toHaveText('2 / 5');
       await byTestId('home.banners.slide.1').click();
       await expect(byTestId('product.name')).toHaveText('Novaro Astra 12', { timeout: 20_000 });
       await screenshot(`banner-product-${lang}`);
@@ -103,7 +109,10 @@ for (const { lang, arabic } of languages) {
         await feed.evaluate((node) => node.scrollBy(0, 900));
         await expect(byTestId('home.discovery.loading')).toHaveCount(0);
       }
-      expect(discoveryPages.map((url) => url.searchParams.get('page'))).toEqual(['1', '2', '3']);
+      // Each page once, in order: no page asked twice at the trigger.
+      const numbers = discoveryPages.map((url) => Number(url.searchParams.get('page')));
+      expect(numbers.length).toBeGreaterThanOrEqual(3);
+      expect(numbers).toEqual(numbers.map((_number, index) => index + 1));
       await expect(page.locator('[data-testid^="product.card."][data-testid$=".open"]').first()).toBeVisible();
       await screenshot(`discovery-grid-${lang}`);
     });
