@@ -103,24 +103,22 @@ async function main() {
     // 3. Scrolling the home at a steady 1,000 px/s for 6 s with the CPU slowed 4×.
     await feed.evaluate((node) => node.scrollTo(0, 0));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const frames = await feed.evaluate(
-      (node, durationMs) =>
-        new Promise<number[]>((resolve) => {
-          const deltas: number[] = [];
-          let start: number | undefined;
-          let last: number | undefined;
-          const step = (now: number) => {
-            start ??= now;
-            if (last !== undefined) deltas.push(now - last);
-            last = now;
-            node.scrollTop = ((now - start) / 1000) * 1000;
-            if (now - start < durationMs) requestAnimationFrame(step);
-            else resolve(deltas);
-          };
-          requestAnimationFrame(step);
-        }),
-      6000,
-    );
+    // Written as text: the bundler's helpers for named functions do not exist in the page.
+    const frames = (await page.evaluate(`new Promise((resolve) => {
+      const node = document.querySelector('[data-testid="home.feed"]');
+      const deltas = [];
+      let start;
+      let last;
+      function step(now) {
+        if (start === undefined) start = now;
+        if (last !== undefined) deltas.push(now - last);
+        last = now;
+        node.scrollTop = ((now - start) / 1000) * 1000;
+        if (now - start < 6000) requestAnimationFrame(step);
+        else resolve(deltas);
+      }
+      requestAnimationFrame(step);
+    })`)) as number[];
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const slow = frames.filter((delta) => delta > 33).length;
     const sorted = [...frames].sort((a, b) => a - b);
