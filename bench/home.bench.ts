@@ -100,12 +100,11 @@ async function main() {
     log(`  JS heap used: ${(first.heap / 1048576).toFixed(1)} MB -> ${(after.heap / 1048576).toFixed(1)} MB, ratio ${(after.heap / first.heap).toFixed(2)}`);
     log(`  discovery requests per appended page: ${appendedRequests.length} requests / ${distinct} pages = ${(appendedRequests.length / Math.max(1, distinct)).toFixed(2)}`);
 
-    // 3. Scrolling the home at a steady 1,000 px/s for 6 s with the CPU slowed 4×.
-    await feed.evaluate((node) => node.scrollTo(0, 0));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // 3. Scrolling the home at a steady 1,000 px/s for 6 s, with the CPU as it is and slowed 4×.
     // Written as text: the bundler's helpers for named functions do not exist in the page.
-    const frames = (await page.evaluate(`new Promise((resolve) => {
+    const scrollFrames = `new Promise((resolve) => {
       const node = document.querySelector('[data-testid="home.feed"]');
+      node.scrollTop = 0;
       const deltas = [];
       let start;
       let last;
@@ -118,11 +117,17 @@ async function main() {
         else resolve(deltas);
       }
       requestAnimationFrame(step);
-    })`)) as number[];
+    })`;
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const frames = (await page.evaluate(scrollFrames)) as number[];
+      const slow = frames.filter((delta) => delta > 33).length;
+      const sorted = [...frames].sort((a, b) => a - b);
+      log(`${rate === 1 ? '\n' : ''}Scrolling the home at 1,000 px/s, CPU ${rate === 1 ? 'not throttled' : 'throttled 4×'}: ${frames.length} frames, ${slow} over 33 ms (${((slow / frames.length) * 100).toFixed(1)}%), median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, worst ${sorted[sorted.length - 1]?.toFixed(1)} ms`);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const slow = frames.filter((delta) => delta > 33).length;
-    const sorted = [...frames].sort((a, b) => a - b);
-    log(`\nScrolling the home at 1,000 px/s with the CPU throttled 4×: ${frames.length} frames, ${slow} over 33 ms (${((slow / frames.length) * 100).toFixed(1)}%), median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, worst ${sorted[sorted.length - 1]?.toFixed(1)} ms`);
+    const load = await import('node:os').then((os) => os.loadavg()[0]?.toFixed(1));
+    log(`  (machine load average while measuring: ${load})`);
     await context.close();
   } finally {
     await browser.close();
