@@ -226,7 +226,7 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
       <BrandChips searchProducts={searchProducts} />
       <OrvekBannerCarousel entries={campaignEntries} active={active} arabic={arabic} onOpen={onOpenBanner} testID="home.banners" />
       {bankEntries.length > 0 ? <OrvekBannerCarousel entries={bankEntries} active={active} arabic={arabic} onOpen={onOpenBanner} testID="home.bank" /> : null}
-      <CommerceSection arabic={arabic} title={t(arabic, 'تسوق حسب القسم', 'Shop by category')} actionLabel={t(arabic, 'كل المنتجات', 'All products')} action={browseProducts} testID="home.categories" />
+      <CommerceSection arabic={arabic} title={t(arabic, 'تسوق حسب القسم', 'Shop by category')} actionLabel={t(arabic, 'كل المنتجات', 'All products')} action={browseProducts} testID="home.browse" />
       <CategoryShortcutRail arabic={arabic} shortcuts={shortcuts} categoryImages={state.categoryImages} openCategory={openCategory} />
       <OffersStrip arabic={arabic} showOffers={showOffers} />
       {shelves.sale.length > 0 ? (

@@ -1,7 +1,7 @@
 // Transient notices of the storefront's own work (a banner whose product is gone, a failed link).
 // One channel for the app: the host sits in a portal, so a notice raised from a page pushed over
 // the home still shows on top.
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { cairo } from '../app/fonts';
@@ -39,6 +39,13 @@ export const storeNotices = {
 
 export const StoreNoticeHost = memo(function StoreNoticeHost({ arabic }: { arabic: boolean }) {
   const notice = useSyncExternalStore(storeNotices.subscribe, storeNotices.current);
+  // The notice's animation needs the platform's animated driver, which the web lacks and warns
+  // about: the host mounts with the first notice, so an ordinary start stays quiet.
+  const [needed, setNeeded] = useState(false);
+  useEffect(() => {
+    if (notice) setNeeded(true);
+  }, [notice]);
+  if (!needed && !notice) return null;
   return (
     <Portal>
       <Snackbar key={notice?.serial ?? 0} visible={notice !== undefined} onDismiss={storeNotices.dismiss} duration={3000} style={styles.notice} testID="store.notice">
