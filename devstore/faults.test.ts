@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { createDevStore } from './app';
 import { parseFaultRule } from './faults';
 import { startDevStore, type RunningDevStore } from './server';
 import { postJson, request } from './testing';
@@ -125,19 +124,5 @@ describe('parseFaultRule', () => {
     [{ path: '/x', query: { lang: 1 } }, /query/],
   ])('%j is refused', (rule, message) => {
     expect(() => parseFaultRule(rule)).toThrow(message);
-  });
-});
-
-describe('a patch of a compressed reply', () => {
-  it('patches the JSON of a reply the store gzipped', async () => {
-    const store = createDevStore({ native: false });
-    try {
-      store.ctx.faults.add({ path: '/wp-json/orvek-app/v1/home', patch: { store_brand: 'another-store' } });
-      const reply = await store.app.request('/wp-json/orvek-app/v1/home?lang=ar', { headers: { 'Accept-Encoding': 'gzip' } });
-      expect(reply.headers.get('content-encoding')).toBeNull();
-      expect(((await reply.json()) as { store_brand: string }).store_brand).toBe('another-store');
-    } finally {
-      store.close();
-    }
   });
 });

@@ -184,17 +184,11 @@ export function faultMiddleware(faults: FaultSwitches, hostKind: (c: Context) =>
     if (rule.patch) {
       const type = c.res.headers.get('content-type') ?? '';
       if (!type.includes('json')) return;
-      // The reply may already be compressed by the middleware inside this one: read it plain.
-      const encoding = c.res.headers.get('content-encoding');
-      const copy = c.res.clone();
-      const plain = encoding === 'gzip' && copy.body ? new Response(copy.body.pipeThrough(new DecompressionStream('gzip'))) : copy;
-      const original: unknown = await plain.json().catch(() => undefined);
+      const original: unknown = await c.res.clone().json().catch(() => undefined);
       if (!isPlainObject(original)) return;
       const headers = new Headers(c.res.headers);
       headers.delete('content-length');
       c.res = new Response(JSON.stringify({ ...original, ...rule.patch }), { status: c.res.status, headers });
-      // Hono carries the old reply's headers over to the new one: the patched body goes out plain.
-      if (encoding === 'gzip') c.res.headers.delete('content-encoding');
     }
   };
 }

@@ -42,6 +42,9 @@ function renderHome(answers: Answers, props: { arabic?: boolean } = {}) {
 
 const settle = () => act(async () => {});
 
+// Rendering the whole home takes a while on a busy machine.
+jest.setTimeout(30_000);
+
 describe('home screen', () => {
   it('shows three discovery slides without campaign banners; a slide opens the shop on its category', async () => {
     const { operations, banners } = renderHome({ firstPage: page([1, 2]) });

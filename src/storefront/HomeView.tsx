@@ -281,7 +281,7 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} colors={[brand]} tintColor={brand} />}
         initialNumToRender={2}
-        maxToRenderPerBatch={4}
+        maxToRenderPerBatch={2}
         windowSize={5}
         removeClippedSubviews
       />
