@@ -6,7 +6,7 @@ import type { HtmlElement, HtmlParser } from '../platform/htmlParser';
 import { isAbsent, isJsonObject, textOf, type JsonObject } from './json';
 
 /** Icon names of the category shortcuts and discovery slides (Material Community). */
-export type ShortcutIcon = 'cellphone' | 'tablet' | 'headphones' | 'controller' | 'devices';
+export type ShortcutIcon = 'cellphone' | 'tablet' | 'headphones' | 'controller-classic' | 'devices';
 
 /** One carousel slide. Feed entries carry image, link, title, lang, artwork and (strips) layout. */
 export interface BannerEntry {

@@ -2,13 +2,11 @@
 // a headline, a call to action drawn as a pill, and the category's picture or icon.
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { isIconName, MaterialCommunityIcons, type IconName } from '../app/icons';
 import { cairo } from '../app/fonts';
 import { t } from '../app/t';
 import type { BannerEntry } from '../data/StoreCampaigns';
 import { NetworkImage } from '../platform/image';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export const discoveryTones = [
   { background: '#ECE8F4', text: '#18152E', label: '#6B5C82', pill: '#18152E', pillText: '#FFFFFF' },
@@ -19,7 +17,7 @@ export const discoveryTones = [
 export const discoveryImageDecodeWidth = 450;
 
 function iconOf(name: unknown): IconName {
-  return typeof name === 'string' && name in MaterialCommunityIcons.glyphMap ? (name as IconName) : 'devices';
+  return isIconName(name) ? name : 'devices';
 }
 
 export const OrvekDiscoveryPanel = memo(function OrvekDiscoveryPanel({ entry, arabic }: { entry: BannerEntry; arabic: boolean }) {

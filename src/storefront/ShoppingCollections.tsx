@@ -1,7 +1,7 @@
 // Budget and discount collections: chips that open a collection page for a price or discount range.
 import { memo, useCallback, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import type { PageNavigator } from '../account/nativePage';
 import { openCollection } from '../account/openContentPage';

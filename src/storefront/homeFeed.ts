@@ -21,7 +21,7 @@ export const defaultShortcuts: readonly CategoryShortcut[] = Object.freeze([
   { arabicName: 'موبايلات', englishName: 'Mobile Phones', icon: 'cellphone', categoryId: 165 },
   { arabicName: 'تابلت', englishName: 'Tablets', icon: 'tablet', categoryId: 166 },
   { arabicName: 'إكسسوارات', englishName: 'Accessories', icon: 'headphones', categoryId: 28 },
-  { arabicName: 'أجهزة ألعاب', englishName: 'Gaming Consoles', icon: 'controller', categoryId: 107 },
+  { arabicName: 'أجهزة ألعاب', englishName: 'Gaming Consoles', icon: 'controller-classic', categoryId: 107 },
 ]);
 
 export const homePageSize = 24;
