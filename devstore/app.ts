@@ -17,6 +17,7 @@ import { registerStorefront } from './routes/storefront';
 import { registerUploads } from './routes/uploads';
 import { registerWebApp } from './routes/web';
 import { isSeeded, seedCatalog } from './seed/seed';
+import { seedLargeCatalog } from './seed/large';
 
 export interface DevStoreOptions {
   /** Database file, or ":memory:" (the default). */
@@ -32,6 +33,8 @@ export interface DevStoreOptions {
   corsOrigins?: string[];
   /** Load the catalogue seed into an empty database (default true). */
   seed?: boolean;
+  /** Copy the seed's simple products until the store holds this many products (a benchmark's catalogue). */
+  largeCatalog?: number;
   /** Mount ./native when it exists (default true); false skips it; a function is mounted instead. */
   native?: boolean | RegisterNative;
   now?: () => Date;
@@ -64,6 +67,7 @@ function loadNative(): RegisterNative | undefined {
 export function createDevStore(options: DevStoreOptions = {}): DevStore {
   const db: Database.Database = openDatabase({ path: options.dbPath ?? ':memory:', fresh: options.fresh });
   if (options.seed !== false && !isSeeded(db)) seedCatalog(db);
+  if (options.largeCatalog !== undefined) seedLargeCatalog(db, options.largeCatalog);
 
   const origins: Origins = {
     store: options.storeOrigin ?? defaultStoreOrigin,

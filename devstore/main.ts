@@ -1,5 +1,5 @@
 // Command line of the development store:
-//   npx tsx devstore/main.ts [--port 8787] [--db FILE] [--fresh] [--web DIR]
+//   npx tsx devstore/main.ts [--port 8787] [--db FILE] [--fresh] [--web DIR] [--large-catalog N]
 import { join } from 'node:path';
 import { startDevStore } from './server';
 
@@ -10,6 +10,8 @@ export interface CliOptions {
   dbPath: string;
   fresh: boolean;
   webRoot: string;
+  /** At least this many products, the seed's simple products copied (DEVSTORE_LARGE_CATALOG). */
+  largeCatalog: number | undefined;
 }
 
 export function parseArguments(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
@@ -18,6 +20,7 @@ export function parseArguments(argv: string[], env: NodeJS.ProcessEnv): CliOptio
     dbPath: env.DEVSTORE_DB ?? join(root, 'devstore', 'data', 'devstore.sqlite'),
     fresh: false,
     webRoot: env.DEVSTORE_WEB ?? join(root, 'dist'),
+    largeCatalog: env.DEVSTORE_LARGE_CATALOG ? Number(env.DEVSTORE_LARGE_CATALOG) : undefined,
   };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -30,9 +33,11 @@ export function parseArguments(argv: string[], env: NodeJS.ProcessEnv): CliOptio
     else if (flag === '--db') options.dbPath = value();
     else if (flag === '--fresh') options.fresh = true;
     else if (flag === '--web') options.webRoot = value();
-    else throw new Error(`Unknown option ${flag}. Options: --port N, --db FILE, --fresh, --web DIR`);
+    else if (flag === '--large-catalog') options.largeCatalog = Number(value());
+    else throw new Error(`Unknown option ${flag}. Options: --port N, --db FILE, --fresh, --web DIR, --large-catalog N`);
   }
   if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) throw new Error('--port must be a port number');
+  if (options.largeCatalog !== undefined && !(Number.isInteger(options.largeCatalog) && options.largeCatalog > 0)) throw new Error('--large-catalog must be a whole number of products');
   return options;
 }
 
@@ -44,6 +49,7 @@ export async function main(argv = process.argv.slice(2), env = process.env): Pro
     dbPath: options.dbPath,
     fresh: options.fresh,
     webRoot: options.webRoot,
+    largeCatalog: options.largeCatalog,
     storeOrigin: env.STORE_ORIGIN || undefined,
     paymentOrigin: env.PAYMENT_ORIGIN || undefined,
     corsOrigins,

@@ -54,9 +54,11 @@ test('wishlist and cart filled from cards survive a reload, with the badge, in A
   expect(await badges(page), 'badges of an empty cart').toEqual(['', '']);
 
   // From the home cards: two hearts and one unit.
-  await home.getByTestId(`product.card.${first.id}.favorite`).click();
-  await home.getByTestId(`product.card.${second.id}.favorite`).click();
-  await home.getByTestId(`product.card.${third.id}.button`).click();
+  // The home shows the same products on its shelves too: the cards of the history shelf.
+  const history = home.getByTestId('history.shelf');
+  await history.getByTestId(`product.card.${first.id}.favorite`).click();
+  await history.getByTestId(`product.card.${second.id}.favorite`).click();
+  await history.getByTestId(`product.card.${third.id}.button`).click();
   await expect.poll(() => badges(page), { message: 'badges after one add from a home card' }).toEqual(['1', '1']);
   await expect(byTestId('shell.notice'), 'the added notice').toContainText('تمت الإضافة إلى السلة');
 
@@ -120,7 +122,8 @@ test('the discount badge sits at the top start of the card in both languages', a
   await expect(byTestId('shell.tab.home')).toBeVisible({ timeout: 30_000 });
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [historyKey, JSON.stringify([discounted.toJson()])] as const);
   await page.reload({ waitUntil: 'domcontentloaded' });
-  const home = byTestId('tab.home');
+  // The product may sit on a shelf of the home too: the card of the history shelf.
+  const home = byTestId('tab.home').getByTestId('history.shelf');
   const card = home.getByTestId(`product.card.${discounted.id}`);
   await expect(card).toBeVisible({ timeout: 30_000 });
 

@@ -230,7 +230,7 @@ describe('tabs and navigation', () => {
   test('system back on a non-home tab goes home with the filters cleared; on home it is left to the system', async () => {
     await startApp();
     expect(back.listening()).toBe(0);
-    await press('home.offers.action');
+    await press('home.offers');
     expect(screen.getByTestId('shop.heading')).toHaveTextContent('العروض');
     await press('shell.tab.cart');
     expect(back.listening()).toBe(1);

@@ -11,9 +11,9 @@ import { homeTab, tabs, type TabName } from './shellState';
 import { t } from './t';
 import { pageBackground } from './theme';
 import { AccountTab } from './tabs/AccountTab';
-import { HomePlaceholder } from './tabs/HomePlaceholder';
 import { ShopView } from '../shopping/ShopView';
 import { CartView } from '../shopping/CartView';
+import { HomeView } from '../storefront/HomeView';
 
 export type TabParamList = Record<TabName, undefined>;
 
@@ -60,7 +60,7 @@ function HomeTabScreen() {
   const favoriteIds = useShellSelector((state) => state.favoriteIds);
   const active = useShellSelector((state) => state.tab === homeTab);
   return (
-    <HomePlaceholder
+    <HomeView
       searchProducts={searchProducts}
       arabic={arabic}
       favoriteIds={favoriteIds}

@@ -49,6 +49,11 @@ export const iconNames = [
   'tablet',
   'headphones',
   'controller-classic',
+  // Home: offers, carousel controls, an empty catalogue
+  'tag-outline',
+  'pause',
+  'play',
+  'package-variant',
   // Benefits and footer
   'truck-delivery-outline',
   'shield-check-outline',
@@ -72,8 +77,6 @@ export const iconNames = [
   'pencil-outline',
   'receipt-text-outline',
   'timer-sand',
-  // Cart and checkout
-  'tag-outline',
   'wallet',
   // Account
   'account-remove-outline',

@@ -2,6 +2,8 @@
 // store address into the matching page; this is the one place it is called from.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { Product } from '../data/Product';
+import { openNativeBanner, type BannerLinkOptions } from '../storefront/bannerLinks';
+import { storeNotices } from '../storefront/storeNotices';
 
 export interface DescriptionLinkContext {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'> | undefined;
@@ -17,6 +19,7 @@ export interface DescriptionLinkInputs {
 }
 
 /** Hands a tapped web address on as a banner whose link it is. */
-export async function followDescriptionLink(_context: DescriptionLinkContext, _link: string, _inputs: DescriptionLinkInputs): Promise<void> {
-  // Wired to the banner link routine once it exists; until then a tap opens nothing.
+export async function followDescriptionLink(context: DescriptionLinkContext, link: string, inputs: DescriptionLinkInputs, options?: BannerLinkOptions): Promise<void> {
+  const { arabic, add, favoriteIds, toggleFavorite } = inputs;
+  await openNativeBanner({ ...context, notify: storeNotices.show }, arabic, { link }, add, favoriteIds, toggleFavorite, options);
 }

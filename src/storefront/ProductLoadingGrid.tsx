@@ -1,7 +1,24 @@
-import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { brand } from '../app/theme';
 import { Tile } from './Tile';
+
+// An indeterminate bar. The web has no native animation driver (asking for it logs a warning on
+// every start), so there the bar moves on the JavaScript driver.
+function IndeterminateBar() {
+  const [position] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(position, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }));
+    loop.start();
+    return () => loop.stop();
+  }, [position]);
+  const [translateX] = useState(() => position.interpolate({ inputRange: [0, 1], outputRange: [-60, 200] }));
+  return (
+    <View style={styles.progress} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Animated.View style={[styles.runner, { transform: [{ translateX }] }]} />
+    </View>
+  );
+}
 
 function PlaceholderTile() {
   return (
@@ -11,7 +28,7 @@ function PlaceholderTile() {
         <View style={styles.bar} />
         <View style={[styles.bar, styles.short]} />
       </View>
-      <ProgressBar indeterminate color={brand} style={styles.progress} />
+      <IndeterminateBar />
     </Tile>
   );
 }
@@ -35,5 +52,6 @@ const styles = StyleSheet.create({
   lines: { padding: 10, gap: 8 },
   bar: { height: 12, borderRadius: 4, backgroundColor: grey },
   short: { width: 70 },
-  progress: { height: 2 },
+  progress: { height: 2, overflow: 'hidden', backgroundColor: 'rgba(239, 63, 97, 0.2)' },
+  runner: { width: 60, height: 2, backgroundColor: brand },
 });

@@ -1,0 +1,142 @@
+// The storefront home in Chromium against the development store with a large catalogue (1,200
+// products): the requests of a cold start until the home's first screen is drawn, DOM nodes and JS
+// heap after 40 discovery pages appended by scrolling against the first page, discovery requests
+// per appended page, and frames over 33 ms while scrolling with the CPU slowed 4×. Prints figures.
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDevStore } from '../devstore/server';
+import { chromiumPath } from '../e2e/browser';
+import { exportFor, templateExport } from '../e2e/webExport';
+
+const products = Number(process.env.BENCH_HOME_PRODUCTS ?? 1200);
+const appendedPages = 40;
+const log = (line: string) => process.stdout.write(`${line}\n`);
+
+function describeRequest(origin: string, raw: string): string | undefined {
+  const url = new URL(raw);
+  if (url.origin !== origin) return `${url.origin}${url.pathname}`;
+  // The app's own files and the pictures are not loads of the home.
+  if (url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/') || url.pathname.startsWith('/wp-content/uploads/') || /\.(js|css|ttf|ico|png|json)$/.test(url.pathname)) return undefined;
+  if (url.pathname === '/' || url.pathname === '/index.html' || url.pathname === '/favicon.ico') return undefined;
+  return `${url.pathname}${url.search}`;
+}
+
+async function metrics(cdp: CDPSession): Promise<{ nodes: number; heap: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => list.find((metric) => metric.name === name)?.value ?? 0;
+  return { nodes: value('Nodes'), heap: value('JSHeapUsedSize') };
+}
+
+const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+async function waitIdle(page: Page) {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="home.discovery.loading"]'), undefined, { timeout: 30_000 });
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'sarvela-home-bench-'));
+  const webRoot = join(work, 'web');
+  const template = await templateExport(log);
+  const store = await startDevStore({ dbPath: join(work, 'store.sqlite'), webRoot, largeCatalog: products });
+  exportFor(template, webRoot, store.store.ctx.origins);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'ar-EG' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const origin = store.url;
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      const described = describeRequest(origin, request.url());
+      if (described) requests.push(described);
+    });
+
+    // 1. Cold start to the first screen: banners drawn, the new arrivals and the shortcut rail shown.
+    const started = Date.now();
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.locator('[data-testid="home.banners.slide.0"] img').first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page.locator('[data-testid="home.newArrivals.rail"]').waitFor({ state: 'visible', timeout: 60_000 });
+    await page.locator('[data-testid="home.shortcuts"]').waitFor({ state: 'visible', timeout: 60_000 });
+    const drawnMs = Date.now() - started;
+    const atFirstScreen = [...requests];
+    log(`\nRequests from a cold start until the home's first screen (${drawnMs} ms), by path:`);
+    const counts = new Map<string, number>();
+    for (const request of atFirstScreen) counts.set(request, (counts.get(request) ?? 0) + 1);
+    for (const [path, count] of [...counts].sort()) log(`  ${count} × ${path}`);
+    log(`  ${atFirstScreen.length} requests, ${counts.size} distinct, ${[...counts.values()].filter((count) => count > 1).length} repeated`);
+
+    // 2. The discovery grid: the first page on screen, then 40 more appended by scrolling.
+    const discoveryRequests = () => requests.filter((request) => request.startsWith('/wp-json/wc/store/v1/products?page=') && request.includes('orderby=id'));
+    const feed = page.locator('[data-testid="home.feed"]');
+    await feed.evaluate((node) => node.scrollTo(0, 0));
+    const heading = page.locator('[data-testid="home.discovery.heading"]');
+    await heading.scrollIntoViewIfNeeded();
+    await page.locator('[data-testid="home.feed"] [data-testid^="product.card."]').first().waitFor({ timeout: 30_000 });
+    await waitIdle(page);
+    const pagesAtStart = discoveryRequests().length;
+    const first = await metrics(cdp);
+    const firstDom = await domNodes(page);
+    let rounds = 0;
+    while (discoveryRequests().length < pagesAtStart + appendedPages && rounds < 2000) {
+      rounds += 1;
+      await feed.evaluate((node) => node.scrollBy(0, 600));
+      await waitIdle(page);
+    }
+    await waitIdle(page);
+    const appendedRequests = discoveryRequests().slice(pagesAtStart);
+    const pageNumbers = appendedRequests.map((request) => new URLSearchParams(request.split('?')[1]).get('page'));
+    const distinct = new Set(pageNumbers).size;
+    const after = await metrics(cdp);
+    const afterDom = await domNodes(page);
+    const cards = await page.locator('[data-testid="home.feed"] [data-testid^="product.card."][data-testid$=".open"]').count();
+    log(`\nDiscovery grid on ${products} products: first page (${pagesAtStart} page request) against ${distinct} more pages appended by scrolling`);
+    log(`  DOM nodes (DevTools count): ${first.nodes} -> ${after.nodes}, ratio ${(after.nodes / first.nodes).toFixed(2)}`);
+    log(`  DOM elements in the document: ${firstDom} -> ${afterDom}, ratio ${(afterDom / firstDom).toFixed(2)}; product cards mounted at the end: ${cards}`);
+    log(`  JS heap used: ${(first.heap / 1048576).toFixed(1)} MB -> ${(after.heap / 1048576).toFixed(1)} MB, ratio ${(after.heap / first.heap).toFixed(2)}`);
+    log(`  discovery requests per appended page: ${appendedRequests.length} requests / ${distinct} pages = ${(appendedRequests.length / Math.max(1, distinct)).toFixed(2)}`);
+
+    // 3. Scrolling the home at a steady 1,000 px/s for 6 s, with the CPU as it is and slowed 4×.
+    // Written as text: the bundler's helpers for named functions do not exist in the page.
+    const scrollFrames = `new Promise((resolve) => {
+      const node = document.querySelector('[data-testid="home.feed"]');
+      node.scrollTop = 0;
+      const deltas = [];
+      let start;
+      let last;
+      function step(now) {
+        if (start === undefined) start = now;
+        if (last !== undefined) deltas.push(now - last);
+        last = now;
+        node.scrollTop = ((now - start) / 1000) * 1000;
+        if (now - start < 6000) requestAnimationFrame(step);
+        else resolve(deltas);
+      }
+      requestAnimationFrame(step);
+    })`;
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const frames = (await page.evaluate(scrollFrames)) as number[];
+      const slow = frames.filter((delta) => delta > 33).length;
+      const sorted = [...frames].sort((a, b) => a - b);
+      log(`${rate === 1 ? '\n' : ''}Scrolling the home at 1,000 px/s, CPU ${rate === 1 ? 'not throttled' : 'throttled 4×'}: ${frames.length} frames, ${slow} over 33 ms (${((slow / frames.length) * 100).toFixed(1)}%), median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, worst ${sorted[sorted.length - 1]?.toFixed(1)} ms`);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const load = await import('node:os').then((os) => os.loadavg()[0]?.toFixed(1));
+    log(`  (machine load average while measuring: ${load})`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await store.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});

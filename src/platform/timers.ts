@@ -1,0 +1,33 @@
+// Repeating timers and a callback after the next frame is drawn.
+export interface Timers {
+  /** Calls `tick` every `periodMs` until the returned function is called. */
+  repeat(periodMs: number, tick: () => void): () => void;
+  /** Calls `callback` once after the next frame; the returned function cancels it. */
+  afterNextFrame(callback: () => void): () => void;
+  now(): number;
+}
+
+export const timers = {
+  repeat(periodMs: number, tick: () => void): () => void {
+    const handle = setInterval(tick, periodMs);
+    return () => clearInterval(handle);
+  },
+  afterNextFrame(callback: () => void): () => void {
+    if (typeof requestAnimationFrame !== 'function') {
+      const handle = setTimeout(callback, 16);
+      return () => clearTimeout(handle);
+    }
+    // The frame request runs before that frame is painted; the timeout after it runs once it has been.
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timeout = setTimeout(callback, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timeout !== undefined) clearTimeout(timeout);
+    };
+  },
+  now(): number {
+    return Date.now();
+  },
+} satisfies Timers;

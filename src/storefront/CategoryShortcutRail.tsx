@@ -1,0 +1,78 @@
+// The rail of category shortcuts: a picture (or the category's icon) and the name, each opening
+// the shop on its category.
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+import { MaterialCommunityIcons } from '../app/icons';
+import { cairo } from '../app/fonts';
+import { ink } from '../app/theme';
+import { NetworkImage } from '../platform/image';
+import type { CategoryShortcut } from './homeFeed';
+import { tooltipLeaveMs } from './StoreButton';
+
+export interface CategoryShortcutRailProps {
+  arabic: boolean;
+  shortcuts: readonly CategoryShortcut[];
+  categoryImages: ReadonlyMap<number, string>;
+  openCategory: (id: number) => void;
+}
+
+/** Rail height and item width at the scaled size `t` of 12-point text. */
+export function shortcutRailLayout(scaled12: number): { height: number; itemWidth: number } {
+  return { height: 86 + 3 * scaled12, itemWidth: scaled12 > 16 ? 102 : 82 };
+}
+
+const ShortcutItem = memo(function ShortcutItem({ shortcut, name, image, width, openCategory }: { shortcut: CategoryShortcut; name: string; image: string | undefined; width: number; openCategory: (id: number) => void }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const onPress = useCallback(() => openCategory(shortcut.categoryId), [openCategory, shortcut.categoryId]);
+  const id = `home.shortcut.${shortcut.categoryId}`;
+  return (
+    <Tooltip title={name} leaveTouchDelay={tooltipLeaveMs}>
+      <Pressable style={[styles.item, { width }]} onPress={onPress} accessibilityRole="button" accessibilityLabel={name} testID={id}>
+        <View style={styles.box}>
+          {image !== undefined && failed !== image ? (
+            <NetworkImage uri={image} decodeWidth={220} style={styles.image} onError={() => setFailed(image)} testID={`${id}.image`} />
+          ) : (
+            <MaterialCommunityIcons name={shortcut.icon} size={36} color={ink} testID={`${id}.icon`} />
+          )}
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      </Pressable>
+    </Tooltip>
+  );
+});
+
+const keyOf = (shortcut: CategoryShortcut) => String(shortcut.categoryId);
+
+export const CategoryShortcutRail = memo(function CategoryShortcutRail({ arabic, shortcuts, categoryImages, openCategory }: CategoryShortcutRailProps) {
+  const { fontScale } = useWindowDimensions();
+  const { height, itemWidth } = shortcutRailLayout(12 * (fontScale > 0 ? fontScale : 1));
+  const renderItem: ListRenderItem<CategoryShortcut> = useCallback(
+    ({ item }) => (
+      <ShortcutItem shortcut={item} name={arabic ? item.arabicName : item.englishName} image={categoryImages.get(item.categoryId)} width={itemWidth} openCategory={openCategory} />
+    ),
+    [arabic, categoryImages, itemWidth, openCategory],
+  );
+  return (
+    <FlatList
+      horizontal
+      data={shortcuts}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      style={{ height }}
+      contentContainerStyle={styles.content}
+      showsHorizontalScrollIndicator={false}
+      testID="home.shortcuts"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { gap: 12 },
+  item: { alignItems: 'center', gap: 6 },
+  box: { width: 76, height: 76, borderRadius: 14, borderWidth: 1, borderColor: '#E6E8EE', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  image: { width: 64, height: 64 },
+  name: { ...cairo('semiBold'), fontSize: 12, lineHeight: 18, color: ink, textAlign: 'center' },
+});

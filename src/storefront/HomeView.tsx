@@ -1,0 +1,313 @@
+// The storefront home: brands, banners, categories, shelves, collections, history and the endless
+// discovery grid, in one virtualised list so the page stays light however far the customer scrolls.
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { MaterialCommunityIcons } from '../app/icons';
+import { NavigationContext } from '@react-navigation/native';
+import { cairo } from '../app/fonts';
+import { t } from '../app/t';
+import { brand, ink } from '../app/theme';
+import type { Product } from '../data/Product';
+import type { BannerEntry } from '../data/StoreCampaigns';
+import { openNativeBanner } from './bannerLinks';
+import { BrowsingHistoryRail } from './BrowsingHistoryRail';
+import { CategoryShortcutRail } from './CategoryShortcutRail';
+import { CommerceProductCard } from './CommerceProductCard';
+import { CommerceSection } from './CommerceSection';
+import { ConnectionError } from './ConnectionError';
+import { Empty } from './Empty';
+import { Heading } from './Heading';
+import { createHomeFeed, type HomeFeed, type HomeFeedOptions, type HomeFeedState } from './homeFeed';
+import { discoverySlides, homeBrands, homeShelves, shortcutList } from './homeModel';
+import { OrvekBannerCarousel } from './OrvekBannerCarousel';
+import { gridGap, gridLayout, gridRows, textScale, type GridLayout } from './productDisplay';
+import { ProductLoadingGrid } from './ProductLoadingGrid';
+import { ProductRail } from './ProductRail';
+import { ShoppingCollections } from './ShoppingCollections';
+import { StoreBenefits } from './StoreBenefits';
+import { StoreButton } from './StoreButton';
+import { StoreFooter } from './StoreFooter';
+import { StoreShelf } from './StoreShelf';
+import { StoreNoticeHost, storeNotices } from './storeNotices';
+
+export interface HomeViewProps {
+  searchProducts: (text: string) => void;
+  arabic: boolean;
+  favoriteIds: ReadonlySet<number>;
+  toggleFavorite: (product: Product) => void;
+  add: (product: Product) => void;
+  browseProducts: () => void;
+  showOffers: () => void;
+  openCategory: (id: number) => void;
+  /** The home tab is the one selected. */
+  active: boolean;
+  /** For tests: the feed with fake catalogue, banners, lifecycle and timers. */
+  createFeed?: (options: HomeFeedOptions) => HomeFeed;
+}
+
+const sideMargin = 16;
+
+const BrandChips = memo(function BrandChips({ searchProducts }: { searchProducts: (text: string) => void }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.brands} contentContainerStyle={styles.brandRow} testID="home.brands">
+      {homeBrands.map((name) => (
+        <Pressable key={name} style={styles.brandChip} onPress={() => searchProducts(name)} accessibilityRole="button" accessibilityLabel={name} testID={`home.brand.${name}`}>
+          <Text style={styles.brandText}>{name}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});
+
+const OffersStrip = memo(function OffersStrip({ arabic, showOffers }: { arabic: boolean; showOffers: () => void }) {
+  const label = t(arabic, 'اكتشف العروض', 'Explore offers');
+  return (
+    <Pressable style={styles.offers} onPress={showOffers} accessibilityRole="button" accessibilityLabel={label} testID="home.offers">
+      <MaterialCommunityIcons name="tag-outline" size={22} color={brand} />
+      <Text style={styles.offersText}>{label}</Text>
+      <MaterialCommunityIcons name={arabic ? 'arrow-left' : 'arrow-right'} size={20} color={brand} />
+    </Pressable>
+  );
+});
+
+interface RowProps {
+  products: readonly Product[];
+  favoriteIds: ReadonlySet<number>;
+  layout: GridLayout;
+  arabic: boolean;
+  toggleFavorite: (product: Product) => void;
+  add: (product: Product) => void;
+}
+
+const DiscoveryRow = memo(function DiscoveryRow({ products, favoriteIds, layout, arabic, toggleFavorite, add }: RowProps) {
+  const cardStyle = useMemo(() => ({ width: layout.cardWidth, height: layout.cardHeight }), [layout.cardWidth, layout.cardHeight]);
+  return (
+    <View style={styles.row}>
+      {products.map((product) => (
+        <CommerceProductCard key={`discovery-${product.id}`} product={product} favorite={favoriteIds.has(product.id)} arabic={arabic} toggleFavorite={toggleFavorite} add={add} style={cardStyle} />
+      ))}
+    </View>
+  );
+});
+
+function DiscoveryFoot({ arabic, state, feed }: { arabic: boolean; state: HomeFeedState; feed: HomeFeed }) {
+  if (state.discoveryLoading) {
+    return (
+      <View style={styles.foot} testID="home.discovery.loading">
+        <ActivityIndicator color={brand} />
+      </View>
+    );
+  }
+  if (state.discoveryError !== undefined) {
+    return (
+      <View style={styles.foot}>
+        <StoreButton mode="outlined" icon="refresh" label={t(arabic, 'تعذر تحميل المزيد — حاول تاني', 'Could not load more — retry')} onPress={feed.retryDiscovery} testID="home.discovery.retry" />
+      </View>
+    );
+  }
+  if (state.discoveryHasMore) {
+    return (
+      <View style={styles.foot}>
+        <StoreButton mode="text" label={t(arabic, 'المزيد من المنتجات', 'More products')} onPress={() => void feed.loadDiscovery()} testID="home.discovery.more" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.foot}>
+      <Text style={styles.seenAll} testID="home.discovery.end">
+        {t(arabic, 'شفت كل المنتجات المتاحة حاليًا', 'You have seen all available products')}
+      </Text>
+    </View>
+  );
+}
+
+const rowKey = (_row: readonly Product[], index: number) => `discovery-row-${index}`;
+
+export const HomeView = memo(function HomeView({ searchProducts, arabic, favoriteIds, toggleFavorite, add, browseProducts, showOffers, openCategory, active, createFeed = createHomeFeed }: HomeViewProps) {
+  const [feed] = useState(() => createFeed({ arabic, active }));
+  const state = useSyncExternalStore(feed.subscribe, feed.getState);
+  const navigation = useContext(NavigationContext);
+  const window = useWindowDimensions();
+  const shown = useRef(false);
+  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
+
+  useEffect(() => {
+    shown.current = true;
+    feed.start();
+    return () => {
+      shown.current = false;
+      feed.dispose();
+    };
+  }, [feed]);
+  useEffect(() => feed.setInputs({ arabic, active }), [feed, arabic, active]);
+
+  // The banner routine reads the latest inputs, so the carousel's open action never changes.
+  const latest = useRef({ arabic, add, favoriteIds, toggleFavorite, openCategory, navigation });
+  useEffect(() => {
+    latest.current = { arabic, add, favoriteIds, toggleFavorite, openCategory, navigation };
+  }, [arabic, add, favoriteIds, toggleFavorite, openCategory, navigation]);
+  const onOpenBanner = useCallback((entry: BannerEntry) => {
+    const inputs = latest.current;
+    if (entry.discovery === true && entry.category !== undefined) {
+      inputs.openCategory(entry.category);
+      return;
+    }
+    void openNativeBanner({ navigation: inputs.navigation ?? undefined, isShown: () => shown.current, notify: storeNotices.show }, inputs.arabic, entry, inputs.add, inputs.favoriteIds, inputs.toggleFavorite);
+  }, []);
+
+  const shelves = useMemo(() => homeShelves(state), [state]);
+  const shortcuts = shortcutList(state);
+  const slides = useMemo(() => discoverySlides(shortcuts, state.categoryImages, state.firstPage, arabic), [shortcuts, state.categoryImages, state.firstPage, arabic]);
+  const campaignEntries = state.banners.length > 0 ? state.banners : slides;
+  const lang = arabic ? 'ar' : 'en';
+  const bankEntries = useMemo(() => state.bankBanners.filter((entry) => entry.lang === lang), [state.bankBanners, lang]);
+
+  const scale = textScale(window.fontScale);
+  const { columns, cardWidth, cardHeight } = gridLayout(Math.max(0, window.width - 2 * sideMargin), scale);
+  const layout = useMemo(() => ({ columns, cardWidth, cardHeight }), [columns, cardWidth, cardHeight]);
+  const rows = useMemo(() => gridRows(shelves.discovery, layout.columns), [shelves.discovery, layout.columns]);
+
+  const report = useCallback(() => feed.reportScroll({ ...metrics.current }), [feed]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
+      report();
+    },
+    [report],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current = { ...metrics.current, content: height };
+      if (metrics.current.viewport > 0) report();
+    },
+    [report],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      metrics.current = { ...metrics.current, viewport: event.nativeEvent.layout.height };
+      if (metrics.current.content > 0) report();
+    },
+    [report],
+  );
+  useEffect(() => () => feed.releaseScroll(), [feed]);
+  const onRefresh = useCallback(() => void feed.refresh(), [feed]);
+  const refresh = useCallback(() => void feed.refresh(), [feed]);
+
+  const renderItem: ListRenderItem<Product[]> = useCallback(
+    ({ item }) => <DiscoveryRow products={item} favoriteIds={favoriteIds} layout={layout} arabic={arabic} toggleFavorite={toggleFavorite} add={add} />,
+    [favoriteIds, layout, arabic, toggleFavorite, add],
+  );
+
+  const inputs = { arabic, favoriteIds, toggleFavorite, add };
+  const newArrivalsShown = state.newArrivals !== 'done' || state.firstPage.length === 0 || shelves.newArrivals.length > 0;
+  let newArrivals: ReactElement;
+  if (state.newArrivals === 'pending') newArrivals = <ProductLoadingGrid arabic={arabic} testID="home.newArrivals.loading" />;
+  else if (state.newArrivals === 'failed') newArrivals = <ConnectionError arabic={arabic} retry={refresh} testID="home.newArrivals.error" />;
+  else if (state.firstPage.length === 0) newArrivals = <Empty arabic={arabic} icon="package-variant" message={t(arabic, 'لا توجد منتجات متاحة حاليًا', 'No products available right now')} testID="home.newArrivals.empty" />;
+  else newArrivals = <ProductRail {...inputs} products={shelves.newArrivals} testID="home.newArrivals.rail" />;
+
+  const header = (
+    <View style={styles.header}>
+      <BrandChips searchProducts={searchProducts} />
+      <OrvekBannerCarousel entries={campaignEntries} active={active} arabic={arabic} onOpen={onOpenBanner} testID="home.banners" />
+      {bankEntries.length > 0 ? <OrvekBannerCarousel entries={bankEntries} active={active} arabic={arabic} onOpen={onOpenBanner} testID="home.bank" /> : null}
+      <CommerceSection arabic={arabic} title={t(arabic, 'تسوق حسب القسم', 'Shop by category')} actionLabel={t(arabic, 'كل المنتجات', 'All products')} action={browseProducts} testID="home.browse" />
+      <CategoryShortcutRail arabic={arabic} shortcuts={shortcuts} categoryImages={state.categoryImages} openCategory={openCategory} />
+      <OffersStrip arabic={arabic} showOffers={showOffers} />
+      {shelves.sale.length > 0 ? (
+        <View style={styles.section} testID="home.sale">
+          <CommerceSection arabic={arabic} title={t(arabic, 'أفضل عروض الأسبوع', 'This week’s best deals')} actionLabel={t(arabic, 'كل العروض', 'All offers')} action={showOffers} />
+          <ProductRail {...inputs} products={shelves.sale} testID="home.sale.rail" />
+        </View>
+      ) : null}
+      <StoreBenefits arabic={arabic} />
+      <StoreShelf {...inputs} products={shelves.featured} title={t(arabic, 'منتجات مميزة', 'Featured products')} testID="home.featured" />
+      {newArrivalsShown ? (
+        <View style={styles.section} testID="home.newArrivals">
+          <CommerceSection arabic={arabic} title={t(arabic, 'وصل حديثًا', 'New arrivals')} actionLabel={t(arabic, 'عرض الكل', 'View all')} action={browseProducts} />
+          {newArrivals}
+        </View>
+      ) : null}
+      {shelves.popular.length > 0 ? (
+        <View style={styles.section} testID="home.popular">
+          <CommerceSection arabic={arabic} title={t(arabic, 'اختيارات شائعة', 'Popular picks')} actionLabel={t(arabic, 'تسوق الآن', 'Shop now')} action={browseProducts} />
+          <ProductRail {...inputs} products={shelves.popular} testID="home.popular.rail" />
+        </View>
+      ) : null}
+      <ShoppingCollections {...inputs} />
+      <BrowsingHistoryRail {...inputs} />
+      <Heading arabic={arabic} title={t(arabic, 'اكتشف المزيد', 'Keep exploring')} testID="home.discovery.heading" />
+    </View>
+  );
+
+  const footer = (
+    <View style={styles.footer}>
+      <DiscoveryFoot arabic={arabic} state={state} feed={feed} />
+      <StoreFooter arabic={arabic} />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="tab.home">
+      <FlatList
+        testID="home.feed"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        extraData={favoriteIds}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ItemSeparatorComponent={RowGap}
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} colors={[brand]} tintColor={brand} />}
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+        removeClippedSubviews
+      />
+      <StoreNoticeHost arabic={arabic} />
+    </View>
+  );
+});
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: sideMargin, paddingBottom: 16 },
+  header: { gap: 16, paddingTop: 8, paddingBottom: gridGap },
+  section: { gap: 8 },
+  brands: { height: 48, flexGrow: 0 },
+  brandRow: { gap: 8, alignItems: 'center' },
+  brandChip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, borderWidth: 1, borderColor: '#E3E5EC', backgroundColor: '#FFFFFF' },
+  brandText: { ...cairo('semiBold'), fontSize: 13, color: ink },
+  offers: { minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, borderRadius: 14, backgroundColor: '#FDECEF' },
+  offersText: { ...cairo('bold'), flex: 1, fontSize: 15, color: ink, textAlign: 'auto' },
+  row: { flexDirection: 'row', gap: gridGap },
+  rowGap: { height: gridGap },
+  foot: { alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingVertical: 8 },
+  seenAll: { ...cairo('semiBold'), fontSize: 14, color: '#5C6070', textAlign: 'center' },
+  footer: { gap: 8 },
+});
