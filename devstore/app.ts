@@ -93,9 +93,10 @@ export function createDevStore(options: DevStoreOptions = {}): DevStore {
 
   const app = new Hono({ strict: false });
 
-  app.use('*', faultMiddleware(faults, (c) => ctx.hostKind(c)));
   // JSON and HTML replies gzip-compressed as a real host does (the web app's files compress themselves, once).
+  // Outside the fault switches, so a patch changes the reply before it is compressed.
   app.use('*', compress({ encoding: 'gzip' }));
+  app.use('*', faultMiddleware(faults, (c) => ctx.hostKind(c)));
 
   // The web build is served from this origin and needs no CORS; Metro's development server does.
   app.use(
