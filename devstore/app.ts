@@ -93,8 +93,8 @@ export function createDevStore(options: DevStoreOptions = {}): DevStore {
 
   const app = new Hono({ strict: false });
 
-  // JSON and HTML replies gzip-compressed as a real host does (the web app's files compress themselves, once).
-  // Outside the fault switches, so a patch changes the reply before it is compressed.
+  // JSON and HTML replies gzip-compressed as a real host does (the web app's files compress
+  // themselves, once). Outermost, so the fault switches below still see and patch plain replies.
   app.use('*', compress({ encoding: 'gzip' }));
   app.use('*', faultMiddleware(faults, (c) => ctx.hostKind(c)));
 

@@ -13,17 +13,19 @@ export interface WebBuildOptions {
   inherit?: boolean;
   /** Give up (stopping the export) after this long. */
   timeoutMs?: number;
+  /** Write source maps beside the bundles (for the bundle figures of the benchmarks). */
+  sourceMaps?: boolean;
 }
 
 const root = join(__dirname, '..');
 
-export function exportWebApp({ outputDir, storeOrigin, paymentOrigin, inherit = false, timeoutMs }: WebBuildOptions): Promise<void> {
+export function exportWebApp({ outputDir, storeOrigin, paymentOrigin, inherit = false, timeoutMs, sourceMaps = false }: WebBuildOptions): Promise<void> {
   // Metro keeps its cache in the system temporary folder, shared by every export on the machine,
   // and the store origin baked into the app is not part of its cache keys: a build running at the
   // same time for another store would leak its origin into this one. Each export gets its own.
   const cacheRoot = mkdtempSync(join(tmpdir(), 'sarvela-export-'));
   return new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])], {
       cwd: root,
       stdio: inherit ? 'inherit' : ['ignore', 'pipe', 'pipe'],
       env: {

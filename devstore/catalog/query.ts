@@ -59,8 +59,10 @@ export class ParamReader {
   integer(name: string, min?: number, max?: number): number | undefined {
     const raw = this.query.get(name);
     if (raw === null) return undefined;
-    if (!/^-?\d+$/.test(raw.trim())) return this.fail(name, 'rest_invalid_type', `${name} is not of type integer.`);
     const value = Number(raw.trim());
+    // Past 2^53 a number is no longer a whole number to count with (and SQLite's OFFSET overflows):
+    // WordPress, on its PHP integers, refuses such a value as not an integer.
+    if (!/^-?\d+$/.test(raw.trim()) || !Number.isSafeInteger(value)) return this.fail(name, 'rest_invalid_type', `${name} is not of type integer.`);
     if (min !== undefined && max !== undefined && (value < min || value > max)) {
       return this.fail(name, 'rest_out_of_bounds', `${name} must be between ${min} (inclusive) and ${max} (inclusive)`);
     }
@@ -94,7 +96,7 @@ export class ParamReader {
   idList(name: string): number[] | undefined {
     const values = this.list(name);
     if (values === undefined) return undefined;
-    if (values.some((value) => !/^\d+$/.test(value))) return this.fail(name, 'rest_invalid_type', `${name}[0] is not of type integer.`);
+    if (values.some((value) => !/^\d+$/.test(value) || !Number.isSafeInteger(Number(value)))) return this.fail(name, 'rest_invalid_type', `${name}[0] is not of type integer.`);
     return values.map(Number);
   }
 

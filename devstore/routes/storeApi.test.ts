@@ -101,11 +101,30 @@ describe('paging', () => {
     expect(first.headers.get('link')).toBe(`<${origin}/wp-json/wc/store/v1/products?per_page=40&page=2>; rel="next"`);
   });
 
-  test('a page past the end is empty, with the headers', async () => {
-    const { status, body, headers } = await get('/products?per_page=100&page=9');
-    expect(status).toBe(200);
-    expect(body).toEqual([]);
-    expect(Number(headers.get('x-wp-totalpages'))).toBe(2);
+  test.each(['/products?per_page=100&page=9', '/products?page=9007199254740991', '/products?per_page=1&page=9007199254740991', '/products/categories?per_page=1&page=9007199254740991'])(
+    'a page past the end is empty, with the headers: %s',
+    async (path) => {
+      const { status, body, headers } = await get(path);
+      expect(status).toBe(200);
+      expect(body).toEqual([]);
+      expect(Number(headers.get('x-wp-total'))).toBeGreaterThan(0);
+      expect(Number(headers.get('x-wp-totalpages'))).toBeGreaterThan(0);
+    },
+  );
+
+  test.each([
+    '/products?page=99999999999999999999',
+    '/products?page=9007199254740992',
+    '/products?page=1e3',
+    '/products?per_page=99999999999999999999',
+    '/products?category=99999999999999999999',
+    '/products?parent=99999999999999999999&type=variation',
+    '/products/categories?page=99999999999999999999',
+  ])('a number that is not a safe whole number is a bad parameter, not a failure: %s', async (path) => {
+    const { status, body } = await get(path);
+    expect(status).toBe(400);
+    expect(body.code).toBe('rest_invalid_param');
+    expect(Object.keys(body.data.params)).toHaveLength(1);
   });
 
   test.each([

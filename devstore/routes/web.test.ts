@@ -53,3 +53,18 @@ describe('the web app as served', () => {
     expect(JSON.parse(gunzipSync(Buffer.from(await reply.arrayBuffer())).toString())).toHaveLength(20);
   });
 });
+
+describe('fault switches under compression', () => {
+  it('patch the reply a gzip-accepting browser receives', async () => {
+    const store = createDevStore({ dbPath: ':memory:', native: false });
+    try {
+      const host = new URL(store.ctx.origins.store).host;
+      store.ctx.faults.add({ path: '/wp-json/wc/store/v1/products/2001', method: 'GET', patch: { description: '<p>patched</p>' } });
+      const reply = await store.app.request('/wp-json/wc/store/v1/products/2001', { headers: { 'accept-encoding': 'gzip', host } });
+      expect(reply.headers.get('content-encoding')).toBe('gzip');
+      expect(JSON.parse(gunzipSync(Buffer.from(await reply.arrayBuffer())).toString())).toMatchObject({ id: 2001, description: '<p>patched</p>' });
+    } finally {
+      store.close();
+    }
+  });
+});

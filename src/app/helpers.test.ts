@@ -1,3 +1,4 @@
+import { NativeServiceError } from '../account/NativeApi';
 import { TimeoutError, TransportError } from '../platform/errors';
 import {
   addressAutofill,
@@ -27,6 +28,23 @@ describe('commerceMoney', () => {
     [1.005, '1.01'],
     [-0.001, '0'],
     [10499, '10,499'],
+    // Fixed-point for every finite amount, however large or small: never "NaN" nor an exponent.
+    [1e20, '100,000,000,000,000,000,000'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [-1.5e21, '-1,500,000,000,000,000,000,000'],
+    [123456789012345680000, '123,456,789,012,345,680,000'],
+    [1e300, `1${',000'.repeat(100)}`],
+    [-1e300, `-1${',000'.repeat(100)}`],
+    [Number.MAX_VALUE, `179,769,313,486,231,570${',000'.repeat(97)}`],
+    [1e-7, '0'],
+    [-1e-20, '0'],
+    [0.005, '0.01'],
+    [-0.005, '-0.01'],
+    [1.2e-2, '0.01'],
+    [5e-324, '0'],
+    [999999999999999.9, '999,999,999,999,999.90'],
+    [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
   ])('%p reads %p', (amount, text) => {
     expect(commerceMoney(amount)).toBe(text);
   });
@@ -126,6 +144,10 @@ describe('plainError', () => {
     ['a message that carries "Exception: "', new Error('Exception: Payment refused'), 'Payment refused'],
     ['only the first "Exception: " goes', 'Exception: Exception: twice', 'Exception: twice'],
     ['a plain value', 42, '42'],
+    // Its text form is the message, even an empty one: never the class name.
+    ['a service error with an empty message', new NativeServiceError('', 'rest_error', 500), ''],
+    ['a general error with an empty message', new Error(''), ''],
+    ['a named error with an empty message', new CatalogException(''), ''],
   ])('%s', (_label, error, text) => {
     expect(plainError(error)).toBe(text);
   });

@@ -3,20 +3,45 @@ import { isTimeoutError, isTransportError } from '../platform/errors';
 
 /** Price text without the currency word: two decimals, thousands grouped, ".00" dropped. */
 export function commerceMoney(amount: number): string {
-  const fixed = roundHalfUp(amount).toFixed(2);
-  const dot = fixed.indexOf('.');
-  const whole = fixed.slice(0, dot).replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
-  const fraction = fixed.slice(dot + 1);
-  return fraction === '00' ? whole : `${whole}.${fraction}`;
+  const { negative, whole, fraction } = fixedTwo(amount);
+  const grouped = whole.replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1,');
+  const sign = negative ? '-' : '';
+  return fraction === '00' ? `${sign}${grouped}` : `${sign}${grouped}.${fraction}`;
 }
 
-// toFixed rounds the binary value (1.005 -> "1.00"); shoppers expect 1.01, so round on the decimal text.
-function roundHalfUp(amount: number): number {
-  if (!Number.isFinite(amount)) return 0;
-  const sign = amount < 0 ? -1 : 1;
-  const rounded = Math.round(Number(`${Math.abs(amount)}e2`));
-  const value = Number.isFinite(rounded) ? Number(`${rounded}e-2`) : Math.abs(amount);
-  return value === 0 ? 0 : sign * value;
+/**
+ * The amount rounded to two places as decimal digits, for any finite number (toFixed switches to
+ * an exponent from 1e21). It rounds half up on the decimal text the number prints as: toFixed
+ * rounds the binary value (1.005 -> "1.00") where shoppers expect 1.01. Not finite reads as 0.
+ */
+function fixedTwo(amount: number): { negative: boolean; whole: string; fraction: string } {
+  const zero = { negative: false, whole: '0', fraction: '00' };
+  if (!Number.isFinite(amount)) return zero;
+  // The shortest text that reads back as the number: "1234.5", "1e+300", "5e-7".
+  const match = /^([0-9]+)(?:\.([0-9]+))?(?:e([+-][0-9]+))?$/.exec(String(Math.abs(amount)));
+  if (!match) return zero;
+  const [, integer = '0', decimals = '', exponent = '0'] = match;
+  let digits = integer + decimals;
+  // Where the decimal point falls in `digits`; padded with zeros to lie inside it.
+  let point = integer.length + Number(exponent);
+  if (point < 1) {
+    digits = '0'.repeat(1 - point) + digits;
+    point = 1;
+  }
+  if (digits.length < point + 3) digits = digits.padEnd(point + 3, '0');
+  let kept = digits.slice(0, point + 2);
+  if ((digits[point + 2] ?? '0') >= '5') kept = incremented(kept);
+  const whole = kept.slice(0, -2).replace(/^0+(?=[0-9])/, '');
+  const fraction = kept.slice(-2);
+  return { negative: amount < 0 && /[1-9]/.test(kept), whole, fraction };
+}
+
+/** A string of decimal digits plus one. */
+function incremented(digits: string): string {
+  let index = digits.length - 1;
+  while (index >= 0 && digits[index] === '9') index -= 1;
+  if (index < 0) return `1${'0'.repeat(digits.length)}`;
+  return `${digits.slice(0, index)}${String(Number(digits[index]) + 1)}${'0'.repeat(digits.length - index - 1)}`;
 }
 
 /** Eastern Arabic (U+0660..0669) and Persian (U+06F0..06F9) digits to Latin digits. */
@@ -93,9 +118,10 @@ export function plainError(error: unknown): string {
   return errorText(error).replace('Exception: ', '');
 }
 
-// An Error's text form is its message, as a general exception's text is in the store's own tools.
+// An Error's text form is its message, even an empty one: a class name means nothing to a customer,
+// and a screen shows its own failure text in place of an empty one.
 function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message === '' ? error.name : error.message;
+  if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
   try {
     return String(error);

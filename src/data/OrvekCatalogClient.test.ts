@@ -75,6 +75,23 @@ describe('requests', () => {
   });
 
   test.each([
+    ['half an emoji at the end of a search', { search: 'ab\uD83D' }, 'search', 'ab\uFFFD'],
+    ['a lone low half inside a search', { search: 'a\uDE00b' }, 'search', 'a\uFFFDb'],
+    ['a lone half in a SKU', { sku: 'EX-\uD83D1' }, 'sku', 'EX-\uFFFD1'],
+    ['whole emoji beside a lone half', { search: '\uD83D\uDE00\uDE00' }, 'search', '😀\uFFFD'],
+  ])('%s is sent with the half replaced, not refused', async (_name, filters, name, sent) => {
+    server.respond = () => jsonReply([]);
+    await client.products(filters);
+    expect(new URLSearchParams(query()).get(name)).toBe(sent);
+  });
+
+  test('a slug with a lone half is sent too', async () => {
+    server.respond = () => jsonReply([]);
+    await client.productBySlug('phone-\uD83D');
+    expect(new URLSearchParams(query()).get('slug')).toBe('phone-\uFFFD');
+  });
+
+  test.each([
     [0, '1'],
     [-5, '1'],
     [1, '1'],
@@ -141,6 +158,13 @@ describe('product pages', () => {
   ])('hasMore: %s', async (_name, headers, page, perPage, expected) => {
     server.respond = () => fixtureReply('products-list.json', headers);
     expect((await client.productPage({ orderBy: 'date', perPage, page })).hasMore).toBe(expected);
+  });
+
+  test('an oversized reply keeps at most the page size asked for, and what lies past it is not read', async () => {
+    server.respond = () => jsonReply([...many(20), { id: 21, name: 'Broken', prices: '1000' }, ...many(5000, 22)]);
+    const page = await client.productPage({ orderBy: 'date', perPage: 20 });
+    expect(page.items.map((product) => product.id)).toEqual(many(20).map((item) => item.id));
+    expect(page.hasMore).toBe(true);
   });
 
   test('elements without an id or a name, and elements that are not objects, are dropped; the count of the page is of all elements', async () => {

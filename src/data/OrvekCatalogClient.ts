@@ -72,7 +72,10 @@ export class OrvekCatalogClient {
       headers = received;
     });
     if (!Array.isArray(answer)) throw new CatalogException('Invalid products response');
+    // A reply longer than the page asked for is cut to it before anything is read: what lies past
+    // it is not this page (and 20,000 cards would freeze the screen).
     const items = answer
+      .slice(0, perPage)
       .filter(isJsonObject)
       .map((element) => StoreProduct.fromJson(element))
       .filter((product) => product.id >= 1 && product.name !== '');
@@ -133,7 +136,7 @@ export class OrvekCatalogClient {
   }
 
   private async request(path: string, params: Query, onHeaders?: (headers: Headers) => void): Promise<unknown> {
-    const query = params.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+    const query = params.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(wellFormed(value))}`).join('&');
     const url = `${this.baseUrl}${path}${query === '' ? '' : `?${query}`}`;
     let response;
     try {
@@ -150,6 +153,14 @@ export class OrvekCatalogClient {
       throw error;
     }
   }
+}
+
+/**
+ * Text with every lone surrogate (half an emoji, from a cut paste or a scanner) as U+FFFD, as a
+ * browser's form would send it; encodeURIComponent refuses such text with "URI malformed".
+ */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
 }
 
 function transportFailure(error: unknown): unknown {

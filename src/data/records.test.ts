@@ -221,6 +221,12 @@ test.each([
   ['6.1&#8243; screen', '6.1″ screen'],
   ['Lumio&#8217;s &#x2014; new', 'Lumio’s — new'],
   ['&#0; &#xD800; &#99999999;', '&#0; &#xD800; &#99999999;'],
+  // One pass: what a reference decodes to is never decoded again.
+  ['&amp;#8217;', '&#8217;'],
+  ['&amp;quot;6&amp;quot;', '&quot;6&quot;'],
+  ['&amp;amp; &amp;nbsp;x', '&amp; &nbsp;x'],
+  ['&#38;#039; &#x26;amp;', '&#039; &amp;'],
+  ['&amp;&#8217;&quot;&#039;&nbsp;!', '&’"\' !'],
 ])('plainText decodes the numeric references WordPress writes: %j', (html, text) => {
   expect(StoreProduct.plainText(html)).toBe(text);
 });

@@ -162,23 +162,23 @@ export class StoreProduct implements StoreProductFields {
   }
 
   /**
-   * Store HTML as one line of plain text. Besides the four named entities, numeric references are
+   * Store HTML as one line of plain text. Besides the four common entities, numeric references are
    * decoded: WordPress writes inches, quotes and dashes as &#8243;, &#8217;, &#8211; in descriptions.
+   * All in one pass, so "&amp;#8217;" is the text "&#8217;", as a browser shows it.
    */
   static plainText(text: string): string {
     return text
       .replace(/<[^>]*>/g, ' ')
-      .replace(/&nbsp;/g, ' ')
-      .replace(/&amp;/g, '&')
-      .replace(/&quot;/g, '"')
-      .replace(/&#039;/g, "'")
-      .replace(/&#(?:([0-9]{1,7})|[xX]([0-9a-fA-F]{1,6}));/g, decodeReference)
+      .replace(/&(?:(nbsp|amp|quot)|#(?:([0-9]{1,7})|[xX]([0-9a-fA-F]{1,6})));/g, decodeReference)
       .replace(/\s+/g, ' ')
       .trim();
   }
 }
 
-function decodeReference(reference: string, decimal: string | undefined, hex: string | undefined): string {
+const namedReferences: Readonly<Record<string, string>> = { nbsp: ' ', amp: '&', quot: '"' };
+
+function decodeReference(reference: string, name: string | undefined, decimal: string | undefined, hex: string | undefined): string {
+  if (name !== undefined) return namedReferences[name] ?? reference;
   const point = decimal !== undefined ? Number(decimal) : parseInt(hex ?? '', 16);
   const valid = point > 0 && point <= 0x10ffff && !(point >= 0xd800 && point <= 0xdfff);
   return valid ? String.fromCodePoint(point) : reference;

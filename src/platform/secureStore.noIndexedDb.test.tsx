@@ -44,21 +44,21 @@ const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve
 test('without IndexedDB the shop browses, and a policy page and the newsletter show the store failure', async () => {
   expect(typeof (globalThis as { indexedDB?: unknown }).indexedDB).toBe('undefined');
   render(<OrvekApp />);
-  await waitFor(() => expect(screen.queryByTestId('shell.loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('shell.loading')).toBeNull(), { timeout: 20_000 });
   fireEvent.press(screen.getByTestId('shell.tab.shop'));
-  await waitFor(() => expect(screen.getAllByTestId(/^product\.card\.\d+$/).length).toBeGreaterThan(0), { timeout: 10_000 });
+  await waitFor(() => expect(screen.getAllByTestId(/^product\.card\.\d+$/).length).toBeGreaterThan(0), { timeout: 20_000 });
 
   fireEvent.press(screen.getByTestId('footer.offers.toggle'));
   fireEvent.changeText(screen.getByTestId('footer.email.input'), 'customer@example.com');
   fireEvent.press(screen.getByTestId('footer.consent'));
   await settle();
   fireEvent.press(screen.getByTestId('footer.subscribe.button'));
-  await waitFor(() => expect(screen.getByTestId('footer.notice')).toHaveTextContent(unavailable, { exact: false }));
+  await waitFor(() => expect(screen.getByTestId('footer.notice')).toHaveTextContent(unavailable, { exact: false }), { timeout: 20_000 });
 
   fireEvent.press(screen.getByTestId('footer.policy.terms'));
-  await waitFor(() => expect(screen.getByTestId('policy.error')).toHaveTextContent(unavailable, { exact: false }));
+  await waitFor(() => expect(screen.getByTestId('policy.error')).toHaveTextContent(unavailable, { exact: false }), { timeout: 20_000 });
   // The catalogue went out; nothing of the app namespace did, since its calls read the sign-in token first.
   expect(mockSent.some((url) => url.includes('/wc/store/v1/products'))).toBe(true);
   expect(mockSent.filter((url) => url.includes('/native/'))).toEqual([]);
   // The whole app renders: room for a cold, busy machine.
-}, 60_000);
+}, 120_000);

@@ -131,6 +131,23 @@ describe('refreshProduct', () => {
     expect(store.closed).toBe(1);
   });
 
+  test('a reply that carries another product is a failed refresh: the page keeps its product, and Retry mends it', async () => {
+    const input = product({ id: 10, englishName: 'Mine' });
+    let reply = storeDoc(99, { name: 'Somebody else', categories: [{ id: 165 }] });
+    const { model, store, preferences } = setup(input, { product: () => ({ json: reply }) });
+    model.mount();
+    await settle();
+    expect(model.state).toMatchObject({ current: input, loading: false, error: 'Invalid product' });
+    expect(addButton(model.state, false).enabled).toBe(false);
+    // Nothing of the other product is kept: no history entry, no related rails asked for.
+    expect(preferences.values.get(historyKey)).toBeUndefined();
+    expect(store.sent.map(kindOf)).toEqual(['product']);
+
+    reply = storeDoc(10, { name: 'Mine, fresh' });
+    await model.refreshProduct();
+    expect(model.state).toMatchObject({ current: { id: 10, englishName: 'Mine, fresh' }, error: undefined });
+  });
+
   test('a failing history write is a failed refresh, and Retry keeps the chosen variation by id', async () => {
     let variations = variationDocs;
     const { model, preferences } = setup(product({ id: 10, type: 'variable' }), { product: () => ({ json: variableDoc }), variations: () => ({ json: variations }) });

@@ -5,7 +5,7 @@ import { t } from '../app/t';
 import type { History } from '../data/BrowsingHistory';
 import type { OrvekCatalogClient } from '../data/OrvekCatalogClient';
 import { Product } from '../data/Product';
-import type { StoreProduct } from '../data/records';
+import { CatalogException, type StoreProduct } from '../data/records';
 
 export type DetailsCatalog = Pick<OrvekCatalogClient, 'product' | 'variations' | 'products' | 'close'>;
 
@@ -91,6 +91,8 @@ export class ProductDetailsModel {
       const id = this.input.id;
       const [reply, early] = await Promise.all([catalog.product(id), this.input.type === 'variable' ? catalog.variations(id) : Promise.resolve(undefined)]);
       const refreshed = Product.fromStore(reply);
+      // A reply about another product is no refresh of this one: the page keeps what it shows.
+      if (refreshed.id !== id) throw new CatalogException('Invalid product');
       let variations: Product[] = [];
       if (refreshed.type === 'variable') {
         const records = early ?? (await catalog.variations(refreshed.id));

@@ -57,6 +57,13 @@ describe('ShopViewModel requests', () => {
     expect(shopSubtitle(model.state, false)).toEqual({ line: 'Tablets', chip: undefined });
   });
 
+  test('an oversized reply shows one page of 20, and Next stays possible', async () => {
+    const { model } = setup({}, () => ({ json: storeDocs(2000) }));
+    await settle();
+    expect(model.state.request.status === 'loaded' && model.state.request.products.length).toBe(20);
+    expect(pagerState(model.state).next).toBe(true);
+  });
+
   test('unchanged inputs from the shell send nothing', async () => {
     const { model, store } = setup({ categoryId: 28, query: 'x' });
     await settle();

@@ -1,0 +1,20 @@
+// Metro on Expo's defaults, with one change: the HTML parsing packages resolve to their CommonJS
+// builds for `import` too. The HTML renderer `require()`s them, so an ESM import of the same
+// package would put a second copy of each (and of `entities`) in the bundle.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const commonJsOnly = /^(htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities|css-select|css-what|nth-check|boolbase)(\/|$)/;
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstream ?? context.resolveRequest;
+  if (commonJsOnly.test(moduleName)) {
+    const conditions = (context.unstable_conditionNames ?? []).filter((name) => name !== 'import');
+    return resolve({ ...context, isESMImport: false, unstable_conditionNames: [...new Set(['require', ...conditions])] }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
+};
+
+module.exports = config;
