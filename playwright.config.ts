@@ -21,8 +21,9 @@ export default defineConfig({
   // No retries: a flaky test shows as failed.
   retries: 0,
   forbidOnly: !!process.env.CI,
-  // Room for a cold, busy machine: the app's own request limit is 15 s, a first load can take 30 s.
-  timeout: 90_000,
+  // Room for a cold, busy machine: the app's own request limit is 15 s, a first load can take 30 s,
+  // and the longest road took 58 s with two runs at once.
+  timeout: 120_000,
   expect: { timeout: 15_000 },
   reporter: [['list'], ['./e2e/countsReporter.ts']],
   use: {
