@@ -24,12 +24,14 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      // Package roots that pull far more than is used into the first bundle.
+      // Package roots that pull far more than is used into the first bundle. src/app/icons.ts builds
+      // the icon set with createIconSet, so it needs no exception to the icon family rule.
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: '@expo/vector-icons', message: "Import one family by its path ('@expo/vector-icons/MaterialCommunityIcons'): the root bundles every family." },
+            { name: '@expo/vector-icons', message: "Use the app's icon set (src/app/icons.ts): the root bundles every family." },
+            { name: '@expo/vector-icons/MaterialCommunityIcons', message: "Use the app's icon set (src/app/icons.ts): the full family brings a 1.3 MB font." },
             { name: '@expo-google-fonts/cairo', message: "Import one weight by its path ('@expo-google-fonts/cairo/400Regular')." },
             { name: '@material/material-color-utilities', message: 'The scheme is generated once into src/app/themeColors.ts (scripts/generate-theme.ts).' },
           ],

@@ -8,6 +8,8 @@ export function page(title: string, body: string, lang: 'ar' | 'en' = 'en'): str
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${html(title)}</title>
+<!-- No icon of its own: without this the browser asks the provider's origin for /favicon.ico (a 404). -->
+<link rel="icon" href="data:,">
 <style>
   body { font-family: system-ui, sans-serif; margin: 0; background: #f4f4f7; color: #18152e; }
   main { max-width: 420px; margin: 32px auto; background: #fff; border-radius: 16px; padding: 24px; box-shadow: 0 2px 12px #0001; }

@@ -124,3 +124,11 @@ test('an order the store ends later reads as ended', async () => {
   store.store.ctx.db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ?").run(placed.orderId);
   expect((await status(placed)).body).toMatchObject({ paid: false, status: 'cancelled' });
 });
+
+test('the provider returns the customer to a page of the store, not to the app', async () => {
+  const reply = await store.fetch(`${storeOrigin}/checkout/payment-return?order_id=1&result=paid`);
+  expect(reply.status).toBe(200);
+  const text = await reply.text();
+  expect(text).toContain('Back at Sarvela');
+  expect(text).not.toContain('<script');
+});

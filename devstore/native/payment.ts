@@ -3,7 +3,7 @@
 // that placed it.
 import type { Hono } from 'hono';
 import { cartToken, type Carts } from './cart';
-import { attemptKey, checkBinding, findAttempt } from './checkout';
+import { attemptKey, checkBinding, findAttempt, paymentReturnPath } from './checkout';
 import type { NativeApp, NativeDeps } from './env';
 import { ServiceError, html, sayFor } from './http';
 import { formatAmount } from '../catalog/money';
@@ -61,6 +61,21 @@ function returnUrl(session: SessionRow, order: OrderRow, result: string): string
 
 export function paymentProviderPages(app: Hono, deps: NativeDeps, orders: Orders): void {
   const db = deps.ctx.db;
+
+  // Where the provider sends the customer back: the store's own page, as on the live site, not the
+  // app. The app's payment page (a web view, or a popup on the web) closes as soon as it gets here.
+  app.get(paymentReturnPath, (c, next) => {
+    if (deps.ctx.hostKind(c) !== 'store') return next();
+    return c.html(
+      page(
+        'Sarvela',
+        `<h1 lang="ar" dir="rtl">تم الرجوع إلى سارفيلا</h1>
+<p lang="ar" dir="rtl">ارجع إلى التطبيق لمتابعة طلبك.</p>
+<h1>Back at Sarvela</h1>
+<p>Return to the app to follow your order.</p>`,
+      ),
+    );
+  });
   // Sessions are stored by the hash of the id in the payment page's address.
   const session = (id: string) => db.prepare('SELECT * FROM payment_sessions WHERE id = ?').get(sha256Hex(id)) as SessionRow | undefined;
   const setState = (id: string, state: SessionRow['state']) => db.prepare('UPDATE payment_sessions SET state = ?, updated_at = ? WHERE id = ?').run(state, deps.now(), id);

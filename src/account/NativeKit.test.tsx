@@ -28,7 +28,7 @@ describe.each([
     const action = jest.fn();
     await render(
       <NativePageFrame arabic={arabic}>
-        <NativeActionTile arabic={arabic} icon="package-variant" title="Orders" subtitle="Track them" action={action} testID="account.orders" />
+        <NativeActionTile arabic={arabic} icon="shopping-outline" title="Orders" subtitle="Track them" action={action} testID="account.orders" />
       </NativePageFrame>,
     );
     expect(iconName('account.orders.chevron')).toBe(chevron);
@@ -53,10 +53,10 @@ describe.each([
 
 describe('notices', () => {
   test.each([
-    [true, 'package-variant', errorIcon, '#B42335'],
-    [false, 'package-variant', 'package-variant', '#18152E'],
+    [true, 'shopping-outline', errorIcon, '#B42335'],
+    [false, 'shopping-outline', 'shopping-outline', '#18152E'],
   ])('error %s with icon %s shows %s', async (error, icon, shown, color) => {
-    await render(<NativeNotice message="Something happened" error={error} icon={icon as 'package-variant'} testID="notice" />);
+    await render(<NativeNotice message="Something happened" error={error} icon={icon as 'shopping-outline'} testID="notice" />);
     expect(iconName('notice.icon')).toBe(shown);
     expect(StyleSheet.flatten(screen.getByText('Something happened').props.style)).toMatchObject({ color, fontSize: 12 });
   });
@@ -64,7 +64,7 @@ describe('notices', () => {
 
 describe('sections, cards and choices', () => {
   test('a section shows the badge text in place of the icon, and no square without either', async () => {
-    const { rerender } = await render(<NativeSection title="Delivery" subtitle="Where to send it" badge="2" icon="truck-outline" testID="step" />);
+    const { rerender } = await render(<NativeSection title="Delivery" subtitle="Where to send it" badge="2" icon="truck-delivery-outline" testID="step" />);
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.getByText('Where to send it')).toBeTruthy();
     expect(screen.queryByTestId('step.mark')).not.toBeNull();

@@ -2,7 +2,7 @@
 // callers pass every text already in the customer's language.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../app/icons';
 import { cairo } from '../app/fonts';
 import { brand, ink } from '../app/theme';
 

@@ -1,7 +1,7 @@
 // The bottom navigation bar: five tabs, the selected one marked, the cart with its unit count.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from './icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShellOperations, useShellSelector } from './ShellContext';
 import { CartBadge } from './StoreShellTopBar';

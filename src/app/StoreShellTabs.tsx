@@ -10,9 +10,9 @@ import { homeTab, tabs, type TabName } from './shellState';
 import { t } from './t';
 import { pageBackground } from './theme';
 import { AccountPlaceholder } from './tabs/AccountPlaceholder';
-import { CartPlaceholder } from './tabs/CartPlaceholder';
 import { HomePlaceholder } from './tabs/HomePlaceholder';
 import { ShopView } from '../shopping/ShopView';
+import { CartView } from '../shopping/CartView';
 
 export type TabParamList = Record<TabName, undefined>;
 
@@ -79,7 +79,7 @@ function CartTabScreen() {
   const cart = useShellSelector((state) => state.cart);
   const favoriteIds = useShellSelector((state) => state.favoriteIds);
   return (
-    <CartPlaceholder
+    <CartView
       arabic={arabic}
       cart={cart}
       favoriteIds={favoriteIds}

@@ -3,7 +3,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from './icons';
 import { tooltipLeaveMs } from '../storefront/StoreButton';
 import { OrvekBrand } from './OrvekBrand';
 import { useShellOperations, useShellSelector } from './ShellContext';

@@ -3,7 +3,7 @@
 // scroller laid out right to left scrolls differently on each platform.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../app/icons';
 import { t } from '../app/t';
 import { brand } from '../app/theme';
 import { deviceIcon } from '../data/Product';

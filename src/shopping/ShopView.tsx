@@ -3,7 +3,7 @@
 import { memo, useCallback, useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { IconButton, Menu, Tooltip } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import type { Product } from '../data/Product';
 import { cairo } from '../app/fonts';

@@ -2,7 +2,7 @@
 // the one variation it resolves to (or none) through onSelected.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../app/icons';
 import type { Product } from '../data/Product';
 import { cairo } from '../app/fonts';
 import { t } from '../app/t';

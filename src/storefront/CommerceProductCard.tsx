@@ -3,7 +3,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../app/icons';
 import type { Product } from '../data/Product';
 import { commerceMoney } from '../app/helpers';
 import { t } from '../app/t';

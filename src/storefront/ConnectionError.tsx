@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../app/icons';
 import { t } from '../app/t';
 import { cairo } from '../app/fonts';
 import { ink } from '../app/theme';

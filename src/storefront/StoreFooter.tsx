@@ -3,7 +3,7 @@
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, Chip, Divider, Portal, Snackbar, TextInput } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { plainError } from '../app/helpers';
 import { cairo } from '../app/fonts';

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../icons';
 import { Heading } from '../../storefront/Heading';
 import { t } from '../t';
 import { cairo } from '../fonts';

@@ -1,0 +1,72 @@
+// Every Material Community icon the app can show, and nothing else: the icon font and glyph map in
+// the bundle are cut to these names (src/app/iconGlyphs.ts, assets/fonts/sarvela-icons.ttf).
+// To add an icon: add its name below (one line), then run `npx tsx scripts/subset-icons.ts` and
+// commit the list, the glyph map and the font together. A name missing here does not compile where
+// icons are typed, and src/app/icons.test.ts fails when the font or glyph map is stale.
+export const iconNames = [
+  // Shell: tabs, top bar, search, cart
+  'account',
+  'account-outline',
+  'cart',
+  'cart-outline',
+  'heart',
+  'heart-outline',
+  'home',
+  'home-outline',
+  'storefront',
+  'storefront-outline',
+  'magnify',
+  'close',
+  'map-marker-outline',
+  'chevron-down',
+  'chevron-up',
+  'chevron-left',
+  'chevron-right',
+  'arrow-left',
+  'arrow-right',
+  'translate',
+  // Shop, product page, cart lines
+  'sort',
+  'qrcode-scan',
+  'camera',
+  'magnify-remove-outline',
+  'tune-variant',
+  'plus',
+  'minus',
+  'delete-outline',
+  'check',
+  'check-circle',
+  'information-outline',
+  'refresh',
+  'shopping-outline',
+  'devices',
+  'image-outline',
+  'image-off-outline',
+  'image-broken-variant',
+  'cloud-off-outline',
+  // Category marks
+  'cellphone',
+  'tablet',
+  'headphones',
+  'controller-classic',
+  // Benefits and footer
+  'truck-delivery-outline',
+  'shield-check-outline',
+  'face-agent',
+  'email-outline',
+  'email-mark-as-unread',
+  'credit-card-outline',
+  'wallet-outline',
+  'bank-outline',
+  'cash',
+  // Account pages
+  'alert-circle-outline',
+  'radiobox-marked',
+  'radiobox-blank',
+  // Drawn by react-native-paper itself (Checkbox.Android; Chip and Snackbar use 'check' and 'close')
+  'checkbox-marked',
+  'checkbox-blank-outline',
+  'minus-box',
+] as const;
+
+export type IconName = (typeof iconNames)[number];

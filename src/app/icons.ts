@@ -1,0 +1,21 @@
+// The app's icon set: Material Community Icons cut to the names in iconNames.ts, so the bundle
+// carries a few kilobytes of font and glyph map instead of the whole family (1.3 MB font).
+// Metro also sends react-native-paper's own icon import here (metro.config.js).
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { iconGlyphs } from './iconGlyphs';
+import type { IconName } from './iconNames';
+
+export type { IconName } from './iconNames';
+
+// Fails to compile when a listed name is missing from the generated map (run scripts/subset-icons.ts).
+const glyphs: { readonly [name in IconName]: number } = iconGlyphs;
+
+export const MaterialCommunityIcons = createIconSet(glyphs, 'sarvela-icons', require('../../assets/fonts/sarvela-icons.ttf'));
+
+/** For names that come from data (a category's icon, a server's text): true only for icons the set draws. */
+export function isIconName(text: unknown): text is IconName {
+  return typeof text === 'string' && Object.prototype.hasOwnProperty.call(glyphs, text);
+}
+
+// Paper requires '@expo/vector-icons/MaterialCommunityIcons' and reads its default export.
+export default MaterialCommunityIcons;

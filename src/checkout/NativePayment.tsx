@@ -1,0 +1,140 @@
+// The payment page: the provider's pages in a web view, with the navigation rules that keep the
+// customer on https pages and end the page when the provider sends the customer back to the store.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Modal, PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { IconButton, ProgressBar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Directional } from '../app/Directional';
+import { cairo } from '../app/fonts';
+import { t } from '../app/t';
+import { brand, ink } from '../app/theme';
+import { PaymentWebView, type PaymentNavigationRequest } from '../platform/webView';
+import type { CheckoutEngine } from './checkoutEngine';
+import { pageHostOf, paymentNavigation, paymentProviderName } from './paymentRules';
+
+export interface NativePaymentProps {
+  /** The validated payment page address. */
+  url: string;
+  arabic: boolean;
+  /** The customer left the page: back, or the provider returned to a store URL. */
+  onLeave: () => void;
+}
+
+export const titleSize = 16;
+export const subtitleSize = 11;
+
+/** The top bar grows with the system text scale so both lines always fit. */
+export function paymentBarHeight(fontScale: number): number {
+  return Math.max(56, 1.4 * titleSize * fontScale + 1.4 * subtitleSize * fontScale + 12);
+}
+
+export function loadErrorText(arabic: boolean): string {
+  return t(arabic, 'تعذر تحميل شاشة الدفع. ارجع وتحقق من حالة الطلب قبل إعادة المحاولة.', 'Payment page could not load. Return and check your order status before trying again.');
+}
+
+export function NativePayment({ url, arabic, onLeave }: NativePaymentProps) {
+  const [pageHost, setPageHost] = useState(paymentProviderName);
+  const [progress, setProgress] = useState(0);
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
+  const shown = useRef(true);
+  const left = useRef(false);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    onLeave();
+  }, [onLeave]);
+
+  const decide = useCallback(
+    (request: PaymentNavigationRequest) => {
+      const verdict = paymentNavigation(request.url);
+      if (verdict === 'leave') {
+        // A frame inside the provider's page cannot end the payment; only the page itself returns.
+        if (request.isTopFrame) leave();
+        return false;
+      }
+      return verdict === 'load';
+    },
+    [leave],
+  );
+
+  const height = paymentBarHeight(PixelRatio.getFontScale());
+  return (
+    <Directional arabic={arabic} style={styles.page} testID="payment.page">
+      <View style={[styles.bar, { paddingTop: insets.top, minHeight: height + insets.top }]}>
+        <View style={[styles.row, { height }]}>
+          <IconButton
+            icon={arabic ? 'arrow-right' : 'arrow-left'}
+            iconColor={ink}
+            accessibilityLabel={t(arabic, 'رجوع', 'Back')}
+            onPress={leave}
+            testID="payment.back"
+          />
+          <View style={styles.titles}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+              {t(arabic, 'دفع آمن', 'Secure payment')}
+            </Text>
+            <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail" testID="payment.host">
+              {pageHost}
+            </Text>
+          </View>
+        </View>
+      </View>
+      {progress < 100 ? <ProgressBar progress={progress / 100} color={brand} testID="payment.progress" /> : null}
+      {loadError !== undefined ? (
+        <Text style={styles.error} accessibilityRole="alert" testID="payment.error">
+          {loadError}
+        </Text>
+      ) : null}
+      <PaymentWebView
+        url={url}
+        style={styles.web}
+        onNavigation={decide}
+        onLoadStart={(address) => {
+          if (!shown.current) return;
+          setPageHost(pageHostOf(address));
+          setLoadError(undefined);
+        }}
+        onProgress={(value) => {
+          if (shown.current) setProgress(Math.max(0, Math.min(100, Math.round(value))));
+        }}
+        onMainFrameError={() => {
+          if (shown.current) setLoadError(loadErrorText(arabic));
+        }}
+      />
+    </Directional>
+  );
+}
+
+/**
+ * Shows the payment page of a checkout while its engine has one open, over the checkout page;
+ * the system back action leaves it too.
+ */
+export function NativePaymentHost({ engine, arabic }: { engine: CheckoutEngine; arabic: boolean }) {
+  const state = useSyncExternalStore(engine.subscribe, engine.getState);
+  const payment = state.payment;
+  return (
+    <Modal visible={payment !== undefined} animationType="slide" onRequestClose={engine.leavePayment} testID="payment.modal">
+      {payment !== undefined ? <NativePayment key={payment.url} url={payment.url} arabic={arabic} onLeave={engine.leavePayment} /> : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  titles: { flex: 1, marginHorizontal: 4 },
+  title: { ...cairo('bold'), fontSize: titleSize, color: ink },
+  subtitle: { ...cairo('regular'), fontSize: subtitleSize, color: '#6C7285' },
+  error: { ...cairo('regular'), margin: 20, fontSize: 14, color: '#B42335', textAlign: 'center' },
+  web: { flex: 1 },
+});

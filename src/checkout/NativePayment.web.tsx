@@ -1,0 +1,61 @@
+// The payment page on the web. The provider's pages open in a popup window (see the payment window
+// adapter); this page shows what the customer needs meanwhile: where the payment goes on, a way
+// back, and a button that opens the window when the browser blocked it.
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NativeCard, NativeNotice } from '../account/NativeKit';
+import { Directional } from '../app/Directional';
+import { t } from '../app/t';
+import { StoreButton } from '../storefront/StoreButton';
+import type { CheckoutEngine } from './checkoutEngine';
+
+export interface NativePaymentProps {
+  url: string;
+  arabic: boolean;
+  onLeave: () => void;
+  /** Set when the browser refused to open the payment window. */
+  blocked?: boolean;
+  /** Opens the window again, from the customer's tap. */
+  onOpen?: () => void;
+}
+
+export function NativePayment({ arabic, onLeave, blocked = false, onOpen }: NativePaymentProps) {
+  return (
+    <Directional arabic={arabic} style={styles.overlay} testID="payment.page">
+      <View role="dialog" aria-modal aria-label={t(arabic, 'دفع آمن', 'Secure payment')}>
+        <NativeCard style={styles.card}>
+          {blocked ? (
+            <>
+              <NativeNotice
+                error
+                message={t(arabic, 'المتصفح منع فتح نافذة الدفع. اضغط على فتح صفحة الدفع للمتابعة.', 'Your browser blocked the payment window. Tap Open payment page to continue.')}
+                testID="payment.blocked"
+              />
+              <StoreButton mode="filled" icon="credit-card-outline" label={t(arabic, 'فتح صفحة الدفع', 'Open payment page')} onPress={onOpen} testID="payment.open" />
+            </>
+          ) : (
+            <NativeNotice
+              icon="credit-card-outline"
+              message={t(arabic, 'أكمل الدفع في نافذة الدفع. نتحقق من طلبك بعد رجوعك.', 'Complete the payment in the payment window. We check your order when you return.')}
+              testID="payment.waiting"
+            />
+          )}
+          <StoreButton icon={arabic ? 'arrow-right' : 'arrow-left'} label={t(arabic, 'رجوع لإتمام الشراء', 'Back to checkout')} onPress={onLeave} testID="payment.back" />
+        </NativeCard>
+      </View>
+    </Directional>
+  );
+}
+
+/** Shows the payment panel over the checkout page while its engine has a payment page open. */
+export function NativePaymentHost({ engine, arabic }: { engine: CheckoutEngine; arabic: boolean }) {
+  const state = useSyncExternalStore(engine.subscribe, engine.getState);
+  const payment = state.payment;
+  if (payment === undefined) return null;
+  return <NativePayment url={payment.url} arabic={arabic} blocked={payment.blocked} onLeave={engine.leavePayment} onOpen={engine.openBlockedPayment} />;
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: 'rgba(24, 21, 46, 0.45)', justifyContent: 'center', padding: 20 },
+  card: { gap: 12 },
+});

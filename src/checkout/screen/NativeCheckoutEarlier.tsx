@@ -1,0 +1,94 @@
+// The controls that resolve a sent attempt, and the view shown while an earlier checkout waits to
+// be verified.
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import { nativeAppBar } from '../../account/nativePage';
+import { NativeCard, NativeNotice, NativeSection } from '../../account/NativeKit';
+import { t } from '../../app/t';
+import { brand } from '../../app/theme';
+import { StoreButton } from '../../storefront/StoreButton';
+import { StoreFooter } from '../../storefront/StoreFooter';
+import type { CheckoutEngine, CheckoutState } from '../checkoutEngine';
+
+export interface VerificationProps {
+  arabic: boolean;
+  state: CheckoutState;
+  engine: CheckoutEngine;
+}
+
+export function VerificationControls({ arabic, state, engine }: VerificationProps) {
+  const { busy, closedStatus, accountRejected, attemptRefused, canResume, paymentUrl } = state;
+  const startOver = closedStatus !== undefined || attemptRefused;
+  return (
+    <View style={styles.controls} testID="checkout.verify">
+      <StoreButton
+        label={t(arabic, 'تحقق من حالة الطلب', 'Check order status')}
+        icon="refresh"
+        disabled={busy}
+        onPress={() => void engine.checkPayment()}
+        testID="checkout.verify.check"
+      />
+      {startOver || accountRejected ? (
+        <StoreButton
+          mode="filled"
+          icon="pencil-outline"
+          label={startOver ? t(arabic, 'بدء طلب جديد', 'Start a new order') : t(arabic, 'مراجعة الطلب بعد الإصلاح', 'Review checkout after the fix')}
+          disabled={busy}
+          onPress={() => void engine.reviewRejectedCheckout()}
+          testID="checkout.verify.restart"
+        />
+      ) : null}
+      {canResume && paymentUrl !== undefined ? (
+        <StoreButton
+          mode="filled"
+          icon="credit-card-outline"
+          label={t(arabic, 'استكمال دفع نفس الطلب', 'Resume payment for this order')}
+          disabled={busy}
+          onPress={() => void engine.resumePayment()}
+          testID="checkout.verify.resume"
+        />
+      ) : null}
+      <NativeNotice
+        message={
+          closedStatus === undefined
+            ? t(arabic, 'بنراجع نفس الطلب. لو النتيجة لسه مش واضحة، تحقق من حالته قبل إنشاء طلب جديد.', 'We are checking the same order. If its result remains unclear, check its status before placing another order.')
+            : t(arabic, 'بدء طلب جديد لا يعيد تشغيل الطلب السابق ولا يغيّر حالته.', 'Starting a new order does not reopen or change the earlier order.')
+        }
+        testID="checkout.verify.notice"
+      />
+    </View>
+  );
+}
+
+export function NativeCheckoutEarlier({ arabic, state, engine }: VerificationProps) {
+  return (
+    <View style={styles.fill} testID="checkout.earlier">
+      {nativeAppBar(t(arabic, 'متابعة الطلب السابق', 'Your earlier order'))}
+      <ScrollView contentContainerStyle={styles.list}>
+        {state.busy ? (
+          // Paper's bar fills its parent's height on the web: give it a parent of its own height.
+          <View style={styles.progress}>
+            <ProgressBar indeterminate color={brand} testID="checkout.earlier.progress" />
+          </View>
+        ) : null}
+        <NativeCard padding={18}>
+          <NativeSection
+            title={t(arabic, 'نطمن على طلبك أولًا', 'Check your order first')}
+            subtitle={t(arabic, 'عندك محاولة شراء سابقة محفوظة. تحقق من حالتها هنا.', 'An earlier checkout is saved. Verify its status here.')}
+            icon="receipt-text-outline"
+          />
+          {state.error !== undefined ? <NativeNotice error message={state.error} testID="checkout.error" /> : null}
+          <VerificationControls arabic={arabic} state={state} engine={engine} />
+        </NativeCard>
+        <StoreFooter arabic={arabic} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, gap: 13 },
+  progress: { height: 4, borderRadius: 2, overflow: 'hidden' },
+  controls: { gap: 10 },
+});

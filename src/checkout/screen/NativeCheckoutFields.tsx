@@ -1,0 +1,206 @@
+// The delivery form's inputs: text fields with the autofill kind, keyboard and direction of each
+// key, moving to the next field on return, and the governorate chosen from the store's list.
+import { forwardRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { cairo } from '../../app/fonts';
+import { addressAutofill, addressLabel } from '../../app/helpers';
+import { t } from '../../app/t';
+import { brand, ink } from '../../app/theme';
+import type { FieldKey } from '../checkoutEngine';
+import type { Governorate } from './checkoutView';
+
+const grey = '#6C7285';
+const errorInk = '#B42335';
+
+type AutoComplete = TextInputProps['autoComplete'];
+
+// The app's autofill kinds, as each platform's text input names them.
+const autofillProps: Readonly<Record<string, { autoComplete: AutoComplete; textContentType: TextInputProps['textContentType'] }>> = {
+  givenName: { autoComplete: 'given-name', textContentType: 'givenName' },
+  familyName: { autoComplete: 'family-name', textContentType: 'familyName' },
+  streetAddressLine1: { autoComplete: 'address-line1', textContentType: 'streetAddressLine1' },
+  addressCity: { autoComplete: Platform.OS === 'web' ? ('address-level2' as AutoComplete) : 'postal-address-locality', textContentType: 'addressCity' },
+  postalCode: { autoComplete: 'postal-code', textContentType: 'postalCode' },
+  telephoneNumber: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+};
+
+/** Text input properties of an autofill kind list (the first kind the platform knows). */
+export function autofillOf(key: string): Pick<TextInputProps, 'autoComplete' | 'textContentType'> {
+  for (const kind of addressAutofill(key) ?? []) {
+    const props = autofillProps[kind];
+    if (props) return props;
+  }
+  return {};
+}
+
+interface KeyRules {
+  keyboard: KeyboardTypeOptions;
+  leftToRight: boolean;
+  autoCorrect: boolean;
+}
+
+export function keyRules(key: FieldKey): KeyRules {
+  switch (key) {
+    case 'postcode':
+      return { keyboard: 'number-pad', leftToRight: false, autoCorrect: true };
+    case 'phone':
+      return { keyboard: 'phone-pad', leftToRight: true, autoCorrect: true };
+    case 'email':
+      return { keyboard: 'email-address', leftToRight: true, autoCorrect: false };
+    default:
+      return { keyboard: 'default', leftToRight: false, autoCorrect: true };
+  }
+}
+
+export interface DeliveryFieldProps {
+  fieldKey: FieldKey;
+  arabic: boolean;
+  value: string;
+  error: string | undefined;
+  editable: boolean;
+  onChange: (text: string) => void;
+  /** The keyboard's next action. */
+  onNext: () => void;
+}
+
+export const DeliveryField = forwardRef<TextInput, DeliveryFieldProps>(function DeliveryField({ fieldKey, arabic, value, error, editable, onChange, onNext }, ref) {
+  const [focused, setFocused] = useState(false);
+  const rules = keyRules(fieldKey);
+  const label = addressLabel(fieldKey, arabic);
+  const id = `checkout.field.${fieldKey}`;
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label} nativeID={`${id}.label`}>
+        {label}
+      </Text>
+      <TextInput
+        ref={ref}
+        style={[
+          styles.input,
+          focused && styles.inputFocused,
+          error !== undefined && styles.inputError,
+          !editable && styles.inputDisabled,
+          // Phone and e-mail read left to right in both languages; they stay on the label's side.
+          rules.leftToRight ? { writingDirection: 'ltr', textAlign: arabic ? 'right' : 'left' } : { writingDirection: arabic ? 'rtl' : 'ltr', textAlign: arabic ? 'right' : 'left' },
+        ]}
+        value={value}
+        onChangeText={onChange}
+        editable={editable}
+        keyboardType={rules.keyboard}
+        inputMode={rules.keyboard === 'number-pad' ? 'numeric' : rules.keyboard === 'phone-pad' ? 'tel' : rules.keyboard === 'email-address' ? 'email' : 'text'}
+        autoCorrect={rules.autoCorrect}
+        autoCapitalize={fieldKey === 'email' ? 'none' : 'words'}
+        spellCheck={rules.autoCorrect}
+        {...autofillOf(fieldKey)}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={onNext}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel={label}
+        aria-invalid={error !== undefined}
+        testID={id}
+      />
+      {error !== undefined ? (
+        <Text style={styles.error} accessibilityRole="alert" testID={`${id}.error`}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+export interface GovernoratePickerProps {
+  arabic: boolean;
+  options: readonly Governorate[];
+  value: string | undefined;
+  error: string | undefined;
+  enabled: boolean;
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  onChoose: (code: string) => void;
+}
+
+/** A drop-down of the store's governorates: the field opens the list of choices under it. */
+export function GovernoratePicker({ arabic, options, value, error, enabled, open, onOpen, onClose, onChoose }: GovernoratePickerProps) {
+  const label = t(arabic, 'المحافظة', 'Governorate');
+  const chosen = options.find((option) => option.code === value);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        onPress={open ? onClose : onOpen}
+        disabled={!enabled}
+        accessibilityRole="combobox"
+        accessibilityLabel={chosen ? `${label}: ${chosen.name}` : label}
+        accessibilityState={{ disabled: !enabled, expanded: open }}
+        style={[styles.input, styles.select, error !== undefined && styles.inputError, !enabled && styles.inputDisabled]}
+        testID="checkout.field.state"
+      >
+        <Text style={[styles.selectText, { textAlign: arabic ? 'right' : 'left' }]} numberOfLines={1} testID="checkout.field.state.value">
+          {chosen?.name ?? ''}
+        </Text>
+        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={grey} />
+      </Pressable>
+      {error !== undefined ? (
+        <Text style={styles.error} accessibilityRole="alert" testID="checkout.field.state.error">
+          {error}
+        </Text>
+      ) : null}
+      {open ? (
+        // The list opens under the field, inside the page's own scrolling.
+        <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={label} testID="checkout.governorates">
+          {options.map((option) => {
+            const selected = option.code === value;
+            return (
+              <Pressable
+                key={option.code}
+                onPress={() => onChoose(option.code)}
+                accessibilityRole="radio"
+                accessibilityLabel={option.name}
+                accessibilityState={{ checked: selected }}
+                style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.optionPressed]}
+                testID={`checkout.governorate.${option.code}`}
+              >
+                <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? brand : '#B9C0D0'} />
+                <Text style={[styles.optionText, { textAlign: arabic ? 'right' : 'left' }]}>{option.name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 5 },
+  label: { ...cairo('semiBold'), fontSize: 12, color: grey },
+  input: {
+    ...cairo('regular'),
+    fontSize: 15,
+    color: ink,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E1E4EB',
+    backgroundColor: '#F7F8FA',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  inputFocused: { borderColor: brand },
+  inputError: { borderColor: errorInk },
+  inputDisabled: { opacity: 0.6 },
+  select: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  selectText: { ...cairo('regular'), flex: 1, fontSize: 15, color: ink },
+  error: { ...cairo('regular'), fontSize: 12, color: errorInk },
+  options: { borderWidth: 1, borderColor: '#E1E4EB', borderRadius: 12, paddingVertical: 4, backgroundColor: '#FFFFFF' },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingHorizontal: 12 },
+  optionSelected: { backgroundColor: '#FFF6F8' },
+  optionPressed: { backgroundColor: '#F5F6FA' },
+  optionText: { ...cairo('regular'), fontSize: 15, color: ink, flex: 1 },
+});

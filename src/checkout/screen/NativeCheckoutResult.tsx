@@ -1,0 +1,61 @@
+// The order result: number and status of the confirmed order, and the way back to the store.
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { nativeAppBar } from '../../account/nativePage';
+import { NativeCard, NativeNotice, NativeTotalRow } from '../../account/NativeKit';
+import { cairo } from '../../app/fonts';
+import { orderStatus } from '../../app/helpers';
+import { t } from '../../app/t';
+import { ink } from '../../app/theme';
+import { textOf } from '../../data/json';
+import { StoreButton } from '../../storefront/StoreButton';
+import type { CheckoutState } from '../checkoutEngine';
+
+export interface NativeCheckoutResultProps {
+  arabic: boolean;
+  state: Pick<CheckoutState, 'order' | 'resumed'>;
+  onContinue: () => void;
+}
+
+export function NativeCheckoutResult({ arabic, state, onContinue }: NativeCheckoutResultProps) {
+  const order = state.order ?? {};
+  return (
+    <View style={styles.fill} testID="checkout.result">
+      {nativeAppBar(t(arabic, 'نتيجة الطلب', 'Order result'))}
+      <ScrollView contentContainerStyle={styles.list}>
+        <NativeCard padding={18}>
+          <View style={styles.top}>
+            <View style={styles.badge}>
+              <MaterialCommunityIcons name="receipt-text-outline" size={46} color={ink} />
+            </View>
+            <Text style={styles.heading} accessibilityRole="header">
+              {t(arabic, 'تفاصيل طلبك', 'Your order details')}
+            </Text>
+          </View>
+          <NativeTotalRow label={t(arabic, 'رقم الطلب', 'Order number')} value={`#${textOf(order.order_id)}`} testID="checkout.result.number" />
+          <NativeTotalRow label={t(arabic, 'الحالة', 'Status')} value={orderStatus(order.status, arabic)} testID="checkout.result.status" />
+          <Divider style={styles.divider} />
+          <NativeNotice
+            message={
+              state.resumed
+                ? t(arabic, 'تم التحقق من طلبك السابق. راجع السلة الحالية قبل تأكيد شراء آخر.', 'Your earlier order was verified. Review your current cart before placing another order.')
+                : t(arabic, 'تم استلام طلبك. لو سجلت الدخول، تقدر تتابعه من حسابك.', 'Your order has been received. Signed-in customers can track it in their account.')
+            }
+            testID="checkout.result.notice"
+          />
+          <StoreButton mode="filled" label={t(arabic, 'متابعة التسوق', 'Continue shopping')} onPress={onContinue} testID="checkout.result.continue" />
+        </NativeCard>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
+  top: { alignItems: 'center', gap: 12, marginBottom: 16 },
+  badge: { borderRadius: 999, backgroundColor: '#F0F2F7', padding: 23 },
+  heading: { ...cairo('bold'), fontSize: 22, lineHeight: 22 * 1.4, color: ink, textAlign: 'center' },
+  divider: { marginVertical: 10 },
+});

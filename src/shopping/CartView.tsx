@@ -1,0 +1,343 @@
+// The cart tab: the shell's units grouped into lines, quantities, the summary and the way into
+// checkout. It never changes the cart itself; every change goes through a shell operation.
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Divider, IconButton, Portal, Tooltip, TouchableRipple } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContext } from '@react-navigation/native';
+import { leftToRightMark, NativeCard, NativeSection, NativeTotalRow, type IconName } from '../account/NativeKit';
+import { Directional } from '../app/Directional';
+import { cairo } from '../app/fonts';
+import { commerceMoney } from '../app/helpers';
+import { openProduct } from '../app/navigation';
+import { t } from '../app/t';
+import { brand, ink } from '../app/theme';
+import type { Product } from '../data/Product';
+import { openCheckout } from '../checkout/screen/openCheckout';
+import { NetworkImage } from '../platform/image';
+import { StoreButton, tooltipLeaveMs } from '../storefront/StoreButton';
+import { StoreFooter } from '../storefront/StoreFooter';
+import { cartLines, cartSubtotal, removeBoughtUnits } from './cartModel';
+
+export interface CartViewProps {
+  arabic: boolean;
+  /** The shell's cart itself, one entry per unit. */
+  cart: readonly Product[];
+  favoriteIds: ReadonlySet<number>;
+  toggleFavorite: (product: Product) => void;
+  browseProducts: () => void;
+  onRemove: (productId: number) => void;
+  onDecrease: (productId: number) => void;
+  add: (product: Product) => void;
+}
+
+const grey = '#6C7285';
+
+export function money(amount: number, arabic: boolean): string {
+  return `${commerceMoney(amount)} ${t(arabic, 'ج.م', 'EGP')}`;
+}
+
+export const CartView = memo(function CartView({ arabic, cart, browseProducts, onRemove, onDecrease, add }: CartViewProps) {
+  const navigation = useContext(NavigationContext);
+  const [checkoutOpen, setCheckoutOpen] = useState(false);
+  // Product ids of the lines when "Clear cart" was pressed; the dialog is open while set.
+  const [clearing, setClearing] = useState<readonly number[] | undefined>(undefined);
+  const shown = useRef(true);
+  // The checkout guard reads this synchronously: two quick taps open one checkout.
+  const open = useRef(false);
+  const decrease = useRef(onDecrease);
+
+  useEffect(() => {
+    decrease.current = onDecrease;
+  }, [onDecrease]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const lines = useMemo(() => cartLines(cart), [cart]);
+  const subtotal = useMemo(() => cartSubtotal(cart), [cart]);
+  const units = cart.length;
+  const empty = units === 0;
+
+  const checkout = useCallback(() => {
+    if (open.current || cart.length === 0 || !navigation) return;
+    const snapshot = [...cart];
+    // The order may land after the shell redrew this tab: use the onDecrease of that moment.
+    const onPlaced = removeBoughtUnits(snapshot, (id) => decrease.current(id));
+    open.current = true;
+    setCheckoutOpen(true);
+    const closed = () => {
+      open.current = false;
+      if (shown.current) setCheckoutOpen(false);
+    };
+    try {
+      void openCheckout(navigation, { arabic, items: snapshot, onPlaced }).then(closed);
+    } catch (error) {
+      closed();
+      throw error;
+    }
+  }, [arabic, navigation, cart]);
+
+  const clearCart = useCallback((ids: readonly number[]) => {
+    if (open.current) return;
+    setClearing(ids);
+  }, []);
+
+  const answerClear = useCallback(
+    (yes: boolean) => {
+      const ids = clearing;
+      setClearing(undefined);
+      if (!yes || ids === undefined || !shown.current || open.current) return;
+      for (const id of ids) onRemove(id);
+    },
+    [clearing, onRemove],
+  );
+
+  const showProduct = useCallback(
+    (product: Product) => {
+      if (navigation && !open.current) openProduct(navigation, product, arabic);
+    },
+    [navigation, arabic],
+  );
+
+  const title = t(arabic, 'سلة التسوق', 'Shopping cart');
+  return (
+    <View style={styles.screen} testID="tab.cart">
+      <ScrollView key={empty ? 'empty' : 'lines'} contentContainerStyle={styles.list} testID="cart.list">
+        <View style={styles.header}>
+          <Text style={styles.heading} accessibilityRole="header" testID="cart.heading">
+            {empty ? title : `${title} (${units})`}
+          </Text>
+          {!empty ? (
+            <StoreButton
+              mode="text"
+              label={t(arabic, 'إفراغ السلة', 'Clear cart')}
+              disabled={checkoutOpen}
+              onPress={() => clearCart(lines.map((line) => line.product.id))}
+              minHeight={44}
+              testID="cart.clear"
+            />
+          ) : null}
+        </View>
+        {empty ? (
+          <NativeCard padding={24} testID="cart.empty">
+            <View style={styles.emptyBody}>
+              <MaterialCommunityIcons name="shopping-outline" size={72} color="#C9CCD6" />
+              <Text style={styles.emptyTitle}>{t(arabic, 'السلة فارغة', 'Your cart is empty')}</Text>
+              <Text style={styles.emptyText}>{t(arabic, 'أضف المنتجات اللي تعجبك وراجعها هنا.', 'Add products you like and review them here.')}</Text>
+              <StoreButton mode="filled" icon="storefront-outline" label={t(arabic, 'ابدأ التسوّق', 'Start shopping')} onPress={browseProducts} testID="cart.startShopping" />
+            </View>
+          </NativeCard>
+        ) : (
+          lines.map(({ product, count }) => (
+            <CartItem
+              key={product.id}
+              arabic={arabic}
+              product={product}
+              count={count}
+              locked={checkoutOpen}
+              showProduct={showProduct}
+              onDecrease={onDecrease}
+              onRemove={onRemove}
+              add={add}
+            />
+          ))
+        )}
+        {!empty ? (
+          <NativeCard testID="cart.summary">
+            <NativeSection title={t(arabic, 'ملخص السلة', 'Cart summary')} icon="receipt-text-outline" />
+            <NativeTotalRow label={t(arabic, 'عدد المنتجات', 'Number of items')} value={String(units)} testID="cart.summary.units" />
+            <Divider style={styles.divider} />
+            <NativeTotalRow label={t(arabic, 'إجمالي المنتجات', 'Products subtotal')} value={money(subtotal, arabic)} emphasised testID="cart.summary.subtotal" />
+            <Text style={styles.note}>{t(arabic, 'الشحن والخصومات والسعر النهائي يتحددوا في الخطوة التالية.', 'Shipping, discounts and final prices are calculated in the next step.')}</Text>
+          </NativeCard>
+        ) : null}
+        <StoreFooter arabic={arabic} />
+      </ScrollView>
+      {!empty ? (
+        <View style={styles.bar} testID="cart.bar">
+          <View style={styles.barTotal}>
+            <Text style={styles.barLabel}>{t(arabic, 'إجمالي المنتجات', 'Products subtotal')}</Text>
+            <Text style={styles.barAmount} testID="cart.bar.subtotal">
+              {leftToRightMark + money(subtotal, arabic)}
+            </Text>
+          </View>
+          <CheckoutButton arabic={arabic} open={checkoutOpen} onPress={checkout} />
+        </View>
+      ) : null}
+      <ClearDialog arabic={arabic} visible={clearing !== undefined} answer={answerClear} />
+    </View>
+  );
+});
+
+interface CartItemProps {
+  arabic: boolean;
+  product: Product;
+  count: number;
+  /** The checkout is open on a snapshot: nothing here may change the cart. */
+  locked: boolean;
+  showProduct: (product: Product) => void;
+  onDecrease: (productId: number) => void;
+  onRemove: (productId: number) => void;
+  add: (product: Product) => void;
+}
+
+/** One line of the cart. */
+const CartItem = memo(function CartItem({ arabic, product, count, locked, showProduct, onDecrease, onRemove, add }: CartItemProps) {
+  const [failedImage, setFailedImage] = useState<string | undefined>(undefined);
+  const id = `cart.line.${product.id}`;
+  const name = arabic ? product.arabicName : product.englishName;
+  return (
+    <NativeCard padding={12} testID={id}>
+      <Pressable
+        onPress={() => showProduct(product)}
+        disabled={locked}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ disabled: locked }}
+        style={styles.lineTop}
+        testID={`${id}.open`}
+      >
+        <View style={styles.picture}>
+          {product.image === undefined || failedImage === product.image ? (
+            <MaterialCommunityIcons name={product.icon} size={44} color="#B8BCC8" testID={`${id}.noImage`} />
+          ) : (
+            <NetworkImage uri={product.image} decodeWidth={192} style={styles.image} accessibilityLabel={name} onError={() => setFailedImage(product.image)} />
+          )}
+        </View>
+        <View style={styles.lineText}>
+          {/* A name in the other script still lines up with the page. */}
+          <Text style={[styles.name, { textAlign: arabic ? 'right' : 'left' }]} numberOfLines={3} ellipsizeMode="tail">
+            {name}
+          </Text>
+          {product.variationLabel !== '' ? (
+            <Text style={[styles.variation, { textAlign: arabic ? 'right' : 'left' }]} numberOfLines={2} testID={`${id}.variation`}>
+              {product.variationLabel}
+            </Text>
+          ) : null}
+          <Text style={styles.price} testID={`${id}.price`}>
+            {leftToRightMark + money(product.price, arabic)}
+          </Text>
+          {count > 1 ? (
+            <Text style={styles.itemTotal} testID={`${id}.total`}>
+              {`${t(arabic, 'إجمالي الصنف', 'Item total')}: `}
+              <Text style={styles.ltr}>{leftToRightMark + money(product.price * count, arabic)}</Text>
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={styles.controls}>
+        <View style={styles.quantity}>
+          <QuantityButton icon="minus" action={() => onDecrease(product.id)} tooltip={t(arabic, 'تقليل الكمية', 'Decrease quantity')} disabled={locked} testID={`${id}.decrease`} />
+          <Text style={styles.count} testID={`${id}.quantity`}>
+            {String(count)}
+          </Text>
+          <QuantityButton icon="plus" action={() => add(product)} tooltip={t(arabic, 'زيادة الكمية', 'Increase quantity')} disabled={locked || count >= product.max} testID={`${id}.increase`} />
+        </View>
+        <QuantityButton icon="delete-outline" action={() => onRemove(product.id)} tooltip={t(arabic, 'حذف المنتج', 'Remove product')} disabled={locked} testID={`${id}.remove`} />
+      </View>
+    </NativeCard>
+  );
+});
+
+interface QuantityButtonProps {
+  icon: IconName;
+  action: () => void;
+  tooltip: string;
+  disabled: boolean;
+  testID: string;
+}
+
+/** A 44 × 44 icon button with an 18-pixel icon. */
+function QuantityButton({ icon, action, tooltip, disabled, testID }: QuantityButtonProps) {
+  const button = (
+    <IconButton icon={icon} size={18} iconColor={ink} onPress={action} disabled={disabled} accessibilityLabel={tooltip} style={styles.quantityButton} testID={testID} />
+  );
+  // A disabled button gets no pointer events, so its tooltip would never leave.
+  return disabled ? (
+    button
+  ) : (
+    <Tooltip leaveTouchDelay={tooltipLeaveMs} title={tooltip}>
+      {button}
+    </Tooltip>
+  );
+}
+
+function CheckoutButton({ arabic, open, onPress }: { arabic: boolean; open: boolean; onPress: () => void }) {
+  const label = t(arabic, 'إتمام الشراء', 'Checkout');
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      disabled={open}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: open, busy: open }}
+      borderless
+      style={[styles.checkout, open && styles.checkoutOpen]}
+      testID="cart.checkout"
+    >
+      <View style={styles.checkoutContent}>
+        {open ? <ActivityIndicator size={18} color="#FFFFFF" testID="cart.checkout.progress" /> : <MaterialCommunityIcons name="shopping-outline" size={18} color="#FFFFFF" />}
+        <Text style={styles.checkoutLabel}>{label}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function ClearDialog({ arabic, visible, answer }: { arabic: boolean; visible: boolean; answer: (yes: boolean) => void }) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => answer(false)} style={styles.dialog} testID="cart.clear.dialog">
+        {/* Portals render outside the shell's direction wrapper. */}
+        <Directional arabic={arabic} style={styles.dialogContent}>
+          <Text style={styles.dialogTitle}>{t(arabic, 'إفراغ السلة؟', 'Clear cart?')}</Text>
+          <View style={styles.dialogActions}>
+            <StoreButton mode="text" label={t(arabic, 'إلغاء', 'Cancel')} onPress={() => answer(false)} minHeight={44} testID="cart.clear.cancel" />
+            <StoreButton mode="text" label={t(arabic, 'إفراغ', 'Clear')} onPress={() => answer(true)} minHeight={44} testID="cart.clear.confirm" />
+          </View>
+        </Directional>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { padding: 16, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 44 },
+  heading: { ...cairo('bold'), fontSize: 18, color: ink, flexShrink: 1 },
+  emptyBody: { alignItems: 'center', gap: 10 },
+  emptyTitle: { ...cairo('bold'), fontSize: 18, color: ink, textAlign: 'center' },
+  emptyText: { ...cairo('regular'), fontSize: 13, lineHeight: 13 * 1.7, color: grey, textAlign: 'center', marginBottom: 6 },
+  lineTop: { flexDirection: 'row', gap: 12 },
+  picture: { width: 96, height: 96, borderRadius: 12, backgroundColor: '#F5F6FA', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  image: { width: 96, height: 96 },
+  lineText: { flex: 1, minWidth: 0, gap: 2 },
+  name: { ...cairo('semiBold'), fontSize: 14, lineHeight: 14 * 1.5, color: ink },
+  variation: { ...cairo('regular'), fontSize: 12, color: grey },
+  price: { ...cairo('bold'), fontSize: 15, color: ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
+  itemTotal: { ...cairo('regular'), fontSize: 12, color: grey },
+  ltr: { ...cairo('bold'), color: ink, writingDirection: 'ltr' },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  quantity: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#DADDE5', borderRadius: 12 },
+  quantityButton: { width: 44, height: 44, margin: 0, borderRadius: 12 },
+  count: { ...cairo('bold'), fontSize: 15, width: 32, textAlign: 'center', color: ink },
+  divider: { marginVertical: 8 },
+  note: { ...cairo('regular'), fontSize: 12, lineHeight: 12 * 1.7, color: grey, marginTop: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#E9ECF2' },
+  barTotal: { flex: 1, minWidth: 0 },
+  barLabel: { ...cairo('regular'), fontSize: 12, color: grey },
+  barAmount: { ...cairo('bold'), fontSize: 20, color: ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
+  checkout: { minHeight: 48, borderRadius: 12, backgroundColor: brand, paddingHorizontal: 22, justifyContent: 'center' },
+  checkoutOpen: { opacity: 0.8 },
+  checkoutContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  checkoutLabel: { ...cairo('bold'), fontSize: 15, color: '#FFFFFF' },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
+  dialogContent: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
+  dialogTitle: { ...cairo('bold'), fontSize: 20, lineHeight: 30, color: ink },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});
