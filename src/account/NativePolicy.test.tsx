@@ -4,7 +4,7 @@ import { StoreConfig } from '../config/StoreConfig';
 import { TimeoutError } from '../platform/errors';
 import { urlOpener } from '../platform/urlOpener';
 import { NativeApi, NativeServiceError } from './NativeApi';
-import { NativePolicy } from './NativePolicy';
+import { NativePolicy, createLinkOpener } from './NativePolicy';
 import { renderInStack, settle } from './testing/renderPage';
 
 const call = jest.spyOn(NativeApi.instance, 'call');
@@ -35,6 +35,26 @@ describe('NativePolicy', () => {
     expect(open).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Contact us'));
     expect(open).toHaveBeenCalledWith(`${StoreConfig.siteUrl}/ar/contact-us-2/`);
+  });
+
+  test('one tap that reaches the link twice opens one tab; a later tap opens again', async () => {
+    call.mockResolvedValueOnce({ content: '<p><a href="https://other.example/x">Out</a> <a href="/ar/contact-us-2/">Contact us</a></p>' });
+    await renderInStack(() => <NativePolicy kind="terms" title="Terms" />);
+    await settle();
+    fireEvent.press(screen.getByText('Out'));
+    fireEvent.press(screen.getByText('Out'));
+    expect(open.mock.calls).toEqual([['https://other.example/x']]);
+    fireEvent.press(screen.getByText('Contact us'));
+    expect(open).toHaveBeenCalledTimes(2);
+
+    let clock = 0;
+    const openOnce = createLinkOpener(() => clock);
+    openOnce('https://other.example/y');
+    clock = 400;
+    openOnce('https://other.example/y');
+    clock = 1_500;
+    openOnce('https://other.example/y');
+    expect(open.mock.calls.slice(2)).toEqual([['https://other.example/y'], ['https://other.example/y']]);
   });
 
   test.each([

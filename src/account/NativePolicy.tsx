@@ -26,13 +26,25 @@ const tagsStyles = {
   p: { marginTop: 0, marginBottom: 10 },
 };
 
-const openLink = (url: string) => {
-  void urlOpener.open(url);
-};
+// A tap can reach the link handler more than once (a touch and the click that follows it); the
+// same address within this time is the same tap, and opens one tab.
+const sameTapMs = 1000;
+
+/** Opens tapped links outside the app, once per tap. */
+export function createLinkOpener(now: () => number = Date.now): (url: string) => void {
+  let last: { url: string; at: number } | undefined;
+  return (url) => {
+    const at = now();
+    if (last && last.url === url && at - last.at < sameTapMs) return;
+    last = { url, at };
+    void urlOpener.open(url);
+  };
+}
 
 export function NativePolicy({ kind, title }: { kind: string; title: string }) {
   const [state, setState] = useState<PolicyState>({ status: 'loading' });
   const { width } = useWindowDimensions();
+  const [openLink] = useState(() => createLinkOpener());
 
   useEffect(() => {
     let shown = true;

@@ -20,6 +20,38 @@ jest.mock('../platform/systemBack', () => {
   };
 });
 
+// Product 98 adds itself from its page, product 99 fails to draw; the others are the real page.
+jest.mock('../shopping/ProductDetails', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const actual = jest.requireActual<typeof import('../shopping/ProductDetails')>('../shopping/ProductDetails');
+  function Broken(): never {
+    throw new Error('too deep');
+  }
+  return {
+    ...actual,
+    ProductDetails: (props: Parameters<typeof actual.ProductDetails>[0]) =>
+      props.product.id === 99
+        ? createElement(Broken)
+        : props.product.id === 98
+          ? createElement(Pressable, { testID: 'test.page.add', onPress: () => props.add(props.product) }, createElement(Text, null, 'add'))
+          : createElement(actual.ProductDetails, props),
+  };
+});
+
+// The shop tab fails to draw for the search "boom".
+jest.mock('../shopping/ShopView', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../shopping/ShopView')>('../shopping/ShopView');
+  function Broken(): never {
+    throw new Error('broken tab');
+  }
+  return {
+    ...actual,
+    ShopView: (props: Parameters<typeof actual.ShopView>[0]) => (props.query === 'boom' ? createElement(Broken) : createElement(actual.ShopView, props)),
+  };
+});
+
 const back = jest.requireMock<{ pressBack: () => void; listening: () => number }>('../platform/systemBack');
 
 const phone = sampleProduct({ id: 1, englishName: 'Phone', max: 2 });
@@ -131,9 +163,12 @@ describe.each([
   });
 });
 
+// Customer text is set apart from the text around it by directional isolates.
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
 describe.each([
-  [true, 'حدد منطقة التوصيل', 'التوصيل إلى الجيزة', 'التوصيل إلى الإسكندرية'],
-  [false, 'Choose delivery area', 'Deliver to الجيزة', 'Deliver to الإسكندرية'],
+  [true, 'حدد منطقة التوصيل', `التوصيل إلى ${isolated('الجيزة')}`, `التوصيل إلى ${isolated('الإسكندرية')}`],
+  [false, 'Choose delivery area', `Deliver to ${isolated('الجيزة')}`, `Deliver to ${isolated('الإسكندرية')}`],
 ])('the delivery area (arabic %s)', (arabic, choose, giza, alexandria) => {
   async function openDialog() {
     await storeSaved([], [], 'الإسكندرية');
@@ -162,6 +197,20 @@ describe.each([
     expect(screen.getByTestId('shell.delivery.text')).toHaveTextContent(shown);
     expect(AsyncStorage.setItem).toHaveBeenLastCalledWith(deliveryKey, storedArea);
   });
+});
+
+test.each([
+  [false, 'محافظة القاهرة، مدينة نصر، الحي السابع، بجوار النادي الأهلي، شارع عباس العقاد الطويل', 'rtl' as const],
+  [true, 'Cairo Governorate, Nasr City, Seventh District, next to the club on the long Abbas El Akkad Street', 'ltr' as const],
+])('a long area in the other direction (arabic %s) is isolated in its own line box, cut at its end', async (arabic, area, direction) => {
+  await storeSaved([], [], area);
+  await startApp();
+  if (!arabic) await toEnglish();
+  const shown = screen.getByTestId('shell.delivery.area');
+  expect(shown).toHaveTextContent(isolated(area), { normalizer: (text) => text });
+  expect(shown).toHaveProp('numberOfLines', 1);
+  expect(shown).toHaveProp('ellipsizeMode', 'tail');
+  expect(shown).toHaveStyle({ writingDirection: direction });
 });
 
 describe('tabs and navigation', () => {
@@ -237,5 +286,50 @@ describe('tabs and navigation', () => {
     expect(badgeTexts()).toEqual(['1', '1']);
     expect(screen.queryByTestId('product.card.1')).toBeNull();
     expect(screen.getByTestId('product.card.3')).toBeTruthy();
+  });
+
+  test.each([
+    [true, 'تمت الإضافة إلى السلة', 'وصلت للكمية المتاحة لهذا المنتج'],
+    [false, 'Added to cart', 'Maximum quantity reached'],
+  ])('notices raised on a pushed page show over it, in its language (arabic %s)', async (arabic, added, maximum) => {
+    const single = sampleProduct({ id: 98, englishName: 'Single', max: 1 });
+    await storeSaved([], [single]);
+    await startApp();
+    if (!arabic) await toEnglish();
+    await press('shell.tab.wishlist');
+    await press('product.card.98.open');
+    await press('test.page.add');
+    expect(screen.getByTestId('shell.notice')).toHaveTextContent(added);
+    await press('test.page.add');
+    expect(screen.getByTestId('shell.notice')).toHaveTextContent(maximum);
+  });
+
+  test('a page that fails to draw shows a failure card in its language whose Back closes it', async () => {
+    const broken = sampleProduct({ id: 99, englishName: 'Broken' });
+    await storeSaved([], [broken]);
+    await startApp();
+    await toEnglish();
+    await press('shell.tab.wishlist');
+    await press('product.card.99.open');
+    const card = screen.getByTestId('page.Product.failure');
+    expect(card).toHaveTextContent(/This page could not be shown/);
+    await press('page.Product.failure.back');
+    expect(screen.queryByTestId('page.Product.failure')).toBeNull();
+    expect(screen.getByTestId('tab.wishlist')).toBeTruthy();
+    expect(screen.getByTestId('shell.title')).toHaveTextContent('Wishlist');
+  });
+
+  test('a tab that fails to draw shows its failure card; the shell goes on and Back to home leaves it', async () => {
+    await startApp();
+    fireEvent.changeText(screen.getByTestId('shell.search.field'), 'boom');
+    fireEvent(screen.getByTestId('shell.search.field'), 'submitEditing');
+    await settle();
+    expect(screen.getByTestId('tab.shop.failure')).toHaveTextContent(/تعذّر عرض هذه الصفحة/);
+    expect(screen.getByTestId('shell.title')).toHaveTextContent('تسوّق');
+    await press('tab.shop.failure.back');
+    expect(screen.getByTestId('tab.home')).toBeTruthy();
+    await press('shell.tab.shop');
+    expect(screen.queryByTestId('tab.shop.failure')).toBeNull();
+    expect(screen.getByTestId('shop.subtitle')).toHaveTextContent('كل المنتجات');
   });
 });

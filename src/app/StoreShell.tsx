@@ -1,8 +1,7 @@
-// The store shell: top bar, the five tabs and the bottom bar around the shell state, the notices
-// of the cart and the delivery-area dialog.
+// The store shell: top bar, the five tabs and the bottom bar around the shell state, and the
+// delivery-area dialog. Its notices are drawn by the root's notice host (StoreShellNotice).
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ShellLanguageProvider, useShellOperations, useShellSelector } from './ShellContext';
@@ -10,19 +9,13 @@ import { StoreShellBottomBar } from './StoreShellBottomBar';
 import { DeliveryDialog } from './StoreShellDelivery';
 import { StoreShellTabs } from './StoreShellTabs';
 import { StoreShellTopBar } from './StoreShellTopBar';
-import { homeTab, type NoticeKind } from './shellState';
+import { homeTab } from './shellState';
 import { useSystemBack } from './useSystemBack';
-import { t } from './t';
-import { cairo } from './fonts';
 import { brand, pageBackground } from './theme';
 
 export interface StoreShellProps {
   arabic: boolean;
   onToggleLanguage: () => void;
-}
-
-export function noticeText(kind: NoticeKind, arabic: boolean): string {
-  return kind === 'added' ? t(arabic, 'تمت الإضافة إلى السلة', 'Added to cart') : t(arabic, 'وصلت للكمية المتاحة لهذا المنتج', 'Maximum quantity reached');
 }
 
 export const StoreShell = memo(function StoreShell({ arabic, onToggleLanguage }: StoreShellProps) {
@@ -52,35 +45,11 @@ export const StoreShell = memo(function StoreShell({ arabic, onToggleLanguage }:
               <ActivityIndicator size="large" color={brand} />
             </View>
           )}
-          <Notice arabic={arabic} />
         </View>
         <StoreShellBottomBar arabic={arabic} />
         <Delivery arabic={arabic} visible={picking} onClose={closeDelivery} />
       </View>
     </ShellLanguageProvider>
-  );
-});
-
-const Notice = memo(function Notice({ arabic }: { arabic: boolean }) {
-  const notice = useShellSelector((state) => state.notice);
-  const { dismissNotice } = useShellOperations();
-  // Mounted from the first notice on: a hidden Snackbar runs its hide animation on the native driver
-  // when it mounts, which the web does not have (a console warning on every load).
-  const [used, setUsed] = useState(false);
-  if (notice !== undefined && !used) setUsed(true);
-  if (!used && notice === undefined) return null;
-  return (
-    <Snackbar
-      // A new notice starts its own time on screen, even with the same text.
-      key={notice?.serial ?? 0}
-      visible={notice !== undefined}
-      onDismiss={dismissNotice}
-      duration={2000}
-      style={styles.notice}
-      testID="shell.notice"
-    >
-      <Text style={[styles.noticeText, { writingDirection: arabic ? 'rtl' : 'ltr' }]}>{notice ? noticeText(notice.kind, arabic) : ''}</Text>
-    </Snackbar>
   );
 });
 
@@ -101,6 +70,4 @@ const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: pageBackground },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notice: { marginBottom: 8 },
-  noticeText: { ...cairo('semiBold'), fontSize: 14, color: '#FFFFFF', textAlign: 'auto' },
 });

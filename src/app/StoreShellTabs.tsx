@@ -1,10 +1,11 @@
 // The five tab screens. The tab navigator creates each on its first selection and keeps it alive;
 // each reads only the shell fields it shows, so a change elsewhere does not redraw it.
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { ProductView } from '../storefront/ProductView';
 import { StoreFooter } from '../storefront/StoreFooter';
+import { ErrorBoundary } from './ErrorBoundary';
 import { useShellLanguage, useShellOperations, useShellSelector, useShellStore } from './ShellContext';
 import { homeTab, tabs, type TabName } from './shellState';
 import { t } from './t';
@@ -113,6 +114,20 @@ function FollowShellTab({ state, navigation }: BottomTabBarProps) {
 
 const renderFollower = (props: BottomTabBarProps) => <FollowShellTab {...props} />;
 
+// A failing tab shows its failure card; the rest of the shell goes on, and Back to home leaves it.
+function TabBoundary({ name, children }: { name: string; children: ReactElement }) {
+  const { arabic } = useShellLanguage();
+  const { backHome } = useShellOperations();
+  const onHome = name === tabs[homeTab];
+  return (
+    <ErrorBoundary arabic={arabic} onBack={onHome ? undefined : backHome} backLabel={t(arabic, 'الرجوع للرئيسية', 'Back to home')} testID={`tab.${name}`}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+const tabLayout = ({ children, route }: { children: ReactElement; route: { name: string } }) => <TabBoundary name={route.name}>{children}</TabBoundary>;
+
 const screenOptions = { headerShown: false, lazy: true, sceneStyle: { backgroundColor: pageBackground } } as const;
 
 export const StoreShellTabs = memo(function StoreShellTabs() {
@@ -120,7 +135,7 @@ export const StoreShellTabs = memo(function StoreShellTabs() {
   // Only the tab at creation matters; later changes reach the navigator through FollowShellTab.
   const [initialTab] = useState(() => shell.getState().tab);
   return (
-    <Tab.Navigator initialRouteName={tabs[initialTab]} tabBar={renderFollower} screenOptions={screenOptions} backBehavior="none">
+    <Tab.Navigator initialRouteName={tabs[initialTab]} tabBar={renderFollower} screenOptions={screenOptions} backBehavior="none" screenLayout={tabLayout}>
       <Tab.Screen name="shop" component={ShopTabScreen} />
       <Tab.Screen name="wishlist" component={WishlistTabScreen} />
       <Tab.Screen name="home" component={HomeTabScreen} />

@@ -96,6 +96,21 @@ export const StoreShellTopBar = memo(function StoreShellTopBar({ arabic, onToggl
   );
 });
 
+// The first strong character decides, as a browser's dir="auto" does.
+const firstStrong = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+/** The direction of customer text: that of its first strong character, else the page's. */
+export function textDirection(text: string, arabic: boolean): 'rtl' | 'ltr' {
+  const strong = firstStrong.exec(text)?.[0];
+  if (strong === undefined) return arabic ? 'rtl' : 'ltr';
+  return /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]/.test(strong) ? 'ltr' : 'rtl';
+}
+
+/** Customer text set apart from the text around it (first-strong isolate … pop directional isolate). */
+export function isolate(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic: boolean; onPickDelivery: () => void }) {
   const searchField = useShellSelector((state) => state.searchField);
   const deliveryArea = useShellSelector((state) => state.deliveryArea);
@@ -139,9 +154,28 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
       </View>
       <Pressable onPress={onPickDelivery} style={styles.delivery} accessibilityRole="button" testID="shell.delivery.button">
         <MaterialCommunityIcons name="map-marker-outline" size={18} color={brand} />
-        <Text style={styles.deliveryText} numberOfLines={1} testID="shell.delivery.text">
-          {deliveryArea === '' ? t(arabic, 'حدد منطقة التوصيل', 'Choose delivery area') : t(arabic, `التوصيل إلى ${deliveryArea}`, `Deliver to ${deliveryArea}`)}
-        </Text>
+        {deliveryArea === '' ? (
+          <Text style={styles.deliveryText} numberOfLines={1} testID="shell.delivery.text">
+            {t(arabic, 'حدد منطقة التوصيل', 'Choose delivery area')}
+          </Text>
+        ) : (
+          // The area is the customer's text, in whichever direction they typed it: its own line
+          // box and isolates, so a long area loses its end to the ellipsis, never its beginning.
+          <View style={styles.deliveryLine} testID="shell.delivery.text">
+            <Text style={[styles.deliveryText, styles.deliveryPrefix]} numberOfLines={1}>
+              {t(arabic, 'التوصيل إلى ', 'Deliver to ')}
+            </Text>
+            <Text
+              style={[styles.deliveryText, { writingDirection: textDirection(deliveryArea, arabic) }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="shell.delivery.area"
+              {...({ dir: textDirection(deliveryArea, arabic) } as object)}
+            >
+              {isolate(deliveryArea)}
+            </Text>
+          </View>
+        )}
         <MaterialCommunityIcons name="chevron-down" size={18} color={ink} />
       </Pressable>
     </View>
@@ -185,4 +219,6 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, height: '100%', paddingHorizontal: 4, ...cairo('regular'), fontSize: 14, color: ink, textAlign: 'auto', outlineStyle: 'solid', outlineWidth: 0 },
   delivery: { height: 30, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
   deliveryText: { ...cairo('semiBold'), fontSize: 13, color: ink, flexShrink: 1 },
+  deliveryLine: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, minWidth: 0 },
+  deliveryPrefix: { flexShrink: 0 },
 });

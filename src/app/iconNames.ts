@@ -67,6 +67,14 @@ export const iconNames = [
   'checkbox-marked',
   'checkbox-blank-outline',
   'minus-box',
+  // Cart and checkout
+  'clipboard-check-outline',
+  'pencil-outline',
+  'receipt-text-outline',
+  'timer-sand',
+  // Cart and checkout
+  'tag-outline',
+  'wallet',
 ] as const;
 
 export type IconName = (typeof iconNames)[number];

@@ -148,15 +148,38 @@ describe('saving', () => {
     expect(saved(prefs)).toEqual({ cart: [phone.toJson(), tablet.toJson()], favorites: [watch.toJson()] });
   });
 
-  test('a failed write does not stop the next one', async () => {
+  test('a failed write is reported, not passed off as added, and the next change saves everything', async () => {
     const { store, prefs } = await readyStore();
-    prefs.failure = new Error('disk full');
+    prefs.failure = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     store.add(phone);
+    expect(store.getState().notice?.kind).toBe('added');
     await store.whenSaved();
+    expect(store.getState().notice?.kind).toBe('unsaved');
+    expect(store.getState().cart).toHaveLength(1);
+
     prefs.failure = undefined;
+    store.toggleFavorite(watch);
+    await store.whenSaved();
+    expect(store.getState().notice?.kind).toBe('unsaved'); // nothing new to say
+    expect(saved(prefs)).toEqual({ cart: [phone.toJson()], favorites: [watch.toJson()] });
+  });
+
+  test('a failure that a later queued write already mends says nothing; a failing last write speaks', async () => {
+    const { store, prefs } = await readyStore();
+    let failures = 1;
+    const setItem = prefs.setItem;
+    prefs.setItem = (key, value) => (failures-- > 0 ? Promise.reject(new Error('full')) : setItem(key, value));
+    store.add(phone);
     store.add(tablet);
     await store.whenSaved();
+    expect(store.getState().notice?.kind).toBe('added');
     expect(saved(prefs).cart.map((unit) => unit.id)).toEqual([1, 2]);
+
+    failures = 5;
+    store.onRemove(phone.id);
+    store.onRemove(tablet.id);
+    await store.whenSaved();
+    expect(store.getState().notice?.kind).toBe('unsaved');
   });
 
   test('three units of one product and one of another are four saved entries', async () => {

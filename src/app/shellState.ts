@@ -17,7 +17,8 @@ export const homeTab: TabIndex = 2;
 export const cartTab: TabIndex = 3;
 export const accountTab: TabIndex = 4;
 
-export type NoticeKind = 'added' | 'maximum';
+/** `unsaved`: the last cart or wishlist change could not be written on this device. */
+export type NoticeKind = 'added' | 'maximum' | 'unsaved';
 
 export interface ShellNotice {
   kind: NoticeKind;
@@ -163,6 +164,7 @@ export function createShellStore(preferences: PreferencesStore): ShellStore {
   // A delivery area saved while the restore was still reading wins over the stored one.
   let deliveryChosen = false;
   let pendingSave: Promise<void> = Promise.resolve();
+  let lastSave = 0;
   const listeners = new Set<() => void>();
 
   function update(change: Partial<ShellState>) {
@@ -179,7 +181,17 @@ export function createShellStore(preferences: PreferencesStore): ShellStore {
     if (!state.ready) return;
     // The text is built now, so each write carries the state of its own change.
     const text = savedShoppingText(state.cart, state.favorites);
-    pendingSave = pendingSave.then(() => preferences.setItem(localKey, text)).catch(() => undefined);
+    lastSave += 1;
+    const serial = lastSave;
+    // A failed write (storage full) is never passed off as saved: the customer is told, and the
+    // next change writes the whole document again. A later write already queued carries this
+    // change too, so only the newest failure speaks.
+    pendingSave = pendingSave.then(() => preferences.setItem(localKey, text)).then(
+      () => undefined,
+      () => {
+        if (serial === lastSave && isShown()) update({ notice: notice('unsaved') });
+      },
+    );
   }
 
   const operations: ShellOperations = {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getOuterHTML } from 'domutils';
-import { HtmlView, followableLink, sanitizeHtml } from './htmlRenderer';
+import { HtmlView, followableLink, loadableImage, maxHtmlDepth, sanitizeHtml, splitDocument } from './htmlRenderer';
 
 const base = 'https://shop.example';
 const clean = (html: string) => getOuterHTML(sanitizeHtml(html, base).children, { encodeEntities: 'utf8' });
@@ -68,5 +68,90 @@ describe('HtmlView', () => {
     fireEvent.press(screen.getByText('Contact'));
     fireEvent.press(screen.getByText('Out'));
     expect(onLink.mock.calls).toEqual([['https://shop.example/ar/contact-us-2/'], ['https://other.example/x']]);
+  });
+});
+
+describe('deep markup', () => {
+  const nested = (depth: number, inner: string) => `${'<div>'.repeat(depth)}${inner}${'</div>'.repeat(depth)}`;
+
+  test.each([1_500, 3_000, 10_000])('%i nested divs draw, with the innermost text', (depth) => {
+    render(<HtmlView html={nested(depth, '<p>Deepest words</p>')} width={320} baseUrl={base} onLink={jest.fn()} />);
+    expect(screen.getByText(/Deepest words/)).toBeTruthy();
+  });
+
+  test('past the depth limit the content stays as text, a line per block, scripts still left out', () => {
+    const document = sanitizeHtml(nested(maxHtmlDepth + 5, '<h2>Title</h2><p>One <b>two</b></p><script>steal()</script><ul><li>three</li></ul>'), base);
+    const text = getOuterHTML(document.children, { encodeEntities: 'utf8' });
+    expect(text).toContain('Title\nOne two\nthree');
+    expect(text).not.toContain('steal');
+    expect(text).not.toContain('<h2>');
+    expect((text.match(/<div>/g) ?? []).length).toBe(maxHtmlDepth);
+  });
+});
+
+describe('images', () => {
+  test.each([
+    ['https://cdn.example/a.png', undefined, 'https://cdn.example/a.png'],
+    ['http://cdn.example/a.png', undefined, undefined],
+    ['http://localhost:8787/wp-content/uploads/a.png', undefined, undefined],
+    ['http://localhost:8787/wp-content/uploads/a.png', 'http://localhost:8787', 'http://localhost:8787/wp-content/uploads/a.png'],
+    ['http://localhost:9999/a.png', 'http://localhost:8787', undefined],
+    ['http://user@localhost:8787/a.png', 'http://localhost:8787', undefined],
+    ['/wp-content/uploads/a.png', undefined, 'https://shop.example/wp-content/uploads/a.png'],
+  ])('%p with development origin %p loads from %p', (src, developmentOrigin, expected) => {
+    expect(loadableImage(src, base, developmentOrigin)).toBe(expected);
+    const kept = sanitizeHtml(`<img src="${src}" alt="A">`, base, { developmentOrigin }).children;
+    expect(kept).toHaveLength(expected === undefined ? 0 : 1);
+  });
+});
+
+describe('long markup', () => {
+  const paragraphs = (count: number) => Array.from({ length: count }, (_unused, index) => `<p>Paragraph ${index + 1}</p>`).join('');
+  const textOf = (documents: ReturnType<typeof splitDocument>) => documents.map((document) => getOuterHTML(document.children, { encodeEntities: 'utf8' })).join('');
+
+  test('is cut into bounded pieces that together hold all of it, in order', () => {
+    for (const html of [paragraphs(5_000), `<section dir="ltr"><div>${paragraphs(5_000)}</div></section>`]) {
+      const pieces = splitDocument(sanitizeHtml(html, base));
+      expect(pieces.length).toBeGreaterThan(10);
+      const all = textOf(pieces);
+      const numbers = [...all.matchAll(/Paragraph (\d+)/g)].map((match) => Number(match[1]));
+      expect(numbers).toEqual(Array.from({ length: 5_000 }, (_unused, index) => index + 1));
+    }
+  });
+
+  test('a numbered list split over pieces keeps counting', () => {
+    const pieces = splitDocument(sanitizeHtml(`<ol>${Array.from({ length: 1_000 }, (_u, index) => `<li>${index}</li>`).join('')}</ol>`, base));
+    const starts = pieces.map((piece) => (piece.children[0] as { attribs: Record<string, string> }).attribs.start);
+    expect(starts[0]).toBe('1');
+    expect(new Set(starts).size).toBe(pieces.length);
+    expect(Number(starts[1])).toBeGreaterThan(1);
+  });
+
+  test('short markup stays one piece', () => {
+    expect(splitDocument(sanitizeHtml(paragraphs(20), base))).toHaveLength(1);
+  });
+
+  test.each([
+    ['at once', false],
+    ['after a shorter text it replaces (a refreshed product)', true],
+  ])('draws piece by piece until every paragraph is shown, %s', (_when, replacing) => {
+    jest.useFakeTimers();
+    try {
+      const view = render(<HtmlView html={replacing ? '<p>Short card text</p>' : paragraphs(800)} width={320} baseUrl={base} onLink={jest.fn()} />);
+      if (replacing) view.rerender(<HtmlView html={paragraphs(800)} width={320} baseUrl={base} onLink={jest.fn()} />);
+      expect(screen.getByText('Paragraph 1')).toBeTruthy();
+      expect(screen.queryByText('Paragraph 800')).toBeNull();
+      expect(screen.getByTestId('html.more')).toBeTruthy();
+      let frames = 0;
+      while (screen.queryByTestId('html.more') && frames < 1_000) {
+        act(() => jest.advanceTimersByTime(16));
+        frames += 1;
+      }
+      expect(frames).toBeGreaterThan(1);
+      expect(screen.getByText('Paragraph 800')).toBeTruthy();
+      expect(screen.queryByTestId('html.more')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -3,7 +3,7 @@
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Divider, IconButton, Portal, Tooltip, TouchableRipple } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { leftToRightMark, NativeCard, NativeSection, NativeTotalRow, type IconName } from '../account/NativeKit';
 import { Directional } from '../app/Directional';

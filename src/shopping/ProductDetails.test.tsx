@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createBrowsingHistory } from '../data/BrowsingHistory';
 import { OrvekCatalogClient } from '../data/OrvekCatalogClient';
@@ -203,5 +204,19 @@ describe('ProductDetails', () => {
     setup(product({ id: 6 }), { product: () => ({ json: storeDoc(6) }) }, true);
     await settle();
     expect(screen.getByTestId('product.description')).toHaveTextContent(/لا يوجد وصف إضافي لهذا المنتج حاليًا\./);
+  });
+
+  test('the footer card is inset by the page margin, as on the shop and the wishlist', async () => {
+    setup(product({ id: 5, englishName: 'Charger' }), { product: () => ({ json: storeDoc(5, { name: 'Charger' }) }) });
+    await settle();
+    // Horizontal inset of the footer: what the views between it and the scroll view add on each side.
+    let inset = 0;
+    for (let node = screen.getByTestId('footer').parent; node && node.props.testID !== 'product.scroll'; node = node.parent) {
+      if (typeof node.type !== 'string') continue; // count each host view once
+      const style = StyleSheet.flatten(node.props.style) as { padding?: number; paddingHorizontal?: number; paddingStart?: number; marginHorizontal?: number } | undefined;
+      inset += (style?.paddingStart ?? style?.paddingHorizontal ?? style?.padding ?? 0) + (style?.marginHorizontal ?? 0);
+    }
+    const scrollContent = StyleSheet.flatten(screen.getByTestId('product.scroll').props.contentContainerStyle) as { padding?: number; paddingHorizontal?: number };
+    expect(inset + (scrollContent.paddingHorizontal ?? scrollContent.padding ?? 0)).toBe(16);
   });
 });

@@ -249,7 +249,10 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
           <BrowsingHistoryRail excludeId={current.id} arabic={arabic} favoriteIds={favoriteIds} toggleFavorite={toggleFavorite} add={add} />
         </View>
 
-        <PageFooter arabic={arabic} />
+        {/* The page margins of the shop and the wishlist, so the footer card is inset the same. */}
+        <View style={styles.footer}>
+          <PageFooter arabic={arabic} />
+        </View>
       </ScrollView>
 
       <View style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]} testID="product.bottomBar">
@@ -300,6 +303,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
   sections: { padding: 16, gap: 16 },
+  footer: { paddingHorizontal: 16 },
   card: { padding: 16, gap: 10 },
   block: { gap: 10 },
   name: { ...cairo('bold'), fontSize: 18, lineHeight: 28, color: ink },

@@ -123,4 +123,15 @@ describe('the picture', () => {
     await renderCard(product, { arabic: true });
     expect(screen.getByTestId(id(product, 'name'))).toHaveTextContent('هاتف');
   });
+
+  test.each([
+    [true, 'right'],
+    [false, 'left'],
+  ])('every card text sits on the start side of the page, a Latin name in Arabic too (arabic %s)', async (arabic, side) => {
+    const product = sampleProduct({ id: 17, arabicName: 'Galaxy S25 Ultra', englishName: 'Galaxy S25 Ultra' });
+    await renderCard(product, { arabic });
+    for (const part of ['name', 'price', 'status']) {
+      expect(StyleSheet.flatten(screen.getByTestId(id(product, part)).props.style)).toMatchObject({ textAlign: side });
+    }
+  });
 });

@@ -50,6 +50,8 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
   const currency = t(arabic, 'ج.م', 'EGP');
   const favoriteLabel = favorite ? t(arabic, 'إزالة من المفضلة', 'Remove from wishlist') : t(arabic, 'أضف للمفضلة', 'Save to wishlist');
   const name = arabic ? product.arabicName : product.englishName;
+  // The page's side, whatever the text's own direction (a Latin name would otherwise sit left).
+  const align = arabic ? styles.alignRight : styles.alignLeft;
 
   return (
     <Tile style={style} testID={id}>
@@ -83,16 +85,16 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
         </View>
         <View style={styles.body}>
           <View style={{ height: 3 * nameLineHeight * scale }}>
-            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID={`${id}.name`}>
+            <Text style={[styles.name, align]} numberOfLines={2} ellipsizeMode="tail" testID={`${id}.name`}>
               {name}
             </Text>
           </View>
-          <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} testID={`${id}.price`}>
+          <Text style={[styles.price, align]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} testID={`${id}.price`}>
             <Text style={styles.priceValue}>{commerceMoney(product.price)}</Text>
             <Text style={styles.currency}>{` ${currency}`}</Text>
           </Text>
           <Text
-            style={[styles.status, line === 'regularPrice' && styles.struck, line === 'inStock' && styles.inStock]}
+            style={[styles.status, align, line === 'regularPrice' && styles.struck, line === 'inStock' && styles.inStock]}
             numberOfLines={1}
             testID={`${id}.status`}
           >
@@ -135,4 +137,7 @@ const styles = StyleSheet.create({
   status: { ...cairo('semiBold'), fontSize: 12, lineHeight: 18, color: grey, marginBottom: 6 },
   struck: { textDecorationLine: 'line-through' },
   inStock: { color: '#1E8E3E' },
+  // Fixed sides on purpose: text of either direction aligns to the page's start.
+  alignLeft: { textAlign: 'left' },
+  alignRight: { textAlign: 'right' },
 });

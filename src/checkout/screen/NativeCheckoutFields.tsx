@@ -2,7 +2,7 @@
 // key, moving to the next field on return, and the governorate chosen from the store's list.
 import { forwardRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/icons';
 import { cairo } from '../../app/fonts';
 import { addressAutofill, addressLabel } from '../../app/helpers';
 import { t } from '../../app/t';

@@ -1,7 +1,7 @@
 // The order result: number and status of the confirmed order, and the way back to the store.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../app/icons';
 import { nativeAppBar } from '../../account/nativePage';
 import { NativeCard, NativeNotice, NativeTotalRow } from '../../account/NativeKit';
 import { cairo } from '../../app/fonts';

@@ -1,0 +1,67 @@
+// Keeps a failure inside one tab or pushed page: its place shows a failure card with a way back,
+// and the rest of the app goes on.
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from './icons';
+import { StoreButton } from '../storefront/StoreButton';
+import { cairo } from './fonts';
+import { t } from './t';
+import { ink, pageBackground } from './theme';
+
+export interface ErrorBoundaryProps {
+  arabic: boolean;
+  children: ReactNode;
+  /** The way out of the failed screen (close the page, go home); without it only Try again is offered. */
+  onBack?: () => void;
+  /** The label of `onBack`; "Back" by default. */
+  backLabel?: string;
+  testID?: string;
+}
+
+interface ErrorBoundaryState {
+  failed: boolean;
+}
+
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  override state: ErrorBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): ErrorBoundaryState {
+    return { failed: true };
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  private readonly back = () => {
+    this.setState({ failed: false });
+    this.props.onBack?.();
+  };
+
+  override render() {
+    const { arabic, children, onBack, backLabel, testID = 'screen' } = this.props;
+    if (!this.state.failed) return children;
+    const direction = arabic ? 'rtl' : 'ltr';
+    return (
+      <View style={[styles.page, { direction }]} {...({ dir: direction } as object)} testID={`${testID}.failure`} accessibilityRole="alert">
+        <View style={styles.card}>
+          <MaterialCommunityIcons name="alert-circle-outline" size={48} color="#9A9EAD" />
+          <Text style={styles.title}>{t(arabic, 'تعذّر عرض هذه الصفحة', 'This page could not be shown')}</Text>
+          <Text style={styles.line}>{t(arabic, 'حدث خطأ أثناء عرض المحتوى. يمكنك المحاولة مرة أخرى أو الرجوع.', 'Something went wrong while showing it. Try again or go back.')}</Text>
+          <View style={styles.actions}>
+            <StoreButton mode="outlined" icon="refresh" label={t(arabic, 'حاول مرة أخرى', 'Try again')} onPress={this.retry} testID={`${testID}.failure.retry`} />
+            {onBack ? (
+              <StoreButton mode="filled" label={backLabel ?? t(arabic, 'رجوع', 'Back')} onPress={this.back} testID={`${testID}.failure.back`} />
+            ) : null}
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground, justifyContent: 'center', padding: 16 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24, alignItems: 'center', gap: 8 },
+  title: { ...cairo('bold'), fontSize: 16, lineHeight: 24, color: ink, textAlign: 'center' },
+  line: { ...cairo('regular'), fontSize: 14, lineHeight: 21, color: '#5C6070', textAlign: 'center' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 8 },
+});
