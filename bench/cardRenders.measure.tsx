@@ -38,15 +38,18 @@ function since(before: Record<string, number>) {
 test('card renders for one add-to-cart in a grid of 24', async () => {
   await AsyncStorage.setItem(localKey, JSON.stringify({ cart: [], favorites: products.map((product) => product.toJson()) }));
   render(<OrvekApp />);
-  await waitFor(() => expect(screen.queryByTestId('shell.loading')).toBeNull());
+  // A cold cache compiles the lazy tabs on first use: wait on what shows, with room.
+  await waitFor(() => expect(screen.queryByTestId('shell.loading')).toBeNull(), { timeout: 60_000 });
   fireEvent.press(screen.getByTestId('shell.tab.wishlist'));
-  await act(async () => {});
+  await screen.findByTestId('wishlist.list', {}, { timeout: 60_000 });
   // A tall viewport, so the list mounts every row; then wait until it stops mounting more.
   fireEvent(screen.getByTestId('wishlist.list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 20000 } } });
   fireEvent(screen.getByTestId('wishlist.list'), 'contentSizeChange', 390, 12000);
   const mountedCards = () => products.filter((product) => screen.queryByTestId(`product.card.${product.id}`) !== null).length;
   let mounted = -1;
-  for (let still = 0; still < 5; ) {
+  // Until every card is mounted and the list has settled (a cold cache is slow to get there).
+  const deadline = Date.now() + 60_000;
+  for (let still = 0; still < 5 || (mounted < gridSize && Date.now() < deadline); ) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
     });

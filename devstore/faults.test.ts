@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { gunzipSync } from 'node:zlib';
 import { parseFaultRule } from './faults';
 import { startDevStore, type RunningDevStore } from './server';
 import { postJson, request } from './testing';
@@ -37,6 +38,14 @@ describe('fault switches over HTTP', () => {
     await addFault({ path: '/wp-json/orvek-app/v1/home', patch: { store_brand: 'another-store' } });
     const patched = (await home()).json<Record<string, unknown>>();
     expect(patched).toEqual({ ...normal, store_brand: 'another-store' });
+  });
+
+  test('change a reply that goes out gzip-compressed', async () => {
+    await addFault({ path: '/wp-json/orvek-app/v1/home', patch: { store_brand: 'another-store' } });
+    const reply = await running.store.app.request('/wp-json/orvek-app/v1/home?lang=ar', { headers: { 'accept-encoding': 'gzip' } });
+    expect(reply.headers.get('content-encoding')).toBe('gzip');
+    const body = JSON.parse(gunzipSync(Buffer.from(await reply.arrayBuffer())).toString('utf8')) as Record<string, unknown>;
+    expect(body.store_brand).toBe('another-store');
   });
 
   test('answer the storefront with 503 for one language only', async () => {

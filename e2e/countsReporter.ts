@@ -1,14 +1,17 @@
 // Writes the run's counts for .ci/run ("N passed, N failed"), to $SARVELA_TEST_COUNTS/e2e.counts.json,
 // and closes the output with one line of them.
-import type { FullResult, Reporter, Suite } from '@playwright/test/reporter';
+import type { FullConfig, FullResult, Reporter, Suite } from '@playwright/test/reporter';
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 export default class CountsReporter implements Reporter {
   private suite: Suite | undefined;
+  private outputDir = 'test-results';
 
-  onBegin(_config: unknown, suite: Suite): void {
+  onBegin(config: FullConfig, suite: Suite): void {
     this.suite = suite;
+    const project = config.projects[0];
+    if (project) this.outputDir = relative(process.cwd(), project.outputDir) || project.outputDir;
   }
 
   onEnd(result: FullResult): void {
@@ -26,7 +29,7 @@ export default class CountsReporter implements Reporter {
     if (result.status !== 'passed' && failed === 0) failed = 1;
     const dir = process.env.SARVELA_TEST_COUNTS;
     if (dir) writeFileSync(join(dir, 'e2e.counts.json'), JSON.stringify({ passed, failed }));
-    process.stdout.write(`\nBrowser tests: ${passed} passed, ${failed} failed.${failed ? ' Traces and screenshots in test-results/.' : ''}\n`);
+    process.stdout.write(`\nBrowser tests: ${passed} passed, ${failed} failed.${failed ? ` Traces and screenshots in ${this.outputDir}/.` : ''}\n`);
   }
 
   printsToStdio(): boolean {

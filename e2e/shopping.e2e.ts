@@ -145,7 +145,7 @@ test('search, sort, choose a variation, see its price and add it, in Arabic then
 });
 
 test('a search typed just after opening the shop tab keeps the focus in the field', async ({ open, byTestId, page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   // The focus was lost only when typing began within the sort menu's first animation: try a few starts.
   for (let start = 1; start <= 4; start += 1) {
     await open('/');

@@ -71,7 +71,10 @@ const steps = {
     must('npx', ['tsc', '--noEmit']);
     must('npx', ['eslint', '--max-warnings', '0', '.']);
     const counts = process.env.SARVELA_TEST_COUNTS;
-    const jest = run('npx', ['jest', '--ci', ...(counts ? ['--json', `--outputFile=${join(counts, 'jest.json')}`] : [])]);
+    // Below normal priority: a run beside it (another run, or its browser tests) keeps its time limits.
+    const nice = process.platform !== 'win32' && existsSync('/usr/bin/nice') ? ['/usr/bin/nice', '-n', '10'] : [];
+    const jestArgs = ['jest', '--ci', ...(counts ? ['--json', `--outputFile=${join(counts, 'jest.json')}`] : [])];
+    const jest = nice.length ? run(nice[0], [...nice.slice(1), 'npx', ...jestArgs]) : run('npx', jestArgs);
     if (counts && existsSync(join(counts, 'jest.json'))) writeJestCounts(counts);
     if (jest !== 0) process.exit(jest);
     ensureChromium();
