@@ -192,6 +192,11 @@ test('the manifest is valid and Chromium finds the app installable', async ({ st
         timeout: 30_000,
       })
       .toEqual([]);
+    // The same check on a store page, which has no manifest, does object: it is no empty answer.
+    await page.goto(`${url}/ar/`, { waitUntil: 'load' });
+    await expect
+      .poll(async () => ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] }).installabilityErrors.map((error) => error.errorId))
+      .toContain('no-manifest');
     expect(problems, 'page and console errors').toEqual([]);
   } finally {
     await context.close();
