@@ -4,11 +4,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { opensApp, revisionedFiles, writeServiceWorker } from './serviceWorker';
 
+// The navigations its fallback answers with the app; the pre-cached files themselves ("/" is index.html)
+// are answered by address.
 describe('navigations the service worker answers with the app', () => {
   it.each([
     ['/', true],
     ['/?utm_source=newsletter', true],
-    ['/index.html', false],
     ['/wp-json/', false],
     ['/wp-json/wc/store/v1/products?per_page=20', false],
     ['/wp-json/orvek-app/v1/home?lang=ar', false],
