@@ -1,0 +1,112 @@
+// The barcode scanner: a full-screen camera page that reads one product barcode and closes with
+// its text. It lays out left to right in both languages; only its texts follow the language.
+import { createElement, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BarcodeCaptureView, BarcodeScannerController } from '../platform/camera';
+import { cameraLifecycle, type AppLifecycle } from '../platform/cameraLifecycle';
+import { t } from '../app/t';
+import { bodyLarge, ink, pageBackground, topBarTitle } from '../app/theme';
+import { StoreButton } from '../storefront/StoreButton';
+import { ScannerPageModel } from './scannerPageModel';
+
+export interface BarcodeScannerPageProps {
+  arabic: boolean;
+  /** Called once: with the code read, or undefined when the page closed without one. */
+  onClose: (code: string | undefined) => void;
+  /** For tests: the controller and the lifecycle the page uses. */
+  createController?: () => BarcodeScannerController;
+  lifecycle?: AppLifecycle;
+}
+
+// react-native-web passes dir to the DOM; the page keeps the document's language for its texts.
+const leftToRight = { dir: 'ltr' } as Record<string, string>;
+
+export function BarcodeScannerPage({ arabic, onClose, createController, lifecycle = cameraLifecycle }: BarcodeScannerPageProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [model] = useState(
+    () =>
+      new ScannerPageModel(arabic, createController ? createController() : new BarcodeScannerController(), lifecycle, onClose, () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }),
+  );
+  const { message, starting } = useSyncExternalStore(model.subscribe, model.getState, model.getState);
+
+  useEffect(() => {
+    model.open();
+    return () => model.close();
+  }, [model]);
+
+  const title = t(arabic, 'امسح باركود المنتج', 'Scan product barcode');
+  return (
+    <View {...leftToRight} style={styles.page} testID="scanner.page">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <IconButton
+            testID="scanner.back"
+            icon="arrow-left"
+            iconColor={ink}
+            style={styles.back}
+            accessibilityLabel={t(arabic, 'رجوع', 'Back')}
+            onPress={() => {
+              if (navigation.canGoBack()) navigation.goBack();
+            }}
+          />
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="scanner.title">
+            {title}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        {/* Stays mounted under the message: "Open camera" switches the camera on before the message goes. */}
+        <View style={styles.fill} aria-hidden={message !== undefined} importantForAccessibility={message !== undefined ? 'no-hide-descendants' : 'auto'}>
+          <BarcodeCaptureView controller={model.controller} label={t(arabic, 'معاينة الكاميرا', 'Camera preview')} />
+        </View>
+        {starting && message === undefined ? (
+          <View style={styles.progress} pointerEvents="none">
+            <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel={t(arabic, 'جارٍ تشغيل الكاميرا', 'Starting the camera')} testID="scanner.starting" />
+          </View>
+        ) : null}
+        {message !== undefined ? (
+          <View style={styles.message} testID="scanner.message">
+            <MaterialCommunityIcons name="qrcode-scan" size={72} color={ink} />
+            <Text style={styles.messageText} testID="scanner.message.text">
+              {message}
+            </Text>
+            <StoreButton
+              mode="outlined"
+              icon="camera"
+              label={t(arabic, 'فتح الكاميرا', 'Open camera')}
+              disabled={starting}
+              onPress={() => void model.start()}
+              testID="scanner.openCamera"
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The page element pushed by the shop view. */
+export function barcodeScannerPage(arabic: boolean, onClose: (code: string | undefined) => void): ReactElement {
+  return createElement(BarcodeScannerPage, { arabic, onClose });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'ltr', backgroundColor: pageBackground },
+  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2' },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // The page is left to right in both languages; an Arabic title stays beside the back button.
+  back: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+  title: { ...topBarTitle, flex: 1, marginHorizontal: 4, textAlign: 'left' },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  message: { ...StyleSheet.absoluteFill, backgroundColor: pageBackground, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  messageText: { ...bodyLarge, textAlign: 'center' },
+});

@@ -1,0 +1,107 @@
+// What the scanner page does, apart from drawing: start the camera, follow the app in and out of
+// the foreground, and close with the first code read.
+import type { BarcodeScannerController } from '../platform/camera';
+import type { AppLifecycle } from '../platform/cameraLifecycle';
+import { t } from '../app/t';
+
+export interface ScannerPageState {
+  /** Shown instead of the camera when it could not be started. */
+  message: string | undefined;
+  /** The page's own start is under way. */
+  starting: boolean;
+}
+
+export function cameraMessage(arabic: boolean): string {
+  return t(arabic, 'اسمح باستخدام الكاميرا لمسح الباركود.', 'Allow camera access to scan a barcode.');
+}
+
+export class ScannerPageModel {
+  private state: ScannerPageState = { message: undefined, starting: false };
+  private readonly listeners = new Set<() => void>();
+  private shown = false;
+  private finished = false;
+  private stopCodes: (() => void) | undefined;
+  private stopLifecycle: (() => void) | undefined;
+
+  /**
+   * `finish` is called exactly once: with the code read (then `leave` closes the page), or with
+   * undefined when the page was closed without one.
+   */
+  constructor(
+    private readonly arabic: boolean,
+    readonly controller: BarcodeScannerController,
+    private readonly lifecycle: AppLifecycle,
+    private readonly finish: (code: string | undefined) => void,
+    private readonly leave: () => void,
+  ) {}
+
+  open(): void {
+    if (this.shown || this.finished) return;
+    this.shown = true;
+    this.stopLifecycle = this.lifecycle.subscribe((resumed) => this.onLifecycle(resumed));
+    this.stopCodes = this.controller.codes.subscribe((code) => void this.onCode(code));
+    void this.start();
+  }
+
+  /** Starts the camera; "Open camera" runs it again. */
+  async start(): Promise<void> {
+    this.update({ starting: true });
+    const started = await this.controller.start().catch(() => false);
+    if (!this.shown) return;
+    this.update({ starting: false, message: started ? undefined : cameraMessage(this.arabic) });
+  }
+
+  /** The page goes away, by a code or by back. */
+  close(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.stopCodes?.();
+    void this.controller.stop();
+    this.controller.dispose();
+    this.stopLifecycle?.();
+    this.settle(undefined);
+  }
+
+  private async onCode(code: string): Promise<void> {
+    await this.controller.stop();
+    if (!this.shown) return;
+    this.settle(code);
+    this.leave();
+  }
+
+  private onLifecycle(resumed: boolean): void {
+    if (!resumed) {
+      void this.controller.stop();
+      return;
+    }
+    // Back in the foreground the camera comes on again by itself. A permission granted in the
+    // system settings meanwhile also takes the message away, rather than leaving the camera
+    // running behind it.
+    void this.controller
+      .start()
+      .catch(() => false)
+      .then((started) => {
+        if (started && this.shown && this.state.message !== undefined) this.update({ message: undefined });
+      });
+  }
+
+  private settle(code: string | undefined): void {
+    if (this.finished) return;
+    this.finished = true;
+    this.finish(code);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getState = (): ScannerPageState => this.state;
+
+  private update(change: Partial<ScannerPageState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
