@@ -22,8 +22,11 @@ export function opensApp(pathAndQuery: string): boolean {
   return appAddresses.some((address) => address.test(pathAndQuery));
 }
 
-/** The export's files the worker keeps, relative to the export folder. */
-export const precachedFiles = ['index.html', 'manifest.webmanifest', 'favicon.ico', 'icons/*.png', '_expo/static/**/*.{js,css,wasm}', 'assets/**/*'];
+/**
+ * The export's files the worker keeps, relative to the export folder: the page, the bundles, fonts
+ * and pictures, and WebAssembly the app serves itself (the barcode decoder, in a folder per version).
+ */
+export const precachedFiles = ['index.html', 'manifest.webmanifest', 'favicon.ico', 'icons/*.png', '_expo/static/**/*.{js,css,wasm}', 'assets/**/*', '*/**/*.wasm'];
 
 /** Names that carry a content hash: the address is the version, so the worker never re-checks them. */
 export const hashedName = /(?:^|\/)_expo\/static\/|\.[0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.\w+$/;
