@@ -2,7 +2,7 @@
 // nothing of them and the shell opens offline with its connection error; the store's replies and
 // pages are never its business; the manifest passes Chromium's installability check; a new export
 // takes over on the next visit.
-import { copyFileSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page, type Response } from '@playwright/test';
@@ -213,20 +213,25 @@ test('a new export takes over on the next visit and the old files leave the cach
     running = await startDevStore({ dbPath: ':memory:', webRoot });
     exportFor(process.env.SARVELA_E2E_WEB_TEMPLATE || (await templateExport()), webRoot, running.store.ctx.origins);
     const scripts = join(webRoot, '_expo/static/js/web');
-    const oldName = readdirSync(scripts).find((name) => /^index-[0-9a-f]{32}\.js$/.test(name))!;
+    const newName = `index-${'0123456789abcdef'.repeat(2)}.js`;
+    // The entry bundle, the one index.html loads (lazy chunks may be named index-… too).
+    const oldName = /\/_expo\/static\/js\/web\/(index-[0-9a-f]{32}\.js)/.exec(readFileSync(join(webRoot, 'index.html'), 'utf8'))![1]!;
     const cached = () =>
       page.evaluate(async () => {
         const keys = await Promise.all((await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname)));
-        return keys.flat().filter((path) => path.startsWith('/_expo/static/js/'));
+        return keys.flat();
       });
+    const bundles = async () => {
+      const paths = await cached();
+      return { old: paths.includes(`/_expo/static/js/web/${oldName}`), next: paths.includes(`/_expo/static/js/web/${newName}`) };
+    };
 
     await page.goto(`${running.url}/`, { waitUntil: 'domcontentloaded' });
     await expect(byTestId('home.browse')).toBeVisible({ timeout: 30_000 });
     await controlled(page);
-    expect(await cached()).toEqual([`/_expo/static/js/web/${oldName}`]);
+    expect(await bundles()).toEqual({ old: true, next: false });
 
     // The next export: another bundle name and page, and its own service worker.
-    const newName = oldName.replace(/-[0-9a-f]{32}\./, `-${'0123456789abcdef'.repeat(2)}.`);
     copyFileSync(join(scripts, oldName), join(scripts, newName));
     rmSync(join(scripts, oldName));
     const index = readFileSync(join(webRoot, 'index.html'), 'utf8');
@@ -236,7 +241,7 @@ test('a new export takes over on the next visit and the old files leave the cach
     // The visit after it checks for an update; the new worker takes over and clears the old files.
     await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(byTestId('home.browse')).toBeVisible({ timeout: 30_000 });
-    await expect.poll(cached, { message: 'cached bundles after the update', timeout: 60_000 }).toEqual([`/_expo/static/js/web/${newName}`]);
+    await expect.poll(bundles, { message: 'cached entry bundles after the update', timeout: 60_000 }).toEqual({ old: false, next: true });
 
     await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(byTestId('home.browse')).toBeVisible({ timeout: 30_000 });
