@@ -48,7 +48,7 @@ describe('the generated service worker', () => {
   }
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  it('pre-caches the app, hashed files by name and the rest by revision, with the allow-list as its fallback rule', async () => {
+  it('pre-caches the app (not source maps, the decoder or metadata), hashed files by name and the rest by revision, with the allow-list as its fallback rule', async () => {
     const { count } = await writeServiceWorker(root);
     const worker = readFileSync(join(root, 'sw.js'), 'utf8');
     const entries = [...worker.matchAll(/url:"([^"]+)",revision:(null|"[0-9a-f]+")/g)].map((match) => [match[1], match[2] === 'null' ? 'name' : 'revision']);
@@ -60,10 +60,9 @@ describe('the generated service worker', () => {
       '_expo/static/js/web/index-9a8849a85a4020c9d9aec7d49cdb1afb.js': 'name',
       'assets/node_modules/cairo/Cairo_400Regular.5dacd3d88fa294c5c6263d4041a34935.ttf': 'name',
       'assets/node_modules/nav/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png': 'name',
-      'zxing-wasm/3.1.8/zxing_reader.wasm': 'revision',
     });
-    expect(count).toBe(8);
-    expect(revisionedFiles(root).sort()).toEqual(['favicon.ico', 'icons/icon-192.png', 'index.html', 'manifest.webmanifest', 'zxing-wasm/3.1.8/zxing_reader.wasm']);
+    expect(count).toBe(7);
+    expect(revisionedFiles(root).sort()).toEqual(['favicon.ico', 'icons/icon-192.png', 'index.html', 'manifest.webmanifest']);
     // The fallback is bound to index.html and limited to the app's addresses; nothing is cached at run time.
     expect(worker).toContain('"/index.html"');
     expect(worker).toContain('allowlist:[/^\\/(?:\\?.*)?$/]');

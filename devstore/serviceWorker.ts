@@ -23,10 +23,12 @@ export function opensApp(pathAndQuery: string): boolean {
 }
 
 /**
- * The export's files the worker keeps, relative to the export folder: the page, the bundles, fonts
- * and pictures, and WebAssembly the app serves itself (the barcode decoder, in a folder per version).
+ * The export's files the worker keeps, relative to the export folder: the page, the bundles (lazy
+ * chunks too), fonts and pictures. Not the barcode decoder's WebAssembly (public/zxing-wasm/): about
+ * 1 MB that most visitors never use (browsers with a barcode detector of their own never do), and a
+ * scan needs the network anyway, so it loads on first use.
  */
-export const precachedFiles = ['index.html', 'manifest.webmanifest', 'favicon.ico', 'icons/*.png', '_expo/static/**/*.{js,css,wasm}', 'assets/**/*', '*/**/*.wasm'];
+export const precachedFiles = ['index.html', 'manifest.webmanifest', 'favicon.ico', 'icons/*.png', '_expo/static/**/*.{js,css,wasm}', 'assets/**/*'];
 
 /** Names that carry a content hash: the address is the version, so the worker never re-checks them. */
 export const hashedName = /(?:^|\/)_expo\/static\/|\.[0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.\w+$/;
