@@ -1,8 +1,10 @@
-// Exports the web app with development build settings pointing at a development store.
+// Exports the web app with development build settings pointing at a development store, then
+// writes its service worker (./serviceWorker.ts) over the exported files.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { writeServiceWorker } from './serviceWorker';
 
 export interface WebBuildOptions {
   /** Folder the export is written to (replaced). */
@@ -62,5 +64,9 @@ export function exportWebApp({ outputDir, storeOrigin, paymentOrigin, inherit = 
       else if (code === 0) resolve();
       else reject(new Error(`expo export failed (exit ${code ?? signal})${tail}`));
     });
-  }).finally(() => rmSync(cacheRoot, { recursive: true, force: true }));
+  })
+    .finally(() => rmSync(cacheRoot, { recursive: true, force: true }))
+    .then(async () => {
+      await writeServiceWorker(outputDir);
+    });
 }

@@ -8,7 +8,8 @@
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
+import { revisionedFiles } from '../devstore/serviceWorker';
 import { exportWebApp } from '../devstore/webBuild';
 
 const root = join(__dirname, '..');
@@ -36,10 +37,13 @@ function inputFiles(dir: string, out: string[] = []): string[] {
   return out;
 }
 
+// The export step itself: what it writes after Expo (the service worker) is part of the export.
+const exportStepFiles = ['devstore/webBuild.ts', 'devstore/serviceWorker.ts'].map((file) => join(root, file));
+
 /** A hash of every input of the export (and of this folder's path, so worktrees never share one). */
 export function exportKey(): string {
   const hash = createHash('sha256').update(root).update('\0').update(JSON.stringify(placeholder));
-  for (const file of inputFiles(root).sort()) {
+  for (const file of [...inputFiles(root), ...exportStepFiles].sort()) {
     hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
   }
   return hash.digest('hex').slice(0, 16);
@@ -140,12 +144,17 @@ export function exportFor(template: string, outputDir: string, origins: { store:
     const to = manifestForms(origins[name]);
     return from.map((form, index) => [form, to[index]!] as const);
   });
+  // The service worker keeps hashed files by address and the others by a revision of their content:
+  // rewriting one of the others would leave its revision stale.
+  const revisioned = new Set(revisionedFiles(outputDir));
   let rewritten = 0;
   for (const file of bundleFiles(outputDir)) {
     const before = readFileSync(file, 'utf8');
     let after = before;
     for (const [from, to] of replacements) after = after.split(from).join(to);
     if (after !== before) {
+      const name = relative(outputDir, file).split(sep).join('/');
+      if (revisioned.has(name)) throw new Error(`${name} carries the store origin, but the service worker keeps it by a revision the copy would not match`);
       writeFileSync(file, after);
       rewritten += 1;
     }

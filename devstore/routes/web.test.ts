@@ -14,6 +14,8 @@ describe('the web app as served', () => {
   writeFileSync(join(root, '_expo/static/js/web/index-9a8849a85a4020c9d9aec7d49cdb1afb.js'), bundle);
   writeFileSync(join(root, 'assets/fonts/Cairo.5dacd3d88fa294c5c6263d4041a34935.ttf'), 'font'.repeat(600));
   writeFileSync(join(root, 'metadata.json'), '{}');
+  writeFileSync(join(root, 'sw.js'), 'self.skipWaiting();');
+  writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"Sarvela"}');
   const store = createDevStore({ dbPath: ':memory:', webRoot: root, native: false });
   afterAll(() => {
     store.close();
@@ -27,10 +29,20 @@ describe('the web app as served', () => {
     ['/', 'no-cache'],
     ['/metadata.json', 'no-cache'],
     ['/an/app/route', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
   ])('%s is cached as %s', async (path, cacheControl) => {
     const reply = await store.app.request(path, { headers: gzip });
     expect(reply.status).toBe(200);
     expect(reply.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it.each([
+    ['/sw.js', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ])('%s is sent as %s', async (path, type) => {
+    const reply = await store.app.request(path);
+    expect(reply.headers.get('content-type')).toBe(type);
   });
 
   it('sends the bundle gzip-compressed to a browser that accepts it, and plain to one that does not', async () => {

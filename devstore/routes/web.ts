@@ -12,6 +12,7 @@ const types: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -28,7 +29,7 @@ export function isHashedFile(path: string): boolean {
   return path.includes(`${sep}_expo${sep}static${sep}`) || /\.[0-9a-f]{32}\.[A-Za-z0-9]+$/.test(path);
 }
 
-const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.wasm']);
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.svg', '.txt', '.ttf', '.wasm']);
 
 /** Gzip of each text file, made once per version of the file (the bundle is megabytes). */
 const gzipped = new Map<string, { mtimeMs: number; body: Uint8Array<ArrayBuffer> }>();
@@ -56,6 +57,8 @@ async function fileAt(path: string): Promise<boolean> {
 async function sendFile(c: Context, file: string): Promise<Response> {
   const headers: Record<string, string> = {
     'content-type': types[extname(file)] ?? 'application/octet-stream',
+    // The rest (index.html, sw.js, the manifest, its icons) is checked again on every use, so a new
+    // export takes over at the next visit.
     'cache-control': isHashedFile(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
   if (compressible.has(extname(file))) {

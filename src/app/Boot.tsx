@@ -6,6 +6,7 @@ import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { OrvekApp } from './OrvekApp';
 import { cairoFamilies } from './fonts';
 import { awaitScannerReadiness } from './startup';
+import { offlineCache } from '../platform/serviceWorker';
 
 /** Shows nothing until the font and the scanner are ready, then the app root. */
 export function Boot() {
@@ -25,6 +26,8 @@ export function Boot() {
       shown = false;
     };
   }, []);
+
+  useEffect(() => (fontsLoaded || fontError) && scannerSettled ? offlineCache.registerAfterStart() : undefined, [fontsLoaded, fontError, scannerSettled]);
 
   // A font that fails to load falls back to the system font rather than blocking the store.
   if (!(fontsLoaded || fontError) || !scannerSettled) return null;
