@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { BrowserContext, Page } from '@playwright/test';
 import { nativeMailbox } from '../devstore/native/index';
 import { test, expect } from './fixtures';
+import * as checkout from './checkoutRoads';
 import type { TestFixtures } from './fixtures';
 
 const languages = [
@@ -29,11 +30,9 @@ async function openAccount(open: Open, byTestId: ById, arabic: boolean): Promise
 }
 
 /** The app namespace from here, as a phone would call it. */
-async function service(url: string, path: string, options: { body?: unknown; auth?: string; cart?: string; attempt?: string } = {}) {
+async function service(url: string, path: string, options: { body?: unknown; auth?: string } = {}) {
   const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
   if (options.auth) headers['X-Orvek-Auth'] = options.auth;
-  if (options.cart) headers['Cart-Token'] = options.cart;
-  if (options.attempt) headers['X-Orvek-Attempt'] = options.attempt;
   const reply = await fetch(`${url}/wp-json/orvek-app/v1/native/${path}`, {
     method: options.body === undefined ? 'GET' : 'POST',
     headers,
@@ -265,15 +264,51 @@ for (const language of languages) {
     await screenshot(`deletion-pending-${name}`);
   });
 
-  test(`my orders after a cash-on-delivery order, and its tracking (${name})`, async ({ open, byTestId, url, screenshot }) => {
-    const email = uniqueEmail(`orders.${name}`);
-    const token = await registerAccount(url, email);
-    const orderId = await placeCashOrder(url, token, email);
+  test(`after a cash-on-delivery purchase, see the order in "My orders" and track it (${name})`, async ({ page, open, byTestId, url, store, screenshot }) => {
+    test.setTimeout(240_000);
+    const road = { page, open, byTestId, screenshot, store, url };
+    const mount = await checkout.storeProduct(url, checkout.carMount);
+    const person = checkout.customer(`orders-${name}`);
+    await registerAccount(url, person.email);
+    const attempts = checkout.watchAttempts(page);
+
+    // Signed in first, so the order is the account's.
     await openAccount(open, byTestId, arabic);
-    await signInOnScreen(byTestId, email);
+    await signInOnScreen(byTestId, person.email);
+
+    // From the product's page into the cart, then through the cart tab and the checkout screen.
+    await byTestId('shell.tab.shop').click();
+    await expect(byTestId('tab.shop')).toBeVisible();
+    await byTestId('shell.search.field').fill(mount.englishName);
+    await byTestId('shell.search.field').press('Enter');
+    await byTestId('shop.grid').getByTestId(`product.card.${mount.id}.open`).click();
+    await expect(byTestId('product.add')).toBeEnabled({ timeout: 20_000 });
+    await byTestId('product.add').click();
+    await byTestId('product.back').click();
+    await checkout.openCartTab(road);
+    await expect(byTestId(`cart.line.${mount.id}.quantity`)).toHaveText('1');
+    await checkout.openCheckout(road);
+    await checkout.fillDelivery(road, person);
+    await checkout.review(road);
+    await checkout.confirmOrder(road, 'cod');
+    await byTestId('checkout.confirm.accept').click();
+    const result = await checkout.resultOf(road);
+    await screenshot(`orders-result-${name}`);
+
+    // One order in the store for the one attempt key the app sent, and it is the one the result names.
+    expect(attempts).toHaveLength(1);
+    const orders = checkout.ordersWithAttempt(store, attempts[0]!);
+    expect(orders).toHaveLength(1);
+    const orderId = orders[0]!.id;
+    expect(result.number).toBe(`#${orderId}`);
+    await checkout.continueShopping(road);
+
+    await byTestId('shell.tab.account').click();
+    await expect(byTestId('account.orders')).toBeVisible({ timeout: 30_000 });
     await byTestId('account.orders').click();
     const card = byTestId(`orders.order.${orderId}`);
     await expect(card).toBeVisible({ timeout: 30_000 });
+    await expect(card).toContainText(result.number.replace('#', ''));
     await expect(byTestId('orders.next')).toHaveAttribute('aria-disabled', 'true');
     await byTestId(`orders.order.${orderId}.toggle`).click();
     await screenshot(`orders-${name}`);
@@ -315,22 +350,3 @@ for (const language of languages) {
     await expectTokenHidden(page, seen, true);
   });
 }
-
-/** A cash-on-delivery order of one charger for the account, placed through the app namespace as the checkout does. */
-async function placeCashOrder(url: string, token: string, email: string): Promise<number> {
-  const address = { country: 'EG', state: 'EGC', first_name: 'Mona', last_name: 'Adel', address_1: '12 Tahrir Street', city: 'Nasr City', postcode: '', phone: '01012345678', email };
-  const added = await service(url, 'store/add-item', { body: { id: 2179, quantity: 1 }, auth: token });
-  expect(added.status).toBe(201);
-  const cart = added.headers.get('cart-token')!;
-  await service(url, 'store/update-customer', { body: { billing_address: address, shipping_address: address }, auth: token, cart });
-  const placed = await service(url, 'store/checkout', {
-    body: { billing_address: address, shipping_address: address, payment_method: 'cod', payment_data: [], create_account: false },
-    auth: token,
-    cart,
-    attempt: randomBytes(16).toString('hex'),
-  });
-  expect(placed.body.status).toBe('processing');
-  return placed.body.order_id as number;
-}
-
-

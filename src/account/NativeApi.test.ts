@@ -420,6 +420,52 @@ describe('selectCheckoutAccount', () => {
     expect([error.message, error.code, error.status]).toEqual(['تعذر استعادة الطلب السابق.', '', 0]);
     expect(snapshot()).toEqual({ [key('.pending.guest')]: parked });
   });
+
+  describe('when the app dies at a write', () => {
+    const record = (attempt: string, account: string) => ({
+      [key('.attempt')]: attempt,
+      [key('.attempt.resume')]: resume(attempt, account),
+      [key('.attempt.cart')]: `cart-of-${attempt}`,
+      [key('.attempt.sent')]: attempt,
+    });
+    /** The next write (or removal) numbered `at` from now fails and nothing after it runs, as when the app is killed. */
+    const dieAtWrite = (at: number) => {
+      let writes = 0;
+      secrets.gate = () => (writes++ === at ? Promise.reject(new Error('killed')) : Promise.resolve());
+    };
+    // Switching from the guest's open payment to account 7's parked one: the guest's record is
+    // parked, the four keys removed, account 7's written back and its parked copy removed.
+    const writes = 10;
+
+    test.each(Array.from({ length: writes }, (_, at) => [at]))(
+      'dying at write %i of a switch, the next switches end with both attempts whole',
+      async (at) => {
+        // Account 7 again (a guest attempt left without its resume record stays put until the guest is back), or the guest first.
+        for (const next of [['account:7', 'guest', 'account:7'], ['guest', 'account:7']]) {
+          secrets.values.clear();
+          openAttempt('g1', 'guest');
+          secrets.values.set(api.pendingKey('account:7'), JSON.stringify(record('a7', 'account:7')));
+          dieAtWrite(at);
+          await expect(api.selectCheckoutAccount('account:7')).rejects.toThrow('killed');
+          secrets.gate = () => Promise.resolve();
+          for (const scope of next) await api.selectCheckoutAccount(scope);
+          expect({ next, live: Object.fromEntries(attemptKeys.map((name) => [name, secrets.values.get(name)])) }).toEqual({ next, live: record('a7', 'account:7') });
+          expect(JSON.parse(secrets.values.get(api.pendingKey('guest')) ?? 'null')).toEqual(record('g1', 'guest'));
+          expect(secrets.values.has(api.pendingKey('account:7'))).toBe(false);
+        }
+      },
+    );
+
+    test('finishing a restore cut short keeps a newer resume record of the same attempt', async () => {
+      openAttempt('a7', 'account:7');
+      const newer = JSON.stringify({ ...JSON.parse(resume('a7', 'account:7')), payment_url: 'https://pay.example/a7', order_id: 70 });
+      secrets.values.set(key('.attempt.resume'), newer);
+      secrets.values.delete(key('.attempt.cart'));
+      secrets.values.set(api.pendingKey('account:7'), JSON.stringify(record('a7', 'account:7')));
+      await api.selectCheckoutAccount('account:7');
+      expect(snapshot()).toEqual({ ...record('a7', 'account:7'), [key('.attempt.resume')]: newer });
+    });
+  });
 });
 
 describe('an encrypted store that fails or holds damaged values', () => {

@@ -181,28 +181,47 @@ export class NativeApi {
     const sent = await this.secrets.getItem(key('.attempt.sent'));
     if (sent !== null) {
       const resume = parseObject(await this.secrets.getItem(key('.attempt.resume')));
-      // An open attempt whose owner cannot be told stays where it is, and nothing else moves.
-      if (resume === undefined || resume.attempt !== sent || typeof resume.account !== 'string') return;
-      if (resume.account === scope) return;
-      const parked: Record<string, string> = {};
+      const owner = resume !== undefined && resume.attempt === sent && typeof resume.account === 'string' ? resume.account : undefined;
+      if (owner === undefined || owner === scope) {
+        // A restore of this scope's attempt cut short after its sent record: the parked copy of the
+        // same attempt is still there, so finish it rather than leave the attempt without its records.
+        const pending = await this.secrets.getItem(this.pendingKey(scope));
+        const parked = pending === null ? undefined : parseObject(pending);
+        if (parked?.[key('.attempt.sent')] === sent) await this.restore(scope, parked, owner === scope);
+        // Otherwise an open attempt whose owner cannot be told stays where it is, and nothing else moves.
+        return;
+      }
+      const parked: Record<string, unknown> = {};
+      // Parking again after a death in the middle of removing the keys: keep what the earlier
+      // (complete) parked copy of the same attempt holds and the live keys no longer do.
+      const earlier = parseObject(await this.secrets.getItem(this.pendingKey(owner)));
+      if (earlier?.[key('.attempt.sent')] === sent) Object.assign(parked, earlier);
       for (const suffix of attemptSuffixes) {
         const value = await this.secrets.getItem(key(suffix));
         if (value !== null) parked[key(suffix)] = value;
       }
-      await this.secrets.setItem(this.pendingKey(resume.account), JSON.stringify(parked));
+      await this.secrets.setItem(this.pendingKey(owner), JSON.stringify(parked));
       for (const suffix of attemptSuffixes) await this.secrets.deleteItem(key(suffix));
     }
 
     const pending = await this.secrets.getItem(this.pendingKey(scope));
     if (pending === null) return;
-    const parked = parseObject(pending);
+    await this.restore(scope, parseObject(pending), false);
+  }
+
+  /**
+   * Writes a parked attempt back, its sent record first, then drops the parked copy. `keepResume`
+   * keeps a live resume record of the same attempt: it may be newer (the payment page recorded since).
+   */
+  private async restore(scope: string, parked: Readonly<Record<string, unknown>> | undefined, keepResume: boolean): Promise<void> {
     const entries = attemptSuffixes.map((suffix) => [suffix, parked?.[key(suffix)]] as const);
     // Restore all or nothing: a record without its sent key, or with a value that is not a text, stays parked.
-    if (typeof parked?.[key('.attempt.sent')] !== 'string' || entries.some(([, value]) => value !== undefined && typeof value !== 'string')) {
+    if (parked === undefined || typeof parked[key('.attempt.sent')] !== 'string' || entries.some(([, value]) => value !== undefined && typeof value !== 'string')) {
       throw new NativeServiceError(restoreFailed);
     }
     const restoreOrder = ['.attempt.sent', '.attempt', '.attempt.resume', '.attempt.cart'];
     for (const suffix of restoreOrder) {
+      if (keepResume && suffix === '.attempt.resume') continue;
       const value = parked[key(suffix)];
       if (typeof value === 'string') await this.secrets.setItem(key(suffix), value);
     }

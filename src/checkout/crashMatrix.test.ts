@@ -565,8 +565,8 @@ describe('account changes, dying at every step', () => {
           } else if (!run.state.sent && account === 'B' && ordersOf(accountB) === 0) {
             await run.buy('cod');
           } else if (run.state.sent && run.state.error === cartMismatch && !phone.values.has(key('.attempt.cart'))) {
-            // Known: a restore cut short after its sent record leaves the attempt without its cart
-            // token; this account cannot verify it until another one clears it (see the figures).
+            // A restore cut short after its sent record, left without its cart token: counted in the
+            // figures, and a failure below.
             stuck.add(kill.steps[kill.steps.length - 1] ?? '');
             break;
           }
@@ -583,12 +583,11 @@ describe('account changes, dying at every step', () => {
         if (orders.get(attempt) === 1) attempts.get(attempt)!.placed = true;
       }
       expect(orders.get(attemptA)).toBe(1);
-      // A's one order ends paid, except after a restore cut short between its sent record and its
-      // cart token: then A cannot verify it (and B's visit parks the incomplete copy over the
-      // complete one). Those runs are counted in the figures.
-      if (orderOf(store, attemptA)?.paid_at === null) {
-        if (stuck.size === 0) throw new Error(`killed at ${killAt} (${kill.steps[kill.steps.length - 1]}): A's order unpaid\n${trail.join('\n')}`);
-        unpaidAfterRestore += 1;
+      // A's one order ends paid whatever step the app died at: a restore cut short is finished on
+      // A's next visit, and parking again over it keeps the complete copy.
+      if (orderOf(store, attemptA)?.paid_at === null) unpaidAfterRestore += 1;
+      if (stuck.size > 0 || orderOf(store, attemptA)?.paid_at === null) {
+        throw new Error(`killed at ${killAt} (${kill.steps[kill.steps.length - 1]}): A's order unpaid or stuck\n${trail.join('\n')}`);
       }
       expect(ordersOf(accountA)).toBe(1);
       if (ordersOf(accountB) !== 1) throw new Error(`killed at ${killAt} (${kill.steps[kill.steps.length - 1]}): B has no order\n${trail.join('\n')}`);
