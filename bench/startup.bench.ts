@@ -163,8 +163,12 @@ async function main() {
 
     const jsDir = join(appDir, '_expo/static/js/web');
     const files = readdirSync(jsDir).filter((file) => file.endsWith('.js'));
-    const entry = files.find((file) => file.startsWith('index-')) ?? files[0]!;
+    // The first file is the one the page loads itself (the others are chunks loaded on use).
+    const page = readFileSync(join(appDir, 'index.html'), 'utf8');
+    const entry = files.find((file) => page.includes(`/_expo/static/js/web/${file}`)) ?? files[0]!;
+    const eager = files.filter((file) => page.includes(`/_expo/static/js/web/${file}`));
     process.stdout.write(`\nJavaScript files of the export: ${files.length} (${files.map((file) => `${file} ${kb(gzipSync(readFileSync(join(jsDir, file))).length)}`).join(', ')})\n`);
+    process.stdout.write(`Loaded by the page itself: ${eager.join(', ')}\n`);
     process.stdout.write(`The 15 largest modules of the first file (${entry}), gzip each on its own:\n`);
     for (const { module, bytes, gzip } of await largestModules(join(jsDir, entry), 15)) {
       process.stdout.write(`  ${kb(gzip).padStart(9)}  ${kb(bytes).padStart(9)} raw  ${module}\n`);

@@ -6,7 +6,7 @@ import { plainError } from '../app/helpers';
 import { cairo, cairoFamilies } from '../app/fonts';
 import { brand, ink } from '../app/theme';
 import { StoreConfig } from '../config/StoreConfig';
-import { HtmlView } from '../platform/htmlRenderer';
+import { HtmlView } from '../platform/lazyHtmlView';
 import { urlOpener } from '../platform/urlOpener';
 import { loadPolicy } from './contentPages';
 import { NativeAppBar } from './nativePage';

@@ -15,7 +15,7 @@ import { cairo, cairoFamilies } from '../app/fonts';
 import { OrvekBrand } from '../app/OrvekBrand';
 import { t } from '../app/t';
 import { brand, ink, pageBackground } from '../app/theme';
-import { HtmlView } from '../platform/htmlRenderer';
+import { HtmlView } from '../platform/lazyHtmlView';
 import { BrowsingHistoryRail } from '../storefront/BrowsingHistoryRail';
 import { Heading } from '../storefront/Heading';
 import { ProductRail } from '../storefront/ProductRail';
