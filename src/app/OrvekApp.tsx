@@ -19,7 +19,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { ShellProvider } from './ShellContext';
 import { withSystemBack } from './pageBack';
 import { StoreShell } from './StoreShell';
-import { lazyScreen } from './lazyScreen';
+import { ProductPage } from '../shopping/ProductPage';
 import { ShellNoticeHost } from './StoreShellNotice';
 import { NativePageScreen, nativePageRoute } from '../account/nativePage';
 import { ink, pageBackground, theme } from './theme';
@@ -36,8 +36,8 @@ const paperSettings = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-// The product page (with the store HTML renderer) loads on the first product opened.
-const ProductScreen = withSystemBack(lazyScreen(() => import('../shopping/ProductPage').then((module) => module.ProductPage), 'product.loading'));
+// The product page is small and opens at start from a link; its store HTML renderer loads on use.
+const ProductScreen = withSystemBack(ProductPage);
 const NativeScreen = withSystemBack(NativePageScreen);
 const stackOptions = { headerShown: false, contentStyle: { backgroundColor: pageBackground } } as const;
 
