@@ -20,6 +20,7 @@ import { ShellProvider } from './ShellContext';
 import { withSystemBack } from './pageBack';
 import { StoreShell } from './StoreShell';
 import { ShellNoticeHost } from './StoreShellNotice';
+import { IncomingLinkRouter } from './IncomingLinkRouter';
 import { ProductPage } from '../shopping/ProductPage';
 import { NativePageScreen, nativePageRoute } from '../account/nativePage';
 import { ink, pageBackground, theme } from './theme';
@@ -96,6 +97,7 @@ export function OrvekApp() {
               </Stack.Navigator>
             </Directional>
             <ShellNoticeHost arabic={top.arabic ?? arabic} overShell={top.overShell} />
+            <IncomingLinkRouter navigationRef={navigationRef} />
           </NavigationContainer>
         </ShellProvider>
       </PaperProvider>
