@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { opensApp, revisionedFiles, writeServiceWorker } from './serviceWorker';
+import { appAddresses, opensApp, revisionedFiles, writeServiceWorker } from './serviceWorker';
 
 // The navigations its fallback answers with the app; the pre-cached files themselves ("/" is index.html)
 // are answered by address.
@@ -77,7 +77,7 @@ describe('the generated service worker', () => {
     expect(revisionedFiles(root).sort()).toEqual(['favicon.ico', 'icons/icon-192.png', 'index.html', 'manifest.webmanifest']);
     // The fallback is bound to index.html and limited to the app's addresses; nothing is cached at run time.
     expect(worker).toContain('"/index.html"');
-    expect(worker).toContain('allowlist:[/^\\/(?:\\?.*)?$/]');
+    expect(worker).toContain(`allowlist:[${appAddresses.map(String).join(',')}]`);
     expect(worker).not.toMatch(/StaleWhileRevalidate|NetworkFirst|CacheFirst|ExpirationPlugin/);
   }, 120_000);
 
