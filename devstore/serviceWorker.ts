@@ -20,6 +20,8 @@ export const appAddresses: readonly RegExp[] = [
   /^\/(?:ar|en)\/product\/[^/?#]+\/?(?:\?.*)?$/,
   /^\/(?:ar|en)\/product-category\/[^/?#]+(?:\/[^/?#]+)*\/?(?:\?.*)?$/,
   /^\/(?:ar|en)\/shop\/?(?:\?.*)?$/,
+  // The policy pages of the app (the store has no page there).
+  /^\/(?:ar|en)\/policy\/(?:privacy|terms)\/?(?:\?.*)?$/,
 ];
 
 /** Whether the service worker answers a navigation to this path (and query) with the app. */

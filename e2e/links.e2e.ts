@@ -69,3 +69,22 @@ test('the storefront pages of the store stay the store', async ({ page, url }) =
   const fetched = await page.evaluate(async (address) => (await fetch(address)).text(), `${url}/ar/product/${slug}/`);
   expect(fetched).not.toContain('id="root"');
 });
+
+test('a policy page has its own address: opened from the footer, reloaded, then Back', async ({ page, open, byTestId, url }) => {
+  await open('/');
+  await expect(byTestId('tab.home')).toBeVisible({ timeout: 30_000 });
+  await byTestId('shell.tab.shop').click();
+  const footer = byTestId('tab.shop').getByTestId('footer');
+  await footer.scrollIntoViewIfNeeded();
+  await footer.getByTestId('footer.policy.terms').click();
+  await expect(byTestId('policy.content')).toBeVisible();
+  await expect(page).toHaveURL(`${url}/ar/policy/terms/`);
+
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(byTestId('policy.content')).toBeVisible({ timeout: 30_000 });
+  await expect(byTestId('native.appbar.title').filter({ visible: true })).toHaveText('الشروط والأحكام');
+  await back(page);
+  await expect(byTestId('native.page')).toHaveCount(0);
+  await expect(byTestId('tab.home')).toBeVisible();
+  await expect(page).toHaveURL(`${url}/`);
+});

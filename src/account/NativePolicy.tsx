@@ -11,6 +11,11 @@ import { urlOpener } from '../platform/urlOpener';
 import { loadPolicy } from './contentPages';
 import { NativeAppBar, nativePage, type PageNavigator } from './nativePage';
 
+/** The web address of a policy page: /ar/policy/terms/. */
+export function policyAddress(kind: string, arabic: boolean): string {
+  return `/${arabic ? 'ar' : 'en'}/policy/${encodeURIComponent(kind)}/`;
+}
+
 type PolicyState = { status: 'loading' } | { status: 'failed'; error: string } | { status: 'ready'; html: string };
 
 const fonts = [cairoFamilies.regular, cairoFamilies.semiBold, cairoFamilies.bold];
@@ -92,5 +97,5 @@ const styles = StyleSheet.create({
 
 /** Pushes the policy page of `kind` titled `title`. */
 export function openPolicy(navigation: PageNavigator, arabic: boolean, kind: string, title: string): void {
-  nativePage(navigation, arabic, <NativePolicy kind={kind} title={title} />);
+  nativePage(navigation, arabic, <NativePolicy kind={kind} title={title} />, policyAddress(kind, arabic));
 }

@@ -7,7 +7,8 @@ import { StoreConfig, type StoreConfiguration } from '../config/StoreConfig';
 import { incomingLinks as platformLinks, type IncomingLinks } from '../platform/linking';
 import { openNativeBanner, type BannerLinkOptions } from '../storefront/bannerLinks';
 import { storeNotices } from '../storefront/storeNotices';
-import { addressOfRoute, linkIsArabic, storeUrlOfAddress, storeUrlOfLink } from './incomingLinks';
+import { openPolicy } from '../account/NativePolicy';
+import { addressOfRoute, linkIsArabic, policyOfAddress, storeUrlOfAddress, storeUrlOfLink } from './incomingLinks';
 
 export interface IncomingLinkRouterProps {
   navigationRef: NavigationContainerRefWithCurrent<ParamListBase>;
@@ -36,6 +37,13 @@ export function IncomingLinkRouter({ navigationRef, links = platformLinks, confi
     };
 
     const route = async (link: string, webAddress: boolean) => {
+      const policy = webAddress ? policyOfAddress(link) : undefined;
+      const navigator = navigationRef.current;
+      if (policy && navigator) {
+        openPolicy(navigator, policy.arabic, policy.kind, policy.title);
+        showAddress();
+        return;
+      }
       const url = webAddress ? storeUrlOfAddress(link, config) : storeUrlOfLink(link, config);
       if (url === undefined) return;
       const before = topRoute()?.key;

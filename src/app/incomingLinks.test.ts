@@ -3,7 +3,8 @@ import { StoreConfiguration } from '../config/StoreConfig';
 import { StoreCategory, StoreProduct } from '../data/records';
 import { openCatalog } from '../account/openContentPage';
 import { openNativeBanner } from '../storefront/bannerLinks';
-import { addressOfRoute, storeUrlOfAddress, storeUrlOfLink, linkIsArabic } from './incomingLinks';
+import { policyAddress } from '../account/NativePolicy';
+import { addressOfRoute, policyOfAddress, storeUrlOfAddress, storeUrlOfLink, linkIsArabic } from './incomingLinks';
 
 jest.mock('../account/openContentPage', () => ({ openCatalog: jest.fn() }));
 
@@ -81,6 +82,19 @@ describe('incoming links', () => {
   });
 });
 
+describe('policy addresses', () => {
+  it.each([
+    ['/ar/policy/terms/', { kind: 'terms', arabic: true, title: 'الشروط والأحكام' }],
+    ['/en/policy/privacy/?utm_source=chat', { kind: 'privacy', arabic: false, title: 'Privacy' }],
+    ['/en/policy/constructor/', undefined],
+    ['/en/policy/refunds/', undefined],
+    ['/ar/policy/', undefined],
+  ])('%s', (address, policy) => {
+    expect(policyOfAddress(address)).toEqual(policy);
+    if (policy) expect(policyAddress(policy.kind, policy.arabic)).toBe(address.split('?')[0]);
+  });
+});
+
 describe('the address of the page shown', () => {
   const product = (url: string, arabic: boolean) => ({ key: 'p', name: 'Product', params: { arabic, product: { url } } }) as never;
   it.each([
@@ -88,6 +102,7 @@ describe('the address of the page shown', () => {
     [product('https://sarvela.com/en/product/%D8%AC/', false), '/en/product/%D8%AC/'],
     [product('', true), '/'],
     [{ key: 'n', name: 'native', params: { arabic: true, page: 'page-1' } } as never, '/'],
+    [{ key: 'n2', name: 'native', params: { arabic: false, page: 'page-3', address: '/en/policy/terms/' } } as never, '/en/policy/terms/'],
     [{ key: 'opened', name: 'native', params: { arabic: false, page: 'page-2' } } as never, '/en/shop/'],
     [undefined, '/'],
   ])('%#: %s', (route, address) => {

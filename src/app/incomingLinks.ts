@@ -13,7 +13,23 @@ const appAddresses: readonly RegExp[] = [
   /^\/(?:ar|en)\/product\/[^/?#]+\/?$/,
   /^\/(?:ar|en)\/product-category\/[^/?#]+(?:\/[^/?#]+)*\/?$/,
   /^\/(?:ar|en)\/shop\/?$/,
+  /^\/(?:ar|en)\/policy\/(?:privacy|terms)\/?$/,
 ];
+
+/** The content pages with addresses of their own, and their titles. */
+const policyTitles: Readonly<Record<string, { arabic: string; english: string }>> = {
+  privacy: { arabic: 'الخصوصية', english: 'Privacy' },
+  terms: { arabic: 'الشروط والأحكام', english: 'Terms' },
+};
+
+/** The policy page a web address names (it is an address of the app, no store link). */
+export function policyOfAddress(pathAndQuery: string): { kind: string; arabic: boolean; title: string } | undefined {
+  const match = /^\/(ar|en)\/policy\/([a-z]+)\/?(?:[?#].*)?$/.exec(pathAndQuery);
+  const titles = match ? policyTitles[match[2]!] : undefined;
+  if (!match || !titles || !Object.hasOwn(policyTitles, match[2]!)) return undefined;
+  const arabic = match[1] === 'ar';
+  return { kind: match[2]!, arabic, title: arabic ? titles.arabic : titles.english };
+}
 
 export function isAppAddress(path: string): boolean {
   return appAddresses.some((address) => address.test(path));
@@ -57,8 +73,8 @@ export function linkIsArabic(storeUrl: string): boolean {
  */
 export function addressOfRoute(route: RouteProp<ParamListBase> | undefined, opened: ReadonlyMap<string, string>): string {
   if (!route) return '/';
-  const known = opened.get(route.key);
-  if (known !== undefined) return known;
+  const known = opened.get(route.key) ?? (route.params as { address?: unknown } | undefined)?.address;
+  if (typeof known === 'string') return known;
   if (route.name === 'Product') {
     const params = route.params as ProductRoute | undefined;
     const uri = parseUri(params?.product.url);
