@@ -17,8 +17,8 @@ import { largestModules } from './bundleModules';
 const root = join(__dirname, '..');
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const cpuSlowdown = 4;
-/** What "drawn" means for each app: the blank app's only view; the store's home tab content. */
-const homeDrawn = process.env.HOME_DRAWN ?? '[data-testid="home.drawn"], [data-testid="home.browse"]';
+/** What "drawn" means for each app: the blank app's only view; the home's campaign banners. */
+const homeDrawn = process.env.HOME_DRAWN ?? '[data-testid="home.banners"]';
 const blankDrawn = '[data-testid="blank.ready"]';
 
 interface Load {

@@ -14,35 +14,42 @@ async function openWishlist(page: Page, open: (path?: string) => Promise<void>, 
   await expect(language).toBeVisible({ timeout: 30_000 });
   if (!arabic) await language.click();
   await page.getByTestId('shell.tab.wishlist').click();
-  await page.getByTestId('footer').scrollIntoViewIfNeeded();
+  await wishlistFooter(page, 'footer').scrollIntoViewIfNeeded();
+}
+
+/** The home keeps its own footer alive beside the wishlist's: look inside the wishlist tab only. */
+function wishlistFooter(page: Page, testId: string) {
+  return page.getByTestId('tab.wishlist').getByTestId(testId);
 }
 
 for (const language of languages) {
   const name = language.arabic ? 'Arabic' : 'English';
 
   test(`the footer signs up for offers (${name})`, async ({ page, open, byTestId, screenshot, store }) => {
+    const inFooter = (id: string) => wishlistFooter(page, id);
     await openWishlist(page, open, language.arabic);
-    await byTestId('footer.offers.toggle').click();
-    const field = byTestId('footer.email.input');
+    await inFooter('footer.offers.toggle').click();
+    const field = inFooter('footer.email.input');
     await expect(field).toBeVisible();
     await expect(field, 'e-mail field direction').toHaveCSS('direction', 'ltr');
 
     await field.fill(`  ${language.email}  `);
-    await byTestId('footer.subscribe.button').click();
+    await inFooter('footer.subscribe.button').click();
     await expect(page.getByText(language.invalid)).toBeVisible();
 
-    await byTestId('footer.consent').click();
-    await byTestId('footer.subscribe.button').click();
+    await inFooter('footer.consent').click();
+    await inFooter('footer.subscribe.button').click();
     await expect(page.getByText(language.recorded)).toBeVisible();
     const saved = store.store.ctx.db.prepare('SELECT email FROM subscribers WHERE email = ?').all(language.email);
     expect(saved, 'subscriber stored once, without the spaces').toEqual([{ email: language.email }]);
-    await byTestId('footer').scrollIntoViewIfNeeded();
+    await inFooter('footer').scrollIntoViewIfNeeded();
     await screenshot('signed-up');
   });
 
   test(`the footer opens the terms page (${name})`, async ({ page, open, byTestId, screenshot }) => {
+    const inFooter = (id: string) => wishlistFooter(page, id);
     await openWishlist(page, open, language.arabic);
-    await byTestId('footer.policy.terms').click();
+    await inFooter('footer.policy.terms').click();
     const title = byTestId('native.appbar.title');
     await expect(title, 'policy page title').toHaveText(language.terms);
     await expect(page.getByText('الأسعار بالجنيه المصري', { exact: false })).toBeVisible();
@@ -52,6 +59,6 @@ for (const language of languages) {
     await screenshot('terms');
 
     await byTestId('native.appbar.back').last().click();
-    await expect(byTestId('footer')).toBeVisible();
+    await expect(inFooter('footer')).toBeVisible();
   });
 }

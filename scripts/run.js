@@ -61,6 +61,22 @@ function requireTs(file) {
   return require(join(root, file));
 }
 
+// The Android and iOS bundles, built and thrown away: a web-only import or a module that does not
+// bundle for phones fails the run here, before any test.
+function exportPhoneBundles() {
+  const { mkdtempSync, rmSync } = require('node:fs');
+  const { tmpdir } = require('node:os');
+  const work = mkdtempSync(join(tmpdir(), 'sarvela-phone-bundles-'));
+  try {
+    process.stdout.write('Bundling for Android and iOS...\n');
+    must('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', join(work, 'out')], {
+      env: { CI: '1', EXPO_OFFLINE: '1', TMPDIR: work, TMP: work, TEMP: work },
+    });
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
 const steps = {
   start() {
     ensurePackages();
@@ -70,6 +86,7 @@ const steps = {
     ensurePackages();
     must('npx', ['tsc', '--noEmit']);
     must('npx', ['eslint', '--max-warnings', '0', '.']);
+    exportPhoneBundles();
     const counts = process.env.SARVELA_TEST_COUNTS;
     // Below normal priority: a run beside it (another run, or its browser tests) keeps its time limits.
     const nice = process.platform !== 'win32' && existsSync('/usr/bin/nice') ? ['/usr/bin/nice', '-n', '10'] : [];

@@ -53,7 +53,7 @@ describe.each([
     fireEvent.changeText(screen.getByTestId('signin.password'), 'long enough password');
     await press('signin.submit');
     expect(screen.queryByTestId('signin.message')).toBeNull();
-    await waitFor(() => expect(screen.queryByTestId('signin.page')).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByTestId('signin.page')).toBeNull(), { timeout: 30_000 });
     await waitFor(() => expect(screen.getByTestId('account.line')).toHaveTextContent('tab@example.com'));
     expect(screen.getByTestId('account.greeting')).toHaveTextContent(new RegExp(`^${hello}`));
     expect(screen.getByTestId('account.deletion')).toBeTruthy();

@@ -9,12 +9,7 @@ import { StoreConfig } from '../config/StoreConfig';
 import { HtmlView } from '../platform/htmlRenderer';
 import { urlOpener } from '../platform/urlOpener';
 import { loadPolicy } from './contentPages';
-import { NativeAppBar, nativePage, type PageNavigator } from './nativePage';
-
-/** The web address of a policy page: /ar/policy/terms/. */
-export function policyAddress(kind: string, arabic: boolean): string {
-  return `/${arabic ? 'ar' : 'en'}/policy/${encodeURIComponent(kind)}/`;
-}
+import { NativeAppBar } from './nativePage';
 
 type PolicyState = { status: 'loading' } | { status: 'failed'; error: string } | { status: 'ready'; html: string };
 
@@ -94,8 +89,3 @@ const styles = StyleSheet.create({
   error: { ...cairo('regular'), fontSize: 14, lineHeight: 22, color: ink, textAlign: 'center' },
   content: { padding: 16 },
 });
-
-/** Pushes the policy page of `kind` titled `title`. */
-export function openPolicy(navigation: PageNavigator, arabic: boolean, kind: string, title: string): void {
-  nativePage(navigation, arabic, <NativePolicy kind={kind} title={title} />, policyAddress(kind, arabic));
-}

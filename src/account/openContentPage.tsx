@@ -5,7 +5,7 @@ import { NativeCatalog, type NativeCatalogProps } from './NativeCatalog';
 import { NativeCollection, type NativeCollectionProps } from './NativeCollection';
 import { nativePage, type PageNavigator } from './nativePage';
 
-export { openPolicy } from './NativePolicy';
+export { openPolicy } from './openPolicy';
 
 type ShellInputs = 'arabic' | 'favoriteIds' | 'toggleFavorite' | 'add';
 export type CollectionInput = Omit<NativeCollectionProps, ShellInputs>;

@@ -19,9 +19,9 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { ShellProvider } from './ShellContext';
 import { withSystemBack } from './pageBack';
 import { StoreShell } from './StoreShell';
+import { lazyScreen } from './lazyScreen';
 import { ShellNoticeHost } from './StoreShellNotice';
 import { IncomingLinkRouter } from './IncomingLinkRouter';
-import { ProductPage } from '../shopping/ProductPage';
 import { NativePageScreen, nativePageRoute } from '../account/nativePage';
 import { ink, pageBackground, theme } from './theme';
 
@@ -37,7 +37,8 @@ const paperSettings = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const ProductScreen = withSystemBack(ProductPage);
+// The product page (with the store HTML renderer) loads on the first product opened.
+const ProductScreen = withSystemBack(lazyScreen(() => import('../shopping/ProductPage').then((module) => module.ProductPage), 'product.loading'));
 const NativeScreen = withSystemBack(NativePageScreen);
 const stackOptions = { headerShown: false, contentStyle: { backgroundColor: pageBackground } } as const;
 

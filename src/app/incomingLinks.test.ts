@@ -3,7 +3,7 @@ import { StoreConfiguration } from '../config/StoreConfig';
 import { StoreCategory, StoreProduct } from '../data/records';
 import { openCatalog } from '../account/openContentPage';
 import { openNativeBanner } from '../storefront/bannerLinks';
-import { policyAddress } from '../account/NativePolicy';
+import { policyAddress } from '../account/openPolicy';
 import { addressOfRoute, policyOfAddress, storeUrlOfAddress, storeUrlOfLink, linkIsArabic } from './incomingLinks';
 
 jest.mock('../account/openContentPage', () => ({ openCatalog: jest.fn() }));

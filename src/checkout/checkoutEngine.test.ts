@@ -136,6 +136,22 @@ describe('review', () => {
 });
 
 describe('place', () => {
+  test('in Arabic the dialog keeps the Latin total in its own left-to-right run', async () => {
+    const dialogs: string[] = [];
+    const run = await opened(units(productA, 1), {
+      arabic: true,
+      confirm: async (request) => {
+        dialogs.push(request.message);
+        return false;
+      },
+    });
+    run.fill();
+    await run.engine.review();
+    await run.engine.place();
+    const total = amount(run.state.cart?.totals, 'total_price');
+    expect(dialogs).toEqual([`الإجمالي \u2066${total}\u2069. راجع عنوانك ووسيلة الدفع، ثم أكد طلبك.`]);
+  });
+
   test('the dialog shows the total; cancelling writes nothing and never turns busy on; a double tap opens one dialog', async () => {
     let answer!: (yes: boolean) => void;
     const dialogs: string[] = [];

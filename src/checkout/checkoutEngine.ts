@@ -357,7 +357,8 @@ export function createCheckoutEngine(deps: CheckoutDeps): CheckoutEngine {
     const online = state.method !== 'cod';
     return {
       title: say('كل شيء جاهز لطلبك؟', 'Ready to place your order?'),
-      message: say(`الإجمالي ${total}. راجع عنوانك ووسيلة الدفع، ثم أكد طلبك.`, `Total ${total}. Check your address and payment method, then confirm.`),
+      // The amount is Latin text: isolated left to right, "1073.00 EGP" keeps its order in the Arabic sentence.
+      message: say(`الإجمالي \u2066${total}\u2069. راجع عنوانك ووسيلة الدفع، ثم أكد طلبك.`, `Total ${total}. Check your address and payment method, then confirm.`),
       back: say('رجوع', 'Back'),
       accept: say('تأكيد الطلب', 'Confirm order'),
       onAcceptTap: () => {

@@ -11,7 +11,7 @@ import { OrvekBrand } from '../app/OrvekBrand';
 import { t } from '../app/t';
 import { brand, filledButton, ink, textField } from '../app/theme';
 import { NativeCard, NativeNotice, type IconName } from '../account/NativeKit';
-import { openPolicy } from '../account/NativePolicy';
+import { openPolicy } from '../account/openPolicy';
 import { NewsletterSignup, noticeText, openContact } from './footerModel';
 import { StoreButton } from './StoreButton';
 
