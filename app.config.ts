@@ -11,6 +11,13 @@ unregister();
 // Build settings come from the environment at build time; see README ("Build settings").
 const settings = readBuildSettings(process.env);
 
+// Store links open the app (Android App Links, iOS associated domains) for the release store host and
+// its "www." form. Only the pages the app shows are claimed: the rest of the site (sign-in, checkout,
+// payment returns) stays in the browser. The store publishes the matching assetlinks.json and
+// apple-app-site-association files.
+const linkedHosts = settings.development ? [] : [settings.store.host, `www.${settings.store.host}`];
+const linkedPaths = ['ar', 'en'].flatMap((language) => [`/${language}/product/`, `/${language}/product-category/`, `/${language}/shop`]);
+
 const config: ExpoConfig = {
   name: 'Sarvela',
   slug: 'sarvela',
@@ -20,8 +27,26 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   icon: './assets/branding/sarvela-icon.png',
   backgroundColor: '#F5F6F8',
-  ios: { bundleIdentifier: 'com.sarvela.app', supportsTablet: false },
-  android: { package: 'com.sarvela.app' },
+  ios: {
+    bundleIdentifier: 'com.sarvela.app',
+    supportsTablet: false,
+    ...(linkedHosts.length > 0 ? { associatedDomains: linkedHosts.map((host) => `applinks:${host}`) } : {}),
+  },
+  android: {
+    package: 'com.sarvela.app',
+    ...(linkedHosts.length > 0
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              category: ['BROWSABLE', 'DEFAULT'],
+              data: linkedHosts.flatMap((host) => linkedPaths.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix }))),
+            },
+          ],
+        }
+      : {}),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Sarvela', lang: 'en-US', themeColor: '#EF3F61', favicon: './assets/branding/sarvela-icon.png' },
   plugins: [
     'expo-font',

@@ -15,7 +15,7 @@ import { registerHome } from './routes/home';
 import { registerStoreApi, wpJson } from './routes/storeApi';
 import { registerStorefront } from './routes/storefront';
 import { registerUploads } from './routes/uploads';
-import { registerWebApp } from './routes/web';
+import { registerAppNavigations, registerWebApp } from './routes/web';
 import { isSeeded, seedCatalog } from './seed/seed';
 import { seedLargeCatalog } from './seed/large';
 
@@ -129,6 +129,7 @@ export function createDevStore(options: DevStoreOptions = {}): DevStore {
 
   registerStoreApi(app, ctx);
   registerHome(app, ctx);
+  registerAppNavigations(app, ctx, options.webRoot);
   registerStorefront(app, ctx);
   registerUploads(app, ctx);
 

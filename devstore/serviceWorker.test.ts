@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { opensApp, revisionedFiles, writeServiceWorker } from './serviceWorker';
+import { appAddresses, opensApp, revisionedFiles, writeServiceWorker } from './serviceWorker';
 
 // The navigations its fallback answers with the app; the pre-cached files themselves ("/" is index.html)
 // are answered by address.
@@ -16,8 +16,23 @@ describe('navigations the service worker answers with the app', () => {
     ['/wp-content/uploads/2026/01/novaro-astra-12-300x300.png', false],
     ['/ar/', false],
     ['/en/', false],
-    ['/ar/shop/', false],
-    ['/ar/product/novaro-astra-12/', false],
+    ['/ar', false],
+    ['/en/contact-us-2/', false],
+    ['/ar/shop/', true],
+    ['/en/shop', true],
+    ['/ar/shop/page/2/', false],
+    ['/ar/product/novaro-astra-12/', true],
+    ['/en/product/novaro-astra-12/?utm_source=chat', true],
+    ['/ar/product/', false],
+    ['/ar/product/a/b/', false],
+    ['/fr/product/novaro-astra-12/', false],
+    ['/en/product-category/phones/', true],
+    ['/ar/product-category/phones/android/', true],
+    ['/ar/product-category/', false],
+    ['/ar/product-category//', false],
+    ['/ar/policy/terms/', true],
+    ['/en/policy/privacy', true],
+    ['/en/policy/refunds/', false],
     ['/orvek-social-login/?state=abc', false],
     ['/pay/0123abcd', false],
     ['/checkout/order-received/12/?key=wc_order_x', false],
@@ -65,7 +80,7 @@ describe('the generated service worker', () => {
     expect(revisionedFiles(root).sort()).toEqual(['favicon.ico', 'icons/icon-192.png', 'index.html', 'manifest.webmanifest']);
     // The fallback is bound to index.html and limited to the app's addresses; nothing is cached at run time.
     expect(worker).toContain('"/index.html"');
-    expect(worker).toContain('allowlist:[/^\\/(?:\\?.*)?$/]');
+    expect(worker).toContain(`allowlist:[${appAddresses.map(String).join(',')}]`);
     expect(worker).not.toMatch(/StaleWhileRevalidate|NetworkFirst|CacheFirst|ExpirationPlugin/);
   }, 120_000);
 

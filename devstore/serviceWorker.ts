@@ -15,6 +15,13 @@ import { generateSW } from 'workbox-build';
 export const appAddresses: readonly RegExp[] = [
   // The home, also with a query (a shared link's campaign tags).
   /^\/(?:\?.*)?$/,
+  // A product, a category (with its subcategories) and the shop, in the store's own path forms.
+  // The language homes /ar/ and /en/ stay the storefront: the app fetches them for its banners.
+  /^\/(?:ar|en)\/product\/[^/?#]+\/?(?:\?.*)?$/,
+  /^\/(?:ar|en)\/product-category\/[^/?#]+(?:\/[^/?#]+)*\/?(?:\?.*)?$/,
+  /^\/(?:ar|en)\/shop\/?(?:\?.*)?$/,
+  // The policy pages of the app (the store has no page there).
+  /^\/(?:ar|en)\/policy\/(?:privacy|terms)\/?(?:\?.*)?$/,
 ];
 
 /** Whether the service worker answers a navigation to this path (and query) with the app. */

@@ -45,6 +45,24 @@ describe('the web app as served', () => {
     expect(reply.headers.get('content-type')).toBe(type);
   });
 
+  // The app's own addresses share their paths with storefront pages: a browser navigation gets the
+  // app, the app's fetches (and the language homes) the storefront.
+  it.each([
+    ['/ar/product/novaro-astra-12/', 'navigate', 'app'],
+    ['/en/product/novaro-astra-12/?utm_source=chat', 'navigate', 'app'],
+    ['/en/product-category/phones/', 'navigate', 'app'],
+    ['/ar/shop/', 'navigate', 'app'],
+    ['/ar/product/novaro-astra-12/', 'cors', 'storefront'],
+    ['/ar/product/novaro-astra-12/', undefined, 'storefront'],
+    ['/ar/', 'navigate', 'storefront'],
+    ['/en/contact-us-2/', 'navigate', 'storefront'],
+  ])('%s (%s) is the %s', async (path, mode, served) => {
+    const reply = await store.app.request(path, { headers: mode ? { 'sec-fetch-mode': mode } : {} });
+    expect(reply.status).toBe(200);
+    const body = await reply.text();
+    expect(body.includes('<div></div><div></div>')).toBe(served === 'app');
+  });
+
   it('sends the bundle gzip-compressed to a browser that accepts it, and plain to one that does not', async () => {
     const path = '/_expo/static/js/web/index-9a8849a85a4020c9d9aec7d49cdb1afb.js';
     const compressed = await store.app.request(path, { headers: gzip });

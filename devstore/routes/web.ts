@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { DevStoreContext } from '../context';
+import { opensApp } from '../serviceWorker';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -69,6 +70,32 @@ async function sendFile(c: Context, file: string): Promise<Response> {
     }
   }
   return c.body(new Uint8Array(await readFile(file)), 200, headers);
+}
+
+/**
+ * The app's own addresses share their paths with storefront pages (/ar/product/<slug>/, /ar/shop/):
+ * a browser navigation to one gets the app, as the service worker's fallback does offline, while
+ * every other request of it (the app's own fetches, scripts) still gets the storefront page. The
+ * language homes /ar/ and /en/ are no app address and always stay the storefront. Register before
+ * the storefront.
+ */
+export function registerAppNavigations(app: Hono, ctx: DevStoreContext, webRoot: string | undefined): void {
+  if (!webRoot) return;
+  const index = join(normalize(webRoot), 'index.html');
+  const navigation = async (c: Context, next: () => Promise<void>) => {
+    const query = new URL(c.req.url).search;
+    if (
+      c.req.method === 'GET' &&
+      ctx.hostKind(c) === 'store' &&
+      c.req.header('sec-fetch-mode') === 'navigate' &&
+      opensApp(`${c.req.path}${query}`) &&
+      (await fileAt(index))
+    ) {
+      return sendFile(c, index);
+    }
+    return next();
+  };
+  for (const path of ['/ar/*', '/en/*']) app.use(path, navigation);
 }
 
 export function registerWebApp(app: Hono, ctx: DevStoreContext, webRoot: string | undefined): void {

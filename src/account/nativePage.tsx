@@ -16,6 +16,8 @@ export interface NativePageParams {
   arabic: boolean;
   /** Id of the page element held while the page is shown. */
   page: string;
+  /** The page's own web address, for a page that has one (shown in the address bar). */
+  address?: string;
 }
 
 /** Whatever can push on the root stack: a screen's `navigation` (from `useNavigation()`). */
@@ -27,11 +29,12 @@ const pages = new Map<string, ReactElement>();
 let lastPage = 0;
 
 /** Pushes `page` as a new full-screen page, laid out right to left when `arabic`. Returns at once. */
-export function nativePage(navigation: PageNavigator, arabic: boolean, page: ReactElement): void {
+export function nativePage(navigation: PageNavigator, arabic: boolean, page: ReactElement, address?: string): void {
   lastPage += 1;
   const id = `page-${lastPage}`;
   pages.set(id, page);
-  navigation.dispatch(StackActions.push(nativePageRoute, { arabic, page: id } satisfies NativePageParams));
+  const params: NativePageParams = address === undefined ? { arabic, page: id } : { arabic, page: id, address };
+  navigation.dispatch(StackActions.push(nativePageRoute, params));
 }
 
 /** How many pushed pages are held (for tests: a closed page lets go of its element). */

@@ -5,7 +5,12 @@ import { nativePage, type PageNavigator } from './nativePage';
 
 const LazyPolicy = lazyScreen(() => import('./NativePolicy').then((module) => module.NativePolicy), 'policy.loading');
 
+/** The web address of a policy page: /ar/policy/terms/. */
+export function policyAddress(kind: string, arabic: boolean): string {
+  return `/${arabic ? 'ar' : 'en'}/policy/${encodeURIComponent(kind)}/`;
+}
+
 /** Pushes the policy page of `kind` titled `title`. */
 export function openPolicy(navigation: PageNavigator, arabic: boolean, kind: string, title: string): void {
-  nativePage(navigation, arabic, <LazyPolicy kind={kind} title={title} />);
+  nativePage(navigation, arabic, <LazyPolicy kind={kind} title={title} />, policyAddress(kind, arabic));
 }

@@ -21,6 +21,7 @@ import { withSystemBack } from './pageBack';
 import { StoreShell } from './StoreShell';
 import { ProductPage } from '../shopping/ProductPage';
 import { ShellNoticeHost } from './StoreShellNotice';
+import { IncomingLinkRouter } from './IncomingLinkRouter';
 import { NativePageScreen, nativePageRoute } from '../account/nativePage';
 import { ink, pageBackground, theme } from './theme';
 
@@ -97,6 +98,7 @@ export function OrvekApp() {
               </Stack.Navigator>
             </Directional>
             <ShellNoticeHost arabic={top.arabic ?? arabic} overShell={top.overShell} />
+            <IncomingLinkRouter navigationRef={navigationRef} />
           </NavigationContainer>
         </ShellProvider>
       </PaperProvider>

@@ -1,0 +1,87 @@
+// Links that open the app (App Links, associated domains, the "orvekstore" scheme, the web
+// build's address bar) are turned into store addresses here and then go through the banner link
+// routine, so one set of rules decides where a link leads and what is refused.
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StoreConfiguration } from '../config/StoreConfig';
+import { parseUri } from '../config/uri';
+import type { ProductRoute } from './navigation';
+
+export const appScheme = 'orvekstore';
+
+/** The app's own web addresses: the store's path forms of a product, a category and the shop. */
+const appAddresses: readonly RegExp[] = [
+  /^\/(?:ar|en)\/product\/[^/?#]+\/?$/,
+  /^\/(?:ar|en)\/product-category\/[^/?#]+(?:\/[^/?#]+)*\/?$/,
+  /^\/(?:ar|en)\/shop\/?$/,
+  /^\/(?:ar|en)\/policy\/(?:privacy|terms)\/?$/,
+];
+
+/** The content pages with addresses of their own, and their titles. */
+const policyTitles: Readonly<Record<string, { arabic: string; english: string }>> = {
+  privacy: { arabic: 'الخصوصية', english: 'Privacy' },
+  terms: { arabic: 'الشروط والأحكام', english: 'Terms' },
+};
+
+/** The policy page a web address names (it is an address of the app, no store link). */
+export function policyOfAddress(pathAndQuery: string): { kind: string; arabic: boolean; title: string } | undefined {
+  const match = /^\/(ar|en)\/policy\/([a-z]+)\/?(?:[?#].*)?$/.exec(pathAndQuery);
+  const titles = match ? policyTitles[match[2]!] : undefined;
+  if (!match || !titles || !Object.hasOwn(policyTitles, match[2]!)) return undefined;
+  const arabic = match[1] === 'ar';
+  return { kind: match[2]!, arabic, title: arabic ? titles.arabic : titles.english };
+}
+
+export function isAppAddress(path: string): boolean {
+  return appAddresses.some((address) => address.test(path));
+}
+
+/**
+ * The store address an incoming link stands for, or undefined when it is no link to route (the
+ * sign-in callback, which its own screen reads). Store links pass unchanged: the routine refuses
+ * other hosts and http itself. An "orvekstore" link names a store path: orvekstore://ar/product/x/
+ * or orvekstore:///ar/product/x/ is {site}/ar/product/x/.
+ */
+export function storeUrlOfLink(link: string, config: StoreConfiguration): string | undefined {
+  const uri = parseUri(link);
+  if (!uri) return undefined;
+  if (uri.scheme !== appScheme) return link;
+  if (uri.userInfo !== undefined || uri.port !== undefined) return undefined;
+  const path = uri.hasAuthority && uri.host !== '' ? `/${uri.host}${uri.path.startsWith('/') ? '' : '/'}${uri.path}` : uri.path.startsWith('/') ? uri.path : `/${uri.path}`;
+  const first = path.split('/').find((segment) => segment !== '');
+  if (first === undefined || first.toLowerCase() === 'auth') return undefined;
+  return `${config.siteUrl}${path}${uri.query !== undefined ? `?${uri.query}` : ''}`;
+}
+
+/**
+ * The store address the web build's address bar stands for, when it is one of the app's own
+ * addresses; undefined for the home and every other page.
+ */
+export function storeUrlOfAddress(pathAndQuery: string, config: StoreConfiguration): string | undefined {
+  const path = pathAndQuery.split(/[?#]/, 1)[0] ?? '';
+  return isAppAddress(path) ? `${config.siteUrl}${pathAndQuery.split('#', 1)[0]}` : undefined;
+}
+
+/** The language a store link is in: its first path segment, Arabic unless it says "en". */
+export function linkIsArabic(storeUrl: string): boolean {
+  const uri = parseUri(storeUrl);
+  return uri?.path.split('/').find((segment) => segment !== '') !== 'en';
+}
+
+/**
+ * The web address of the page on top: a product's own, or the one a page was opened from (a link
+ * to a category or the shop); "/" for the shell and every other page.
+ */
+export function addressOfRoute(route: RouteProp<ParamListBase> | undefined, opened: ReadonlyMap<string, string>): string {
+  if (!route) return '/';
+  const known = opened.get(route.key) ?? (route.params as { address?: unknown } | undefined)?.address;
+  if (typeof known === 'string') return known;
+  if (route.name === 'Product') {
+    const params = route.params as ProductRoute | undefined;
+    const uri = parseUri(params?.product.url);
+    const segments = uri?.path.split('/').filter((segment) => segment !== '') ?? [];
+    const at = segments.indexOf('product');
+    const slug = at >= 0 ? segments[at + 1] : undefined;
+    if (slug !== undefined && !/[?#]/.test(slug)) return `/${params?.arabic === false ? 'en' : 'ar'}/product/${slug}/`;
+  }
+  return '/';
+}
