@@ -17,11 +17,14 @@ export interface NativeCardProps {
   padding?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Makes the card a named landmark (a region), for a section such as the store's footer. */
+  landmark?: string;
 }
 
-export function NativeCard({ children, padding = 16, style, testID }: NativeCardProps) {
+export function NativeCard({ children, padding = 16, style, testID, landmark }: NativeCardProps) {
+  const region = landmark === undefined ? {} : { role: 'region' as const, 'aria-label': landmark };
   return (
-    <View style={[styles.card, { padding }, style]} testID={testID}>
+    <View style={[styles.card, { padding }, style]} testID={testID} {...region}>
       {children}
     </View>
   );

@@ -37,7 +37,7 @@ export const StoreShell = memo(function StoreShell({ arabic, onToggleLanguage }:
     <ShellLanguageProvider value={language}>
       <View style={[styles.shell, { paddingTop: insets.top }]} testID="shell">
         <StoreShellTopBar arabic={arabic} onToggleLanguage={onToggleLanguage} onPickDelivery={openDelivery} />
-        <View style={styles.body}>
+        <View style={styles.body} role="main">
           {ready ? (
             <StoreShellTabs />
           ) : (
