@@ -78,3 +78,53 @@ for (const arabic of [true, false]) {
     expect(found.filter((entry) => entry.serious.length > 0), 'screens with critical or serious violations').toEqual([]);
   });
 }
+
+/** Animation frames the page asks for in a window of time: none when nothing moves by itself. */
+async function framesIn(page: Page, ms: number): Promise<number> {
+  return page.evaluate(
+    (window) =>
+      new Promise<number>((resolve) => {
+        const original = globalThis.requestAnimationFrame;
+        let count = 0;
+        globalThis.requestAnimationFrame = (callback) => {
+          count += 1;
+          return original(callback);
+        };
+        setTimeout(() => {
+          globalThis.requestAnimationFrame = original;
+          resolve(count + document.getAnimations().filter((animation) => animation.playState === 'running').length);
+        }, window);
+      }),
+    ms,
+  );
+}
+
+test.describe('reduced motion', () => {
+  // The products request is held below, which a service worker's own fetch would slip past.
+  test.use({ reducedMotion: 'reduce', serviceWorkers: 'block' });
+
+  test('nothing moves by itself with reduced motion: loading bar, spinners, carousel', async ({ page, open, byTestId, screenshot }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/wp-json/wc/store/v1/products**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await open('/');
+    await expect(byTestId('home.banners')).toBeVisible({ timeout: 30_000 });
+    const position = await byTestId('home.banners.position').innerText();
+    await byTestId('shell.tab.shop').click();
+    await expect(byTestId('shop.loading')).toBeVisible();
+    expect(await framesIn(page, 2_500), 'frames asked for while loading, reduced').toBe(0);
+    await screenshot('loading-still');
+
+    // The same page with motion allowed: the bar runs, so the measure above can fail.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    expect(await framesIn(page, 2_500), 'frames asked for while loading, motion allowed').toBeGreaterThan(5);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    release();
+    await expect(byTestId('shop.grid')).toBeVisible({ timeout: 30_000 });
+    await byTestId('shell.tab.home').click();
+    await expect(byTestId('home.banners.position'), 'the carousel stays on its slide').toHaveText(position);
+  });
+});

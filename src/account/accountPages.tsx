@@ -2,14 +2,14 @@
 // indicator meanwhile; the opener can wait for the page to close.
 import { Suspense, lazy, useEffect, type ComponentType, type JSX, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { brand } from '../app/theme';
 import { nativePage, type PageNavigator } from './nativePage';
+import { Spinner } from '../app/motion';
 
 export function ScreenLoading({ testID = 'account.screen.loading' }: { testID?: string }) {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={brand} size="small" testID={testID} accessibilityLabel="…" />
+      <Spinner color={brand} size="small" testID={testID} accessibilityLabel="…" />
     </View>
   );
 }
