@@ -99,8 +99,8 @@ export function NativeActionTile({ arabic, icon, title, subtitle, action, disabl
     <Pressable
       onPress={action}
       disabled={disabled}
+      // Named by its title and subtitle, so the spoken name is what is shown.
       accessibilityRole="button"
-      accessibilityLabel={subtitle !== undefined ? `${title}. ${subtitle}` : title}
       accessibilityState={{ disabled }}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed, disabled && styles.disabled]}
       testID={testID}
@@ -140,9 +140,10 @@ export function NativeChoice({ title, subtitle, icon, selected, action, disabled
     <Pressable
       onPress={action}
       disabled={disabled}
+      // Named by its title and subtitle as shown; the web reads its state from aria-checked.
       accessibilityRole="radio"
-      accessibilityLabel={`${title}. ${subtitle}`}
       accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
       testID={testID}
     >
       <Animated.View style={[styles.choice, { backgroundColor, borderColor }, disabled && styles.disabled]}>

@@ -170,14 +170,16 @@ function SocialButton({ label, mark, disabled, onPress, testID }: { label: strin
       onPress={onPress}
       disabled={disabled}
       borderless
+      // Named by its text; the brand mark beside it is a picture.
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       style={[styles.social, disabled && styles.socialDisabled]}
       testID={testID}
     >
       <View style={styles.socialRow}>
-        {mark}
+        <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {mark}
+        </View>
         <Text style={styles.socialLabel} numberOfLines={1}>
           {label}
         </Text>

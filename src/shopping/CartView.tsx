@@ -197,8 +197,8 @@ const CartItem = memo(function CartItem({ arabic, product, count, locked, showPr
       <Pressable
         onPress={() => showProduct(product)}
         disabled={locked}
+        // Named by what it shows (name, price, options).
         accessibilityRole="button"
-        accessibilityLabel={name}
         accessibilityState={{ disabled: locked }}
         style={styles.lineTop}
         testID={`${id}.open`}
@@ -207,7 +207,7 @@ const CartItem = memo(function CartItem({ arabic, product, count, locked, showPr
           {product.image === undefined || failedImage === product.image ? (
             <MaterialCommunityIcons name={product.icon} size={44} color="#B8BCC8" testID={`${id}.noImage`} />
           ) : (
-            <NetworkImage uri={product.image} decodeWidth={192} style={styles.image} accessibilityLabel={name} onError={() => setFailedImage(product.image)} />
+            <NetworkImage uri={product.image} decodeWidth={192} style={styles.image} onError={() => setFailedImage(product.image)} />
           )}
         </View>
         <View style={styles.lineText}>
