@@ -22,7 +22,7 @@ const config: ExpoConfig = {
   backgroundColor: '#F5F6F8',
   ios: { bundleIdentifier: 'com.sarvela.app', supportsTablet: false },
   android: { package: 'com.sarvela.app' },
-  web: { bundler: 'metro', output: 'single', name: 'Sarvela', lang: 'en-US', themeColor: '#EF3F61', favicon: './assets/branding/sarvela-icon.png' },
+  web: { bundler: 'metro', output: 'single', name: 'Sarvela', lang: 'ar', themeColor: '#EF3F61', favicon: './assets/branding/sarvela-icon.png' },
   plugins: [
     'expo-font',
     'expo-secure-store',
