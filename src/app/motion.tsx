@@ -1,7 +1,9 @@
 // Progress shown without automatic movement when the customer asked the system for less motion:
-// the spinner stands still as a ring, an indeterminate bar as a full still bar.
+// the spinner stands still as a ring (the platform's own spinner: Paper's asks the web for a
+// native animation driver it lacks), an indeterminate bar as a full still bar.
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
 import { reducedMotion } from '../platform/reducedMotion';
 
 export function useReducedMotion(): boolean {
