@@ -47,7 +47,7 @@ const config: ExpoConfig = {
         }
       : {}),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Sarvela', lang: 'en-US', themeColor: '#EF3F61', favicon: './assets/branding/sarvela-icon.png' },
+  web: { bundler: 'metro', output: 'single', name: 'Sarvela', lang: 'ar', themeColor: '#EF3F61', favicon: './assets/branding/sarvela-icon.png' },
   plugins: [
     'expo-font',
     'expo-secure-store',

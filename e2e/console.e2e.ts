@@ -21,7 +21,7 @@ test('the console stays clean while the app loads, in Arabic and English', async
   // The icon the browser asks for by itself.
   await expect.poll(() => page.evaluate(async () => (await fetch('/favicon.ico')).headers.get('content-type'))).toBe('image/x-icon');
   await byTestId('shell.language.button').click();
-  await expect(byTestId('shell.language.button')).toHaveAttribute('aria-label', 'العربية');
+  await expect(byTestId('shell.language.button')).toHaveAttribute('aria-label', 'عربي, Arabic');
   await expect(byTestId('home.browse')).toBeVisible();
   // A fresh load straight into English too.
   await page.reload({ waitUntil: 'domcontentloaded' });

@@ -8,12 +8,12 @@ test('the app opens in Arabic, right to left, and switches to English', async ({
   const direction = () => button.evaluate((element) => element.closest('[dir]')?.getAttribute('dir') ?? null);
 
   expect(await direction()).toBe('rtl');
-  await expect(button).toHaveAttribute('aria-label', 'English');
+  await expect(button).toHaveAttribute('aria-label', 'EN، اللغة الإنجليزية');
   await screenshot('arabic');
 
   await button.click();
   await expect.poll(direction, { message: 'direction after switching' }).toBe('ltr');
-  await expect(button).toHaveAttribute('aria-label', 'العربية');
+  await expect(button).toHaveAttribute('aria-label', 'عربي, Arabic');
   await screenshot('english');
 
   await button.click();

@@ -87,7 +87,7 @@ for (const arabic of [true, false]) {
     await expect(byTestId('home.browse')).toBeVisible({ timeout: 30_000 });
     if (!arabic) {
       await byTestId('shell.language.button').click();
-      await expect(byTestId('shell.language.button')).toHaveAttribute('aria-label', 'العربية');
+      await expect(byTestId('shell.language.button')).toHaveAttribute('aria-label', 'عربي, Arabic');
     }
     await byTestId('shell.tab.shop').click();
     await expect(byTestId('shop.error')).toBeVisible({ timeout: 30_000 });

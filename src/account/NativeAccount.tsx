@@ -2,7 +2,7 @@
 // delivery address, the language switch and the deletion request.
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { cairo } from '../app/fonts';
@@ -16,6 +16,7 @@ import { AccountModel } from './accountModel';
 import { NativeActionTile, NativeCard, NativeNotice, NativeSection } from './NativeKit';
 import { nativePage } from './nativePage';
 import { useScreenModel } from './screenModel';
+import { Spinner } from '../app/motion';
 
 export interface NativeAccountProps {
   arabic: boolean;
@@ -57,7 +58,7 @@ export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) 
       <NativeSection title={t(arabic, 'حسابي', 'My account')} subtitle={t(arabic, 'طلباتك وعناوينك، في مكان واحد', 'Your orders and addresses, in one place')} testID="account.section" />
       {loading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator color={brand} testID="account.loading" accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} />
+          <Spinner color={brand} testID="account.loading" accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} />
         </View>
       ) : (
         <NativeCard style={styles.card} testID="account.profile">

@@ -1,6 +1,6 @@
 // The customer's request to delete the account and its personal data, and its status.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, ProgressBar } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 import { cairo } from '../app/fonts';
 import { t } from '../app/t';
 import { brand, ink } from '../app/theme';
@@ -10,6 +10,7 @@ import { DeletionModel, deletionStatus, deletionStatusLabel } from './deletionMo
 import { NativeCard, NativeNotice, NativeSection, NativeTotalRow } from './NativeKit';
 import { NativeAppBar } from './nativePage';
 import { useScreenModel } from './screenModel';
+import { LoadingBar } from '../app/motion';
 
 export function NativeAccountDeletion({ arabic }: { arabic: boolean }) {
   const [model, state] = useScreenModel(() => new DeletionModel(arabic));
@@ -21,7 +22,7 @@ export function NativeAccountDeletion({ arabic }: { arabic: boolean }) {
   return (
     <View style={styles.page} testID="deletion.page">
       <NativeAppBar title={t(arabic, 'طلب حذف الحساب', 'Account deletion request')} />
-      {busy ? <ProgressBar indeterminate color={brand} testID="deletion.busy" /> : null}
+      {busy ? <LoadingBar indeterminate color={brand} testID="deletion.busy" /> : null}
       <ScrollView contentContainerStyle={styles.list}>
         <NativeCard style={styles.card}>
           <NativeSection

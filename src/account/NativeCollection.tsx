@@ -1,7 +1,6 @@
 // A collection page: products in a price or discount range, 24 at a time, "Show more" for the next.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { cairo } from '../app/fonts';
 import { t } from '../app/t';
 import { brand, ink } from '../app/theme';
@@ -12,6 +11,7 @@ import { StoreButton } from '../storefront/StoreButton';
 import { CollectionLoader, collectionEmptyText, type CollectionCatalog, type CollectionInputs } from './contentPages';
 import { NativeAppBar } from './nativePage';
 import { useRedrawingToggle } from './useRedrawingToggle';
+import { Spinner } from '../app/motion';
 
 export interface NativeCollectionProps extends CollectionInputs {
   title: string;
@@ -47,7 +47,7 @@ export function NativeCollection({ title, arabic, favoriteIds, toggleFavorite, a
             {state.error}
           </Text>
         ) : null}
-        {state.loading ? <ActivityIndicator color={brand} style={styles.progress} testID="collection.loading" /> : null}
+        {state.loading ? <Spinner color={brand} style={styles.progress} testID="collection.loading" /> : null}
         {!state.loading && state.products.length === 0 ? (
           <Text style={styles.empty} testID="collection.empty">
             {collectionEmptyText(state.hasMore, arabic)}

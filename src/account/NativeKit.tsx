@@ -17,11 +17,14 @@ export interface NativeCardProps {
   padding?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Makes the card a named landmark (a region), for a section such as the store's footer. */
+  landmark?: string;
 }
 
-export function NativeCard({ children, padding = 16, style, testID }: NativeCardProps) {
+export function NativeCard({ children, padding = 16, style, testID, landmark }: NativeCardProps) {
+  const region = landmark === undefined ? {} : { role: 'region' as const, 'aria-label': landmark };
   return (
-    <View style={[styles.card, { padding }, style]} testID={testID}>
+    <View style={[styles.card, { padding }, style]} testID={testID} {...region}>
       {children}
     </View>
   );
@@ -96,8 +99,8 @@ export function NativeActionTile({ arabic, icon, title, subtitle, action, disabl
     <Pressable
       onPress={action}
       disabled={disabled}
+      // Named by its title and subtitle, so the spoken name is what is shown.
       accessibilityRole="button"
-      accessibilityLabel={subtitle !== undefined ? `${title}. ${subtitle}` : title}
       accessibilityState={{ disabled }}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed, disabled && styles.disabled]}
       testID={testID}
@@ -137,9 +140,10 @@ export function NativeChoice({ title, subtitle, icon, selected, action, disabled
     <Pressable
       onPress={action}
       disabled={disabled}
+      // Named by its title and subtitle as shown; the web reads its state from aria-checked.
       accessibilityRole="radio"
-      accessibilityLabel={`${title}. ${subtitle}`}
       accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
       testID={testID}
     >
       <Animated.View style={[styles.choice, { backgroundColor, borderColor }, disabled && styles.disabled]}>

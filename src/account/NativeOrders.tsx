@@ -1,7 +1,7 @@
 // The signed-in customer's orders, page by page, each opening its shipment tracking.
 import { useContext, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { cairo } from '../app/fonts';
@@ -14,6 +14,7 @@ import { NativeActionTile, NativeCard, NativeNotice } from './NativeKit';
 import { NativeAppBar, nativePage } from './nativePage';
 import { OrdersModel, type OrderSummary } from './ordersModel';
 import { useScreenModel } from './screenModel';
+import { Spinner } from '../app/motion';
 
 export function NativeOrders({ arabic }: { arabic: boolean }) {
   const navigation = useContext(NavigationContext);
@@ -28,7 +29,7 @@ export function NativeOrders({ arabic }: { arabic: boolean }) {
     if (orders.status === 'pending') {
       return (
         <View style={styles.center}>
-          <ActivityIndicator color={brand} testID="orders.loading" accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} />
+          <Spinner color={brand} testID="orders.loading" accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} />
         </View>
       );
     }

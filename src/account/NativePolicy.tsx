@@ -1,7 +1,6 @@
 // A policy page ("privacy", "terms"): its HTML comes from the app namespace.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { plainError } from '../app/helpers';
 import { cairo, cairoFamilies } from '../app/fonts';
 import { brand, ink } from '../app/theme';
@@ -10,6 +9,7 @@ import { HtmlView } from '../platform/lazyHtmlView';
 import { urlOpener } from '../platform/urlOpener';
 import { loadPolicy } from './contentPages';
 import { NativeAppBar } from './nativePage';
+import { Spinner } from '../app/motion';
 
 type PolicyState = { status: 'loading' } | { status: 'failed'; error: string } | { status: 'ready'; html: string };
 
@@ -66,7 +66,7 @@ export function NativePolicy({ kind, title }: { kind: string; title: string }) {
       <NativeAppBar title={title} />
       {state.status === 'loading' ? (
         <View style={styles.center}>
-          <ActivityIndicator color={brand} testID="policy.loading" />
+          <Spinner color={brand} testID="policy.loading" />
         </View>
       ) : state.status === 'failed' ? (
         <View style={styles.center}>

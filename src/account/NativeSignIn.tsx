@@ -1,7 +1,7 @@
 // Sign-in and registration by e-mail, and sign-in through Google or Facebook.
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Portal, ProgressBar, Snackbar, TextInput, TouchableRipple } from 'react-native-paper';
+import { Portal, Snackbar, TextInput, TouchableRipple } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { useNavigation } from '@react-navigation/native';
 import { cairo } from '../app/fonts';
@@ -16,6 +16,7 @@ import { NativeAppBar, nativePage } from './nativePage';
 import { useScreenModel } from './screenModel';
 import { SignInModel } from './signInModel';
 import type { SocialProvider } from './socialSignIn';
+import { LoadingBar } from '../app/motion';
 
 
 const providerButtons: readonly { provider: SocialProvider; label: string }[] = [
@@ -57,7 +58,7 @@ export function NativeSignIn({ arabic }: { arabic: boolean }) {
         <Text style={styles.lead}>{t(arabic, 'حساب واحد للتسوق ومتابعة طلباتك.', 'One account to shop and follow your orders.')}</Text>
 
         <NativeCard style={styles.card}>
-          {providersLoading ? <ProgressBar indeterminate color={brand} style={styles.progress} testID="signin.providers.loading" /> : null}
+          {providersLoading ? <LoadingBar indeterminate color={brand} style={styles.progress} testID="signin.providers.loading" /> : null}
           {providersError !== undefined ? <NativeNotice error message={providersError} testID="signin.providers.error" /> : null}
           <View style={styles.socials}>
             {providerButtons.map(({ provider, label }) => (
@@ -169,14 +170,16 @@ function SocialButton({ label, mark, disabled, onPress, testID }: { label: strin
       onPress={onPress}
       disabled={disabled}
       borderless
+      // Named by its text; the brand mark beside it is a picture.
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       style={[styles.social, disabled && styles.socialDisabled]}
       testID={testID}
     >
       <View style={styles.socialRow}>
-        {mark}
+        <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {mark}
+        </View>
         <Text style={styles.socialLabel} numberOfLines={1}>
           {label}
         </Text>

@@ -1,6 +1,6 @@
 // The status and shipment events of one order.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Tooltip } from 'react-native-paper';
+import { Divider, IconButton, Tooltip } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { cairo } from '../app/fonts';
 import { orderStatus } from '../app/helpers';
@@ -11,6 +11,7 @@ import { NativeCard, NativeNotice, NativeSection, NativeTotalRow } from './Nativ
 import { NativeAppBar } from './nativePage';
 import { TrackingModel, type Tracking } from './ordersModel';
 import { useScreenModel } from './screenModel';
+import { Spinner } from '../app/motion';
 
 export function NativeTracking({ arabic, id }: { arabic: boolean; id: number }) {
   const [model, { tracking }] = useScreenModel(() => new TrackingModel(id));
@@ -27,7 +28,7 @@ export function NativeTracking({ arabic, id }: { arabic: boolean; id: number }) 
       <NativeAppBar title={t(arabic, 'متابعة الطلب', 'Track order')} actions={refresh} />
       {tracking.status === 'pending' ? (
         <View style={styles.center}>
-          <ActivityIndicator color={brand} testID="tracking.loading" accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} />
+          <Spinner color={brand} testID="tracking.loading" accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} />
         </View>
       ) : tracking.status === 'failed' ? (
         <View style={styles.failed}>

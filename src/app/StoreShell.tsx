@@ -1,7 +1,7 @@
 // The store shell: top bar, the five tabs and the bottom bar around the shell state, and the
 // delivery-area dialog. Its notices are drawn by the root's notice host (StoreShellNotice).
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ShellLanguageProvider, useShellOperations, useShellSelector } from './ShellContext';
@@ -12,6 +12,7 @@ import { StoreShellTopBar } from './StoreShellTopBar';
 import { homeTab } from './shellState';
 import { useSystemBack } from './useSystemBack';
 import { brand, pageBackground } from './theme';
+import { Spinner } from './motion';
 
 export interface StoreShellProps {
   arabic: boolean;
@@ -37,12 +38,12 @@ export const StoreShell = memo(function StoreShell({ arabic, onToggleLanguage }:
     <ShellLanguageProvider value={language}>
       <View style={[styles.shell, { paddingTop: insets.top }]} testID="shell">
         <StoreShellTopBar arabic={arabic} onToggleLanguage={onToggleLanguage} onPickDelivery={openDelivery} />
-        <View style={styles.body}>
+        <View style={styles.body} role="main">
           {ready ? (
             <StoreShellTabs />
           ) : (
             <View style={styles.loading} testID="shell.loading">
-              <ActivityIndicator size="large" color={brand} />
+              <Spinner size="large" color={brand} />
             </View>
           )}
         </View>

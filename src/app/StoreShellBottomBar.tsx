@@ -27,7 +27,8 @@ export const StoreShellBottomBar = memo(function StoreShellBottomBar({ arabic }:
   const { selectTab } = useShellOperations();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom, height: bottomBarHeight + insets.bottom }]} accessibilityRole="tablist" testID="shell.bottomBar">
+    <View role="navigation" aria-label={t(arabic, 'الأقسام', 'Sections')}>
+      <View style={[styles.bar, { paddingBottom: insets.bottom, height: bottomBarHeight + insets.bottom }]} accessibilityRole="tablist" testID="shell.bottomBar">
       {entries.map((entry, index) => {
         const selected = index === tab;
         const label = t(arabic, entry.arabic, entry.english);
@@ -38,8 +39,8 @@ export const StoreShellBottomBar = memo(function StoreShellBottomBar({ arabic }:
             style={styles.item}
             android_ripple={ripple}
             onPress={() => selectTab(index as TabIndex)}
+            // Named by its text and badge, so the spoken name holds what is shown.
             accessibilityRole="tab"
-            accessibilityLabel={label}
             accessibilityState={{ selected }}
             aria-selected={selected}
             testID={`shell.tab.${tabs[index]}`}
@@ -56,6 +57,7 @@ export const StoreShellBottomBar = memo(function StoreShellBottomBar({ arabic }:
           </Pressable>
         );
       })}
+      </View>
     </View>
   );
 });

@@ -9,6 +9,7 @@ import { bottomBarHeight } from './StoreShellBottomBar';
 import type { NoticeKind } from './shellState';
 import { t } from './t';
 import { cairo } from './fonts';
+import { useMotionTheme } from './motion';
 
 export function noticeText(kind: NoticeKind, arabic: boolean): string {
   switch (kind) {
@@ -34,6 +35,7 @@ export const ShellNoticeHost = memo(function ShellNoticeHost({ arabic, overShell
   const insets = useSafeAreaInsets();
   // Mounted from the first notice on: a hidden Snackbar runs its hide animation on the native driver
   // when it mounts, which the web does not have (a console warning on every load).
+  const motionTheme = useMotionTheme();
   const [used, setUsed] = useState(false);
   if (notice !== undefined && !used) setUsed(true);
   if (!used && notice === undefined) return null;
@@ -41,6 +43,7 @@ export const ShellNoticeHost = memo(function ShellNoticeHost({ arabic, overShell
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { bottom, direction: arabic ? 'rtl' : 'ltr' }]} {...({ dir: arabic ? 'rtl' : 'ltr' } as object)}>
       <Snackbar
+        theme={motionTheme}
         // A new notice starts its own time on screen, even with the same text.
         key={notice?.serial ?? 0}
         visible={notice !== undefined}

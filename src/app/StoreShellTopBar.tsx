@@ -48,7 +48,7 @@ export const StoreShellTopBar = memo(function StoreShellTopBar({ arabic, onToggl
   const cartLabel = t(arabic, 'السلة', 'Cart');
 
   return (
-    <View style={styles.bar} testID="shell.topBar">
+    <View style={styles.bar} role="banner" testID="shell.topBar">
       <View style={styles.row}>
         {tab !== homeTab ? (
           <Tooltip leaveTouchDelay={tooltipLeaveMs} title={backLabel}>
@@ -77,7 +77,8 @@ export const StoreShellTopBar = memo(function StoreShellTopBar({ arabic, onToggl
           style={styles.language}
           borderless
           accessibilityRole="button"
-          accessibilityLabel={t(arabic, 'English', 'العربية')}
+          // The spoken name starts with the shown text, then says it in the page's language.
+          accessibilityLabel={t(arabic, 'EN، اللغة الإنجليزية', 'عربي, Arabic')}
           testID="shell.language.button"
         >
           <Text style={styles.languageText}>{t(arabic, 'EN', 'عربي')}</Text>

@@ -2,13 +2,13 @@
 // not wait for them; a small progress indicator shows while the code arrives.
 import { Suspense, lazy, type ComponentType, type JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Spinner } from './motion';
 import { brand } from './theme';
 
 export function ScreenLoading({ testID = 'screen.loading' }: { testID?: string }) {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={brand} size="small" testID={testID} accessibilityLabel="…" />
+      <Spinner color={brand} size="small" testID={testID} accessibilityLabel="…" />
     </View>
   );
 }

@@ -194,11 +194,12 @@ describe('the reviewed form', () => {
     expect(screen.getByTestId('checkout.delivery.address')).toHaveTextContent('12 Nile St\nMaadi، القاهرة', { exact: false });
     expect(screen.getByTestId('checkout.delivery.phone')).toHaveTextContent('٠١٠٠١٢٣٤٥٦٧', { exact: false });
     expect(screen.getByText('تمت مراجعة السعر والتوفر. اختر وسيلة التوصيل والدفع لإتمام الطلب.')).toBeTruthy();
-    expect(screen.getByTestId('checkout.rate.flat_rate:3').props.accessibilityLabel).toBe('Home delivery. \u200E75.00 EGP');
+    // The choice is named by what it shows: the rate's name and its price.
+    expect(screen.getByTestId('checkout.rate.flat_rate:3')).toHaveTextContent('Home delivery\u200E75.00 EGP', { exact: false });
     const methods = screen.getAllByTestId(/^checkout\.method\.[a-z_]+$/).map((node) => node.props.testID);
     expect(methods).toEqual(['checkout.method.cod', 'checkout.method.paymob_card']);
     expect(screen.getByTestId('checkout.method.cod').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByTestId('checkout.method.paymob_card').props.accessibilityLabel).toBe('Visa card. Visa / Mastercard');
+    expect(screen.getByTestId('checkout.method.paymob_card')).toHaveTextContent('Visa cardVisa / Mastercard', { exact: false });
     expect(screen.getByTestId('checkout.total.price.value')).toHaveTextContent('1275.00 EGP', { exact: false });
     expect(screen.getByTestId('checkout.confirm.button').props.accessibilityLabel).toBe('تأكيد الطلب');
     expect(disabled('checkout.confirm.button')).toBe(false);

@@ -2,7 +2,7 @@
 // customer on https pages and end the page when the provider sends the customer back to the store.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, PixelRatio, StyleSheet, Text, View } from 'react-native';
-import { IconButton, ProgressBar } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Directional } from '../app/Directional';
 import { cairo } from '../app/fonts';
@@ -11,6 +11,7 @@ import { brand, ink } from '../app/theme';
 import { PaymentWebView, type PaymentNavigationRequest } from '../platform/webView';
 import type { CheckoutEngine } from './checkoutEngine';
 import { pageHostOf, paymentNavigation, paymentProviderName } from './paymentRules';
+import { LoadingBar } from '../app/motion';
 
 export interface NativePaymentProps {
   /** The validated payment page address. */
@@ -88,7 +89,7 @@ export function NativePayment({ url, arabic, onLeave }: NativePaymentProps) {
           </View>
         </View>
       </View>
-      {progress < 100 ? <ProgressBar progress={progress / 100} color={brand} testID="payment.progress" /> : null}
+      {progress < 100 ? <LoadingBar progress={progress / 100} color={brand} testID="payment.progress" /> : null}
       {loadError !== undefined ? (
         <Text style={styles.error} accessibilityRole="alert" testID="payment.error">
           {loadError}

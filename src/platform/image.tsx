@@ -21,7 +21,8 @@ export function NetworkImage({ uri, decodeWidth, style, accessibilityLabel, test
       allowDownscaling
       recyclingKey={uri}
       transition={120}
-      accessibilityLabel={accessibilityLabel}
+      // Without a label the picture is decoration (its button or caption names it): alt="" then.
+      accessibilityLabel={accessibilityLabel ?? ''}
       testID={testID}
       onError={onError}
     />

@@ -1,7 +1,7 @@
 // The barcode scanner: a full-screen camera page that reads one product barcode and closes with
 // its text. It lays out left to right in both languages; only its texts follow the language.
 import { createElement, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { useNavigation } from '@react-navigation/native';
@@ -12,6 +12,7 @@ import { t } from '../app/t';
 import { bodyLarge, ink, pageBackground, topBarTitle } from '../app/theme';
 import { StoreButton } from '../storefront/StoreButton';
 import { ScannerPageModel } from './scannerPageModel';
+import { Spinner } from '../app/motion';
 
 export interface BarcodeScannerPageProps {
   arabic: boolean;
@@ -68,7 +69,7 @@ export function BarcodeScannerPage({ arabic, onClose, createController, lifecycl
         </View>
         {starting && message === undefined ? (
           <View style={styles.progress} pointerEvents="none">
-            <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel={t(arabic, 'جارٍ تشغيل الكاميرا', 'Starting the camera')} testID="scanner.starting" />
+            <Spinner color="#FFFFFF" size="large" accessibilityLabel={t(arabic, 'جارٍ تشغيل الكاميرا', 'Starting the camera')} testID="scanner.starting" />
           </View>
         ) : null}
         {message !== undefined ? (

@@ -1,7 +1,7 @@
 // The cart tab: the shell's units grouped into lines, quantities, the summary and the way into
 // checkout. It never changes the cart itself; every change goes through a shell operation.
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Divider, IconButton, Portal, Tooltip, TouchableRipple } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
@@ -18,6 +18,7 @@ import { NetworkImage } from '../platform/image';
 import { StoreButton, tooltipLeaveMs } from '../storefront/StoreButton';
 import { StoreFooter } from '../storefront/StoreFooter';
 import { cartLines, cartSubtotal, removeBoughtUnits } from './cartModel';
+import { Spinner } from '../app/motion';
 
 export interface CartViewProps {
   arabic: boolean;
@@ -196,8 +197,8 @@ const CartItem = memo(function CartItem({ arabic, product, count, locked, showPr
       <Pressable
         onPress={() => showProduct(product)}
         disabled={locked}
+        // Named by what it shows (name, price, options).
         accessibilityRole="button"
-        accessibilityLabel={name}
         accessibilityState={{ disabled: locked }}
         style={styles.lineTop}
         testID={`${id}.open`}
@@ -206,7 +207,7 @@ const CartItem = memo(function CartItem({ arabic, product, count, locked, showPr
           {product.image === undefined || failedImage === product.image ? (
             <MaterialCommunityIcons name={product.icon} size={44} color="#B8BCC8" testID={`${id}.noImage`} />
           ) : (
-            <NetworkImage uri={product.image} decodeWidth={192} style={styles.image} accessibilityLabel={name} onError={() => setFailedImage(product.image)} />
+            <NetworkImage uri={product.image} decodeWidth={192} style={styles.image} onError={() => setFailedImage(product.image)} />
           )}
         </View>
         <View style={styles.lineText}>
@@ -281,7 +282,7 @@ function CheckoutButton({ arabic, open, onPress }: { arabic: boolean; open: bool
       testID="cart.checkout"
     >
       <View style={styles.checkoutContent}>
-        {open ? <ActivityIndicator size={18} color="#FFFFFF" testID="cart.checkout.progress" /> : <MaterialCommunityIcons name="shopping-outline" size={18} color="#FFFFFF" />}
+        {open ? <Spinner size={18} color="#FFFFFF" testID="cart.checkout.progress" /> : <MaterialCommunityIcons name="shopping-outline" size={18} color="#FFFFFF" />}
         <Text style={styles.checkoutLabel}>{label}</Text>
       </View>
     </TouchableRipple>

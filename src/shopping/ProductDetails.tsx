@@ -2,7 +2,7 @@
 // the variant picker, specifications, description, related shelves and a fixed add-to-cart bar.
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Divider, IconButton, ProgressBar, Tooltip } from 'react-native-paper';
+import { Divider, IconButton, Tooltip } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,6 +39,7 @@ import {
   type DetailsDependencies,
 } from './productDetailsModel';
 import { VariantPicker } from './VariantPicker';
+import { LoadingBar } from '../app/motion';
 
 export interface ProductDetailsProps {
   product: Product;
@@ -130,7 +131,7 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
           />
         </Tooltip>
       </View>
-      {state.loading ? <ProgressBar indeterminate color={brand} style={styles.progress} testID="product.loading" /> : null}
+      {state.loading ? <LoadingBar indeterminate color={brand} style={styles.progress} testID="product.loading" /> : null}
       {state.error !== undefined ? (
         <View style={styles.error} testID="product.error">
           <MaterialCommunityIcons name="information-outline" size={20} color="#B3261E" />

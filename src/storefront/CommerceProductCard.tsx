@@ -55,33 +55,22 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
 
   return (
     <Tile style={style} testID={id}>
-      <Pressable style={styles.fill} onPress={onOpen} accessibilityRole="button" accessibilityLabel={name} testID={`${id}.open`}>
+      {/* One pressable area per action: the product, the wishlist heart and the cart button are
+          siblings, never nested, and the rest of the card still opens the product. */}
+      <Pressable style={styles.fill} onPress={onOpen} accessibilityRole="button" testID={`${id}.open`}>
         <View style={styles.picture}>
           {product.image === undefined ? (
             <MaterialCommunityIcons name={product.icon} size={64} color="#B8BCC8" testID={`${id}.noImage`} />
           ) : failedImage === product.image ? (
             <MaterialCommunityIcons name="image-off-outline" size={56} color="#B8BCC8" testID={`${id}.imageFailed`} />
           ) : (
-            <NetworkImage uri={product.image} decodeWidth={cardImageDecodeWidth} style={styles.image} accessibilityLabel={name} onError={onImageError} testID={`${id}.image`} />
+            <NetworkImage uri={product.image} decodeWidth={cardImageDecodeWidth} style={styles.image} onError={onImageError} testID={`${id}.image`} />
           )}
           {discounted ? (
             <View style={styles.discount} testID={`${id}.discount`}>
               <Text style={styles.discountText}>{`-${discountPercent(product)}%`}</Text>
             </View>
           ) : null}
-          <View style={styles.favorite}>
-            <Tooltip leaveTouchDelay={tooltipLeaveMs} title={favoriteLabel}>
-              <IconButton
-                icon={favorite ? 'heart' : 'heart-outline'}
-                iconColor={favorite ? brand : ink}
-                size={20}
-                style={styles.favoriteButton}
-                onPress={onFavorite}
-                accessibilityLabel={favoriteLabel}
-                testID={`${id}.favorite`}
-              />
-            </Tooltip>
-          </View>
         </View>
         <View style={styles.body}>
           <View style={{ height: 3 * nameLineHeight * scale }}>
@@ -104,17 +93,33 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
                 ? t(arabic, 'متوفر', 'In stock')
                 : t(arabic, 'غير متوفر', 'Out of stock')}
           </Text>
-          <StoreButton
-            mode="outlined"
-            minHeight={44}
-            icon={button === 'options' ? 'tune-variant' : 'plus'}
-            label={button === 'options' ? t(arabic, 'الخيارات', 'Options') : t(arabic, 'أضف للسلة', 'Add to cart')}
-            disabled={button === 'disabled'}
-            onPress={button === 'options' ? onOpen : onAdd}
-            testID={`${id}.button`}
-          />
         </View>
       </Pressable>
+      {/* Not focusable and no role: only a wider target for opening around the button. */}
+      <Pressable style={styles.actions} onPress={onOpen} accessible={false} focusable={false} testID={`${id}.around`}>
+        <StoreButton
+          mode="outlined"
+          minHeight={44}
+          icon={button === 'options' ? 'tune-variant' : 'plus'}
+          label={button === 'options' ? t(arabic, 'الخيارات', 'Options') : t(arabic, 'أضف للسلة', 'Add to cart')}
+          disabled={button === 'disabled'}
+          onPress={button === 'options' ? onOpen : onAdd}
+          testID={`${id}.button`}
+        />
+      </Pressable>
+      <View style={styles.favorite}>
+        <Tooltip leaveTouchDelay={tooltipLeaveMs} title={favoriteLabel}>
+          <IconButton
+            icon={favorite ? 'heart' : 'heart-outline'}
+            iconColor={favorite ? brand : ink}
+            size={20}
+            style={styles.favoriteButton}
+            onPress={onFavorite}
+            accessibilityLabel={favoriteLabel}
+            testID={`${id}.favorite`}
+          />
+        </Tooltip>
+      </View>
     </Tile>
   );
 });
@@ -129,12 +134,13 @@ const styles = StyleSheet.create({
   discountText: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: '#FFFFFF' },
   favorite: { position: 'absolute', top: 4, end: 4 },
   favoriteButton: { margin: 0, backgroundColor: 'rgba(255, 255, 255, 0.9)' },
-  body: { paddingHorizontal: 10, paddingTop: 6, paddingBottom: 10, gap: 2 },
+  body: { paddingHorizontal: 10, paddingTop: 6, gap: 2 },
+  actions: { paddingHorizontal: 10, paddingBottom: 10 },
   name: { ...cairo('semiBold'), fontSize: 13, lineHeight: nameLineHeight, color: ink },
   price: { color: ink },
   priceValue: { ...cairo('bold'), fontSize: 18, lineHeight: 26 },
   currency: { ...cairo('semiBold'), fontSize: 12 },
-  status: { ...cairo('semiBold'), fontSize: 12, lineHeight: 18, color: grey, marginBottom: 6 },
+  status: { ...cairo('semiBold'), fontSize: 12, lineHeight: 18, color: grey, marginBottom: 8 },
   struck: { textDecorationLine: 'line-through' },
   inStock: { color: '#1E8E3E' },
   // Fixed sides on purpose: text of either direction aligns to the page's start.

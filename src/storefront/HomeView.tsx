@@ -2,7 +2,6 @@
 // discovery grid, in one virtualised list so the page stays light however far the customer scrolls.
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -43,6 +42,7 @@ import { StoreButton } from './StoreButton';
 import { StoreFooter } from './StoreFooter';
 import { StoreShelf } from './StoreShelf';
 import { StoreNoticeHost, storeNotices } from './storeNotices';
+import { Spinner } from '../app/motion';
 
 export interface HomeViewProps {
   searchProducts: (text: string) => void;
@@ -108,7 +108,7 @@ function DiscoveryFoot({ arabic, state, feed }: { arabic: boolean; state: HomeFe
   if (state.discoveryLoading) {
     return (
       <View style={styles.foot} testID="home.discovery.loading">
-        <ActivityIndicator color={brand} />
+        <Spinner color={brand} />
       </View>
     );
   }

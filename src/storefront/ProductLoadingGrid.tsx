@@ -2,20 +2,24 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { brand } from '../app/theme';
 import { Tile } from './Tile';
+import { useReducedMotion } from '../app/motion';
 
 // An indeterminate bar. The web has no native animation driver (asking for it logs a warning on
 // every start), so there the bar moves on the JavaScript driver.
+// With reduced motion it stands still across the track.
 function IndeterminateBar() {
+  const still = useReducedMotion();
   const [position] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (still) return undefined;
     const loop = Animated.loop(Animated.timing(position, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }));
     loop.start();
     return () => loop.stop();
-  }, [position]);
+  }, [position, still]);
   const [translateX] = useState(() => position.interpolate({ inputRange: [0, 1], outputRange: [-60, 200] }));
   return (
     <View style={styles.progress} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Animated.View style={[styles.runner, { transform: [{ translateX }] }]} />
+      <Animated.View style={still ? [styles.runner, styles.stillRunner] : [styles.runner, { transform: [{ translateX }] }]} />
     </View>
   );
 }
@@ -54,4 +58,5 @@ const styles = StyleSheet.create({
   short: { width: 70 },
   progress: { height: 2, overflow: 'hidden', backgroundColor: 'rgba(239, 63, 97, 0.2)' },
   runner: { width: 60, height: 2, backgroundColor: brand },
+  stillRunner: { width: '100%' },
 });

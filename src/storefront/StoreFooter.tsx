@@ -56,7 +56,7 @@ export function StoreFooter({ arabic }: { arabic: boolean }) {
 
   const { subscribing } = state;
   return (
-    <NativeCard style={styles.card} testID="footer">
+    <NativeCard style={styles.card} testID="footer" landmark={t(arabic, 'عن المتجر', 'About the store')}>
       <View style={styles.identity}>
         <OrvekBrand width={86} height={35} testID="footer.brand" />
         {/* Lines shrink to their text so a Latin line also sits at the start edge on the web. */}

@@ -5,6 +5,7 @@ import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { cairo } from '../app/fonts';
+import { useMotionTheme } from '../app/motion';
 
 export interface StoreNotice {
   text: string;
@@ -39,6 +40,7 @@ export const storeNotices = {
 
 export const StoreNoticeHost = memo(function StoreNoticeHost({ arabic }: { arabic: boolean }) {
   const notice = useSyncExternalStore(storeNotices.subscribe, storeNotices.current);
+  const motionTheme = useMotionTheme();
   // The notice's animation needs the platform's animated driver, which the web lacks and warns
   // about: the host mounts with the first notice, so an ordinary start stays quiet.
   const [needed, setNeeded] = useState(false);
@@ -48,7 +50,7 @@ export const StoreNoticeHost = memo(function StoreNoticeHost({ arabic }: { arabi
   if (!needed && !notice) return null;
   return (
     <Portal>
-      <Snackbar key={notice?.serial ?? 0} visible={notice !== undefined} onDismiss={storeNotices.dismiss} duration={3000} style={styles.notice} testID="store.notice">
+      <Snackbar theme={motionTheme} key={notice?.serial ?? 0} visible={notice !== undefined} onDismiss={storeNotices.dismiss} duration={3000} style={styles.notice} testID="store.notice">
         <Text style={[styles.text, { writingDirection: arabic ? 'rtl' : 'ltr' }]}>{notice?.text ?? ''}</Text>
       </Snackbar>
     </Portal>

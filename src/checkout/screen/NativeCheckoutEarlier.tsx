@@ -1,7 +1,6 @@
 // The controls that resolve a sent attempt, and the view shown while an earlier checkout waits to
 // be verified.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { nativeAppBar } from '../../account/nativePage';
 import { NativeCard, NativeNotice, NativeSection } from '../../account/NativeKit';
 import { t } from '../../app/t';
@@ -9,6 +8,7 @@ import { brand } from '../../app/theme';
 import { StoreButton } from '../../storefront/StoreButton';
 import { StoreFooter } from '../../storefront/StoreFooter';
 import type { CheckoutEngine, CheckoutState } from '../checkoutEngine';
+import { LoadingBar } from '../../app/motion';
 
 export interface VerificationProps {
   arabic: boolean;
@@ -68,7 +68,7 @@ export function NativeCheckoutEarlier({ arabic, state, engine }: VerificationPro
         {state.busy ? (
           // Paper's bar fills its parent's height on the web: give it a parent of its own height.
           <View style={styles.progress}>
-            <ProgressBar indeterminate color={brand} testID="checkout.earlier.progress" />
+            <LoadingBar indeterminate color={brand} testID="checkout.earlier.progress" />
           </View>
         ) : null}
         <NativeCard padding={18}>

@@ -134,9 +134,12 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
       <Pressable
         onPress={open ? onClose : onOpen}
         disabled={!enabled}
-        accessibilityRole="combobox"
+        // A button that opens a list (a combobox would need the list in the page while closed).
+        accessibilityRole="button"
         accessibilityLabel={chosen ? `${label}: ${chosen.name}` : label}
         accessibilityState={{ disabled: !enabled, expanded: open }}
+        aria-haspopup="listbox"
+        aria-expanded={open}
         style={[styles.input, styles.select, error !== undefined && styles.inputError, !enabled && styles.inputDisabled]}
         testID="checkout.field.state"
       >

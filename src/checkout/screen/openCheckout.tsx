@@ -1,13 +1,14 @@
 // Opens the checkout page over the shell. The screen and its engine are loaded on first use, so
 // they stay out of the first bundle; a small progress indicator shows while the code arrives.
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { nativeAppBar, nativePage, type PageNavigator } from '../../account/nativePage';
 import { NativeCard, NativeNotice } from '../../account/NativeKit';
 import { t } from '../../app/t';
 import { brand } from '../../app/theme';
 import type { Product } from '../../data/Product';
 import { StoreButton } from '../../storefront/StoreButton';
+import { Spinner } from '../../app/motion';
 
 export interface CheckoutInputs {
   arabic: boolean;
@@ -91,7 +92,7 @@ function CheckoutHost({ inputs, onClosed }: { inputs: CheckoutInputs; onClosed: 
         </ScrollView>
       ) : (
         <View style={styles.center}>
-          <ActivityIndicator color={brand} accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} testID="checkout.loading.progress" />
+          <Spinner color={brand} accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} testID="checkout.loading.progress" />
         </View>
       )}
     </View>

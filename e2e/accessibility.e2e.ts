@@ -1,0 +1,133 @@
+// axe-core over every screen in both languages: no critical or serious violation may come back.
+// The counts per screen (moderate ones too) go to e2e/artifacts/accessibility-<language>.json.
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import * as road from './checkoutRoads';
+
+interface Found {
+  screen: string;
+  serious: string[];
+  moderate: string[];
+}
+
+const artifacts = join(__dirname, 'artifacts');
+
+async function scan(page: Page, language: string, screen: string, found: Found[]): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const list = (impacts: string[]) =>
+    violations.filter((v) => impacts.includes(v.impact ?? '')).flatMap((v) => v.nodes.map((node) => `${v.id} ${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
+  found.push({ screen, serious: list(['critical', 'serious']), moderate: list(['moderate', 'minor']) });
+  mkdirSync(artifacts, { recursive: true });
+  writeFileSync(join(artifacts, `accessibility-${language}.json`), JSON.stringify(found, null, 2));
+}
+
+for (const arabic of [true, false]) {
+  const name = arabic ? 'Arabic' : 'English';
+  test(`no critical or serious axe violation on any screen (${name})`, async ({ page, open, byTestId, screenshot, store, url }) => {
+    test.setTimeout(240_000);
+    const context = { page, open, byTestId, screenshot, store, url };
+    const found: Found[] = [];
+    const product = await road.storeProduct(url, road.carMount);
+    await road.startWithCart(context, arabic, [product]);
+    // The document starts in the app's first language; each screen's wrapper then sets its own.
+    await expect(page.locator('html'), 'document language').toHaveAttribute('lang', 'ar');
+    await expect(page.locator(`[data-testid="shell"]`).locator('xpath=ancestor::*[@lang][1]'), 'the shell language').toHaveAttribute('lang', arabic ? 'ar' : 'en');
+    await expect(byTestId('home.banners')).toBeVisible({ timeout: 30_000 });
+    await scan(page, name, 'home', found);
+
+    await byTestId('shell.tab.shop').click();
+    await expect(byTestId('shop.grid')).toBeVisible({ timeout: 30_000 });
+    await scan(page, name, 'shop', found);
+
+    await byTestId('shop.grid').locator('[data-testid^="product.card."][data-testid$=".open"]').first().click();
+    await expect(byTestId('product.details')).toBeVisible({ timeout: 30_000 });
+    await expect(byTestId('product.loading')).toHaveCount(0);
+    await scan(page, name, 'product', found);
+    await byTestId('product.back').click();
+
+    await byTestId('shell.tab.wishlist').click();
+    const footer = byTestId('wishlist.list').getByTestId('footer');
+    await expect(footer).toBeVisible();
+    await scan(page, name, 'wishlist', found);
+    await footer.getByTestId('footer.policy.terms').click();
+    await expect(byTestId('native.appbar.title')).toBeVisible({ timeout: 30_000 });
+    await scan(page, name, 'terms', found);
+    await byTestId('native.appbar.back').last().click();
+    await expect(footer).toBeVisible();
+
+    await road.openCartTab(context);
+    await scan(page, name, 'cart', found);
+    await byTestId('cart.checkout').click();
+    await expect(byTestId('checkout.form')).toBeVisible({ timeout: 30_000 });
+    await road.fillDelivery(context, road.customer(`axe-${name}`));
+    await scan(page, name, 'checkout form', found);
+    await road.review(context);
+    await scan(page, name, 'checkout review', found);
+    await page.goBack();
+
+    await open('/');
+    await expect(byTestId('shell.tab.account')).toBeVisible({ timeout: 30_000 });
+    if (!arabic) await road.switchLanguage(context, 'EN');
+    await byTestId('shell.tab.account').click();
+    await expect(byTestId('account.profile')).toBeVisible({ timeout: 30_000 });
+    await scan(page, name, 'account', found);
+    await byTestId('account.signin').click();
+    await expect(byTestId('signin.page')).toBeVisible({ timeout: 30_000 });
+    await scan(page, name, 'sign-in', found);
+
+    expect(found.filter((entry) => entry.serious.length > 0), 'screens with critical or serious violations').toEqual([]);
+  });
+}
+
+/** Animation frames the page asks for in a window of time: none when nothing moves by itself. */
+async function framesIn(page: Page, ms: number): Promise<number> {
+  return page.evaluate(
+    (window) =>
+      new Promise<number>((resolve) => {
+        const original = globalThis.requestAnimationFrame;
+        let count = 0;
+        globalThis.requestAnimationFrame = (callback) => {
+          count += 1;
+          return original(callback);
+        };
+        setTimeout(() => {
+          globalThis.requestAnimationFrame = original;
+          resolve(count + document.getAnimations().filter((animation) => animation.playState === 'running').length);
+        }, window);
+      }),
+    ms,
+  );
+}
+
+test.describe('reduced motion', () => {
+  // The products request is held below, which a service worker's own fetch would slip past.
+  test.use({ reducedMotion: 'reduce', serviceWorkers: 'block' });
+
+  test('nothing moves by itself with reduced motion: loading bar, spinners, carousel', async ({ page, open, byTestId, screenshot }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/wp-json/wc/store/v1/products**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await open('/');
+    await expect(byTestId('home.banners')).toBeVisible({ timeout: 30_000 });
+    const position = await byTestId('home.banners.position').innerText();
+    await byTestId('shell.tab.shop').click();
+    await expect(byTestId('shop.loading')).toBeVisible();
+    expect(await framesIn(page, 2_500), 'frames asked for while loading, reduced').toBe(0);
+    await screenshot('loading-still');
+
+    // The same page with motion allowed: the bar runs, so the measure above can fail.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    expect(await framesIn(page, 2_500), 'frames asked for while loading, motion allowed').toBeGreaterThan(5);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    release();
+    await expect(byTestId('shop.grid')).toBeVisible({ timeout: 30_000 });
+    await byTestId('shell.tab.home').click();
+    await expect(byTestId('home.banners.position'), 'the carousel stays on its slide').toHaveText(position);
+  });
+});
