@@ -1,14 +1,13 @@
-// The account tab. Its screen's code loads when the tab is first opened.
+// The account tab. Its screen is in the first bundle: behind a lazy boundary it sometimes stayed on
+// its spinner on a busy machine after its code had arrived.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { lazyScreen } from '../../account/accountPages';
+import { NativeAccount } from '../../account/NativeAccount';
 
 export interface AccountTabProps {
   arabic: boolean;
   onToggleLanguage: () => void;
 }
-
-const NativeAccount = lazyScreen(() => import('../../account/NativeAccount').then((module) => module.NativeAccount));
 
 export const AccountTab = memo(function AccountTab({ arabic, onToggleLanguage }: AccountTabProps) {
   return (
