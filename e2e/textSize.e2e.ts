@@ -58,31 +58,49 @@ async function unreadableTexts(page: Page): Promise<string[]> {
       if ((clips(style.overflowY) && block.scrollHeight > block.clientHeight + line / 2) || (clips(style.overflowX) && block.scrollWidth > block.clientWidth + 1)) {
         found.push(`cut by its own box: ${describe(block)}`);
       }
-      for (let around = block.parentElement; around !== null && around !== document.body; around = around.parentElement) {
+      // A word wider than its line runs out of the box, whether the box cuts it or not.
+      else if (block.scrollWidth > block.clientWidth + 1) found.push(`runs out of its box: ${describe(block)}`);
+      // A scroller shows the rest of its content along the axis it scrolls, never across it.
+      let checkX = true;
+      let checkY = true;
+      for (let around = block.parentElement; around !== null && around !== document.body && (checkX || checkY); around = around.parentElement) {
         const aroundStyle = getComputedStyle(around);
-        if (scrolls(aroundStyle.overflowY) || scrolls(aroundStyle.overflowX)) break;
+        if (scrolls(aroundStyle.overflowX)) checkX = false;
+        if (scrolls(aroundStyle.overflowY)) checkY = false;
         const edge = around.getBoundingClientRect();
-        const cutY = clips(aroundStyle.overflowY) && ((box.bottom > edge.bottom + 1 && box.top < edge.bottom) || (box.top < edge.top - 1 && box.bottom > edge.top));
-        const cutX = clips(aroundStyle.overflowX) && ((box.right > edge.right + 1 && box.left < edge.right) || (box.left < edge.left - 1 && box.right > edge.left));
+        const cutY = checkY && clips(aroundStyle.overflowY) && ((box.bottom > edge.bottom + 1 && box.top < edge.bottom) || (box.top < edge.top - 1 && box.bottom > edge.top));
+        const cutX = checkX && clips(aroundStyle.overflowX) && ((box.right > edge.right + 1 && box.left < edge.right) || (box.left < edge.left - 1 && box.right > edge.left));
         if (cutY || cutX) {
           found.push(`cut by a box around it: ${describe(block)}`);
           break;
         }
       }
-      if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
-      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
-      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
-      const top = document.elementFromPoint(x, y);
-      if (top !== null && (block.contains(top) || top.contains(block))) shown.push({ block, box });
+      if (box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth) shown.push({ block, box });
     }
+    // Two texts overlap where both are painted at one point with nothing opaque between them; a
+    // fixed bar over the content, or a screen over another, has its own background in between.
+    const opaque = (element: Element) => {
+      const background = getComputedStyle(element).backgroundColor;
+      return background !== 'transparent' && !/rgba\(.*, 0\)$/.test(background);
+    };
     for (let i = 0; i < shown.length; i += 1) {
       for (let j = i + 1; j < shown.length; j += 1) {
-        const a = shown[i];
-        const b = shown[j];
+        const a = shown[i]!;
+        const b = shown[j]!;
         if (a.block.contains(b.block) || b.block.contains(a.block)) continue;
-        const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-        const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-        if (width > 2 && height > 2) found.push(`overlaps: ${describe(a.block)} and ${describe(b.block)}`);
+        const left = Math.max(a.box.left, b.box.left, 0);
+        const right = Math.min(a.box.right, b.box.right, innerWidth);
+        const top = Math.max(a.box.top, b.box.top, 0);
+        const bottom = Math.min(a.box.bottom, b.box.bottom, innerHeight);
+        if (right - left <= 2 || bottom - top <= 2) continue;
+        const stack = document.elementsFromPoint((left + right) / 2, (top + bottom) / 2);
+        const ia = stack.findIndex((element) => a.block.contains(element));
+        const ib = stack.findIndex((element) => b.block.contains(element));
+        if (ia < 0 || ib < 0) continue;
+        const lower = ia < ib ? b.block : a.block;
+        const between = stack.slice(Math.min(ia, ib) + 1, Math.max(ia, ib));
+        if (between.some((element) => !element.contains(lower) && opaque(element))) continue;
+        found.push(`overlaps: ${describe(a.block)} and ${describe(b.block)}`);
       }
     }
     return found;
