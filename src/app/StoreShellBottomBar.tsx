@@ -66,7 +66,7 @@ export const StoreShellBottomBar = memo(function StoreShellBottomBar({ arabic }:
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: bottomBar.backgroundColor, borderTopWidth: 1, borderTopColor: '#EEF0F4' },
-  item: { flex: 1, minWidth: 'auto' },
+  item: { flex: 1, minWidth: 'auto', paddingHorizontal: 2 },
   itemContent: { minHeight: bottomBarHeight, alignItems: 'center', justifyContent: 'center', gap: 2 },
   indicator: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   badge: { top: -2, end: 6 },
