@@ -280,9 +280,11 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
         onLayout={onLayout}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} colors={[brand]} tintColor={brand} />}
+        // Rows are mounted one per batch, well ahead of the screen: a batch of several rows of cards
+        // is one long task, and a window that runs out is filled all at once.
         initialNumToRender={2}
-        maxToRenderPerBatch={2}
-        windowSize={5}
+        maxToRenderPerBatch={1}
+        windowSize={7}
         removeClippedSubviews
       />
       <StoreNoticeHost arabic={arabic} />
