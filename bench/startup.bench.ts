@@ -2,7 +2,7 @@
 // (bench/blank-app), both served by the development store the same way, measured in Chromium at
 // 390 × 844 with the CPU throttled 4×: five alternating cold loads each, medians, and the ratios.
 // Also: JavaScript and fonts fetched before the first screen, what a repeat visit fetches again,
-// and the largest modules of the first JavaScript file.
+// and the largest modules of each JavaScript file the page loads itself.
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
@@ -163,15 +163,16 @@ async function main() {
 
     const jsDir = join(appDir, '_expo/static/js/web');
     const files = readdirSync(jsDir).filter((file) => file.endsWith('.js'));
-    // The first file is the one the page loads itself (the others are chunks loaded on use).
+    // The files the page loads itself come before the first screen; the others are chunks loaded on use.
     const page = readFileSync(join(appDir, 'index.html'), 'utf8');
-    const entry = files.find((file) => page.includes(`/_expo/static/js/web/${file}`)) ?? files[0]!;
     const eager = files.filter((file) => page.includes(`/_expo/static/js/web/${file}`));
     process.stdout.write(`\nJavaScript files of the export: ${files.length} (${files.map((file) => `${file} ${kb(gzipSync(readFileSync(join(jsDir, file))).length)}`).join(', ')})\n`);
     process.stdout.write(`Loaded by the page itself: ${eager.join(', ')}\n`);
-    process.stdout.write(`The 15 largest modules of the first file (${entry}), gzip each on its own:\n`);
-    for (const { module, bytes, gzip } of await largestModules(join(jsDir, entry), 15)) {
-      process.stdout.write(`  ${kb(gzip).padStart(9)}  ${kb(bytes).padStart(9)} raw  ${module}\n`);
+    for (const file of eager) {
+      process.stdout.write(`The 15 largest modules of ${file}, loaded before the first screen, gzip each on its own:\n`);
+      for (const { module, bytes, gzip } of await largestModules(join(jsDir, file), 15)) {
+        process.stdout.write(`  ${kb(gzip).padStart(9)}  ${kb(bytes).padStart(9)} raw  ${module}\n`);
+      }
     }
   } finally {
     await browser?.close();

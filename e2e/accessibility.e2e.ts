@@ -1,4 +1,5 @@
-// axe-core over every screen in both languages: no critical or serious violation may come back.
+// axe-core over every screen in both languages: no critical or serious violation may come back,
+// and the pages pushed over the shell keep all their content inside landmarks.
 // The counts per screen (moderate ones too) go to e2e/artifacts/accessibility-<language>.json.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -79,6 +80,13 @@ for (const arabic of [true, false]) {
     await scan(page, name, 'sign-in', found);
 
     expect(found.filter((entry) => entry.serious.length > 0), 'screens with critical or serious violations').toEqual([]);
+    // Pages pushed over the shell have landmarks of their own: their top bar and their main content.
+    const pushed = ['product', 'terms', 'checkout form', 'checkout review', 'sign-in'];
+    const landmarks = found
+      .filter((entry) => pushed.includes(entry.screen))
+      .map((entry) => ({ screen: entry.screen, faults: entry.moderate.filter((fault) => /^(region|landmark-)/.test(fault)) }))
+      .filter((entry) => entry.faults.length > 0);
+    expect(landmarks, 'content outside landmarks, or landmarks out of place, on pushed pages').toEqual([]);
   });
 }
 

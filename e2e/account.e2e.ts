@@ -278,19 +278,8 @@ for (const language of languages) {
 
     // From the product's page into the cart, then through the cart tab and the checkout screen.
     await byTestId('shell.tab.shop').click();
-    await expect(byTestId('tab.shop')).toBeVisible();
-    await byTestId('shell.search.field').fill(mount.englishName);
-    await byTestId('shell.search.field').press('Enter');
-    await byTestId('shop.grid').getByTestId(`product.card.${mount.id}.open`).click();
-    await expect(byTestId('product.add')).toBeEnabled({ timeout: 20_000 });
-    await byTestId('product.add').click();
-    await byTestId('product.back').click();
-    await checkout.openCartTab(road);
-    await expect(byTestId(`cart.line.${mount.id}.quantity`)).toHaveText('1');
-    await checkout.openCheckout(road);
-    await checkout.fillDelivery(road, person);
-    await checkout.review(road);
-    await checkout.confirmOrder(road, 'cod');
+    await checkout.addFromSearch(road, mount, 1);
+    await checkout.checkoutUpToConfirm(road, person, 'cod');
     await byTestId('checkout.confirm.accept').click();
     const result = await checkout.resultOf(road);
     await screenshot(`orders-result-${name}`);

@@ -65,16 +65,7 @@ for (const { arabic, tag } of languages) {
 
     // From the shop: find the product, open its page and add it twice.
     await byTestId('cart.startShopping').click();
-    await expect(byTestId('tab.shop')).toBeVisible();
-    await byTestId('shell.search.field').fill(mount.englishName);
-    await byTestId('shell.search.field').press('Enter');
-    await byTestId('shop.grid').getByTestId(`product.card.${mount.id}.open`).click();
-    await expect(byTestId('product.add')).toBeEnabled({ timeout: 20_000 });
-    await byTestId('product.add').click();
-    await byTestId('product.add').click();
-    await byTestId('product.back').click();
-    await road.openCartTab(context);
-    await expect(byTestId(`cart.line.${mount.id}.quantity`)).toHaveText('2');
+    await road.addFromSearch(context, mount, 2);
     await screenshot(`cart-${tag}`);
 
     await road.openCheckout(context);
@@ -108,11 +99,8 @@ for (const { arabic, tag } of languages) {
     const [mount, phone] = [await road.storeProduct(url, road.carMount), await road.storeProduct(url, road.smartPhone)];
     const attempts = road.watchAttempts(page);
     await road.startWithCart(context, arabic, [mount, phone]);
-    await road.openCheckout(context);
     const person = road.customer(`card-${tag}`);
-    await road.fillDelivery(context, person, 'EGALX');
-    await road.review(context);
-    await road.confirmOrder(context, 'paymob_card');
+    await road.checkoutUpToConfirm(context, person, 'paymob_card', 'EGALX');
     const payment = await road.acceptIntoPayment(context);
     await paymentShot(payment, `card-provider-${tag}`);
     await expect(byTestId('checkout.confirm.button')).toBeDisabled();
@@ -135,11 +123,8 @@ for (const { arabic, tag } of languages) {
     const phone = await road.storeProduct(url, road.smartPhone);
     const attempts = road.watchAttempts(page);
     await road.startWithCart(context, arabic, [phone]);
-    await road.openCheckout(context);
     const person = road.customer(`resume-${tag}`);
-    await road.fillDelivery(context, person);
-    await road.review(context);
-    await road.confirmOrder(context, 'paymob_wallet');
+    await road.checkoutUpToConfirm(context, person, 'paymob_wallet');
     await road.onPaymentPage(await road.acceptIntoPayment(context), 'abandon');
 
     // Back on the reviewed form: not confirmed, the same order can be paid.
@@ -172,11 +157,8 @@ for (const { arabic, tag } of languages) {
     const [mount, phone] = [await road.storeProduct(url, road.carMount), await road.storeProduct(url, road.smartPhone)];
     const attempts = road.watchAttempts(page);
     await road.startWithCart(context, arabic, [mount, phone, mount]);
-    await road.openCheckout(context);
     const person = road.customer(`reload-${tag}`);
-    await road.fillDelivery(context, person);
-    await road.review(context);
-    await road.confirmOrder(context, 'paymob_card');
+    await road.checkoutUpToConfirm(context, person, 'paymob_card');
     const payment = await road.acceptIntoPayment(context);
 
     // The app is reloaded while the provider's page is still open.
@@ -277,11 +259,8 @@ for (const { arabic, tag } of languages) {
     // On the same page: the form stays reviewed with the verification controls; a check confirms.
     road.setSwitches(store, { checkoutFault: 'lose_reply', checkoutFaultTimes: 1 });
     await road.startWithCart(context, arabic, [mount, mount]);
-    await road.openCheckout(context);
     const first = road.customer(`lost-${tag}`);
-    await road.fillDelivery(context, first);
-    await road.review(context);
-    await road.confirmOrder(context, 'cod');
+    await road.checkoutUpToConfirm(context, first, 'cod');
     await byTestId('checkout.confirm.accept').click();
     await expect(byTestId('checkout.verify.check')).toBeVisible({ timeout: 30_000 });
     await expect(byTestId('checkout.delivery.summary')).toBeVisible();
@@ -299,11 +278,8 @@ for (const { arabic, tag } of languages) {
     // Closed and reopened before any check: the earlier-order view verifies it; the cart stays.
     road.setSwitches(store, { checkoutFault: 'lose_reply', checkoutFaultTimes: 1 });
     await road.startWithCart(context, arabic, [phone]);
-    await road.openCheckout(context);
     const second = road.customer(`lost-again-${tag}`);
-    await road.fillDelivery(context, second);
-    await road.review(context);
-    await road.confirmOrder(context, 'cod');
+    await road.checkoutUpToConfirm(context, second, 'cod');
     await byTestId('checkout.confirm.accept').click();
     await expect(byTestId('checkout.verify.check')).toBeVisible({ timeout: 30_000 });
     await byTestId('native.appbar.back').click();

@@ -72,6 +72,19 @@ export async function openCheckout(road: RoadContext): Promise<void> {
   await expect(road.byTestId('checkout.form').or(road.byTestId('checkout.earlier'))).toBeVisible({ timeout: 30_000 });
 }
 
+/** On the shop tab: finds the product by its name, adds it from its page `times` times and ends on the cart tab holding them. */
+export async function addFromSearch(road: RoadContext, item: Product, times: number): Promise<void> {
+  await expect(road.byTestId('tab.shop')).toBeVisible();
+  await road.byTestId('shell.search.field').fill(item.englishName);
+  await road.byTestId('shell.search.field').press('Enter');
+  await road.byTestId('shop.grid').getByTestId(`product.card.${item.id}.open`).click();
+  await expect(road.byTestId('product.add')).toBeEnabled({ timeout: 20_000 });
+  for (let added = 0; added < times; added += 1) await road.byTestId('product.add').click();
+  await road.byTestId('product.back').click();
+  await openCartTab(road);
+  await expect(road.byTestId(`cart.line.${item.id}.quantity`)).toHaveText(String(times));
+}
+
 export interface Customer {
   first_name: string;
   last_name: string;
@@ -111,6 +124,14 @@ export async function confirmOrder(road: RoadContext, method: string): Promise<v
   await expect(road.byTestId('checkout.confirm.button')).toBeEnabled();
   await road.byTestId('checkout.confirm.button').click();
   await expect(road.byTestId('checkout.confirm.accept')).toBeVisible();
+}
+
+/** Into the checkout and up to its confirmation dialog: the delivery form filled and reviewed, the method chosen. */
+export async function checkoutUpToConfirm(road: RoadContext, person: Customer, method: string, governorate = 'EGC'): Promise<void> {
+  await openCheckout(road);
+  await fillDelivery(road, person, governorate);
+  await review(road);
+  await confirmOrder(road, method);
 }
 
 /** Accepts the confirmation of an online payment; the demo provider's page opens in a popup. */

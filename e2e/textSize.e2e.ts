@@ -1,7 +1,9 @@
 // The main screens at 200% text. react-native-web sets font sizes in pixels, so neither the root
 // font size nor a page zoom enlarges text alone: an init script doubles the font size and line
 // height of every element that holds text (and of every field), as a 200% system text size would,
-// and keeps doing so for what the app draws later. The screenshots are for looking at.
+// and keeps doing so for what the app draws later. On each screen no text may be cut (by its own
+// box or a box around it), end in an ellipsis, or overlap another text; the screenshots are for
+// looking at.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import * as road from './checkoutRoads';
@@ -22,6 +24,94 @@ async function doubleText(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Texts of the page a customer cannot read whole: cut by their own box (an ellipsis, a line clamp)
+ * or by a clipping box around them, or drawn over another text. Texts under a fixed bar are
+ * skipped for the overlap (the bar covers them on purpose), as are icon glyphs.
+ */
+async function unreadableTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const ownText = (element: Element) => Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+    const describe = (element: Element) => JSON.stringify((element.textContent ?? '').trim().slice(0, 40));
+    const clips = (value: string) => value === 'hidden' || value === 'clip';
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    // The block that lays a text out: a nested span is measured by the text around it.
+    const blockOf = (element: HTMLElement): HTMLElement => {
+      let block = element;
+      while (getComputedStyle(block).display === 'inline' && block.parentElement !== null) block = block.parentElement;
+      return block;
+    };
+    const blocks = new Set<HTMLElement>();
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (!ownText(element) || element.closest('noscript') !== null || /icons/i.test(getComputedStyle(element).fontFamily)) continue;
+      const block = blockOf(element);
+      const box = block.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && getComputedStyle(block).visibility !== 'hidden') blocks.add(block);
+    }
+    const shown: { block: HTMLElement; box: DOMRect }[] = [];
+    for (const block of blocks) {
+      const style = getComputedStyle(block);
+      const box = block.getBoundingClientRect();
+      // Cairo's tall glyphs reach a few pixels past a tight line box; a cut line is a whole line.
+      const line = style.lineHeight === 'normal' ? parseFloat(style.fontSize) * 1.2 : parseFloat(style.lineHeight);
+      if ((clips(style.overflowY) && block.scrollHeight > block.clientHeight + line / 2) || (clips(style.overflowX) && block.scrollWidth > block.clientWidth + 1)) {
+        found.push(`cut by its own box: ${describe(block)}`);
+      }
+      // A word wider than its line runs out of the box, whether the box cuts it or not.
+      else if (block.scrollWidth > block.clientWidth + 1) found.push(`runs out of its box: ${describe(block)}`);
+      // A scroller shows the rest of its content along the axis it scrolls, never across it.
+      let checkX = true;
+      let checkY = true;
+      for (let around = block.parentElement; around !== null && around !== document.body && (checkX || checkY); around = around.parentElement) {
+        const aroundStyle = getComputedStyle(around);
+        if (scrolls(aroundStyle.overflowX)) checkX = false;
+        if (scrolls(aroundStyle.overflowY)) checkY = false;
+        const edge = around.getBoundingClientRect();
+        const cutY = checkY && clips(aroundStyle.overflowY) && ((box.bottom > edge.bottom + 1 && box.top < edge.bottom) || (box.top < edge.top - 1 && box.bottom > edge.top));
+        const cutX = checkX && clips(aroundStyle.overflowX) && ((box.right > edge.right + 1 && box.left < edge.right) || (box.left < edge.left - 1 && box.right > edge.left));
+        if (cutY || cutX) {
+          found.push(`cut by a box around it: ${describe(block)}`);
+          break;
+        }
+      }
+      if (box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth) shown.push({ block, box });
+    }
+    // Two texts overlap where both are painted at one point with nothing opaque between them; a
+    // fixed bar over the content, or a screen over another, has its own background in between.
+    const opaque = (element: Element) => {
+      const background = getComputedStyle(element).backgroundColor;
+      return background !== 'transparent' && !/rgba\(.*, 0\)$/.test(background);
+    };
+    for (let i = 0; i < shown.length; i += 1) {
+      for (let j = i + 1; j < shown.length; j += 1) {
+        const a = shown[i]!;
+        const b = shown[j]!;
+        if (a.block.contains(b.block) || b.block.contains(a.block)) continue;
+        const left = Math.max(a.box.left, b.box.left, 0);
+        const right = Math.min(a.box.right, b.box.right, innerWidth);
+        const top = Math.max(a.box.top, b.box.top, 0);
+        const bottom = Math.min(a.box.bottom, b.box.bottom, innerHeight);
+        if (right - left <= 2 || bottom - top <= 2) continue;
+        const stack = document.elementsFromPoint((left + right) / 2, (top + bottom) / 2);
+        const ia = stack.findIndex((element) => a.block.contains(element));
+        const ib = stack.findIndex((element) => b.block.contains(element));
+        if (ia < 0 || ib < 0) continue;
+        const lower = ia < ib ? b.block : a.block;
+        const between = stack.slice(Math.min(ia, ib) + 1, Math.max(ia, ib));
+        if (between.some((element) => !element.contains(lower) && opaque(element))) continue;
+        found.push(`overlaps: ${describe(a.block)} and ${describe(b.block)}`);
+      }
+    }
+    return found;
+  });
+}
+
+// Soft: one run lists the faults of every screen.
+async function readable(page: Page, screen: string): Promise<void> {
+  expect.soft(await unreadableTexts(page), `texts cut or overlapping on ${screen}`).toEqual([]);
+}
+
 for (const arabic of [true, false]) {
   const tag = arabic ? 'ar' : 'en';
   test(`200% text on the home, a product page, the cart and the checkout (${arabic ? 'Arabic' : 'English'})`, async ({ page, open, byTestId, screenshot, store, url }) => {
@@ -32,22 +122,28 @@ for (const arabic of [true, false]) {
     await road.startWithCart(context, arabic, [product]);
     await expect(byTestId('home.banners')).toBeVisible({ timeout: 30_000 });
     await screenshot(`home-${tag}`);
+    await readable(page, 'home');
     await byTestId('shell.tab.shop').click();
     await expect(byTestId('shop.grid')).toBeVisible({ timeout: 30_000 });
     await screenshot(`shop-${tag}`);
+    await readable(page, 'shop');
     await byTestId('shop.grid').locator('[data-testid^="product.card."][data-testid$=".open"]').first().click();
     await expect(byTestId('product.details')).toBeVisible({ timeout: 30_000 });
     await expect(byTestId('product.loading')).toHaveCount(0);
     await screenshot(`product-${tag}`);
+    await readable(page, 'product');
     await byTestId('product.back').click();
     await road.openCartTab(context);
     await screenshot(`cart-${tag}`);
+    await readable(page, 'cart');
     await expect(byTestId('shell.bottomBar'), 'the bottom bar stays on screen').toBeInViewport();
     await byTestId('cart.checkout').click();
     await expect(byTestId('checkout.form')).toBeVisible({ timeout: 30_000 });
     await screenshot(`checkout-${tag}`);
+    await readable(page, 'checkout');
     await road.fillDelivery(context, road.customer(`text-${tag}`));
     await road.review(context);
     await screenshot(`review-${tag}`);
+    await readable(page, 'review');
   });
 }

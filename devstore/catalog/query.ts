@@ -198,6 +198,12 @@ function prepared(db: Database.Database, sql: string): Database.Statement {
 export function findProducts(db: Database.Database, catalog: Catalog, query: ProductQuery): ProductPage {
   const where: string[] = [`p.status = 'publish'`];
   const args: unknown[] = [];
+  /** `column` among `values`, or not among them; nothing when the filter is absent. */
+  const among = (column: string, values: readonly unknown[] | undefined, negated = false) => {
+    if (!values) return;
+    where.push(`${column} ${negated ? 'NOT IN' : 'IN'} (${placeholders(values)})`);
+    args.push(...values);
+  };
 
   if (query.type) {
     where.push('p.type = ?');
@@ -208,18 +214,9 @@ export function findProducts(db: Database.Database, catalog: Catalog, query: Pro
   } else {
     where.push(`p.type IN ('simple', 'variable')`);
   }
-  if (query.parent) {
-    where.push(`p.parent IN (${placeholders(query.parent)})`);
-    args.push(...query.parent);
-  }
-  if (query.include) {
-    where.push(`p.id IN (${placeholders(query.include)})`);
-    args.push(...query.include);
-  }
-  if (query.exclude) {
-    where.push(`p.id NOT IN (${placeholders(query.exclude)})`);
-    args.push(...query.exclude);
-  }
+  among('p.parent', query.parent);
+  among('p.id', query.include);
+  among('p.id', query.exclude, true);
   if (query.search) {
     // Every word must appear in the name, the descriptions or the SKU.
     for (const word of query.search.split(/\s+/)) {
@@ -228,14 +225,8 @@ export function findProducts(db: Database.Database, catalog: Catalog, query: Pro
       args.push(pattern, pattern, pattern, pattern);
     }
   }
-  if (query.sku) {
-    where.push(`p.sku IN (${placeholders(query.sku)})`);
-    args.push(...query.sku);
-  }
-  if (query.slug) {
-    where.push(`p.slug IN (${placeholders(query.slug)})`);
-    args.push(...query.slug);
-  }
+  among('p.sku', query.sku);
+  among('p.slug', query.slug);
   if (query.category) {
     const ids = [...new Set(query.category.flatMap((id) => catalog.categoryTree(id)))];
     where.push(`EXISTS (SELECT 1 FROM product_categories pc WHERE pc.product_id = (CASE WHEN p.type = 'variation' THEN p.parent ELSE p.id END) AND pc.category_id IN (${placeholders(ids)}))`);
@@ -254,10 +245,7 @@ export function findProducts(db: Database.Database, catalog: Catalog, query: Pro
     where.push(`${minPriceSql} <= ?`);
     args.push(query.maxPrice);
   }
-  if (query.stockStatus) {
-    where.push(`${inStockSql} IN (${placeholders(query.stockStatus)})`);
-    args.push(...query.stockStatus);
-  }
+  among(inStockSql, query.stockStatus);
 
   const direction = query.order === 'asc' ? 'ASC' : 'DESC';
   const orderSql: Record<ProductQuery['orderBy'], string> = {

@@ -107,6 +107,30 @@ test('the sign-in form: autofill kinds, keyboards, show/hide, and a failure keep
   expect(screen.getByTestId('signin.submit')).not.toBeDisabled();
 });
 
+test('the recovery form: autofill kinds, keyboards, and the fields of the code step', async () => {
+  await store.call('register', { body: { email: 'lost@example.com', password: 'long enough password' } });
+  await openTab(false);
+  await press('account.signin');
+  await screen.findByTestId('signin.page');
+  await press('signin.forgot');
+  await screen.findByTestId('recovery.page');
+
+  const email = () => screen.getByTestId('recovery.email');
+  expect(email().props).toMatchObject({ autoComplete: 'email', keyboardType: 'email-address', returnKeyType: 'done', autoCorrect: false, secureTextEntry: false });
+  fireEvent.changeText(email(), 'lost@example.com');
+  // Done on the only field asks for the code.
+  await act(async () => {
+    fireEvent(email(), 'submitEditing');
+  });
+  await screen.findByTestId('recovery.code', {}, { timeout: 30_000 });
+
+  expect(email().props).toMatchObject({ returnKeyType: 'next', editable: false });
+  expect(screen.getByTestId('recovery.code').props).toMatchObject({ autoComplete: 'off', keyboardType: 'default', returnKeyType: 'next', autoCorrect: false, autoCapitalize: 'none', secureTextEntry: false });
+  expect(screen.getByTestId('recovery.password').props).toMatchObject({ autoComplete: 'new-password', returnKeyType: 'next', autoCorrect: false, secureTextEntry: true });
+  expect(screen.getByTestId('recovery.confirm').props).toMatchObject({ autoComplete: 'off', returnKeyType: 'done', autoCorrect: false, secureTextEntry: true });
+  expect(screen.getAllByText('At least 12 characters')).toHaveLength(1);
+});
+
 test('listing both providers hides the refresh button', async () => {
   await openTab(true);
   await press('account.signin');

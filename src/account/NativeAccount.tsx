@@ -1,6 +1,6 @@
 // The account tab: guest or signed-in view, sign-in and sign-out, and the way to orders, the
 // delivery address, the language switch and the deletion request.
-import { useContext } from 'react';
+import { Fragment, useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
@@ -13,7 +13,7 @@ import { StoreButton } from '../storefront/StoreButton';
 import { StoreFooter } from '../storefront/StoreFooter';
 import { NativeAccountDeletionScreen, NativeAddressScreen, NativeOrdersScreen, NativeSignInScreen, openPageAndWait } from './accountPages';
 import { AccountModel } from './accountModel';
-import { NativeActionTile, NativeCard, NativeNotice, NativeSection } from './NativeKit';
+import { NativeActionTile, NativeCard, NativeNotice, NativeSection, type NativeActionTileProps } from './NativeKit';
 import { nativePage } from './nativePage';
 import { useScreenModel } from './screenModel';
 import { Spinner } from '../app/motion';
@@ -22,6 +22,8 @@ export interface NativeAccountProps {
   arabic: boolean;
   onToggleLanguage: () => void;
 }
+
+type AccountTile = Omit<NativeActionTileProps, 'arabic'> & { testID: string };
 
 export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) {
   const navigation = useContext(NavigationContext);
@@ -49,6 +51,39 @@ export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) 
   const openDeletion = () => {
     if (navigation) nativePage(navigation, arabic, <NativeAccountDeletionScreen arabic={arabic} />);
   };
+
+  // The deletion request is an account's alone.
+  const deletionTile: AccountTile = {
+    icon: 'account-remove-outline',
+    title: t(arabic, 'طلب حذف الحساب', 'Request account deletion'),
+    subtitle: t(arabic, 'إدارة حسابك وبياناتك الشخصية', 'Manage your account and personal data'),
+    action: openDeletion,
+    testID: 'account.deletion',
+  };
+  const tiles: AccountTile[] = [
+    {
+      icon: 'receipt-text-outline',
+      title: t(arabic, 'طلباتي', 'My orders'),
+      subtitle: t(arabic, 'حالة الطلب وتفاصيل الشحنة', 'Order status and shipment details'),
+      action: openOrders,
+      testID: 'account.orders',
+    },
+    {
+      icon: 'map-marker-outline',
+      title: t(arabic, 'عنوان التوصيل', 'Delivery address'),
+      subtitle: t(arabic, 'راجع بياناتك قبل الطلب', 'Keep your delivery details up to date'),
+      action: () => void openAddress(),
+      testID: 'account.address',
+    },
+    {
+      icon: 'translate',
+      title: t(arabic, 'لغة التطبيق', 'App language'),
+      subtitle: t(arabic, 'العربية • التغيير إلى English', 'English • Switch to العربية'),
+      action: onToggleLanguage,
+      testID: 'account.language',
+    },
+    ...(profile ? [deletionTile] : []),
+  ];
 
   const name = textOf(profile?.name);
   const email = textOf(profile?.email);
@@ -85,45 +120,12 @@ export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) 
       )}
 
       <NativeCard style={styles.tiles} padding={8} testID="account.tiles">
-        <NativeActionTile
-          arabic={arabic}
-          icon="receipt-text-outline"
-          title={t(arabic, 'طلباتي', 'My orders')}
-          subtitle={t(arabic, 'حالة الطلب وتفاصيل الشحنة', 'Order status and shipment details')}
-          action={openOrders}
-          testID="account.orders"
-        />
-        <Divider style={styles.divider} />
-        <NativeActionTile
-          arabic={arabic}
-          icon="map-marker-outline"
-          title={t(arabic, 'عنوان التوصيل', 'Delivery address')}
-          subtitle={t(arabic, 'راجع بياناتك قبل الطلب', 'Keep your delivery details up to date')}
-          action={() => void openAddress()}
-          testID="account.address"
-        />
-        <Divider style={styles.divider} />
-        <NativeActionTile
-          arabic={arabic}
-          icon="translate"
-          title={t(arabic, 'لغة التطبيق', 'App language')}
-          subtitle={t(arabic, 'العربية • التغيير إلى English', 'English • Switch to العربية')}
-          action={onToggleLanguage}
-          testID="account.language"
-        />
-        {profile ? (
-          <>
-            <Divider style={styles.divider} />
-            <NativeActionTile
-              arabic={arabic}
-              icon="account-remove-outline"
-              title={t(arabic, 'طلب حذف الحساب', 'Request account deletion')}
-              subtitle={t(arabic, 'إدارة حسابك وبياناتك الشخصية', 'Manage your account and personal data')}
-              action={openDeletion}
-              testID="account.deletion"
-            />
-          </>
-        ) : null}
+        {tiles.map((tile, index) => (
+          <Fragment key={tile.testID}>
+            {index > 0 ? <Divider style={styles.divider} /> : null}
+            <NativeActionTile arabic={arabic} {...tile} />
+          </Fragment>
+        ))}
       </NativeCard>
 
       <StoreFooter arabic={arabic} />

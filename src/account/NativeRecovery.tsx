@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { t } from '../app/t';
 import { StoreButton } from '../storefront/StoreButton';
 import { AccountField } from './AccountField';
+import { EmailField, PasswordField } from './CredentialFields';
 import { NativeCard, NativeNotice, NativeSection } from './NativeKit';
 import { NativeAppBar } from './nativePage';
 import { RecoveryModel } from './recoveryModel';
@@ -44,14 +45,10 @@ export function NativeRecovery({ arabic, onPasswordChanged }: NativeRecoveryProp
             icon={codeSent ? 'email-open-outline' : 'lock-reset'}
             testID="recovery.section"
           />
-          <AccountField
-            label={t(arabic, 'البريد الإلكتروني', 'Email')}
+          <EmailField
+            arabic={arabic}
             value={email}
             onChangeText={model.setEmail}
-            autofill="email"
-            keyboardType="email-address"
-            leftToRight
-            plain
             disabled={codeSent || busy}
             returnKeyType={codeSent ? 'next' : 'done'}
             onSubmitEditing={codeSent ? () => codeField.current?.focus() : submit}
@@ -71,29 +68,24 @@ export function NativeRecovery({ arabic, onPasswordChanged }: NativeRecoveryProp
                 onSubmitEditing={() => passwordField.current?.focus()}
                 testID="recovery.code"
               />
-              <AccountField
+              <PasswordField
                 ref={passwordField}
+                arabic={arabic}
                 label={t(arabic, 'كلمة المرور الجديدة', 'New password')}
                 value={password}
                 onChangeText={model.setPassword}
                 autofill="newPassword"
-                leftToRight
-                plain
-                secure
                 disabled={busy}
-                hint={t(arabic, '12 حرفًا على الأقل', 'At least 12 characters')}
                 returnKeyType="next"
                 onSubmitEditing={() => confirmField.current?.focus()}
                 testID="recovery.password"
               />
-              <AccountField
+              <PasswordField
                 ref={confirmField}
+                arabic={arabic}
                 label={t(arabic, 'تأكيد كلمة المرور', 'Confirm password')}
                 value={confirm}
                 onChangeText={model.setConfirm}
-                leftToRight
-                plain
-                secure
                 disabled={busy}
                 returnKeyType="done"
                 onSubmitEditing={submit}

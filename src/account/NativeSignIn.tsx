@@ -9,7 +9,7 @@ import { OrvekBrand } from '../app/OrvekBrand';
 import { t } from '../app/t';
 import { brand, ink, outlinedButton } from '../app/theme';
 import { StoreButton } from '../storefront/StoreButton';
-import { AccountField } from './AccountField';
+import { EmailField, PasswordField } from './CredentialFields';
 import { NativeRecoveryScreen } from './accountPages';
 import { NativeCard, NativeNotice } from './NativeKit';
 import { NativeAppBar, nativePage } from './nativePage';
@@ -90,30 +90,24 @@ export function NativeSignIn({ arabic }: { arabic: boolean }) {
           </View>
 
           <View style={styles.fields}>
-            <AccountField
-              label={t(arabic, 'البريد الإلكتروني', 'Email')}
+            <EmailField
+              arabic={arabic}
               value={email}
               onChangeText={model.setEmail}
-              autofill="email"
-              keyboardType="email-address"
-              leftToRight
-              plain
               disabled={busy}
               returnKeyType="next"
               onSubmitEditing={() => passwordField.current?.focus()}
               testID="signin.email"
             />
-            <AccountField
+            <PasswordField
               ref={passwordField}
+              arabic={arabic}
               label={t(arabic, 'كلمة المرور', 'Password')}
               value={password}
               onChangeText={model.setPassword}
               autofill={creating ? 'newPassword' : 'password'}
-              leftToRight
-              plain
               secure={!showPassword}
               disabled={busy}
-              hint={creating ? t(arabic, '12 حرفًا على الأقل', 'At least 12 characters') : undefined}
               returnKeyType="done"
               onSubmitEditing={submit}
               trailing={

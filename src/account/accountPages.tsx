@@ -1,5 +1,7 @@
-// How the account screens are opened; the opener can wait for the page to close.
+// How the account screens are opened. Each screen's code loads on first use, with a small progress
+// indicator meanwhile; the opener can wait for the page to close.
 import { useEffect, type ReactElement } from 'react';
+import { lazyScreen as lazyPage } from '../app/lazyScreen';
 import { nativePage, type PageNavigator } from './nativePage';
 
 function ClosedSignal({ onClosed, children }: { onClosed: () => void; children: ReactElement }) {
@@ -18,11 +20,11 @@ export function openPageAndWait(navigation: PageNavigator, arabic: boolean, page
   });
 }
 
-// The account pages are small; they are in the first bundle with the tab (a lazy boundary here
-// sometimes never resolved on a busy machine, leaving its spinner).
-export { NativeSignIn as NativeSignInScreen } from './NativeSignIn';
-export { NativeRecovery as NativeRecoveryScreen } from './NativeRecovery';
-export { NativeOrders as NativeOrdersScreen } from './NativeOrders';
-export { NativeTracking as NativeTrackingScreen } from './NativeTracking';
-export { NativeAddress as NativeAddressScreen } from './NativeAddress';
-export { NativeAccountDeletion as NativeAccountDeletionScreen } from './NativeAccountDeletion';
+export const lazyScreen: typeof lazyPage = (load) => lazyPage(load, 'account.screen.loading');
+
+export const NativeSignInScreen = lazyScreen(() => import('./NativeSignIn').then((module) => module.NativeSignIn));
+export const NativeRecoveryScreen = lazyScreen(() => import('./NativeRecovery').then((module) => module.NativeRecovery));
+export const NativeOrdersScreen = lazyScreen(() => import('./NativeOrders').then((module) => module.NativeOrders));
+export const NativeTrackingScreen = lazyScreen(() => import('./NativeTracking').then((module) => module.NativeTracking));
+export const NativeAddressScreen = lazyScreen(() => import('./NativeAddress').then((module) => module.NativeAddress));
+export const NativeAccountDeletionScreen = lazyScreen(() => import('./NativeAccountDeletion').then((module) => module.NativeAccountDeletion));

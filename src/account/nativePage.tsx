@@ -1,6 +1,6 @@
 // How customer pages are opened over the store shell, and their shared top bar. A page is a React
 // element kept here while it is shown; the route itself carries only the language and the page's id.
-import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { StackActions, useNavigation, type NavigationAction } from '@react-navigation/native';
@@ -44,6 +44,8 @@ export function heldPageCount(): number {
 
 interface NativePageState {
   arabic: boolean;
+  /** Draws the page's top bar above its main content (a page declares it with `NativeAppBar`). */
+  showBar?: (bar: NativeAppBarProps | undefined) => void;
 }
 
 const NativePageContext = createContext<NativePageState | undefined>(undefined);
@@ -66,12 +68,21 @@ export function NativePageScreen({ route }: { route: { params: NativePageParams 
   return <NativePageFrame arabic={arabic}>{page ?? <NativeAppBar title="" />}</NativePageFrame>;
 }
 
-/** The direction and background of a native page; `NativePageScreen` wraps every page in it. */
+/**
+ * The direction and background of a native page; `NativePageScreen` wraps every page in it. The
+ * page's top bar is drawn here as the banner, and the rest of the page as the main content, so
+ * both are landmarks side by side wherever the page declares its bar.
+ */
 export function NativePageFrame({ arabic, children }: { arabic: boolean; children: ReactNode }) {
+  const [bar, showBar] = useState<NativeAppBarProps | undefined>(undefined);
+  const value = useMemo(() => ({ arabic, showBar }), [arabic]);
   return (
-    <NativePageContext.Provider value={{ arabic }}>
+    <NativePageContext.Provider value={value}>
       <Directional arabic={arabic} style={styles.page} testID="native.page">
-        {children}
+        {bar === undefined ? null : <AppBar {...bar} />}
+        <View style={styles.main} role="main">
+          {children}
+        </View>
       </Directional>
     </NativePageContext.Provider>
   );
@@ -85,11 +96,21 @@ export interface NativeAppBarProps {
 
 /** The top bar of a native page: the stack's back action, the title and optional actions. */
 export function NativeAppBar({ title, actions }: NativeAppBarProps) {
+  const showBar = useContext(NativePageContext)?.showBar;
+  useLayoutEffect(() => {
+    showBar?.({ title, actions });
+  });
+  useLayoutEffect(() => () => showBar?.(undefined), [showBar]);
+  // Inside a page frame the frame draws the bar; alone (a page under test) it draws itself.
+  return showBar === undefined ? <AppBar title={title} actions={actions} /> : null;
+}
+
+function AppBar({ title, actions }: NativeAppBarProps) {
   const navigation = useNavigation();
   const arabic = useNativePageLanguage() ?? true;
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="native.appbar">
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="native.appbar">
       <View style={styles.row}>
         {navigation.canGoBack() ? (
           <IconButton
@@ -118,6 +139,7 @@ export function nativeAppBar(title: string, actions?: ReactNode): ReactElement {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: pageBackground },
+  main: { flex: 1 },
   bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2' },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   edge: { width: 12 },

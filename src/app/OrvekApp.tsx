@@ -19,7 +19,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { ShellProvider } from './ShellContext';
 import { withSystemBack } from './pageBack';
 import { StoreShell } from './StoreShell';
-import { ProductPage } from '../shopping/ProductPage';
+import { lazyScreen } from './lazyScreen';
 import { ShellNoticeHost } from './StoreShellNotice';
 import { IncomingLinkRouter } from './IncomingLinkRouter';
 import { NativePageScreen, nativePageRoute } from '../account/nativePage';
@@ -37,8 +37,8 @@ const paperSettings = {
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-// The product page is small and opens at start from a link; its store HTML renderer loads on use.
-const ProductScreen = withSystemBack(ProductPage);
+// The product page (and its store HTML renderer) loads on the first product opened.
+const ProductScreen = withSystemBack(lazyScreen(() => import('../shopping/ProductPage').then((module) => module.ProductPage), 'product.loading'));
 const NativeScreen = withSystemBack(NativePageScreen);
 const stackOptions = { headerShown: false, contentStyle: { backgroundColor: pageBackground } } as const;
 

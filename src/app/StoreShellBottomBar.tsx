@@ -28,7 +28,7 @@ export const StoreShellBottomBar = memo(function StoreShellBottomBar({ arabic }:
   const insets = useSafeAreaInsets();
   return (
     <View role="navigation" aria-label={t(arabic, 'الأقسام', 'Sections')}>
-      <View style={[styles.bar, { paddingBottom: insets.bottom, height: bottomBarHeight + insets.bottom }]} accessibilityRole="tablist" testID="shell.bottomBar">
+      <View style={[styles.bar, { paddingBottom: insets.bottom, minHeight: bottomBarHeight + insets.bottom }]} accessibilityRole="tablist" testID="shell.bottomBar">
       {entries.map((entry, index) => {
         const selected = index === tab;
         const label = t(arabic, entry.arabic, entry.english);
@@ -50,7 +50,9 @@ export const StoreShellBottomBar = memo(function StoreShellBottomBar({ arabic }:
                 <MaterialCommunityIcons name={selected ? entry.selectedIcon : entry.icon} size={24} color={selected ? brand : ink} />
                 {index === cartTab ? <CartBadge testID="shell.tab.cart.badge" style={styles.badge} /> : null}
               </View>
-              <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>
+              {/* Never an ellipsis: a label wraps, and at the largest sizes a tab is as wide as
+                  its word (the others share the rest); the bar's scale is capped as phones do. */}
+              <Text style={[styles.label, selected && styles.labelSelected]} maxFontSizeMultiplier={1.6}>
                 {label}
               </Text>
             </View>
@@ -64,11 +66,11 @@ export const StoreShellBottomBar = memo(function StoreShellBottomBar({ arabic }:
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: bottomBar.backgroundColor, borderTopWidth: 1, borderTopColor: '#EEF0F4' },
-  item: { flex: 1 },
-  itemContent: { height: bottomBarHeight, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  item: { flex: 1, minWidth: 'auto', paddingHorizontal: 2 },
+  itemContent: { minHeight: bottomBarHeight, alignItems: 'center', justifyContent: 'center', gap: 2 },
   indicator: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   badge: { top: -2, end: 6 },
   indicatorSelected: { backgroundColor: bottomBar.indicator },
-  label: { ...bottomBar.label, lineHeight: 16, color: ink },
+  label: { ...bottomBar.label, lineHeight: 16, color: ink, textAlign: 'center' },
   labelSelected: { color: brand },
 });

@@ -1,5 +1,6 @@
 // The five tab screens. The tab navigator creates each on its first selection and keeps it alive;
-// each reads only the shell fields it shows, so a change elsewhere does not redraw it.
+// each reads only the shell fields it shows, so a change elsewhere does not redraw it. The shop and
+// cart load their code on first selection: the first screen is the home.
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
@@ -11,9 +12,11 @@ import { homeTab, tabs, type TabName } from './shellState';
 import { t } from './t';
 import { pageBackground } from './theme';
 import { AccountTab } from './tabs/AccountTab';
-import { ShopView } from '../shopping/ShopView';
-import { CartView } from '../shopping/CartView';
+import { lazyScreen } from './lazyScreen';
 import { HomeView } from '../storefront/HomeView';
+
+const ShopView = lazyScreen(() => import('../shopping/ShopView').then((module) => module.ShopView), 'shop.code.loading');
+const CartView = lazyScreen(() => import('../shopping/CartView').then((module) => module.CartView), 'cart.code.loading');
 
 export type TabParamList = Record<TabName, undefined>;
 

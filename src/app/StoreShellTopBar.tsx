@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
   logoTitle: { alignItems: 'flex-start' },
   titleText: { ...cairo('bold'), fontSize: 16, color: ink },
-  language: { height: 40, minWidth: 44, paddingHorizontal: 10, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  language: { minHeight: 40, minWidth: 44, paddingHorizontal: 10, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   languageText: { ...cairo('bold'), fontSize: 14, color: ink },
   badge: {
     position: 'absolute',

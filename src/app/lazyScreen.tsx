@@ -1,7 +1,8 @@
 // Screens that are not on the first route load their code on first use, so the first screen does
 // not wait for them; a small progress indicator shows while the code arrives.
-import { Suspense, lazy, type ComponentType, type JSX } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { lazyComponent, type LazyComponent } from './lazyComponent';
 import { Spinner } from './motion';
 import { brand } from './theme';
 
@@ -14,16 +15,8 @@ export function ScreenLoading({ testID = 'screen.loading' }: { testID?: string }
 }
 
 /** A screen component whose module loads when it is first drawn. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, loadingTestID?: string): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<ScreenLoading testID={loadingTestID} />}>
-        <Lazy {...(props as P & JSX.IntrinsicAttributes)} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, loadingTestID?: string): LazyComponent<P> {
+  return lazyComponent(load, () => <ScreenLoading testID={loadingTestID} />);
 }
 
 const styles = StyleSheet.create({

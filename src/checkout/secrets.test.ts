@@ -4,30 +4,11 @@
 import { webcrypto } from 'node:crypto';
 import { StoreConfig } from '../config/StoreConfig';
 import { NativeApi } from '../account/NativeApi';
-import { createWebSecureStore, type KeyVault, type SealedValue } from '../platform/secureStore.web';
+import { createWebSecureStore, type SealedValue } from '../platform/secureStore.web';
+import { memoryVault } from '../platform/testing/memoryVault';
 import { TestStore } from '../../devstore/native/testStore';
 import { createCheckoutEngine, fieldKeys, type CheckoutState } from './checkoutEngine';
 import { FakePaymentWindow, KillSwitch, inProcessHttp, key, units, type SentRequest } from './testing/checkoutHarness';
-
-function memoryVault() {
-  const values = new Map<string, SealedValue>();
-  let cryptoKey: CryptoKey | undefined;
-  const vault: KeyVault & { values: Map<string, SealedValue> } = {
-    values,
-    async loadOrCreateKey(create) {
-      cryptoKey ??= await create();
-      return cryptoKey;
-    },
-    read: async (name) => values.get(name),
-    write: async (name, value) => {
-      values.set(name, value);
-    },
-    remove: async (name) => {
-      values.delete(name);
-    },
-  };
-  return vault;
-}
 
 test('a signed-in card purchase with a lost reply and an account refusal keeps every token secret', async () => {
   const store = new TestStore();
@@ -75,7 +56,8 @@ test('a signed-in card purchase with a lost reply and an account refusal keeps e
 
     const decoder = new TextDecoder('utf-8', { fatal: false });
     expect(vault.values.size).toBeGreaterThanOrEqual(5);
-    for (const [name, sealed] of vault.values) {
+    for (const [name, value] of vault.values) {
+      const sealed = value as SealedValue;
       const stored = decoder.decode(sealed.data) + decoder.decode(sealed.iv);
       for (const secret of [...secretsSeen, engine.getState().attempt!]) expect(stored).not.toContain(secret);
       expect(name.startsWith(StoreConfig.keyPrefix)).toBe(true);
@@ -108,7 +90,7 @@ test.each(['.attempt.sent', '.attempt.resume', '.attempt.cart'])('a damaged %s r
     await first.place();
     expect(first.getState().sent).toBe(true);
 
-    const sealed = vault.values.get(key(suffix))!;
+    const sealed = vault.values.get(key(suffix)) as SealedValue;
     const bytes = new Uint8Array(sealed.data.slice(0));
     bytes[0] = bytes[0]! ^ 0xff;
     vault.values.set(key(suffix), { iv: sealed.iv, data: bytes.buffer });

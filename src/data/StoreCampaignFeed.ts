@@ -28,7 +28,7 @@ export interface StoreCampaignFeedOptions {
   loadParser?: () => Promise<HtmlParser>;
 }
 
-const loadHtmlParser = async (): Promise<HtmlParser> => (await import('../platform/htmlParser')).htmlParser;
+const loadHtmlParser = async (): Promise<HtmlParser> => (await import('../platform/htmlKit')).htmlParser;
 
 export class StoreCampaignFeed {
   readonly cache = new Map<SiteLanguage, CachedCampaigns>();

@@ -3,47 +3,17 @@ import * as ExpoSecureStore from 'expo-secure-store';
 // The web twin by its full name: under jest a plain './secureStore' is the phone file.
 /* eslint-disable import/no-duplicates -- the lint resolver maps both names to the web file */
 import { secureStore as phoneStore, storageKey, type SecureStoreAdapter } from './secureStore';
-import { createWebSecureStore, secureStore as browserStore, type KeyVault, type SealedValue } from './secureStore.web';
+import { createWebSecureStore, secureStore as browserStore, type SealedValue } from './secureStore.web';
 /* eslint-enable import/no-duplicates */
 import { SecureStoreError } from './secureStoreError';
+import { memoryVault, type MemoryVault } from './testing/memoryVault';
 
 const crypto = webcrypto as unknown as Crypto;
-
-type Vault = KeyVault & { values: Map<string, unknown>; created: number; key: () => CryptoKey | undefined; loseKey: () => void };
 
 function flipped(sealed: SealedValue): SealedValue {
   const data = new Uint8Array(sealed.data.slice(0));
   data[0] = (data[0] ?? 0) ^ 1;
   return { iv: sealed.iv, data: data.buffer };
-}
-
-/** An in-memory stand-in for IndexedDB that counts the keys it was asked to create. */
-function memoryVault() {
-  const values = new Map<string, unknown>();
-  let key: CryptoKey | undefined;
-  const vault: Vault = {
-    values,
-    created: 0,
-    key: () => key,
-    loseKey: () => {
-      key = undefined;
-    },
-    async loadOrCreateKey(create) {
-      if (key) return key;
-      const fresh = await create();
-      vault.created += 1;
-      key ??= fresh;
-      return key;
-    },
-    read: async (name) => values.get(name),
-    write: async (name, value) => {
-      values.set(name, value);
-    },
-    remove: async (name) => {
-      values.delete(name);
-    },
-  };
-  return vault;
 }
 
 const phoneValues = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
@@ -199,10 +169,10 @@ describe('secure store on the web', () => {
   });
 
   test.each([
-    ['moved to another name', (vault: Vault) => vault.values.set('shop.test.auth', vault.values.get('shop.test.cart'))],
-    ['damaged', (vault: Vault) => vault.values.set('shop.test.auth', flipped(vault.values.get('shop.test.auth') as SealedValue))],
-    ['not a sealed value', (vault: Vault) => vault.values.set('shop.test.auth', 'plain text')],
-    ['sealed under a lost key', (vault: Vault) => vault.loseKey()],
+    ['moved to another name', (vault: MemoryVault) => vault.values.set('shop.test.auth', vault.values.get('shop.test.cart'))],
+    ['damaged', (vault: MemoryVault) => vault.values.set('shop.test.auth', flipped(vault.values.get('shop.test.auth') as SealedValue))],
+    ['not a sealed value', (vault: MemoryVault) => vault.values.set('shop.test.auth', 'plain text')],
+    ['sealed under a lost key', (vault: MemoryVault) => vault.loseKey()],
   ])('a value %s rejects as unreadable, or reads as absent when asked', async (_name, spoil) => {
     const vault = memoryVault();
     const store = createWebSecureStore(vault, crypto);

@@ -8,7 +8,7 @@ import { followDescriptionLink } from './descriptionLinks';
 import { ProductDetails } from './ProductDetails';
 import { Providers } from './testing/Providers';
 import { createFakeStore, storeDoc, type SentRequest, type StoreReply } from './testing/fakeStore';
-import { product } from './testing/products';
+import { product } from '../testing/products';
 
 jest.mock('./descriptionLinks', () => ({ followDescriptionLink: jest.fn(async () => undefined) }));
 

@@ -107,7 +107,7 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
 
   return (
     <View style={styles.page} testID="product.details">
-      <View style={[styles.bar, { paddingTop: insets.top }]} testID="product.appBar">
+      <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="product.appBar">
         <Tooltip title={t(arabic, 'رجوع', 'Back')}>
           <IconButton
             testID="product.back"
@@ -131,148 +131,151 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
           />
         </Tooltip>
       </View>
-      {state.loading ? <LoadingBar indeterminate color={brand} style={styles.progress} testID="product.loading" /> : null}
-      {state.error !== undefined ? (
-        <View style={styles.error} testID="product.error">
-          <MaterialCommunityIcons name="information-outline" size={20} color="#B3261E" />
-          <Text style={[styles.errorText, align]}>{state.error}</Text>
-          <Tooltip title={retryLabel}>
-            <IconButton testID="product.retry" icon="refresh" size={20} accessibilityLabel={retryLabel} onPress={() => void model.refreshProduct()} />
-          </Tooltip>
-        </View>
-      ) : null}
+      {/* The landmarks of the page: its top bar the banner, everything under it the main content. */}
+      <View style={styles.main} role="main">
+        {state.loading ? <LoadingBar indeterminate color={brand} style={styles.progress} testID="product.loading" /> : null}
+        {state.error !== undefined ? (
+          <View style={styles.error} testID="product.error">
+            <MaterialCommunityIcons name="information-outline" size={20} color="#B3261E" />
+            <Text style={[styles.errorText, align]}>{state.error}</Text>
+            <Tooltip title={retryLabel}>
+              <IconButton testID="product.retry" icon="refresh" size={20} accessibilityLabel={retryLabel} onPress={() => void model.refreshProduct()} />
+            </Tooltip>
+          </View>
+        ) : null}
 
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="product.scroll">
-        <ProductGallery
-          images={images}
-          itemId={item.id}
-          arabic={arabic}
-          height={galleryHeight(width)}
-          imageIndex={state.imageIndex}
-          onIndexChange={onIndexChange}
-          attach={attachGallery}
-        />
-
-        <View style={styles.sections}>
-          <Tile style={styles.card} testID="product.info">
-            <Text style={[styles.name, align]} testID="product.name">
-              {arabic ? item.arabicName : item.englishName}
-            </Text>
-            <View style={styles.priceRow}>
-              <Text style={styles.price} testID="product.price">
-                {price}
-              </Text>
-              {discount !== undefined ? (
-                <>
-                  <Text style={styles.regular} testID="product.regularPrice">
-                    {`${commerceMoney(item.regularPrice)} ${currency}`}
-                  </Text>
-                  <View style={styles.badge} testID="product.discount">
-                    <Text style={styles.badgeText}>{discountText(discount, arabic)}</Text>
-                  </View>
-                </>
-              ) : null}
-            </View>
-            <View style={styles.stock} testID="product.stock">
-              <MaterialCommunityIcons name={item.inStock ? 'check-circle' : 'information-outline'} size={18} color={item.inStock ? '#1E8E3E' : '#8A8F9C'} />
-              <Text style={[styles.stockText, { color: item.inStock ? '#1E8E3E' : '#6B7080' }]}>
-                {item.inStock ? t(arabic, 'متوفر', 'In stock') : t(arabic, 'غير متوفر حاليًا', 'Currently out of stock')}
-              </Text>
-            </View>
-
-            {current.type === 'variable' ? (
-              <View style={styles.block} testID="product.options">
-                <Divider />
-                <Heading arabic={arabic} title={t(arabic, 'اختار اللون والسعة', 'Choose your options')} />
-                <VariantPicker variations={state.variations} arabic={arabic} onSelected={onSelected} />
-                {!state.loading && state.variations.length === 0 ? (
-                  <Text style={[styles.muted, align]} testID="product.options.none">
-                    {t(arabic, 'لا توجد خيارات متاحة حاليًا', 'No options currently available')}
-                  </Text>
-                ) : null}
-              </View>
-            ) : null}
-
-            {summary !== '' ? (
-              <View style={styles.block}>
-                <Divider />
-                <Text style={[styles.body, align]} testID="product.summary">
-                  {summary}
-                </Text>
-              </View>
-            ) : null}
-          </Tile>
-
-          {specs.length > 0 ? (
-            <Tile style={styles.card} testID="product.specifications">
-              <Heading arabic={arabic} title={t(arabic, 'المواصفات', 'Specifications')} />
-              <View style={styles.table}>
-                {specs.map(([name, value], index) => (
-                  <View key={name} style={[styles.specRow, index % 2 === 0 && styles.specRowShaded]} testID={`product.specifications.row.${index}`}>
-                    <Text style={[styles.specCell, styles.specName, align]}>{name}</Text>
-                    <Text style={[styles.specCell, styles.specValue, align]}>{value}</Text>
-                  </View>
-                ))}
-              </View>
-            </Tile>
-          ) : null}
-
-          <Tile style={styles.card} testID="product.description">
-            <Heading arabic={arabic} title={t(arabic, 'كل تفاصيل المنتج', 'Product details')} />
-            {current.html !== '' ? (
-              <HtmlView html={current.html} width={contentWidth} baseUrl={StoreConfig.siteUrl} onLink={onLink} baseStyle={htmlBase} tagsStyles={htmlTags} fonts={descriptionFonts} />
-            ) : (
-              <Text style={[styles.body, align]}>
-                {current.description !== '' ? current.description : t(arabic, 'لا يوجد وصف إضافي لهذا المنتج حاليًا.', 'No additional description is currently available.')}
-              </Text>
-            )}
-          </Tile>
-
-          <StoreBenefits arabic={arabic} />
-
-          <StoreShelf
-            title={t(arabic, 'إكسسوارات قد تعجبك', 'Accessories you may like')}
-            products={state.accessories}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="product.scroll">
+          <ProductGallery
+            images={images}
+            itemId={item.id}
             arabic={arabic}
-            favoriteIds={favoriteIds}
-            toggleFavorite={toggleFavorite}
-            add={add}
-            testID="product.accessories"
+            height={galleryHeight(width)}
+            imageIndex={state.imageIndex}
+            onIndexChange={onIndexChange}
+            attach={attachGallery}
           />
 
-          {state.alternatives.length > 0 ? (
-            <View style={styles.block} testID="product.alternatives">
-              <Heading arabic={arabic} title={t(arabic, 'بدائل ومنتجات مشابهة', 'Alternatives & similar products')} />
-              <ProductRail products={state.alternatives} arabic={arabic} favoriteIds={favoriteIds} toggleFavorite={toggleFavorite} add={add} />
-            </View>
-          ) : null}
+          <View style={styles.sections}>
+            <Tile style={styles.card} testID="product.info">
+              <Text style={[styles.name, align]} testID="product.name">
+                {arabic ? item.arabicName : item.englishName}
+              </Text>
+              <View style={styles.priceRow}>
+                <Text style={styles.price} testID="product.price">
+                  {price}
+                </Text>
+                {discount !== undefined ? (
+                  <>
+                    <Text style={styles.regular} testID="product.regularPrice">
+                      {`${commerceMoney(item.regularPrice)} ${currency}`}
+                    </Text>
+                    <View style={styles.badge} testID="product.discount">
+                      <Text style={styles.badgeText}>{discountText(discount, arabic)}</Text>
+                    </View>
+                  </>
+                ) : null}
+              </View>
+              <View style={styles.stock} testID="product.stock">
+                <MaterialCommunityIcons name={item.inStock ? 'check-circle' : 'information-outline'} size={18} color={item.inStock ? '#1E8E3E' : '#8A8F9C'} />
+                <Text style={[styles.stockText, { color: item.inStock ? '#1E8E3E' : '#6B7080' }]}>
+                  {item.inStock ? t(arabic, 'متوفر', 'In stock') : t(arabic, 'غير متوفر حاليًا', 'Currently out of stock')}
+                </Text>
+              </View>
 
-          <BrowsingHistoryRail excludeId={current.id} arabic={arabic} favoriteIds={favoriteIds} toggleFavorite={toggleFavorite} add={add} />
-        </View>
+              {current.type === 'variable' ? (
+                <View style={styles.block} testID="product.options">
+                  <Divider />
+                  <Heading arabic={arabic} title={t(arabic, 'اختار اللون والسعة', 'Choose your options')} />
+                  <VariantPicker variations={state.variations} arabic={arabic} onSelected={onSelected} />
+                  {!state.loading && state.variations.length === 0 ? (
+                    <Text style={[styles.muted, align]} testID="product.options.none">
+                      {t(arabic, 'لا توجد خيارات متاحة حاليًا', 'No options currently available')}
+                    </Text>
+                  ) : null}
+                </View>
+              ) : null}
 
-        {/* The page margins of the shop and the wishlist, so the footer card is inset the same. */}
-        <View style={styles.footer}>
-          <PageFooter arabic={arabic} />
-        </View>
-      </ScrollView>
+              {summary !== '' ? (
+                <View style={styles.block}>
+                  <Divider />
+                  <Text style={[styles.body, align]} testID="product.summary">
+                    {summary}
+                  </Text>
+                </View>
+              ) : null}
+            </Tile>
 
-      <View style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]} testID="product.bottomBar">
-        <View style={styles.bottomPrice}>
-          <Text style={[styles.bottomLabel, align]}>{t(arabic, 'سعر المنتج', 'Product price')}</Text>
-          <Text style={[styles.bottomValue, align]} numberOfLines={2} testID="product.bottomPrice">
-            {price}
-          </Text>
+            {specs.length > 0 ? (
+              <Tile style={styles.card} testID="product.specifications">
+                <Heading arabic={arabic} title={t(arabic, 'المواصفات', 'Specifications')} />
+                <View style={styles.table}>
+                  {specs.map(([name, value], index) => (
+                    <View key={name} style={[styles.specRow, index % 2 === 0 && styles.specRowShaded]} testID={`product.specifications.row.${index}`}>
+                      <Text style={[styles.specCell, styles.specName, align]}>{name}</Text>
+                      <Text style={[styles.specCell, styles.specValue, align]}>{value}</Text>
+                    </View>
+                  ))}
+                </View>
+              </Tile>
+            ) : null}
+
+            <Tile style={styles.card} testID="product.description">
+              <Heading arabic={arabic} title={t(arabic, 'كل تفاصيل المنتج', 'Product details')} />
+              {current.html !== '' ? (
+                <HtmlView html={current.html} width={contentWidth} baseUrl={StoreConfig.siteUrl} onLink={onLink} baseStyle={htmlBase} tagsStyles={htmlTags} fonts={descriptionFonts} />
+              ) : (
+                <Text style={[styles.body, align]}>
+                  {current.description !== '' ? current.description : t(arabic, 'لا يوجد وصف إضافي لهذا المنتج حاليًا.', 'No additional description is currently available.')}
+                </Text>
+              )}
+            </Tile>
+
+            <StoreBenefits arabic={arabic} />
+
+            <StoreShelf
+              title={t(arabic, 'إكسسوارات قد تعجبك', 'Accessories you may like')}
+              products={state.accessories}
+              arabic={arabic}
+              favoriteIds={favoriteIds}
+              toggleFavorite={toggleFavorite}
+              add={add}
+              testID="product.accessories"
+            />
+
+            {state.alternatives.length > 0 ? (
+              <View style={styles.block} testID="product.alternatives">
+                <Heading arabic={arabic} title={t(arabic, 'بدائل ومنتجات مشابهة', 'Alternatives & similar products')} />
+                <ProductRail products={state.alternatives} arabic={arabic} favoriteIds={favoriteIds} toggleFavorite={toggleFavorite} add={add} />
+              </View>
+            ) : null}
+
+            <BrowsingHistoryRail excludeId={current.id} arabic={arabic} favoriteIds={favoriteIds} toggleFavorite={toggleFavorite} add={add} />
+          </View>
+
+          {/* The page margins of the shop and the wishlist, so the footer card is inset the same. */}
+          <View style={styles.footer}>
+            <PageFooter arabic={arabic} />
+          </View>
+        </ScrollView>
+
+        <View style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]} testID="product.bottomBar">
+          <View style={styles.bottomPrice}>
+            <Text style={[styles.bottomLabel, align]}>{t(arabic, 'سعر المنتج', 'Product price')}</Text>
+            <Text style={[styles.bottomValue, align]} numberOfLines={2} testID="product.bottomPrice">
+              {price}
+            </Text>
+          </View>
+          <StoreButton
+            mode="filled"
+            icon="shopping-outline"
+            label={button.label}
+            disabled={!button.enabled}
+            onPress={() => add(item)}
+            style={styles.addButton}
+            minHeight={48}
+            testID="product.add"
+          />
         </View>
-        <StoreButton
-          mode="filled"
-          icon="shopping-outline"
-          label={button.label}
-          disabled={!button.enabled}
-          onPress={() => add(item)}
-          style={styles.addButton}
-          minHeight={48}
-          testID="product.add"
-        />
       </View>
     </View>
   );
@@ -301,6 +304,7 @@ const styles = StyleSheet.create({
   progress: { height: 3 },
   error: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 16, paddingEnd: 4, backgroundColor: '#FDECEA' },
   errorText: { flex: 1, ...cairo('regular'), fontSize: 13, lineHeight: 20, color: '#5F2120' },
+  main: { flex: 1 },
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
   sections: { padding: 16, gap: 16 },

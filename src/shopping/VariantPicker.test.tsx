@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VariantPicker } from './VariantPicker';
-import { variation } from './testing/products';
+import { variation } from '../testing/products';
 
 const black128 = variation(11, 'Color: Black, Storage: 128-gb');
 const black256 = variation(12, 'Color: Black, Storage: 256-gb');

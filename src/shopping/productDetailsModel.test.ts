@@ -15,7 +15,7 @@ import {
   type DetailsState,
 } from './productDetailsModel';
 import { createFakeStore, deferred, storeDoc, storeDocs, type SentRequest, type StoreReply } from './testing/fakeStore';
-import { product, variation } from './testing/products';
+import { product, variation } from '../testing/products';
 
 const settle = async () => {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));

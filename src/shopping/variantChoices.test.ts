@@ -1,5 +1,5 @@
 import { choose, displayValue, pickerModel, title, variationChoices, type PickerModel } from './variantChoices';
-import { variation } from './testing/products';
+import { variation } from '../testing/products';
 
 const black128 = variation(11, 'Color: Black, Storage: 128-gb');
 const black256 = variation(12, 'Color: Black, Storage: 256-gb');

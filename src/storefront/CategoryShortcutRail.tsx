@@ -36,7 +36,7 @@ const ShortcutItem = memo(function ShortcutItem({ shortcut, name, image, width, 
             <MaterialCommunityIcons name={shortcut.icon} size={36} color={ink} testID={`${id}.icon`} />
           )}
         </View>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name}>
           {name}
         </Text>
       </Pressable>
@@ -61,7 +61,8 @@ export const CategoryShortcutRail = memo(function CategoryShortcutRail({ arabic,
       data={shortcuts}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      style={{ height }}
+      // At least two lines of names; a longer name at a large text size makes the rail taller.
+      style={{ minHeight: height }}
       contentContainerStyle={styles.content}
       showsHorizontalScrollIndicator={false}
       testID="home.shortcuts"
@@ -74,5 +75,6 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', gap: 6 },
   box: { width: 76, height: 76, borderRadius: 14, borderWidth: 1, borderColor: '#E6E8EE', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { width: 64, height: 64 },
-  name: { ...cairo('semiBold'), fontSize: 12, lineHeight: 18, color: ink, textAlign: 'center' },
+  // A word wider than the tile breaks, as it does on phones, rather than running into the next one.
+  name: { ...cairo('semiBold'), fontSize: 12, lineHeight: 18, color: ink, textAlign: 'center', ...({ overflowWrap: 'anywhere' } as object) },
 });

@@ -73,12 +73,14 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
           ) : null}
         </View>
         <View style={styles.body}>
-          <View style={{ height: 3 * nameLineHeight * scale }}>
-            <Text style={[styles.name, align]} numberOfLines={2} ellipsizeMode="tail" testID={`${id}.name`}>
+          {/* Room for three lines keeps prices level across a row; a longer name (large text)
+              takes the lines it needs rather than losing its end. */}
+          <View style={{ minHeight: 3 * nameLineHeight * scale }}>
+            <Text style={[styles.name, align]} testID={`${id}.name`}>
               {name}
             </Text>
           </View>
-          <Text style={[styles.price, align]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} testID={`${id}.price`}>
+          <Text style={[styles.price, align]} testID={`${id}.price`}>
             <Text style={styles.priceValue}>{commerceMoney(product.price)}</Text>
             <Text style={styles.currency}>{` ${currency}`}</Text>
           </Text>

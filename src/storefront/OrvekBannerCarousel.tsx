@@ -46,7 +46,7 @@ const Slide = memo(function Slide({ entry, width, height, arabic, onOpen, testID
     body = (
       <View style={styles.strip}>
         <View style={styles.stripImage}>{image !== '' && failed !== image ? <NetworkImage uri={image} style={styles.fill} onError={() => setFailed(image)} /> : null}</View>
-        <Text style={styles.stripTitle} numberOfLines={1}>
+        <Text style={styles.stripTitle}>
           {title}
         </Text>
       </View>
@@ -74,7 +74,7 @@ const Slide = memo(function Slide({ entry, width, height, arabic, onOpen, testID
     );
   }
   return (
-    <View style={[styles.slideBox, { width, height }]}>
+    <View style={[styles.slideBox, entry.layout === 'strip' ? { width, minHeight: height } : { width, height }]}>
       <Pressable style={styles.slide} onPress={onPress} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
         {body}
       </Pressable>
@@ -94,6 +94,7 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({ entries, 
   const width = measured > 0 ? measured : Math.max(0, window.width - 32);
   const pageWidth = width * 0.98;
   const height = carouselHeight(entries[0], window.width, window.fontScale > 0 ? window.fontScale : 1);
+  const strip = entries[0]?.layout === 'strip';
 
   useEffect(() => {
     model.start();
@@ -152,7 +153,8 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({ entries, 
   return (
     <View testID={testID}>
       {/* Offsets are measured from the left on every platform, so the pager keeps a fixed side. */}
-      <View style={[styles.pager, { height }]} onLayout={onLayout} onTouchStart={touched} onPointerDown={touched}>
+      {/* A strip grows with its title at large text sizes; picture slides keep their height. */}
+      <View style={[styles.pager, strip ? { minHeight: height } : { height }]} onLayout={onLayout} onTouchStart={touched} onPointerDown={touched}>
         {pageWidth > 0 ? (
           <ScrollView
             ref={scrollRef}
@@ -195,7 +197,7 @@ const styles = StyleSheet.create({
   slide: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   fill: { flex: 1, width: '100%', height: '100%' },
   strip: { flex: 1, gap: 2 },
-  stripImage: { flex: 1 },
+  stripImage: { flex: 1, minHeight: 28 },
   stripTitle: { ...cairo('bold'), fontSize: 13, lineHeight: 18, color: ink, textAlign: 'center', paddingHorizontal: 8 },
   broken: { flex: 1, backgroundColor: '#18152E', alignItems: 'center', justifyContent: 'center' },
   caption: { position: 'absolute', start: 12, end: 12, bottom: 10, backgroundColor: 'rgba(24, 21, 46, 0.6)', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },

@@ -22,7 +22,7 @@ describe('ProductGrid', () => {
     const cardStyle = () => StyleSheet.flatten(screen.getByTestId('product.card.1').props.style);
     expect(cardIds()).toEqual(['product.card.1', 'product.card.2', 'product.card.3', 'product.card.4', 'product.card.5']);
     expect(cardStyle().width).toBeCloseTo(174, 6);
-    expect(cardStyle().height).toBeCloseTo(340.08, 6);
+    expect(cardStyle().minHeight).toBeCloseTo(340.08, 6);
     expect(screen.getByTestId('grid').children).toHaveLength(3);
 
     fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { width: 800, height: 0, x: 0, y: 0 } } });
@@ -35,7 +35,7 @@ describe('ProductGrid', () => {
     render(<ProductGrid testID="grid" arabic products={sampleProducts(3)} favoriteIds={new Set()} toggleFavorite={noop} add={noop} initialWidth={800} />);
     await act(async () => {});
     expect(screen.getByTestId('grid').children).toHaveLength(1);
-    expect(StyleSheet.flatten(screen.getByTestId('product.card.1').props.style).height).toBeCloseTo(((800 - 24) / 3) * 0.92 + 270, 6);
+    expect(StyleSheet.flatten(screen.getByTestId('product.card.1').props.style).minHeight).toBeCloseTo(((800 - 24) / 3) * 0.92 + 270, 6);
   });
 
   test('each card is marked by whether its product is in the wishlist', async () => {

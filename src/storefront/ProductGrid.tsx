@@ -15,7 +15,8 @@ interface RowProps extends ProductCardInputs {
 }
 
 const GridRow = memo(function GridRow({ products, favoriteIds, layout, arabic, toggleFavorite, add }: RowProps) {
-  const cardStyle = useMemo(() => ({ width: layout.cardWidth, height: layout.cardHeight }), [layout.cardWidth, layout.cardHeight]);
+  // A minimum: a card whose texts need more room at a large text size grows, and its row with it.
+  const cardStyle = useMemo(() => ({ width: layout.cardWidth, minHeight: layout.cardHeight }), [layout.cardWidth, layout.cardHeight]);
   return (
     <View style={styles.row}>
       {products.map((product) => (

@@ -14,7 +14,8 @@ const keyOf = (product: Product) => String(product.id);
 /** A horizontal, scrolling row of cards in list order. */
 export const ProductRail = memo(function ProductRail({ arabic, products, favoriteIds, toggleFavorite, add, testID }: ProductListInputs & { testID?: string }) {
   const { cardWidth, height } = railLayout(textScale(useWindowDimensions().fontScale));
-  const cardStyle = useMemo(() => ({ width: cardWidth, height }), [cardWidth, height]);
+  // Minimums: at a large text size the cards grow with their texts, and the rail with them.
+  const cardStyle = useMemo(() => ({ width: cardWidth, minHeight: height }), [cardWidth, height]);
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) => (
       <CommerceProductCard product={item} favorite={favoriteIds.has(item.id)} arabic={arabic} toggleFavorite={toggleFavorite} add={add} style={cardStyle} />
@@ -31,7 +32,7 @@ export const ProductRail = memo(function ProductRail({ arabic, products, favorit
       extraData={favoriteIds}
       ItemSeparatorComponent={Separator}
       showsHorizontalScrollIndicator={false}
-      style={{ height }}
+      style={{ minHeight: height }}
       contentContainerStyle={styles.content}
       initialNumToRender={4}
       windowSize={5}

@@ -27,6 +27,6 @@ export function StoreBenefits({ arabic }: { arabic: boolean }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 10, borderRadius: 10, borderWidth: 1, borderColor: '#E6E8EE', backgroundColor: '#FFFFFF' },
-  text: { ...cairo('semiBold'), fontSize: 11, lineHeight: 16, color: ink },
+  chip: { maxWidth: '100%', flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 10, borderRadius: 10, borderWidth: 1, borderColor: '#E6E8EE', backgroundColor: '#FFFFFF' },
+  text: { ...cairo('semiBold'), fontSize: 11, lineHeight: 16, color: ink, flexShrink: 1 },
 });

@@ -40,7 +40,8 @@ export const StoreButton = memo(function StoreButton({ label, onPress, mode = 'o
     >
       <View style={styles.content}>
         {icon ? <MaterialCommunityIcons name={icon} size={18} color={colour} /> : null}
-        <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
+        {/* Wraps at large text sizes rather than ending in an ellipsis; the button grows with it. */}
+        <Text style={[styles.label, { color: colour }]}>
           {label}
         </Text>
       </View>
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   filled: { minHeight: 44, backgroundColor: brand, paddingHorizontal: 20 },
   text: { minHeight: 40, paddingHorizontal: 8 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  label: { ...cairo('bold'), fontSize: 14 },
+  label: { ...cairo('bold'), fontSize: 14, flexShrink: 1, textAlign: 'center' },
 });
 
 const disabledStyles = StyleSheet.create({

@@ -1,13 +1,14 @@
-// The account tab. Its screen is in the first bundle: behind a lazy boundary it sometimes stayed on
-// its spinner on a busy machine after its code had arrived.
+// The account tab. Its screen's code loads when the tab is first opened.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NativeAccount } from '../../account/NativeAccount';
+import { lazyScreen } from '../../account/accountPages';
 
 export interface AccountTabProps {
   arabic: boolean;
   onToggleLanguage: () => void;
 }
+
+const NativeAccount = lazyScreen(() => import('../../account/NativeAccount').then((module) => module.NativeAccount));
 
 export const AccountTab = memo(function AccountTab({ arabic, onToggleLanguage }: AccountTabProps) {
   return (

@@ -2,8 +2,9 @@
 // any await: every encrypted-store read, write and removal, every request before it leaves and
 // after the store has answered it, and the payment page before and after the customer acts.
 import { StoreConfig } from '../../config/StoreConfig';
-import { Product } from '../../data/Product';
+import type { Product } from '../../data/Product';
 import { NativeApi } from '../../account/NativeApi';
+import { product } from '../../testing/products';
 import { TransportError } from '../../platform/errors';
 import type { HttpClient } from '../../platform/http';
 import type { PaymentWindowAdapter } from '../../platform/paymentWindow';
@@ -255,27 +256,7 @@ export class Run {
 
 /** Units of a product as the cart holds them. */
 export function units(id: number, count: number, name = `Product ${id}`): Product[] {
-  const unit = new Product({
-    id,
-    arabicName: name,
-    englishName: name,
-    price: 100,
-    image: undefined,
-    summary: '',
-    inStock: true,
-    purchasable: true,
-    images: [],
-    regularPrice: 100,
-    onSale: false,
-    description: '',
-    url: '',
-    type: 'simple',
-    max: 99,
-    categories: [],
-    html: '',
-    variationLabel: '',
-    attributes: new Map(),
-  });
+  const unit = product({ id, englishName: name });
   return Array.from({ length: count }, () => unit);
 }
 

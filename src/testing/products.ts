@@ -1,5 +1,5 @@
-// Product records for tests of the shopping screens.
-import { Product, type ProductFields } from '../../data/Product';
+// Product records for tests: a simple product by default, any field as a test needs it.
+import { Product, type ProductFields } from '../data/Product';
 
 export function product(fields: Partial<Omit<ProductFields, 'attributes'>> & { attributes?: Record<string, string> } = {}): Product {
   const name = fields.englishName ?? `Product ${fields.id ?? 1}`;
