@@ -280,11 +280,10 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
         onLayout={onLayout}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} colors={[brand]} tintColor={brand} />}
-        // Rows are mounted one per batch, well ahead of the screen: a batch of several rows of cards
-        // is one long task, and a window that runs out is filled all at once.
+        // Rows are mounted one per batch: a batch of several rows of cards is one long task.
         initialNumToRender={2}
         maxToRenderPerBatch={1}
-        windowSize={7}
+        windowSize={5}
         removeClippedSubviews
       />
       <StoreNoticeHost arabic={arabic} />

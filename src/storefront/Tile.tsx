@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** The frame of every product card and placeholder: white, flat, rounded, clipping its content. */
 export function Tile({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
@@ -12,10 +12,6 @@ export function Tile({ children, style, testID }: { children: ReactNode; style?:
 
 export const tileBorder = '#E6E8EE';
 
-// On the web a card is laid out and painted on its own (it clips its content anyway): a picture
-// arriving or a card mounting in a scrolling grid does not lay out or repaint its neighbours.
-const contained = Platform.OS === 'web' ? ({ contain: 'content' } as ViewStyle) : undefined;
-
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: tileBorder, overflow: 'hidden', ...contained },
+  tile: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: tileBorder, overflow: 'hidden' },
 });
