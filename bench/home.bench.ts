@@ -101,10 +101,26 @@ async function main() {
     log(`  discovery requests per appended page: ${appendedRequests.length} requests / ${distinct} pages = ${(appendedRequests.length / Math.max(1, distinct)).toFixed(2)}`);
 
     // 3. Scrolling the home at a steady 1,000 px/s for 6 s, with the CPU as it is and slowed 4×.
+    // Each run starts from the top once the list has settled there: the jump back from the end of
+    // the grid re-renders the whole window at once, which is not scrolling at a steady speed.
     // Written as text: the bundler's helpers for named functions do not exist in the page.
-    const scrollFrames = `new Promise((resolve) => {
+    const toTop = `new Promise((resolve) => {
       const node = document.querySelector('[data-testid="home.feed"]');
       node.scrollTop = 0;
+      let frames = 0;
+      let quiet = 0;
+      let last = performance.now();
+      function wait(now) {
+        frames += 1;
+        quiet = now - last < 40 ? quiet + 1 : 0;
+        last = now;
+        if (quiet >= 30 || frames >= 600) resolve(undefined);
+        else requestAnimationFrame(wait);
+      }
+      requestAnimationFrame(wait);
+    })`;
+    const scrollFrames = `new Promise((resolve) => {
+      const node = document.querySelector('[data-testid="home.feed"]');
       const deltas = [];
       let start;
       let last;
@@ -120,10 +136,19 @@ async function main() {
     })`;
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.evaluate(toTop);
       const frames = (await page.evaluate(scrollFrames)) as number[];
       const slow = frames.filter((delta) => delta > 33).length;
+      // Frame times come in whole display intervals (16.7 ms at 60 Hz): a frame shown at 30 fps
+      // measures 33.3 ms, so "over 33 ms" also counts it. Beside it, the frames that took longer
+      // than two intervals (under 30 fps).
+      const interval = 1000 / 60;
+      const slower = frames.filter((delta) => delta > 2 * interval + interval / 4).length;
       const sorted = [...frames].sort((a, b) => a - b);
-      log(`${rate === 1 ? '\n' : ''}Scrolling the home at 1,000 px/s, CPU ${rate === 1 ? 'not throttled' : 'throttled 4×'}: ${frames.length} frames, ${slow} over 33 ms (${((slow / frames.length) * 100).toFixed(1)}%), median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, worst ${sorted[sorted.length - 1]?.toFixed(1)} ms`);
+      log(
+        `${rate === 1 ? '\n' : ''}Scrolling the home at 1,000 px/s, CPU ${rate === 1 ? 'not throttled' : 'throttled 4×'}: ${frames.length} frames, ${slow} over 33 ms (${((slow / frames.length) * 100).toFixed(1)}%), ` +
+          `${slower} over two 60 Hz frames (${((slower / frames.length) * 100).toFixed(1)}%), median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, worst ${sorted[sorted.length - 1]?.toFixed(1)} ms`,
+      );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const load = await import('node:os').then((os) => os.loadavg()[0]?.toFixed(1));

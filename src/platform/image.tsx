@@ -1,6 +1,6 @@
 // Network images: expo-image caches them and decodes them near the size they are shown at.
 import { Image } from 'expo-image';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { Platform, type StyleProp, type ImageStyle } from 'react-native';
 
 export interface NetworkImageProps {
   uri: string;
@@ -12,6 +12,10 @@ export interface NetworkImageProps {
   onError?: () => void;
 }
 
+// On the web the fade is a CSS opacity transition per picture, with two more renders of the picture
+// when it ends: scrolling past a grid of cards that load their pictures spent its frames on them.
+const fadeMs = Platform.OS === 'web' ? 0 : 120;
+
 export function NetworkImage({ uri, decodeWidth, style, accessibilityLabel, testID, onError }: NetworkImageProps) {
   return (
     <Image
@@ -20,7 +24,7 @@ export function NetworkImage({ uri, decodeWidth, style, accessibilityLabel, test
       contentFit="contain"
       allowDownscaling
       recyclingKey={uri}
-      transition={120}
+      transition={fadeMs}
       // Without a label the picture is decoration (its button or caption names it): alt="" then.
       accessibilityLabel={accessibilityLabel ?? ''}
       testID={testID}

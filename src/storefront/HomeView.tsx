@@ -280,8 +280,9 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
         onLayout={onLayout}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} colors={[brand]} tintColor={brand} />}
+        // Rows are mounted one per batch: a batch of several rows of cards is one long task.
         initialNumToRender={2}
-        maxToRenderPerBatch={2}
+        maxToRenderPerBatch={1}
         windowSize={5}
         removeClippedSubviews
       />
