@@ -1,11 +1,14 @@
 // The ways the storefront opens content pages. Collection and catalogue pages follow the shell's
 // live wishlist (hearts change as it does) and add through the shell.
 import { useShellOperations, useShellSelector } from '../app/ShellContext';
-import { NativeCatalog, type NativeCatalogProps } from './NativeCatalog';
+import { lazyScreen } from '../app/lazyScreen';
+import type { NativeCatalogProps } from './NativeCatalog';
 import { NativeCollection, type NativeCollectionProps } from './NativeCollection';
 import { nativePage, type PageNavigator } from './nativePage';
 
 export { openPolicy } from './openPolicy';
+
+const NativeCatalog = lazyScreen(() => import('../shopping/shopCode').then((module) => module.NativeCatalog), 'catalog.code.loading');
 
 type ShellInputs = 'arabic' | 'favoriteIds' | 'toggleFavorite' | 'add';
 export type CollectionInput = Omit<NativeCollectionProps, ShellInputs>;

@@ -15,7 +15,7 @@ import { AccountTab } from './tabs/AccountTab';
 import { lazyScreen } from './lazyScreen';
 import { HomeView } from '../storefront/HomeView';
 
-const ShopView = lazyScreen(() => import('../shopping/ShopView').then((module) => module.ShopView), 'shop.code.loading');
+const ShopView = lazyScreen(() => import('../shopping/shopCode').then((module) => module.ShopView), 'shop.code.loading');
 const CartView = lazyScreen(() => import('../shopping/CartView').then((module) => module.CartView), 'cart.code.loading');
 
 export type TabParamList = Record<TabName, undefined>;
