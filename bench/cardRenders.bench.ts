@@ -1,4 +1,5 @@
-// How many product cards redraw when one unit is added to the cart from a grid of 24.
+// How many product cards redraw when one unit is added to the cart from a grid of 24, and what
+// mounting 48 cards costs in JavaScript (bench/cardMount.measure.tsx).
 // React Native renders only under its jest preset, so this runs bench/cardRenders.measure.tsx
 // through jest and prints what it measured.
 import { spawnSync } from 'node:child_process';
@@ -15,11 +16,12 @@ interface Redraws {
 const root = join(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'sarvela-card-renders-'));
 const out = join(work, 'figures.json');
+const mountOut = join(work, 'mount.json');
 try {
-  const run = spawnSync('npx', ['jest', '--ci', '--silent', '--testMatch', '**/bench/cardRenders.measure.tsx', '--testPathIgnorePatterns', '/node_modules/'], {
+  const run = spawnSync('npx', ['jest', '--ci', '--silent', '--runInBand', '--testMatch', '**/bench/cardRenders.measure.tsx', '**/bench/cardMount.measure.tsx', '--testPathIgnorePatterns', '/node_modules/'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, CARD_RENDERS_OUT: out },
+    env: { ...process.env, CARD_RENDERS_OUT: out, CARD_MOUNT_OUT: mountOut },
   });
   if (run.status !== 0) {
     process.stderr.write(run.stderr.toString());
@@ -34,6 +36,10 @@ try {
   const stayed = figures.toggle.perCard.slice(0, -1);
   process.stdout.write(
     `one wishlist toggle (the last card leaves): ${stayed.filter((count) => count > 0).length} of ${stayed.length} remaining cards redrawn, ${stayed.reduce((sum, count) => sum + count, 0)} renders\n`,
+  );
+  const mount = JSON.parse(readFileSync(mountOut, 'utf8')) as { cards: number; rounds: number; medianMs: number; bestMs: number };
+  process.stdout.write(
+    `mounting ${mount.cards} cards (test renderer): median ${mount.medianMs.toFixed(1)} ms, best ${mount.bestMs.toFixed(1)} ms over ${mount.rounds} rounds (${(mount.medianMs / mount.cards).toFixed(2)} ms per card)\n`,
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

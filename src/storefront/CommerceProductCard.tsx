@@ -1,8 +1,9 @@
 // The one product card of the storefront and shopping screens. Memoised on its inputs: with stable
 // shell operations, adding to the cart redraws no card and a wishlist toggle redraws only its own.
+// Cards mount by the dozen while the home scrolls, so they use plain pressables with static styles
+// rather than Paper's buttons (theme colour maths and an animated surface on every render).
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '../app/icons';
 import type { Product } from '../data/Product';
 import { commerceMoney } from '../app/helpers';
@@ -11,9 +12,8 @@ import { cairo } from '../app/fonts';
 import { brand, ink } from '../app/theme';
 import { useOpenProduct } from '../app/navigation';
 import { NetworkImage } from '../platform/image';
-import { StoreButton, tooltipLeaveMs } from './StoreButton';
 import { Tile } from './Tile';
-import { cardButton, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
+import { cardButton, type CardButton as CardButtonKind, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
 
 /** What every component that shows cards receives from the shell, unchanged. */
 export interface ProductCardInputs {
@@ -75,7 +75,7 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
         <View style={styles.body}>
           {/* Room for three lines keeps prices level across a row; a longer name (large text)
               takes the lines it needs rather than losing its end. */}
-          <View style={{ minHeight: 3 * nameLineHeight * scale }}>
+          <View style={scale === 1 ? styles.nameBox : { minHeight: 3 * nameLineHeight * scale }}>
             <Text style={[styles.name, align]} testID={`${id}.name`}>
               {name}
             </Text>
@@ -99,34 +99,79 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
       </Pressable>
       {/* Not focusable and no role: only a wider target for opening around the button. */}
       <Pressable style={styles.actions} onPress={onOpen} accessible={false} focusable={false} testID={`${id}.around`}>
-        <StoreButton
-          mode="outlined"
-          minHeight={44}
-          icon={button === 'options' ? 'tune-variant' : 'plus'}
+        <AddButton
+          kind={button}
           label={button === 'options' ? t(arabic, 'الخيارات', 'Options') : t(arabic, 'أضف للسلة', 'Add to cart')}
-          disabled={button === 'disabled'}
           onPress={button === 'options' ? onOpen : onAdd}
           testID={`${id}.button`}
         />
       </Pressable>
-      <View style={styles.favorite}>
-        <Tooltip leaveTouchDelay={tooltipLeaveMs} title={favoriteLabel}>
-          <IconButton
-            icon={favorite ? 'heart' : 'heart-outline'}
-            iconColor={favorite ? brand : ink}
-            size={20}
-            style={styles.favoriteButton}
-            onPress={onFavorite}
-            accessibilityLabel={favoriteLabel}
-            testID={`${id}.favorite`}
-          />
-        </Tooltip>
-      </View>
+      {/* A 44-point target around the 36-point round heart. */}
+      <Pressable
+        style={styles.favorite}
+        onPress={onFavorite}
+        accessibilityRole="button"
+        accessibilityLabel={favoriteLabel}
+        accessibilityState={enabled}
+        testID={`${id}.favorite`}
+      >
+        {favorite ? heartOn : heartOff}
+      </Pressable>
     </Tile>
   );
 });
 
+const enabled = { disabled: false } as const;
+const disabledState = { disabled: true } as const;
+
+// The heart's children as functions of the press state: the round backdrop darkens while pressed.
+const heartOn = ({ pressed }: PressableStateCallbackType) => (
+  <View style={pressed ? styles.heartPressed : styles.heart}>
+    <MaterialCommunityIcons name="heart" size={20} color={brand} />
+  </View>
+);
+const heartOff = ({ pressed }: PressableStateCallbackType) => (
+  <View style={pressed ? styles.heartPressed : styles.heart}>
+    <MaterialCommunityIcons name="heart-outline" size={20} color={ink} />
+  </View>
+);
+
+interface AddButtonProps {
+  kind: CardButtonKind;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+const buttonStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? styles.buttonPressed : styles.button);
+
+/** The outlined add (or options) button; it wraps its label at large text sizes and grows with it. */
+const AddButton = memo(function AddButton({ kind, label, onPress, testID }: AddButtonProps) {
+  const disabled = kind === 'disabled';
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disabled ? disabledState : enabled}
+      style={disabled ? styles.buttonDisabled : buttonStyle}
+    >
+      <View style={styles.buttonContent}>
+        <MaterialCommunityIcons name={kind === 'options' ? 'tune-variant' : 'plus'} size={18} color={disabled ? disabledInk : ink} />
+        <Text style={disabled ? styles.buttonLabelDisabled : styles.buttonLabel}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
 const grey = '#8A8FA0';
+const disabledInk = '#A5A9B6';
+
+const heart: ViewStyle = { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' };
+const outlinedButton: ViewStyle = { minHeight: 44, borderRadius: 12, borderWidth: 1, borderColor: '#DADDE5', justifyContent: 'center', paddingHorizontal: 14 };
+const buttonLabel: TextStyle = { ...cairo('bold'), fontSize: 14, flexShrink: 1, textAlign: 'center' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -134,10 +179,18 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   discount: { position: 'absolute', top: 8, start: 8, backgroundColor: brand, borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2 },
   discountText: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: '#FFFFFF' },
-  favorite: { position: 'absolute', top: 4, end: 4 },
-  favoriteButton: { margin: 0, backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  favorite: { position: 'absolute', top: 0, end: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  heart: { ...heart, backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  heartPressed: { ...heart, backgroundColor: '#E6E6EA' },
   body: { paddingHorizontal: 10, paddingTop: 6, gap: 2 },
   actions: { paddingHorizontal: 10, paddingBottom: 10 },
+  button: { ...outlinedButton, backgroundColor: '#FFFFFF' },
+  buttonPressed: { ...outlinedButton, backgroundColor: '#EDEDF0' },
+  buttonDisabled: { ...outlinedButton, borderColor: '#ECEEF2', backgroundColor: '#FFFFFF' },
+  buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  buttonLabel: { ...buttonLabel, color: ink },
+  buttonLabelDisabled: { ...buttonLabel, color: disabledInk },
+  nameBox: { minHeight: 3 * nameLineHeight },
   name: { ...cairo('semiBold'), fontSize: 13, lineHeight: nameLineHeight, color: ink },
   price: { color: ink },
   priceValue: { ...cairo('bold'), fontSize: 18, lineHeight: 26 },
