@@ -100,11 +100,11 @@ describe('openCollection', () => {
     fireEvent.press(screen.getByText('open'));
     await settle();
     expect(catalog.queries[0]).toMatchObject({ maxPrice: 600, onSale: false });
-    const heart = () => screen.UNSAFE_getAllByProps({ testID: 'product.card.5.favorite' })[0]?.props.icon as unknown;
-    expect(heart()).toBe('heart-outline');
+    const heart = () => screen.getByTestId('product.card.5.favorite').props.accessibilityLabel as unknown;
+    expect(heart()).toMatch(/^(Save to wishlist|أضف للمفضلة)$/);
     fireEvent.press(screen.getByTestId('product.card.5.favorite'));
     await settle();
-    expect(heart()).toBe('heart');
+    expect(heart()).toMatch(/^(Remove from wishlist|إزالة من المفضلة)$/);
   });
 });
 
