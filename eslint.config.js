@@ -14,11 +14,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**/*.js', '*.config.js'],
+    files: ['scripts/**/*.js', 'babel/**/*.js', '*.config.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', Buffer: 'readonly' },
     },
+  },
+  {
+    files: ['babel/**/*.test.js'],
+    languageOptions: { globals: { it: 'readonly', expect: 'readonly' } },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
