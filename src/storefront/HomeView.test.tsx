@@ -40,7 +40,11 @@ function renderHome(answers: Answers, props: { arabic?: boolean } = {}) {
   return { store, banners, operations, rerender: (arabic: boolean) => utils.rerender(view(arabic)) };
 }
 
-const settle = () => act(async () => {});
+// The sections below the fold follow the first painted frame; their heading shows they are there.
+const settle = async () => {
+  await act(async () => {});
+  await screen.findByTestId('home.discovery.heading');
+};
 
 // Rendering the whole home takes a while on a busy machine.
 jest.setTimeout(30_000);
@@ -83,6 +87,31 @@ describe('home screen', () => {
     expect(within(newest).queryByTestId('product.card.2')).toBeNull();
     expect(screen.getAllByTestId('product.card.1')).toHaveLength(1);
     expect(screen.getByTestId('home.discovery.end')).toHaveTextContent(/You have seen all available products/);
+  });
+
+  it('draws the fold first; the rest follows the painted frame, and the short first screen is not read as the end of the feed', async () => {
+    jest.useFakeTimers();
+    try {
+      const { store } = renderHome({ firstPage: page([1, 2, 3, 4]) });
+      await act(async () => {});
+      expect(store.pages()).toHaveLength(1);
+      expect(screen.getByTestId('home.offers')).toBeTruthy();
+      expect(screen.queryByTestId('home.discovery.heading')).toBeNull();
+      expect(screen.queryByTestId('footer')).toBeNull();
+      // The first page is in, the page is still short: no second page for it.
+      const feed = screen.getByTestId('home.feed');
+      fireEvent(feed, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+      fireEvent(feed, 'contentSizeChange', 390, 720);
+      await act(async () => {});
+      expect(store.pages()).toHaveLength(1);
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      expect(screen.getByTestId('home.discovery.heading')).toBeTruthy();
+      expect(screen.getByTestId('footer')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('leaves out new arrivals that are all on earlier shelves', async () => {

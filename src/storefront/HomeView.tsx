@@ -43,6 +43,17 @@ import { StoreFooter } from './StoreFooter';
 import { StoreShelf } from './StoreShelf';
 import { StoreNoticeHost, storeNotices } from './storeNotices';
 import { Spinner } from '../app/motion';
+import { timers } from '../platform/timers';
+
+/**
+ * False for the first render, true once that frame has been painted. What lies below the fold waits
+ * for it: the first screen is drawn by a render a third smaller, and the rest follows a frame later.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (painted ? undefined : timers.afterNextFrame(() => setPainted(true))), [painted]);
+  return painted;
+}
 
 export interface HomeViewProps {
   searchProducts: (text: string) => void;
@@ -144,6 +155,12 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
   const window = useWindowDimensions();
   const shown = useRef(false);
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
+  const belowFold = useAfterFirstPaint();
+  // Until the rest of the page is there, the short content would read as the end of the feed.
+  const measured = useRef(false);
+  useEffect(() => {
+    measured.current = belowFold;
+  }, [belowFold]);
 
   useEffect(() => {
     shown.current = true;
@@ -181,7 +198,9 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
   const layout = useMemo(() => ({ columns, cardWidth, cardHeight }), [columns, cardWidth, cardHeight]);
   const rows = useMemo(() => gridRows(shelves.discovery, layout.columns), [shelves.discovery, layout.columns]);
 
-  const report = useCallback(() => feed.reportScroll({ ...metrics.current }), [feed]);
+  const report = useCallback(() => {
+    if (measured.current) feed.reportScroll({ ...metrics.current });
+  }, [feed]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
@@ -229,38 +248,46 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
       <CommerceSection arabic={arabic} title={t(arabic, 'تسوق حسب القسم', 'Shop by category')} actionLabel={t(arabic, 'كل المنتجات', 'All products')} action={browseProducts} testID="home.browse" />
       <CategoryShortcutRail arabic={arabic} shortcuts={shortcuts} categoryImages={state.categoryImages} openCategory={openCategory} />
       <OffersStrip arabic={arabic} showOffers={showOffers} />
-      {shelves.sale.length > 0 ? (
+      {belowFold && shelves.sale.length > 0 ? (
         <View style={styles.section} testID="home.sale">
           <CommerceSection arabic={arabic} title={t(arabic, 'أفضل عروض الأسبوع', 'This week’s best deals')} actionLabel={t(arabic, 'كل العروض', 'All offers')} action={showOffers} />
           <ProductRail {...inputs} products={shelves.sale} testID="home.sale.rail" />
         </View>
       ) : null}
-      <StoreBenefits arabic={arabic} />
-      <StoreShelf {...inputs} products={shelves.featured} title={t(arabic, 'منتجات مميزة', 'Featured products')} testID="home.featured" />
-      {newArrivalsShown ? (
+      {belowFold ? (
+        <>
+          <StoreBenefits arabic={arabic} />
+          <StoreShelf {...inputs} products={shelves.featured} title={t(arabic, 'منتجات مميزة', 'Featured products')} testID="home.featured" />
+        </>
+      ) : null}
+      {belowFold && newArrivalsShown ? (
         <View style={styles.section} testID="home.newArrivals">
           <CommerceSection arabic={arabic} title={t(arabic, 'وصل حديثًا', 'New arrivals')} actionLabel={t(arabic, 'عرض الكل', 'View all')} action={browseProducts} />
           {newArrivals}
         </View>
       ) : null}
-      {shelves.popular.length > 0 ? (
+      {belowFold && shelves.popular.length > 0 ? (
         <View style={styles.section} testID="home.popular">
           <CommerceSection arabic={arabic} title={t(arabic, 'اختيارات شائعة', 'Popular picks')} actionLabel={t(arabic, 'تسوق الآن', 'Shop now')} action={browseProducts} />
           <ProductRail {...inputs} products={shelves.popular} testID="home.popular.rail" />
         </View>
       ) : null}
-      <ShoppingCollections {...inputs} />
-      <BrowsingHistoryRail {...inputs} />
-      <Heading arabic={arabic} title={t(arabic, 'اكتشف المزيد', 'Keep exploring')} testID="home.discovery.heading" />
+      {belowFold ? (
+        <>
+          <ShoppingCollections {...inputs} />
+          <BrowsingHistoryRail {...inputs} />
+          <Heading arabic={arabic} title={t(arabic, 'اكتشف المزيد', 'Keep exploring')} testID="home.discovery.heading" />
+        </>
+      ) : null}
     </View>
   );
 
-  const footer = (
+  const footer = belowFold ? (
     <View style={styles.footer}>
       <DiscoveryFoot arabic={arabic} state={state} feed={feed} />
       <StoreFooter arabic={arabic} />
     </View>
-  );
+  ) : null;
 
   return (
     <View style={styles.screen} testID="tab.home">
