@@ -55,9 +55,15 @@ test('a pointer resting on an icon button shows its name, and the name goes with
   await open('/');
   await expect(byTestId('tab.home')).toBeVisible({ timeout: 30_000 });
   await byTestId('home.banners.pause').click();
+  const shortcut = page.locator('[data-testid^="home.shortcut."][role="button"]').first();
+  await expect(shortcut).toBeVisible({ timeout: 30_000 });
+  const shortcutId = (await shortcut.getAttribute('data-testid')) ?? '';
+  const shortcutName = (await shortcut.getAttribute('aria-label')) ?? '';
   for (const [id, name] of [
     ['shell.cart.button', 'السلة'],
+    ['shell.search.button', 'بحث'],
     ['home.banners.next', 'البانر التالي'],
+    [shortcutId, shortcutName],
   ] as const) {
     const hint = byTestId(`${id}.hint`);
     await expect(hint).toHaveCount(0);

@@ -3,7 +3,7 @@
 // label is drawn only while hovered and hidden from assistive technology, which reads the
 // button's own name. Cheaper than Paper's IconButton and Tooltip (theme colour maths, an animated
 // surface and a measurement on every render), so the home's first screen uses this.
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from './icons';
 import { cairo } from './fonts';
@@ -16,6 +16,8 @@ type PressState = PressableStateCallbackType & { hovered?: boolean };
 
 /** Where the hint sits under its control: centred, or flush with its start or end near a screen edge. */
 export type HintSide = 'start' | 'center' | 'end';
+/** Below the control, or above it where what follows would be drawn over the hint. */
+export type HintPlacement = 'below' | 'above';
 
 export interface PlainIconButtonProps {
   icon: Icon;
@@ -30,6 +32,7 @@ export interface PlainIconButtonProps {
   /** A smaller round backdrop, for buttons inside a field. */
   compact?: boolean;
   hintSide?: HintSide;
+  hintPlacement?: HintPlacement;
   /** Placement only (margins). */
   style?: StyleProp<ViewStyle>;
 }
@@ -38,8 +41,9 @@ const enabledState = { disabled: false } as const;
 const disabledState = { disabled: true } as const;
 export const disabledInk = '#A5A9B6';
 
-export const PlainIconButton = memo(function PlainIconButton({ icon, label, onPress, testID, size = 24, color = ink, disabled = false, compact = false, hintSide = 'center', style }: PlainIconButtonProps) {
+export const PlainIconButton = memo(function PlainIconButton({ icon, label, onPress, testID, size = 24, color = ink, disabled = false, compact = false, hintSide = 'center', hintPlacement = 'below', style }: PlainIconButtonProps) {
   const backdrop = compact ? compactBackdrops : backdrops;
+  const look = useMemo(() => (style === undefined ? plainLook : lookWith(style)), [style]);
   return (
     <Pressable
       testID={testID}
@@ -48,14 +52,14 @@ export const PlainIconButton = memo(function PlainIconButton({ icon, label, onPr
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled ? disabledState : enabledState}
-      style={style === undefined ? styles.target : [styles.target, style]}
+      style={look}
     >
       {({ pressed, hovered }: PressState) => (
         <>
           <View style={pressed ? backdrop.pressed : hovered === true ? backdrop.hovered : backdrop.idle}>
             <MaterialCommunityIcons name={icon} size={size} color={disabled ? disabledInk : color} />
           </View>
-          {hovered === true ? <HoverHint label={label} side={hintSide} testID={`${testID}.hint`} /> : null}
+          {hovered === true ? <HoverHint label={label} side={hintSide} placement={hintPlacement} testID={`${testID}.hint`} /> : null}
         </>
       )}
     </Pressable>
@@ -66,9 +70,10 @@ export const PlainIconButton = memo(function PlainIconButton({ icon, label, onPr
  * A control's name in a small dark label under it, for a pointer resting on it (web). Absolutely
  * placed, so it moves nothing; hidden from assistive technology, the control already has the name.
  */
-export const HoverHint = memo(function HoverHint({ label, side = 'center', style, testID }: { label: string; side?: HintSide; style?: StyleProp<ViewStyle>; testID?: string }) {
+export const HoverHint = memo(function HoverHint({ label, side = 'center', placement = 'below', style, testID }: { label: string; side?: HintSide; placement?: HintPlacement; style?: StyleProp<ViewStyle>; testID?: string }) {
+  // A given style places the hint itself.
   return (
-    <View style={[hintBoxes[side], style]} aria-hidden testID={testID}>
+    <View style={style === undefined ? hintBoxes[placement][side] : [styles.hintBase, style]} aria-hidden testID={testID}>
       <Text style={styles.hintText}>{label}</Text>
     </View>
   );
@@ -92,16 +97,34 @@ const compactBackdrops = StyleSheet.create({
 // A box wider than the control holds the label, so a short name stays on one line and a long one
 // wraps at a readable width rather than at the control's 44 points.
 const hintWidth = 220;
-const hintBox: ViewStyle = { position: 'absolute', top: '100%', marginTop: 4, width: hintWidth, zIndex: 10, pointerEvents: 'none' };
+const hintBase: ViewStyle = { position: 'absolute', zIndex: 1, pointerEvents: 'none' };
+const sides: Record<HintSide, ViewStyle> = {
+  start: { start: 0, alignItems: 'flex-start' },
+  center: { start: '50%', marginStart: -hintWidth / 2, alignItems: 'center' },
+  end: { end: 0, alignItems: 'flex-end' },
+};
+const below: ViewStyle = { ...hintBase, width: hintWidth, top: '100%', marginTop: 4 };
+const above: ViewStyle = { ...hintBase, width: hintWidth, bottom: '100%', marginBottom: 4 };
 
-const hintBoxes = StyleSheet.create({
-  start: { ...hintBox, start: 0, alignItems: 'flex-start' },
-  center: { ...hintBox, start: '50%', marginStart: -hintWidth / 2, alignItems: 'center' },
-  end: { ...hintBox, end: 0, alignItems: 'flex-end' },
-});
+const hintBoxes: Record<HintPlacement, Record<HintSide, ViewStyle>> = {
+  below: StyleSheet.create({ start: { ...below, ...sides.start }, center: { ...below, ...sides.center }, end: { ...below, ...sides.end } }),
+  above: StyleSheet.create({ start: { ...above, ...sides.start }, center: { ...above, ...sides.center }, end: { ...above, ...sides.end } }),
+};
+
+// Every view of react-native-web is its own stacking context (z-index 0), so a hovered button
+// rises over the siblings that follow it, or they would be drawn over its hint.
+type Look = (state: PressState) => StyleProp<ViewStyle>;
+const plainLook: Look = (state) => (state.hovered === true ? styles.targetRaised : styles.target);
+function lookWith(style: StyleProp<ViewStyle>): Look {
+  const idle = [styles.target, style];
+  const raised = [styles.targetRaised, style];
+  return (state) => (state.hovered === true ? raised : idle);
+}
 
 const styles = StyleSheet.create({
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  targetRaised: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  hintBase,
   hintText: {
     ...cairo('semiBold'),
     fontSize: 12,

@@ -175,7 +175,8 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#EEF0F4' },
-  row: { height: topBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // Over the search area, and the field over the delivery row: a hover hint hangs down across them.
+  row: { height: topBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, zIndex: 1 },
   title: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
   logoTitle: { alignItems: 'flex-start' },
   titleText: { ...cairo('bold'), fontSize: 16, color: ink },
@@ -196,6 +197,8 @@ const styles = StyleSheet.create({
     backgroundColor: brand,
     alignItems: 'center',
     justifyContent: 'center',
+    // Over the cart button's backdrop while hovered.
+    zIndex: 2,
   },
   badgeText: { ...cairo('bold'), fontSize: 11, lineHeight: 16, color: '#FFFFFF' },
   searchArea: { height: searchAreaHeight, paddingHorizontal: 12, paddingBottom: 8, justifyContent: 'space-between' },
@@ -207,6 +210,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: '#E3E5EC',
+    zIndex: 1,
   },
   // The field's frame shows focus; the browser's own outline would draw a second box inside it.
   searchFieldFocused: { borderColor: brand },

@@ -37,7 +37,8 @@ const ShortcutItem = memo(function ShortcutItem({ shortcut, name, image, width, 
             )}
           </View>
           <Text style={styles.name}>{name}</Text>
-          {/* Over the tile: the rail clips what would hang below it. */}
+          {/* Over the tile and within the item: the rail clips what hangs below, and the next item
+              would be drawn over anything wider. */}
           {hovered === true ? <HoverHint label={name} style={styles.hint} testID={`${id}.hint`} /> : null}
         </>
       )}
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', gap: 6 },
   box: { width: 76, height: 76, borderRadius: 14, borderWidth: 1, borderColor: '#E6E8EE', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { width: 64, height: 64 },
-  hint: { top: 4, marginTop: 0 },
+  hint: { top: 4, start: 0, end: 0, alignItems: 'center' },
   // A word wider than the tile breaks, as it does on phones, rather than running into the next one.
   name: { ...cairo('semiBold'), fontSize: 12, lineHeight: 18, color: ink, textAlign: 'center', ...({ overflowWrap: 'anywhere' } as object) },
 });

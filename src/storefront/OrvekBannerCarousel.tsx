@@ -173,10 +173,10 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({ entries, 
       </View>
       {entries.length >= 2 ? (
         <View style={styles.controls} testID={`${testID}.controls`}>
-          <PlainIconButton icon={arabic ? 'chevron-right' : 'chevron-left'} size={26} onPress={previous} label={previousLabel} style={styles.control} testID={`${testID}.previous`} />
+          <PlainIconButton icon={arabic ? 'chevron-right' : 'chevron-left'} size={26} onPress={previous} label={previousLabel} hintPlacement="above" style={styles.control} testID={`${testID}.previous`} />
           <Text style={styles.position} testID={`${testID}.position`}>{`${index + 1} / ${entries.length}`}</Text>
-          <PlainIconButton icon={arabic ? 'chevron-left' : 'chevron-right'} size={26} onPress={next} label={nextLabel} style={styles.control} testID={`${testID}.next`} />
-          <PlainIconButton icon={paused ? 'play' : 'pause'} size={26} onPress={togglePause} label={pauseLabel} style={styles.control} testID={`${testID}.pause`} />
+          <PlainIconButton icon={arabic ? 'chevron-left' : 'chevron-right'} size={26} onPress={next} label={nextLabel} hintPlacement="above" style={styles.control} testID={`${testID}.next`} />
+          <PlainIconButton icon={paused ? 'play' : 'pause'} size={26} onPress={togglePause} label={pauseLabel} hintPlacement="above" style={styles.control} testID={`${testID}.pause`} />
         </View>
       ) : null}
     </View>
@@ -196,7 +196,8 @@ const styles = StyleSheet.create({
   caption: { position: 'absolute', start: 12, end: 12, bottom: 10, backgroundColor: 'rgba(24, 21, 46, 0.6)', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   captionText: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: '#FFFFFF', textAlign: 'auto' },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  // 44 + 2 × 5: the 54-point squares the row was laid out with.
+  // 44 + 2 × 5: the 54-point squares the row was laid out with. Hints go above, over the slides:
+  // the next section of the home would be drawn over anything hanging below.
   control: { margin: 5 },
   position: { ...cairo('semiBold'), fontSize: 13, color: ink, writingDirection: 'ltr', minWidth: 44, textAlign: 'center' },
 });
