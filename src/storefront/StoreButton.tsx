@@ -63,7 +63,8 @@ function looksFor(mode: StoreButtonMode, minHeight: number | undefined): Looks {
   const key = `${mode}:${minHeight ?? ''}`;
   let looks = cache.get(key);
   if (looks === undefined) {
-    const height = minHeight === undefined ? undefined : { minHeight };
+    // Through StyleSheet, so the web gets a class rather than an inline style on every render.
+    const height = minHeight === undefined ? undefined : StyleSheet.create({ height: { minHeight } }).height;
     const idle = [styles[mode], height];
     const hovered = [styles[mode], hoveredStyles[mode], height];
     const pressed = [styles[mode], pressedStyles[mode], height];
