@@ -1,10 +1,9 @@
 // The shell's top bar: back to home, the logo or the tab title, the language and cart buttons, and
 // on the shop and home tabs the search field and the delivery row.
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
-import { IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, TextInput, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from './icons';
-import { tooltipLeaveMs } from '../storefront/StoreButton';
+import { PlainIconButton } from './PlainIconButton';
 import { OrvekBrand } from './OrvekBrand';
 import { useShellOperations, useShellSelector } from './ShellContext';
 import { cartTab, homeTab, shopTab, type TabIndex } from './shellState';
@@ -51,17 +50,15 @@ export const StoreShellTopBar = memo(function StoreShellTopBar({ arabic, onToggl
     <View style={styles.bar} role="banner" testID="shell.topBar">
       <View style={styles.row}>
         {tab !== homeTab ? (
-          <Tooltip leaveTouchDelay={tooltipLeaveMs} title={backLabel}>
-            <IconButton
-              // The arrow points to where the reader came from: right in Arabic.
-              icon={arabic ? 'arrow-right' : 'arrow-left'}
-              iconColor={ink}
-              size={24}
-              onPress={backHome}
-              accessibilityLabel={backLabel}
-              testID="shell.back.button"
-            />
-          </Tooltip>
+          <PlainIconButton
+            // The arrow points to where the reader came from: right in Arabic.
+            icon={arabic ? 'arrow-right' : 'arrow-left'}
+            onPress={backHome}
+            label={backLabel}
+            hintSide="start"
+            style={styles.barButton}
+            testID="shell.back.button"
+          />
         ) : null}
         <View style={[styles.title, tab === homeTab && styles.logoTitle]}>
           {tab === homeTab ? (
@@ -72,22 +69,19 @@ export const StoreShellTopBar = memo(function StoreShellTopBar({ arabic, onToggl
             </Text>
           )}
         </View>
-        <TouchableRipple
+        <Pressable
           onPress={onToggleLanguage}
-          style={styles.language}
-          borderless
+          style={languageLook}
           accessibilityRole="button"
           // The spoken name starts with the shown text, then says it in the page's language.
           accessibilityLabel={t(arabic, 'EN، اللغة الإنجليزية', 'عربي, Arabic')}
           testID="shell.language.button"
         >
           <Text style={styles.languageText}>{t(arabic, 'EN', 'عربي')}</Text>
-        </TouchableRipple>
+        </Pressable>
         {tab !== cartTab ? (
           <View>
-            <Tooltip leaveTouchDelay={tooltipLeaveMs} title={cartLabel}>
-              <IconButton icon="cart-outline" iconColor={ink} size={24} onPress={openCart} accessibilityLabel={cartLabel} testID="shell.cart.button" />
-            </Tooltip>
+            <PlainIconButton icon="cart-outline" onPress={openCart} label={cartLabel} hintSide="end" style={styles.barButton} testID="shell.cart.button" />
             <CartBadge testID="shell.cart.badge" />
           </View>
         ) : null}
@@ -128,9 +122,7 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
   return (
     <View style={styles.searchArea}>
       <View style={[styles.searchField, focused && styles.searchFieldFocused]}>
-        <Tooltip leaveTouchDelay={tooltipLeaveMs} title={searchLabel}>
-          <IconButton icon="magnify" iconColor={ink} size={22} style={styles.fieldButton} onPress={search} accessibilityLabel={searchLabel} testID="shell.search.button" />
-        </Tooltip>
+        <PlainIconButton icon="magnify" size={22} compact onPress={search} label={searchLabel} hintSide="start" style={styles.searchButton} testID="shell.search.button" />
         <TextInput
           style={[styles.searchInput, { writingDirection: arabic ? 'rtl' : 'ltr' }]}
           value={searchField}
@@ -148,9 +140,7 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
           testID="shell.search.field"
         />
         {searchField !== '' ? (
-          <Tooltip leaveTouchDelay={tooltipLeaveMs} title={clearLabel}>
-            <IconButton icon="close" iconColor={ink} size={20} style={styles.fieldButton} onPress={clear} accessibilityLabel={clearLabel} testID="shell.search.clear" />
-          </Tooltip>
+          <PlainIconButton icon="close" size={20} compact onPress={clear} label={clearLabel} hintSide="end" style={styles.clearButton} testID="shell.search.clear" />
         ) : null}
       </View>
       <Pressable onPress={onPickDelivery} style={styles.delivery} accessibilityRole="button" testID="shell.delivery.button">
@@ -185,11 +175,16 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#EEF0F4' },
-  row: { height: topBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // Over the search area, and the field over the delivery row: a hover hint hangs down across them.
+  row: { height: topBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, zIndex: 1 },
   title: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
   logoTitle: { alignItems: 'flex-start' },
   titleText: { ...cairo('bold'), fontSize: 16, color: ink },
-  language: { minHeight: 40, minWidth: 44, paddingHorizontal: 10, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  // 44 + 2 × 4 keeps the 52-point squares the bar was laid out with.
+  barButton: { margin: 4 },
+  language: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  languagePressed: { backgroundColor: '#E6E6EA' },
+  languageHovered: { backgroundColor: '#F2F2F5' },
   languageText: { ...cairo('bold'), fontSize: 14, color: ink },
   badge: {
     position: 'absolute',
@@ -202,6 +197,8 @@ const styles = StyleSheet.create({
     backgroundColor: brand,
     alignItems: 'center',
     justifyContent: 'center',
+    // Over the cart button's backdrop while hovered.
+    zIndex: 2,
   },
   badgeText: { ...cairo('bold'), fontSize: 11, lineHeight: 16, color: '#FFFFFF' },
   searchArea: { height: searchAreaHeight, paddingHorizontal: 12, paddingBottom: 8, justifyContent: 'space-between' },
@@ -213,13 +210,21 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: '#E3E5EC',
+    zIndex: 1,
   },
   // The field's frame shows focus; the browser's own outline would draw a second box inside it.
   searchFieldFocused: { borderColor: brand },
-  fieldButton: { margin: 0 },
+  // 44-point targets that take the room of the 38- and 36-point icons they sit beside the text with.
+  searchButton: { marginHorizontal: -3 },
+  clearButton: { marginHorizontal: -4 },
   searchInput: { flex: 1, height: '100%', paddingHorizontal: 4, ...cairo('regular'), fontSize: 14, color: ink, textAlign: 'auto', outlineStyle: 'solid', outlineWidth: 0 },
   delivery: { height: 30, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
   deliveryText: { ...cairo('semiBold'), fontSize: 13, color: ink, flexShrink: 1 },
   deliveryLine: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, minWidth: 0 },
   deliveryPrefix: { flexShrink: 0 },
 });
+
+const languageIdle = styles.language;
+const languageHovered = [styles.language, styles.languageHovered];
+const languagePressed = [styles.language, styles.languagePressed];
+const languageLook = ({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => (pressed ? languagePressed : hovered === true ? languageHovered : languageIdle);

@@ -1,14 +1,13 @@
 // The rail of category shortcuts: a picture (or the category's icon) and the name, each opening
 // the shop on its category.
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
-import { Tooltip } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem, type PressableStateCallbackType } from 'react-native';
 import { MaterialCommunityIcons } from '../app/icons';
+import { HoverHint } from '../app/PlainIconButton';
 import { cairo } from '../app/fonts';
 import { ink } from '../app/theme';
 import { NetworkImage } from '../platform/image';
 import type { CategoryShortcut } from './homeFeed';
-import { tooltipLeaveMs } from './StoreButton';
 
 export interface CategoryShortcutRailProps {
   arabic: boolean;
@@ -27,20 +26,23 @@ const ShortcutItem = memo(function ShortcutItem({ shortcut, name, image, width, 
   const onPress = useCallback(() => openCategory(shortcut.categoryId), [openCategory, shortcut.categoryId]);
   const id = `home.shortcut.${shortcut.categoryId}`;
   return (
-    <Tooltip title={name} leaveTouchDelay={tooltipLeaveMs}>
-      <Pressable style={[styles.item, { width }]} onPress={onPress} accessibilityRole="button" accessibilityLabel={name} testID={id}>
-        <View style={styles.box}>
-          {image !== undefined && failed !== image ? (
-            <NetworkImage uri={image} decodeWidth={220} style={styles.image} onError={() => setFailed(image)} testID={`${id}.image`} />
-          ) : (
-            <MaterialCommunityIcons name={shortcut.icon} size={36} color={ink} testID={`${id}.icon`} />
-          )}
-        </View>
-        <Text style={styles.name}>
-          {name}
-        </Text>
-      </Pressable>
-    </Tooltip>
+    <Pressable style={[styles.item, { width }]} onPress={onPress} accessibilityRole="button" accessibilityLabel={name} testID={id}>
+      {({ hovered }: PressableStateCallbackType & { hovered?: boolean }) => (
+        <>
+          <View style={styles.box}>
+            {image !== undefined && failed !== image ? (
+              <NetworkImage uri={image} decodeWidth={220} style={styles.image} onError={() => setFailed(image)} testID={`${id}.image`} />
+            ) : (
+              <MaterialCommunityIcons name={shortcut.icon} size={36} color={ink} testID={`${id}.icon`} />
+            )}
+          </View>
+          <Text style={styles.name}>{name}</Text>
+          {/* Over the tile and within the item: the rail clips what hangs below, and the next item
+              would be drawn over anything wider. */}
+          {hovered === true ? <HoverHint label={name} style={styles.hint} testID={`${id}.hint`} /> : null}
+        </>
+      )}
+    </Pressable>
   );
 });
 
@@ -75,6 +77,7 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', gap: 6 },
   box: { width: 76, height: 76, borderRadius: 14, borderWidth: 1, borderColor: '#E6E8EE', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { width: 64, height: 64 },
+  hint: { top: 4, start: 0, end: 0, alignItems: 'center' },
   // A word wider than the tile breaks, as it does on phones, rather than running into the next one.
   name: { ...cairo('semiBold'), fontSize: 12, lineHeight: 18, color: ink, textAlign: 'center', ...({ overflowWrap: 'anywhere' } as object) },
 });

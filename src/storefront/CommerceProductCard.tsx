@@ -1,9 +1,9 @@
 // The one product card of the storefront and shopping screens. Memoised on its inputs: with stable
 // shell operations, adding to the cart redraws no card and a wishlist toggle redraws only its own.
 // Cards mount by the dozen while the home scrolls, so they use plain pressables with static styles
-// rather than Paper's buttons (theme colour maths and an animated surface on every render).
+// (the outlined StoreButton included) rather than Paper's buttons.
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '../app/icons';
 import type { Product } from '../data/Product';
 import { commerceMoney } from '../app/helpers';
@@ -13,7 +13,8 @@ import { brand, ink } from '../app/theme';
 import { useOpenProduct } from '../app/navigation';
 import { NetworkImage } from '../platform/image';
 import { Tile } from './Tile';
-import { cardButton, type CardButton as CardButtonKind, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
+import { StoreButton } from './StoreButton';
+import { cardButton, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
 
 /** What every component that shows cards receives from the shell, unchanged. */
 export interface ProductCardInputs {
@@ -99,10 +100,13 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
       </Pressable>
       {/* Not focusable and no role: only a wider target for opening around the button. */}
       <Pressable style={styles.actions} onPress={onOpen} accessible={false} focusable={false} testID={`${id}.around`}>
-        <AddButton
-          kind={button}
+        <StoreButton
+          mode="outlined"
+          icon={button === 'options' ? 'tune-variant' : 'plus'}
           label={button === 'options' ? t(arabic, 'الخيارات', 'Options') : t(arabic, 'أضف للسلة', 'Add to cart')}
           onPress={button === 'options' ? onOpen : onAdd}
+          disabled={button === 'disabled'}
+          minHeight={44}
           testID={`${id}.button`}
         />
       </Pressable>
@@ -122,7 +126,6 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
 });
 
 const enabled = { disabled: false } as const;
-const disabledState = { disabled: true } as const;
 
 // The heart's children as functions of the press state: the round backdrop darkens while pressed.
 const heartOn = ({ pressed }: PressableStateCallbackType) => (
@@ -136,42 +139,9 @@ const heartOff = ({ pressed }: PressableStateCallbackType) => (
   </View>
 );
 
-interface AddButtonProps {
-  kind: CardButtonKind;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}
-
-const buttonStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? styles.buttonPressed : styles.button);
-
-/** The outlined add (or options) button; it wraps its label at large text sizes and grows with it. */
-const AddButton = memo(function AddButton({ kind, label, onPress, testID }: AddButtonProps) {
-  const disabled = kind === 'disabled';
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={disabled ? disabledState : enabled}
-      style={disabled ? styles.buttonDisabled : buttonStyle}
-    >
-      <View style={styles.buttonContent}>
-        <MaterialCommunityIcons name={kind === 'options' ? 'tune-variant' : 'plus'} size={18} color={disabled ? disabledInk : ink} />
-        <Text style={disabled ? styles.buttonLabelDisabled : styles.buttonLabel}>{label}</Text>
-      </View>
-    </Pressable>
-  );
-});
-
 const grey = '#8A8FA0';
-const disabledInk = '#A5A9B6';
 
 const heart: ViewStyle = { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' };
-const outlinedButton: ViewStyle = { minHeight: 44, borderRadius: 12, borderWidth: 1, borderColor: '#DADDE5', justifyContent: 'center', paddingHorizontal: 14 };
-const buttonLabel: TextStyle = { ...cairo('bold'), fontSize: 14, flexShrink: 1, textAlign: 'center' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -184,12 +154,6 @@ const styles = StyleSheet.create({
   heartPressed: { ...heart, backgroundColor: '#E6E6EA' },
   body: { paddingHorizontal: 10, paddingTop: 6, gap: 2 },
   actions: { paddingHorizontal: 10, paddingBottom: 10 },
-  button: { ...outlinedButton, backgroundColor: '#FFFFFF' },
-  buttonPressed: { ...outlinedButton, backgroundColor: '#EDEDF0' },
-  buttonDisabled: { ...outlinedButton, borderColor: '#ECEEF2', backgroundColor: '#FFFFFF' },
-  buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  buttonLabel: { ...buttonLabel, color: ink },
-  buttonLabelDisabled: { ...buttonLabel, color: disabledInk },
   nameBox: { minHeight: 3 * nameLineHeight },
   name: { ...cairo('semiBold'), fontSize: 13, lineHeight: nameLineHeight, color: ink },
   price: { color: ink },

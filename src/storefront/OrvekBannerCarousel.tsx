@@ -3,8 +3,8 @@
 // position lives in this component alone.
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
+import { PlainIconButton } from '../app/PlainIconButton';
 import { NavigationContext } from '@react-navigation/native';
 import { cairo } from '../app/fonts';
 import { t } from '../app/t';
@@ -13,7 +13,6 @@ import type { BannerEntry } from '../data/StoreCampaigns';
 import { NetworkImage } from '../platform/image';
 import { createCarouselModel, type CarouselModel, type Pager } from './carouselModel';
 import { OrvekDiscoveryPanel } from './OrvekDiscoveryPanel';
-import { tooltipLeaveMs } from './StoreButton';
 
 export interface OrvekBannerCarouselProps {
   entries: readonly BannerEntry[];
@@ -174,16 +173,10 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({ entries, 
       </View>
       {entries.length >= 2 ? (
         <View style={styles.controls} testID={`${testID}.controls`}>
-          <Tooltip title={previousLabel} leaveTouchDelay={tooltipLeaveMs}>
-            <IconButton icon={arabic ? 'chevron-right' : 'chevron-left'} size={26} iconColor={ink} onPress={previous} accessibilityLabel={previousLabel} testID={`${testID}.previous`} />
-          </Tooltip>
+          <PlainIconButton icon={arabic ? 'chevron-right' : 'chevron-left'} size={26} onPress={previous} label={previousLabel} hintPlacement="above" style={styles.control} testID={`${testID}.previous`} />
           <Text style={styles.position} testID={`${testID}.position`}>{`${index + 1} / ${entries.length}`}</Text>
-          <Tooltip title={nextLabel} leaveTouchDelay={tooltipLeaveMs}>
-            <IconButton icon={arabic ? 'chevron-left' : 'chevron-right'} size={26} iconColor={ink} onPress={next} accessibilityLabel={nextLabel} testID={`${testID}.next`} />
-          </Tooltip>
-          <Tooltip title={pauseLabel} leaveTouchDelay={tooltipLeaveMs}>
-            <IconButton icon={paused ? 'play' : 'pause'} size={26} iconColor={ink} onPress={togglePause} accessibilityLabel={pauseLabel} testID={`${testID}.pause`} />
-          </Tooltip>
+          <PlainIconButton icon={arabic ? 'chevron-left' : 'chevron-right'} size={26} onPress={next} label={nextLabel} hintPlacement="above" style={styles.control} testID={`${testID}.next`} />
+          <PlainIconButton icon={paused ? 'play' : 'pause'} size={26} onPress={togglePause} label={pauseLabel} hintPlacement="above" style={styles.control} testID={`${testID}.pause`} />
         </View>
       ) : null}
     </View>
@@ -203,5 +196,8 @@ const styles = StyleSheet.create({
   caption: { position: 'absolute', start: 12, end: 12, bottom: 10, backgroundColor: 'rgba(24, 21, 46, 0.6)', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   captionText: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: '#FFFFFF', textAlign: 'auto' },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  // 44 + 2 × 5: the 54-point squares the row was laid out with. Hints go above, over the slides:
+  // the next section of the home would be drawn over anything hanging below.
+  control: { margin: 5 },
   position: { ...cairo('semiBold'), fontSize: 13, color: ink, writingDirection: 'ltr', minWidth: 44, textAlign: 'center' },
 });

@@ -1,8 +1,8 @@
-// Buttons of the storefront. Paper's Button places its icon with fixed left/right margins that do not
-// mirror on the web, so these lay out icon and label with a gap and follow the text direction.
-import { memo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+// Buttons of the storefront: plain pressables with static styles, laid out with a gap between icon
+// and label so they follow the text direction. Product cards mount them by the dozen while the home
+// scrolls, so nothing here builds styles or runs animations per render.
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '../app/icons';
 import { cairo } from '../app/fonts';
 import { brand, ink } from '../app/theme';
@@ -24,40 +24,91 @@ export interface StoreButtonProps {
   minHeight?: number;
 }
 
+// react-native-web adds `hovered` to the press state; native leaves it out.
+type PressState = PressableStateCallbackType & { hovered?: boolean };
+interface Looks {
+  enabled: (state: PressState) => StyleProp<ViewStyle>;
+  disabled: StyleProp<ViewStyle>;
+}
+
+const enabledState = { disabled: false } as const;
+const disabledState = { disabled: true } as const;
+
 export const StoreButton = memo(function StoreButton({ label, onPress, mode = 'outlined', icon, disabled = false, style, testID, minHeight }: StoreButtonProps) {
-  const foreground = mode === 'filled' ? '#FFFFFF' : mode === 'text' ? brand : ink;
-  const colour = disabled ? disabledInk : foreground;
+  const looks = useMemo(() => (style === undefined ? looksFor(mode, minHeight) : withStyle(looksFor(mode, minHeight), style)), [mode, minHeight, style]);
   return (
-    <TouchableRipple
+    <Pressable
       testID={testID}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      borderless
-      style={[styles.base, styles[mode], disabled && disabledStyles[mode], minHeight !== undefined && { minHeight }, style]}
+      accessibilityState={disabled ? disabledState : enabledState}
+      style={disabled ? looks.disabled : looks.enabled}
     >
       <View style={styles.content}>
-        {icon ? <MaterialCommunityIcons name={icon} size={18} color={colour} /> : null}
+        {icon ? <MaterialCommunityIcons name={icon} size={18} color={disabled ? disabledInk : foreground[mode]} /> : null}
         {/* Wraps at large text sizes rather than ending in an ellipsis; the button grows with it. */}
-        <Text style={[styles.label, { color: colour }]}>
-          {label}
-        </Text>
+        <Text style={disabled ? labelStyles.disabled : labelStyles[mode]}>{label}</Text>
       </View>
-    </TouchableRipple>
+    </Pressable>
   );
 });
 
+// One set of styles per mode and height, shared by every button of that kind: a screen of cards
+// hands the same style function to all of them.
+const cache = new Map<string, Looks>();
+
+function looksFor(mode: StoreButtonMode, minHeight: number | undefined): Looks {
+  const key = `${mode}:${minHeight ?? ''}`;
+  let looks = cache.get(key);
+  if (looks === undefined) {
+    // Through StyleSheet, so the web gets a class rather than an inline style on every render.
+    const height = minHeight === undefined ? undefined : StyleSheet.create({ height: { minHeight } }).height;
+    const idle = [styles[mode], height];
+    const hovered = [styles[mode], hoveredStyles[mode], height];
+    const pressed = [styles[mode], pressedStyles[mode], height];
+    looks = { enabled: (state) => (state.pressed ? pressed : state.hovered === true ? hovered : idle), disabled: [styles[mode], disabledStyles[mode], height] };
+    cache.set(key, looks);
+  }
+  return looks;
+}
+
+function withStyle(looks: Looks, style: StyleProp<ViewStyle>): Looks {
+  return { enabled: (state) => [looks.enabled(state), style], disabled: [looks.disabled, style] };
+}
+
 const disabledInk = '#A5A9B6';
+const foreground: Record<StoreButtonMode, string> = { outlined: ink, filled: '#FFFFFF', text: brand };
+
+const base: ViewStyle = { borderRadius: 12, justifyContent: 'center', paddingHorizontal: 14 };
 
 const styles = StyleSheet.create({
-  base: { borderRadius: 12, justifyContent: 'center', paddingHorizontal: 14 },
-  outlined: { minHeight: 46, borderWidth: 1, borderColor: '#DADDE5', backgroundColor: '#FFFFFF' },
-  filled: { minHeight: 44, backgroundColor: brand, paddingHorizontal: 20 },
-  text: { minHeight: 40, paddingHorizontal: 8 },
+  outlined: { ...base, minHeight: 46, borderWidth: 1, borderColor: '#DADDE5', backgroundColor: '#FFFFFF' },
+  filled: { ...base, minHeight: 44, backgroundColor: brand, paddingHorizontal: 20 },
+  text: { ...base, minHeight: 40, paddingHorizontal: 8 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  label: { ...cairo('bold'), fontSize: 14, flexShrink: 1, textAlign: 'center' },
+});
+
+const label = { ...cairo('bold'), fontSize: 14, flexShrink: 1, textAlign: 'center' } as const;
+const labelStyles = StyleSheet.create({
+  outlined: { ...label, color: foreground.outlined },
+  filled: { ...label, color: foreground.filled },
+  text: { ...label, color: foreground.text },
+  disabled: { ...label, color: disabledInk },
+});
+
+// A pointer resting on a button (web) tints it lightly; a press darkens it.
+const hoveredStyles = StyleSheet.create({
+  outlined: { backgroundColor: '#F5F5F7' },
+  filled: { backgroundColor: '#E33558' },
+  text: { backgroundColor: 'rgba(239, 63, 97, 0.06)' },
+});
+
+const pressedStyles = StyleSheet.create({
+  outlined: { backgroundColor: '#EDEDF0', borderColor: '#C9CCD6' },
+  filled: { backgroundColor: '#CC2E4E' },
+  text: { backgroundColor: 'rgba(239, 63, 97, 0.12)' },
 });
 
 const disabledStyles = StyleSheet.create({

@@ -1,0 +1,19 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PlainIconButton } from './PlainIconButton';
+
+describe('PlainIconButton', () => {
+  test.each([
+    [false, 1],
+    [true, 0],
+  ])('disabled %s: a button by name and role, pressed %i times', async (disabled, presses) => {
+    const onPress = jest.fn();
+    render(<PlainIconButton icon="cart-outline" label="Cart" onPress={onPress} disabled={disabled} testID="x.cart" />);
+    await act(async () => {});
+    const button = screen.getByRole('button', { name: 'Cart', disabled });
+    expect(button).toHaveProp('testID', 'x.cart');
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    // The hint is drawn only under a pointer (web), never on a phone.
+    expect(screen.queryByTestId('x.cart.hint')).toBeNull();
+  });
+});

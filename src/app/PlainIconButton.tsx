@@ -1,0 +1,140 @@
+// A round icon button on a 44-point target: a plain pressable with static styles and a backdrop that
+// darkens while pressed. On the web a pointer resting on it shows its name in a small label; the
+// label is drawn only while hovered and hidden from assistive technology, which reads the
+// button's own name. Cheaper than Paper's IconButton and Tooltip (theme colour maths, an animated
+// surface and a measurement on every render), so the home's first screen uses this.
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import { MaterialCommunityIcons } from './icons';
+import { cairo } from './fonts';
+import { ink } from './theme';
+
+type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
+
+// react-native-web adds `hovered` to the press state; native leaves it out.
+type PressState = PressableStateCallbackType & { hovered?: boolean };
+
+/** Where the hint sits under its control: centred, or flush with its start or end near a screen edge. */
+export type HintSide = 'start' | 'center' | 'end';
+/** Below the control, or above it where what follows would be drawn over the hint. */
+export type HintPlacement = 'below' | 'above';
+
+export interface PlainIconButtonProps {
+  icon: Icon;
+  /** The accessible name, also the hint shown on hover. */
+  label: string;
+  onPress?: () => void;
+  testID: string;
+  /** Icon size; the target stays 44 × 44. */
+  size?: number;
+  color?: string;
+  disabled?: boolean;
+  /** A smaller round backdrop, for buttons inside a field. */
+  compact?: boolean;
+  hintSide?: HintSide;
+  hintPlacement?: HintPlacement;
+  /** Placement only (margins). */
+  style?: StyleProp<ViewStyle>;
+}
+
+const enabledState = { disabled: false } as const;
+const disabledState = { disabled: true } as const;
+export const disabledInk = '#A5A9B6';
+
+export const PlainIconButton = memo(function PlainIconButton({ icon, label, onPress, testID, size = 24, color = ink, disabled = false, compact = false, hintSide = 'center', hintPlacement = 'below', style }: PlainIconButtonProps) {
+  const backdrop = compact ? compactBackdrops : backdrops;
+  const look = useMemo(() => (style === undefined ? plainLook : lookWith(style)), [style]);
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disabled ? disabledState : enabledState}
+      style={look}
+    >
+      {({ pressed, hovered }: PressState) => (
+        <>
+          <View style={pressed ? backdrop.pressed : hovered === true ? backdrop.hovered : backdrop.idle}>
+            <MaterialCommunityIcons name={icon} size={size} color={disabled ? disabledInk : color} />
+          </View>
+          {hovered === true ? <HoverHint label={label} side={hintSide} placement={hintPlacement} testID={`${testID}.hint`} /> : null}
+        </>
+      )}
+    </Pressable>
+  );
+});
+
+/**
+ * A control's name in a small dark label under it, for a pointer resting on it (web). Absolutely
+ * placed, so it moves nothing; hidden from assistive technology, the control already has the name.
+ */
+export const HoverHint = memo(function HoverHint({ label, side = 'center', placement = 'below', style, testID }: { label: string; side?: HintSide; placement?: HintPlacement; style?: StyleProp<ViewStyle>; testID?: string }) {
+  // A given style places the hint itself.
+  return (
+    <View style={style === undefined ? hintBoxes[placement][side] : [styles.hintBase, style]} aria-hidden testID={testID}>
+      <Text style={styles.hintText}>{label}</Text>
+    </View>
+  );
+});
+
+const backdrop: ViewStyle = { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' };
+const compactBackdrop: ViewStyle = { ...backdrop, width: 36, height: 36, borderRadius: 18 };
+
+const backdrops = StyleSheet.create({
+  idle: backdrop,
+  hovered: { ...backdrop, backgroundColor: '#F2F2F5' },
+  pressed: { ...backdrop, backgroundColor: '#E6E6EA' },
+});
+
+const compactBackdrops = StyleSheet.create({
+  idle: compactBackdrop,
+  hovered: { ...compactBackdrop, backgroundColor: '#F2F2F5' },
+  pressed: { ...compactBackdrop, backgroundColor: '#E6E6EA' },
+});
+
+// A box wider than the control holds the label, so a short name stays on one line and a long one
+// wraps at a readable width rather than at the control's 44 points.
+const hintWidth = 220;
+const hintBase: ViewStyle = { position: 'absolute', zIndex: 1, pointerEvents: 'none' };
+const sides: Record<HintSide, ViewStyle> = {
+  start: { start: 0, alignItems: 'flex-start' },
+  center: { start: '50%', marginStart: -hintWidth / 2, alignItems: 'center' },
+  end: { end: 0, alignItems: 'flex-end' },
+};
+const below: ViewStyle = { ...hintBase, width: hintWidth, top: '100%', marginTop: 4 };
+const above: ViewStyle = { ...hintBase, width: hintWidth, bottom: '100%', marginBottom: 4 };
+
+const hintBoxes: Record<HintPlacement, Record<HintSide, ViewStyle>> = {
+  below: StyleSheet.create({ start: { ...below, ...sides.start }, center: { ...below, ...sides.center }, end: { ...below, ...sides.end } }),
+  above: StyleSheet.create({ start: { ...above, ...sides.start }, center: { ...above, ...sides.center }, end: { ...above, ...sides.end } }),
+};
+
+// Every view of react-native-web is its own stacking context (z-index 0), so a hovered button
+// rises over the siblings that follow it, or they would be drawn over its hint.
+type Look = (state: PressState) => StyleProp<ViewStyle>;
+const plainLook: Look = (state) => (state.hovered === true ? styles.targetRaised : styles.target);
+function lookWith(style: StyleProp<ViewStyle>): Look {
+  const idle = [styles.target, style];
+  const raised = [styles.targetRaised, style];
+  return (state) => (state.hovered === true ? raised : idle);
+}
+
+const styles = StyleSheet.create({
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  targetRaised: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  hintBase,
+  hintText: {
+    ...cairo('semiBold'),
+    fontSize: 12,
+    lineHeight: 18,
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(24, 21, 46, 0.92)',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    overflow: 'hidden',
+    textAlign: 'center',
+  },
+});
