@@ -10,7 +10,8 @@ import { brand, ink } from '../app/theme';
 /** How long a tooltip stays after the pointer leaves; Paper's own 1.5 s lingers over the next screen. */
 export const tooltipLeaveMs = 500;
 
-export type StoreButtonMode = 'outlined' | 'filled' | 'text';
+/** `quiet`: a grey text link, for the footer's small print. */
+export type StoreButtonMode = 'outlined' | 'filled' | 'text' | 'quiet';
 
 export interface StoreButtonProps {
   label: string;
@@ -79,7 +80,7 @@ function withStyle(looks: Looks, style: StyleProp<ViewStyle>): Looks {
 }
 
 const disabledInk = '#A5A9B6';
-const foreground: Record<StoreButtonMode, string> = { outlined: ink, filled: '#FFFFFF', text: brand };
+const foreground: Record<StoreButtonMode, string> = { outlined: ink, filled: '#FFFFFF', text: brand, quiet: '#6C7285' };
 
 const base: ViewStyle = { borderRadius: 12, justifyContent: 'center', paddingHorizontal: 14 };
 
@@ -87,6 +88,7 @@ const styles = StyleSheet.create({
   outlined: { ...base, minHeight: 46, borderWidth: 1, borderColor: '#DADDE5', backgroundColor: '#FFFFFF' },
   filled: { ...base, minHeight: 44, backgroundColor: brand, paddingHorizontal: 20 },
   text: { ...base, minHeight: 40, paddingHorizontal: 8 },
+  quiet: { ...base, minHeight: 44, paddingHorizontal: 10 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
 });
 
@@ -95,6 +97,7 @@ const labelStyles = StyleSheet.create({
   outlined: { ...label, color: foreground.outlined },
   filled: { ...label, color: foreground.filled },
   text: { ...label, color: foreground.text },
+  quiet: { ...label, ...cairo('semiBold'), fontSize: 12, color: foreground.quiet },
   disabled: { ...label, color: disabledInk },
 });
 
@@ -103,16 +106,19 @@ const hoveredStyles = StyleSheet.create({
   outlined: { backgroundColor: '#F5F5F7' },
   filled: { backgroundColor: '#E33558' },
   text: { backgroundColor: 'rgba(239, 63, 97, 0.06)' },
+  quiet: { backgroundColor: '#F3F4F7' },
 });
 
 const pressedStyles = StyleSheet.create({
   outlined: { backgroundColor: '#EDEDF0', borderColor: '#C9CCD6' },
   filled: { backgroundColor: '#CC2E4E' },
   text: { backgroundColor: 'rgba(239, 63, 97, 0.12)' },
+  quiet: { backgroundColor: '#E9EBF0' },
 });
 
 const disabledStyles = StyleSheet.create({
   outlined: { borderColor: '#ECEEF2' },
   filled: { backgroundColor: '#E4E6EB' },
   text: {},
+  quiet: {},
 });

@@ -1,8 +1,8 @@
 // The footer that closes the long pages: the store's identity, the offers sign-up, contact, the
 // ways to pay and the policy links.
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, Chip, Divider, Portal, Snackbar, TextInput } from 'react-native-paper';
+import { Button, Checkbox, Divider, Portal, Snackbar, TextInput } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { plainError } from '../app/helpers';
@@ -29,7 +29,8 @@ const policyLinks = [
   { kind: 'terms', english: 'Terms', arabic: 'الشروط والأحكام' },
 ] as const;
 
-export function StoreFooter({ arabic }: { arabic: boolean }) {
+// Memoised: the home redraws at every page of its endless grid, and the footer has nothing to redraw.
+export const StoreFooter = memo(function StoreFooter({ arabic }: { arabic: boolean }) {
   // Outside a navigator (a screen rendered on its own) the policy links have nowhere to open.
   const navigation = useContext(NavigationContext);
   const [signup] = useState(() => new NewsletterSignup());
@@ -141,11 +142,13 @@ export function StoreFooter({ arabic }: { arabic: boolean }) {
       <Divider style={styles.divider} />
 
       <StoreButton mode="outlined" icon="face-agent" label={t(arabic, 'تواصل مع سارفيلا', 'Contact Sarvela')} onPress={contact} testID="footer.contact.button" />
+      {/* What the store accepts: labels, not controls, so plain badges rather than chips. */}
       <View style={styles.chips}>
         {paymentChips.map((chip) => (
-          <Chip key={chip.id} icon={chip.icon} compact style={styles.chip} textStyle={styles.chipText} testID={`footer.payment.${chip.id}`}>
-            {t(arabic, chip.arabic, chip.english)}
-          </Chip>
+          <View key={chip.id} style={styles.chip} testID={`footer.payment.${chip.id}`}>
+            <MaterialCommunityIcons name={chip.icon} size={16} color={ink} />
+            <Text style={styles.chipText}>{t(arabic, chip.arabic, chip.english)}</Text>
+          </View>
         ))}
       </View>
       <Text style={styles.small}>{t(arabic, 'وسائل الدفع والشحن المتاحة تظهر عند مراجعة الطلب', 'Available payment and shipping options appear at checkout')}</Text>
@@ -155,19 +158,15 @@ export function StoreFooter({ arabic }: { arabic: boolean }) {
         {policyLinks.map((link) => {
           const label = t(arabic, link.arabic, link.english);
           return (
-            <Button
+            <StoreButton
               key={link.kind}
-              mode="text"
-              compact
-              textColor={grey}
-              labelStyle={styles.linkLabel}
+              mode="quiet"
+              label={label}
               onPress={() => {
                 if (navigation) openPolicy(navigation, arabic, link.kind, label);
               }}
               testID={`footer.policy.${link.kind}`}
-            >
-              {label}
-            </Button>
+            />
           );
         })}
       </View>
@@ -182,7 +181,7 @@ export function StoreFooter({ arabic }: { arabic: boolean }) {
       ) : null}
     </NativeCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginTop: 25 },
@@ -203,8 +202,7 @@ const styles = StyleSheet.create({
   buttonLabel: { ...cairo('bold'), fontSize: 14 },
   notice: { marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginVertical: 12 },
-  chip: { backgroundColor: '#F5F6FA' },
-  chipText: { ...cairo('semiBold'), fontSize: 12, color: ink },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, backgroundColor: '#F5F6FA' },
+  chipText: { ...cairo('semiBold'), fontSize: 12, lineHeight: 20, color: ink, flexShrink: 1 },
   links: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
-  linkLabel: { ...cairo('semiBold'), fontSize: 12 },
 });
