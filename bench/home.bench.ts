@@ -12,6 +12,7 @@ import { exportFor, templateExport } from '../e2e/webExport';
 
 const products = Number(process.env.BENCH_HOME_PRODUCTS ?? 1200);
 const appendedPages = 40;
+const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const log = (line: string) => process.stdout.write(`${line}\n`);
 
 function describeRequest(origin: string, raw: string): string | undefined {
@@ -134,21 +135,29 @@ async function main() {
       }
       requestAnimationFrame(step);
     })`;
+    // A single run moves a lot with the machine's load (24% to 55% seen at 4×), so each rate is
+    // scrolled several times, each from a settled top, and the median share printed beside them.
+    const interval = 1000 / 60;
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.evaluate(toTop);
-      const frames = (await page.evaluate(scrollFrames)) as number[];
-      const slow = frames.filter((delta) => delta > 33).length;
-      // Frame times come in whole display intervals (16.7 ms at 60 Hz): a frame shown at 30 fps
-      // measures 33.3 ms, so "over 33 ms" also counts it. Beside it, the frames that took longer
-      // than two intervals (under 30 fps).
-      const interval = 1000 / 60;
-      const slower = frames.filter((delta) => delta > 2 * interval + interval / 4).length;
-      const sorted = [...frames].sort((a, b) => a - b);
-      log(
-        `${rate === 1 ? '\n' : ''}Scrolling the home at 1,000 px/s, CPU ${rate === 1 ? 'not throttled' : 'throttled 4×'}: ${frames.length} frames, ${slow} over 33 ms (${((slow / frames.length) * 100).toFixed(1)}%), ` +
-          `${slower} over two 60 Hz frames (${((slower / frames.length) * 100).toFixed(1)}%), median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, worst ${sorted[sorted.length - 1]?.toFixed(1)} ms`,
-      );
+      const shares: number[] = [];
+      for (let run = 1; run <= scrollRuns; run += 1) {
+        await page.evaluate(toTop);
+        const frames = (await page.evaluate(scrollFrames)) as number[];
+        const slow = frames.filter((delta) => delta > 33).length;
+        // Frame times come in whole display intervals (16.7 ms at 60 Hz): a frame shown at 30 fps
+        // measures 33.3 ms, so "over 33 ms" also counts it. Beside it, the frames that took longer
+        // than two intervals (under 30 fps).
+        const slower = frames.filter((delta) => delta > 2 * interval + interval / 4).length;
+        const sorted = [...frames].sort((a, b) => a - b);
+        shares.push((slow / frames.length) * 100);
+        log(
+          `${rate === 1 && run === 1 ? '\n' : ''}Scrolling the home at 1,000 px/s, CPU ${rate === 1 ? 'not throttled' : 'throttled 4×'}, run ${run}: ${frames.length} frames, ${slow} over 33 ms (${((slow / frames.length) * 100).toFixed(1)}%), ` +
+            `${slower} over two 60 Hz frames (${((slower / frames.length) * 100).toFixed(1)}%), median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, worst ${sorted[sorted.length - 1]?.toFixed(1)} ms`,
+        );
+      }
+      const middle = [...shares].sort((a, b) => a - b)[Math.floor(shares.length / 2)]!;
+      log(`  median of ${scrollRuns} runs, CPU ${rate === 1 ? 'not throttled' : 'throttled 4×'}: ${middle.toFixed(1)}% of frames over 33 ms`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const load = await import('node:os').then((os) => os.loadavg()[0]?.toFixed(1));
