@@ -7,7 +7,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from './icons';
 import { cairo } from './fonts';
-import { ink } from './theme';
+import { disabledInk, ink } from './theme';
 
 type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -39,7 +39,8 @@ export interface PlainIconButtonProps {
 
 const enabledState = { disabled: false } as const;
 const disabledState = { disabled: true } as const;
-export const disabledInk = '#A5A9B6';
+/** A control's accessibility state, one shared object per value so memoised controls keep equal props. */
+export const controlState = (disabled: boolean) => (disabled ? disabledState : enabledState);
 
 export const PlainIconButton = memo(function PlainIconButton({ icon, label, onPress, testID, size = 24, color = ink, disabled = false, compact = false, hintSide = 'center', hintPlacement = 'below', style }: PlainIconButtonProps) {
   const backdrop = compact ? compactBackdrops : backdrops;
@@ -51,7 +52,7 @@ export const PlainIconButton = memo(function PlainIconButton({ icon, label, onPr
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={disabled ? disabledState : enabledState}
+      accessibilityState={controlState(disabled)}
       style={look}
     >
       {({ pressed, hovered }: PressState) => (

@@ -9,6 +9,8 @@ import { seedColors } from './themeColors';
 export const brand = brandSeed;
 export const pageBackground = '#F5F6F8';
 export const ink = '#18152E';
+/** Icons and labels of a disabled control. */
+export const disabledInk = '#A5A9B6';
 
 /** The brand colour at an alpha of 0..255, as an rgba() text. */
 export function brandAlpha(alpha: number): string {

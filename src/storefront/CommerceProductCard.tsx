@@ -14,6 +14,7 @@ import { useOpenProduct } from '../app/navigation';
 import { NetworkImage } from '../platform/image';
 import { Tile } from './Tile';
 import { StoreButton } from './StoreButton';
+import { controlState } from '../app/PlainIconButton';
 import { cardButton, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
 
 /** What every component that shows cards receives from the shell, unchanged. */
@@ -116,7 +117,7 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
         onPress={onFavorite}
         accessibilityRole="button"
         accessibilityLabel={favoriteLabel}
-        accessibilityState={enabled}
+        accessibilityState={controlState(false)}
         testID={`${id}.favorite`}
       >
         {favorite ? heartOn : heartOff}
@@ -124,8 +125,6 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
     </Tile>
   );
 });
-
-const enabled = { disabled: false } as const;
 
 // The heart's children as functions of the press state: the round backdrop darkens while pressed.
 const heartOn = ({ pressed }: PressableStateCallbackType) => (

@@ -5,7 +5,8 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '../app/icons';
 import { cairo } from '../app/fonts';
-import { brand, ink } from '../app/theme';
+import { controlState } from '../app/PlainIconButton';
+import { brand, disabledInk, ink } from '../app/theme';
 
 /** How long a tooltip stays after the pointer leaves; Paper's own 1.5 s lingers over the next screen. */
 export const tooltipLeaveMs = 500;
@@ -32,9 +33,6 @@ interface Looks {
   disabled: StyleProp<ViewStyle>;
 }
 
-const enabledState = { disabled: false } as const;
-const disabledState = { disabled: true } as const;
-
 export const StoreButton = memo(function StoreButton({ label, onPress, mode = 'outlined', icon, disabled = false, style, testID, minHeight }: StoreButtonProps) {
   const looks = useMemo(() => (style === undefined ? looksFor(mode, minHeight) : withStyle(looksFor(mode, minHeight), style)), [mode, minHeight, style]);
   return (
@@ -44,7 +42,7 @@ export const StoreButton = memo(function StoreButton({ label, onPress, mode = 'o
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={disabled ? disabledState : enabledState}
+      accessibilityState={controlState(disabled)}
       style={disabled ? looks.disabled : looks.enabled}
     >
       <View style={styles.content}>
@@ -79,7 +77,6 @@ function withStyle(looks: Looks, style: StyleProp<ViewStyle>): Looks {
   return { enabled: (state) => [looks.enabled(state), style], disabled: [looks.disabled, style] };
 }
 
-const disabledInk = '#A5A9B6';
 const foreground: Record<StoreButtonMode, string> = { outlined: ink, filled: '#FFFFFF', text: brand, quiet: '#6C7285' };
 
 const base: ViewStyle = { borderRadius: 12, justifyContent: 'center', paddingHorizontal: 14 };
