@@ -3,9 +3,9 @@
 // mirror in right-to-left on the web).
 import { forwardRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInput as NativeTextInput, type TextInputProps } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { cairo } from '../app/fonts';
-import { ink, textField } from '../app/theme';
+import { PlainTextField } from '../app/PlainTextField';
+import { ink } from '../app/theme';
 import { useNativePageLanguage } from './nativePage';
 
 /** The platform autofill kinds the account forms use. */
@@ -67,10 +67,8 @@ export const AccountField = forwardRef<NativeTextInput, AccountFieldProps>(funct
         {label}
       </Text>
       <View style={leftToRight ? styles.leftToRight : undefined}>
-        <TextInput
+        <PlainTextField
           ref={ref}
-          mode="outlined"
-          dense
           value={value}
           onChangeText={onChangeText}
           accessibilityLabel={label}
@@ -85,10 +83,8 @@ export const AccountField = forwardRef<NativeTextInput, AccountFieldProps>(funct
           submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={onSubmitEditing}
           disabled={disabled}
-          right={trailing}
-          style={[textField.style, leftToRight ? styles.leftToRightText : arabic ? styles.rightToLeftText : styles.leftToRightText]}
-          outlineStyle={textField.outlineStyle}
-          outlineColor={textField.outlineColor}
+          trailing={trailing}
+          style={leftToRight ? styles.leftToRightText : arabic ? styles.rightToLeftText : styles.leftToRightText}
           testID={testID}
         />
       </View>

@@ -1,6 +1,6 @@
 // The customer's request to delete the account and its personal data, and its status.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { PlainCheckbox } from '../app/PlainCheckbox';
 import { cairo } from '../app/fonts';
 import { t } from '../app/t';
 import { brand, ink } from '../app/theme';
@@ -50,21 +50,14 @@ export function NativeAccountDeletion({ arabic }: { arabic: boolean }) {
           {message !== undefined ? <NativeNotice error message={message} testID="deletion.message" /> : null}
           {model.canRequest ? (
             <View style={styles.consentBlock} testID="deletion.submit.section">
-              <Pressable
-                onPress={() => model.setConsent(!consent)}
+              <PlainCheckbox
+                checked={consent}
+                onChange={(checked) => model.setConsent(checked)}
                 disabled={busy}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: consent, disabled: busy }}
-                style={styles.consent}
+                label={t(arabic, 'أفهم أن الحذف دائم، وأطلب حذف حسابي وبياناته الشخصية.', 'I understand deletion is permanent and request deletion of my account and personal data.')}
+                labelStyle={styles.consentText}
                 testID="deletion.consent"
-              >
-                <View pointerEvents="none">
-                  <Checkbox.Android status={consent ? 'checked' : 'unchecked'} disabled={busy} color={brand} />
-                </View>
-                <Text style={styles.consentText}>
-                  {t(arabic, 'أفهم أن الحذف دائم، وأطلب حذف حسابي وبياناته الشخصية.', 'I understand deletion is permanent and request deletion of my account and personal data.')}
-                </Text>
-              </Pressable>
+              />
               <StoreButton
                 mode="filled"
                 icon="account-remove-outline"
@@ -89,6 +82,5 @@ const styles = StyleSheet.create({
   card: { gap: 12 },
   note: { marginTop: 12 },
   consentBlock: { gap: 10 },
-  consent: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   consentText: { ...cairo('regular'), flex: 1, fontSize: 13, lineHeight: 22, color: ink },
 });

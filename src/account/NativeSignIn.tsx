@@ -1,7 +1,8 @@
 // Sign-in and registration by e-mail, and sign-in through Google or Facebook.
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Portal, Snackbar, TextInput, TouchableRipple } from 'react-native-paper';
+import { Portal, Snackbar, TouchableRipple } from 'react-native-paper';
+import { PlainIconButton } from '../app/PlainIconButton';
 import { MaterialCommunityIcons } from '../app/icons';
 import { useNavigation } from '@react-navigation/native';
 import { cairo } from '../app/fonts';
@@ -111,11 +112,12 @@ export function NativeSignIn({ arabic }: { arabic: boolean }) {
               returnKeyType="done"
               onSubmitEditing={submit}
               trailing={
-                <TextInput.Icon
+                <PlainIconButton
                   icon={showPassword ? 'eye-off-outline' : 'eye-outline'}
                   onPress={model.toggleShowPassword}
                   disabled={busy}
-                  accessibilityLabel={passwordLabel}
+                  label={passwordLabel}
+                  compact
                   testID="signin.password.toggle"
                 />
               }

@@ -2,14 +2,16 @@
 // ways to pay and the policy links.
 import { memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, Divider, Portal, Snackbar, TextInput } from 'react-native-paper';
+import { Divider, Portal, Snackbar } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { plainError } from '../app/helpers';
 import { cairo } from '../app/fonts';
 import { OrvekBrand } from '../app/OrvekBrand';
 import { t } from '../app/t';
-import { brand, filledButton, ink, textField } from '../app/theme';
+import { PlainCheckbox } from '../app/PlainCheckbox';
+import { PlainTextField } from '../app/PlainTextField';
+import { brand, ink } from '../app/theme';
 import { NativeCard, NativeNotice, type IconName } from '../account/NativeKit';
 import { openPolicy } from '../account/openPolicy';
 import { NewsletterSignup, noticeText, openContact } from './footerModel';
@@ -86,14 +88,14 @@ export const StoreFooter = memo(function StoreFooter({ arabic }: { arabic: boole
         <View style={styles.form}>
           {/* An address is always written left to right. */}
           <View style={styles.leftToRight}>
-            <TextInput
-              mode="outlined"
+            <PlainTextField
               placeholder={t(arabic, 'بريدك الإلكتروني', 'Your email')}
               accessibilityLabel={t(arabic, 'بريدك الإلكتروني', 'Your email')}
               value={state.email}
               onChangeText={signup.setEmail}
-              left={<TextInput.Icon icon="email-outline" />}
+              leading="email-outline"
               keyboardType="email-address"
+              inputMode="email"
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="email"
@@ -103,35 +105,25 @@ export const StoreFooter = memo(function StoreFooter({ arabic }: { arabic: boole
                 if (!signup.state.subscribing) void signup.send();
               }}
               disabled={subscribing}
-              style={[textField.style, styles.emailText]}
-              outlineStyle={textField.outlineStyle}
-              outlineColor={textField.outlineColor}
+              style={styles.emailText}
               testID="footer.email.input"
             />
           </View>
-          <Pressable
-            onPress={() => signup.setConsent(!state.consent)}
+          <PlainCheckbox
+            checked={state.consent}
+            onChange={signup.setConsent}
             disabled={subscribing}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: state.consent, disabled: subscribing }}
-            style={styles.consent}
+            label={t(arabic, 'أوافق على استقبال العروض بالبريد', 'I agree to receive offers by email')}
+            labelStyle={styles.consentText}
             testID="footer.consent"
-          >
-            <View pointerEvents="none">
-              <Checkbox.Android status={state.consent ? 'checked' : 'unchecked'} disabled={subscribing} color={brand} />
-            </View>
-            <Text style={styles.consentText}>{t(arabic, 'أوافق على استقبال العروض بالبريد', 'I agree to receive offers by email')}</Text>
-          </Pressable>
-          <Button
-            mode="contained"
+          />
+          <StoreButton
+            mode="filled"
+            label={subscribing ? t(arabic, 'جارٍ التسجيل', 'Saving') : t(arabic, 'اشترك في العروض', 'Subscribe')}
             onPress={() => void signup.send()}
             disabled={subscribing}
-            style={filledButton}
-            labelStyle={styles.buttonLabel}
             testID="footer.subscribe.button"
-          >
-            {subscribing ? t(arabic, 'جارٍ التسجيل', 'Saving') : t(arabic, 'اشترك في العروض', 'Subscribe')}
-          </Button>
+          />
           {state.notice ? (
             <View style={styles.notice}>
               <NativeNotice message={noticeText(state.notice, arabic)} icon="information-outline" testID="footer.notice" />
@@ -197,9 +189,7 @@ const styles = StyleSheet.create({
   form: { marginTop: 12, gap: 8 },
   leftToRight: { direction: 'ltr' },
   emailText: { writingDirection: 'ltr' },
-  consent: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   consentText: { ...cairo('regular'), flex: 1, fontSize: 13, color: ink },
-  buttonLabel: { ...cairo('bold'), fontSize: 14 },
   notice: { marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginVertical: 12 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, backgroundColor: '#F5F6FA' },

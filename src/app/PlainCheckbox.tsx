@@ -1,0 +1,38 @@
+// A checkbox row: the box glyph and its label in one pressable, so the whole line is the target
+// and reads as one checkbox with the label as its name.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { MaterialCommunityIcons } from './icons';
+import { brand, disabledInk } from './theme';
+
+export interface PlainCheckboxProps {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  label: string;
+  labelStyle: StyleProp<TextStyle>;
+  disabled?: boolean;
+  testID: string;
+}
+
+export const PlainCheckbox = memo(function PlainCheckbox({ checked, onChange, label, labelStyle, disabled = false, testID }: PlainCheckboxProps) {
+  return (
+    <Pressable
+      onPress={() => onChange(!checked)}
+      disabled={disabled}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked, disabled }}
+      style={styles.row}
+      testID={testID}
+    >
+      <View style={styles.box}>
+        <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={disabled ? disabledInk : brand} />
+      </View>
+      <Text style={labelStyle}>{label}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
+  box: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+});
