@@ -1,10 +1,11 @@
 // The account's delivery details, saved as both billing and shipping address.
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Dialog, Portal, RadioButton } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { useNavigation } from '@react-navigation/native';
+import { Directional } from '../app/Directional';
 import { cairo } from '../app/fonts';
+import { PlainDialog } from '../app/PlainDialog';
 import { addressAutofill, addressLabel } from '../app/helpers';
 import { t } from '../app/t';
 import { brand, ink } from '../app/theme';
@@ -115,36 +116,35 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
           />
         </NativeCard>
       </ScrollView>
-      <Portal>
-        <Dialog visible={picking} onDismiss={() => setPicking(false)} style={styles.dialog} testID="address.state.dialog">
-          <Dialog.Title style={styles.dialogTitle}>{addressLabel('state', arabic)}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView>
-              <View style={{ direction: arabic ? 'rtl' : 'ltr' }}>
-                {states.map(([code, name]) => (
-                  <Pressable
-                    key={code}
-                    onPress={() => {
-                      set('state')(code);
-                      setPicking(false);
-                    }}
-                    accessibilityRole="radio"
-                    accessibilityLabel={name}
-                    accessibilityState={{ checked: code === fields.state }}
-                    style={styles.option}
-                    testID={`address.state.option.${code}`}
-                  >
-                    <View pointerEvents="none">
-                      <RadioButton.Android value={code} status={code === fields.state ? 'checked' : 'unchecked'} color={brand} />
-                    </View>
-                    <Text style={styles.optionText}>{name}</Text>
-                  </Pressable>
-                ))}
-              </View>
-            </ScrollView>
-          </Dialog.ScrollArea>
-        </Dialog>
-      </Portal>
+      <PlainDialog visible={picking} onDismiss={() => setPicking(false)} style={styles.dialog} testID="address.state.dialog">
+        {/* Portals render outside the page's direction wrapper. */}
+        <Directional arabic={arabic} style={styles.dialogBody}>
+          <Text style={styles.dialogTitle} accessibilityRole="header">
+            {addressLabel('state', arabic)}
+          </Text>
+          <ScrollView style={styles.scrollArea}>
+            {states.map(([code, name]) => (
+              <Pressable
+                key={code}
+                onPress={() => {
+                  set('state')(code);
+                  setPicking(false);
+                }}
+                accessibilityRole="radio"
+                accessibilityLabel={name}
+                accessibilityState={{ checked: code === fields.state }}
+                style={styles.option}
+                testID={`address.state.option.${code}`}
+              >
+                <View style={styles.radio}>
+                  <MaterialCommunityIcons name={code === fields.state ? 'radiobox-marked' : 'radiobox-blank'} size={24} color={brand} />
+                </View>
+                <Text style={styles.optionText}>{name}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </Directional>
+      </PlainDialog>
     </View>
   );
 }
@@ -159,9 +159,11 @@ const styles = StyleSheet.create({
   selectText: { ...cairo('regular'), flex: 1, fontSize: 14, color: ink },
   placeholder: { color: '#9096A8' },
   disabled: { opacity: 0.5 },
-  dialog: { maxHeight: '80%' },
-  dialogTitle: { ...cairo('bold'), fontSize: 17 },
-  scrollArea: { paddingHorizontal: 0 },
+  dialog: { maxHeight: '80%', paddingBottom: 8 },
+  dialogBody: { flex: 0, flexShrink: 1 },
+  dialogTitle: { ...cairo('bold'), fontSize: 17, color: ink, marginHorizontal: 24, marginBottom: 12 },
+  scrollArea: { flexShrink: 1, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E9ECF2' },
+  radio: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, gap: 4 },
   optionText: { ...cairo('regular'), fontSize: 14, color: ink },
 });

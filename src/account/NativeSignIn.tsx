@@ -1,7 +1,8 @@
 // Sign-in and registration by e-mail, and sign-in through Google or Facebook.
 import { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Portal, Snackbar, TouchableRipple } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { NoticeBar } from '../app/NoticeBar';
 import { PlainIconButton } from '../app/PlainIconButton';
 import { MaterialCommunityIcons } from '../app/icons';
 import { useNavigation } from '@react-navigation/native';
@@ -151,9 +152,9 @@ export function NativeSignIn({ arabic }: { arabic: boolean }) {
       </ScrollView>
       {transient !== undefined ? (
         <Portal>
-          <Snackbar visible onDismiss={() => setTransient(undefined)} duration={5000} testID="signin.snackbar">
+          <NoticeBar onDismiss={() => setTransient(undefined)} duration={5000} arabic={arabic} testID="signin.snackbar">
             {transient}
-          </Snackbar>
+          </NoticeBar>
         </Portal>
       ) : null}
     </View>
@@ -162,14 +163,13 @@ export function NativeSignIn({ arabic }: { arabic: boolean }) {
 
 function SocialButton({ label, mark, disabled, onPress, testID }: { label: string; mark: ReactNode; disabled: boolean; onPress: () => void; testID: string }) {
   return (
-    <TouchableRipple
+    <Pressable
       onPress={onPress}
       disabled={disabled}
-      borderless
       // Named by its text; the brand mark beside it is a picture.
       accessibilityRole="button"
       accessibilityState={{ disabled }}
-      style={[styles.social, disabled && styles.socialDisabled]}
+      style={({ pressed }) => [styles.social, pressed && styles.socialPressed, disabled && styles.socialDisabled]}
       testID={testID}
     >
       <View style={styles.socialRow}>
@@ -180,13 +180,14 @@ function SocialButton({ label, mark, disabled, onPress, testID }: { label: strin
           {label}
         </Text>
       </View>
-    </TouchableRipple>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   social: { ...outlinedButton, width: '100%' },
+  socialPressed: { backgroundColor: '#EEF0F4' },
   socialDisabled: { opacity: 0.45 },
   socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 12 },
   socialLabel: { ...cairo('bold'), fontSize: 14, color: ink },

@@ -1,8 +1,8 @@
 // The delivery-area dialog: one field; Save hands back the trimmed text (empty counts), Cancel nothing.
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 import { Directional } from './Directional';
+import { PlainDialog } from './PlainDialog';
 import { StoreButton } from '../storefront/StoreButton';
 import { t } from './t';
 import { cairo } from './fonts';
@@ -24,8 +24,7 @@ export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, de
   }, [visible, deliveryArea]);
 
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="delivery.dialog">
+    <PlainDialog visible={visible} onDismiss={onCancel} testID="delivery.dialog">
         {/* Portals render outside the shell's direction wrapper. */}
         <Directional arabic={arabic} style={styles.content}>
           <Text style={styles.title}>{t(arabic, 'منطقة التوصيل', 'Delivery area')}</Text>
@@ -47,13 +46,11 @@ export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, de
             <StoreButton mode="text" label={t(arabic, 'حفظ', 'Save')} onPress={() => onSave(draft.trim())} testID="delivery.save" />
           </View>
         </Directional>
-      </Dialog>
-    </Portal>
+    </PlainDialog>
   );
 });
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
   content: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
   title: { ...cairo('bold'), fontSize: 20, lineHeight: 30, color: ink },
   field: {

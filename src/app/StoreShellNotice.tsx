@@ -1,15 +1,13 @@
 // The one host of the shell's transient notices, at the root of the app above the navigator, so a
 // notice raised from a pushed page (a product page's Add) shows over that page, in its language.
-import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShellOperations, useShellSelector } from './ShellContext';
 import { bottomBarHeight } from './StoreShellBottomBar';
 import type { NoticeKind } from './shellState';
 import { t } from './t';
-import { cairo } from './fonts';
-import { useMotionTheme } from './motion';
+import { NoticeBar } from './NoticeBar';
 
 export function noticeText(kind: NoticeKind, arabic: boolean): string {
   switch (kind) {
@@ -33,32 +31,21 @@ export const ShellNoticeHost = memo(function ShellNoticeHost({ arabic, overShell
   const notice = useShellSelector((state) => state.notice);
   const { dismissNotice } = useShellOperations();
   const insets = useSafeAreaInsets();
-  // Mounted from the first notice on: a hidden Snackbar runs its hide animation on the native driver
-  // when it mounts, which the web does not have (a console warning on every load).
-  const motionTheme = useMotionTheme();
-  const [used, setUsed] = useState(false);
-  if (notice !== undefined && !used) setUsed(true);
-  if (!used && notice === undefined) return null;
+  if (notice === undefined) return null;
   const bottom = (overShell ? bottomBarHeight : 0) + insets.bottom;
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { bottom, direction: arabic ? 'rtl' : 'ltr' }]} {...({ dir: arabic ? 'rtl' : 'ltr' } as object)}>
-      <Snackbar
-        theme={motionTheme}
+      <NoticeBar
         // A new notice starts its own time on screen, even with the same text.
-        key={notice?.serial ?? 0}
-        visible={notice !== undefined}
+        key={notice.serial}
         onDismiss={dismissNotice}
-        duration={notice?.kind === 'unsaved' ? 4000 : 2000}
-        style={styles.notice}
+        duration={notice.kind === 'unsaved' ? 4000 : 2000}
+        arabic={arabic}
         testID="shell.notice"
       >
-        <Text style={[styles.noticeText, { writingDirection: arabic ? 'rtl' : 'ltr' }]}>{notice ? noticeText(notice.kind, arabic) : ''}</Text>
-      </Snackbar>
+        {noticeText(notice.kind, arabic)}
+      </NoticeBar>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  notice: { marginBottom: 8 },
-  noticeText: { ...cairo('semiBold'), fontSize: 14, color: '#FFFFFF', textAlign: 'auto' },
-});

@@ -68,7 +68,7 @@ export const iconNames = [
   'alert-circle-outline',
   'radiobox-marked',
   'radiobox-blank',
-  // Drawn by react-native-paper itself (Checkbox.Android; Chip and Snackbar use 'check' and 'close')
+  // The plain checkbox's two faces (and Paper's indeterminate one, no longer drawn by the app)
   'checkbox-marked',
   'checkbox-blank-outline',
   'minus-box',

@@ -1,9 +1,8 @@
-// Progress shown without automatic movement when the customer asked the system for less motion:
-// the spinner stands still as a ring (the platform's own spinner: Paper's asks the web for a
-// native animation driver it lacks), an indeterminate bar as a full still bar.
-import { useSyncExternalStore } from 'react';
-import { ActivityIndicator } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+// Progress and small transitions, without automatic movement when the customer asked the system for
+// less motion: the spinner stands still as a ring (the platform's own spinner: Paper's asks the web
+// for a native animation driver it lacks), an indeterminate bar as a full still bar, fades are instant.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { reducedMotion } from '../platform/reducedMotion';
 
 export function useReducedMotion(): boolean {
@@ -17,17 +16,71 @@ export function Spinner(props: SpinnerProps) {
   return <ActivityIndicator {...props} animating={!still} hidesWhenStopped={false} />;
 }
 
-type LoadingBarProps = React.ComponentProps<typeof ProgressBar>;
+export interface LoadingBarProps {
+  /** Work of unknown length: a segment runs along the track (stands still across it under reduced motion). */
+  indeterminate?: boolean;
+  /** Done so far, 0 to 1, when the length is known. */
+  progress?: number;
+  color: string;
+  /** Placement only. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
 
-export function LoadingBar({ indeterminate, progress, ...props }: LoadingBarProps) {
+/** A thin progress bar across its container, announced as a progress bar. */
+export function LoadingBar({ indeterminate = false, progress = 0, color, style, testID }: LoadingBarProps) {
   const still = useReducedMotion();
-  if (indeterminate === true && still) return <ProgressBar {...props} progress={1} />;
-  return <ProgressBar {...props} indeterminate={indeterminate} progress={progress} />;
+  const running = indeterminate && !still;
+  const [width, setWidth] = useState(0);
+  const [position] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!running) return undefined;
+    const loop = Animated.loop(Animated.timing(position, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }));
+    loop.start();
+    return () => loop.stop();
+  }, [position, running]);
+  const share = indeterminate ? 1 : Math.min(1, Math.max(0, progress));
+  const fill = { backgroundColor: color };
+  return (
+    <View
+      style={[bar.track, style]}
+      onLayout={running ? (event) => setWidth(event.nativeEvent.layout.width) : undefined}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={indeterminate ? undefined : { min: 0, max: 100, now: Math.round(share * 100) }}
+      testID={testID}
+    >
+      {running ? (
+        width > 0 ? (
+          <Animated.View style={[bar.segment, fill, { transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [-0.7 * width, 0.7 * width] }) }] }]} />
+        ) : null
+      ) : (
+        <View style={[bar.fill, fill, { width: `${share * 100}%` }]} />
+      )}
+    </View>
+  );
 }
 
-const stillTheme = { animation: { scale: 0 } };
-
-/** A theme for Paper's own transitions (a snackbar's slide and fade): instant under reduced motion. */
-export function useMotionTheme(): typeof stillTheme | undefined {
-  return useReducedMotion() ? stillTheme : undefined;
+/** An opacity that fades from 0 to 1 as the element appears; 1 from the start under reduced motion. */
+export function useFadeIn(): Animated.Value {
+  const still = useReducedMotion();
+  const [opacity] = useState(() => new Animated.Value(still ? 1 : 0));
+  useEffect(() => {
+    if (still) {
+      opacity.setValue(1);
+      return undefined;
+    }
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, still]);
+  return opacity;
 }
+
+const bar = StyleSheet.create({
+  // Right-to-left pages fill from the right, as their text reads.
+  track: { height: 4, overflow: 'hidden', backgroundColor: 'rgba(24, 21, 46, 0.08)', flexDirection: 'row' },
+  fill: { height: 4 },
+  // Centred, so its run from out of sight at one end to out of sight at the other is the same in both directions.
+  segment: { position: 'absolute', top: 0, start: '30%', width: '40%', height: 4, borderRadius: 2 },
+});

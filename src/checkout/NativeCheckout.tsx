@@ -3,7 +3,7 @@
 // of three views from the engine's state.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { PlainDialog } from '../app/PlainDialog';
 import { useNavigation } from '@react-navigation/native';
 import { Directional } from '../app/Directional';
 import { cairo } from '../app/fonts';
@@ -78,8 +78,7 @@ function ConfirmDialog({ arabic, pending, done }: { arabic: boolean; pending: Pe
     pending.answer(yes);
   };
   return (
-    <Portal>
-      <Dialog visible={pending?.open === true} onDismiss={() => answer(false)} style={styles.dialog} testID="checkout.confirm.dialog">
+    <PlainDialog visible={pending?.open === true} onDismiss={() => answer(false)} testID="checkout.confirm.dialog">
         <Directional arabic={arabic} style={styles.dialogBody}>
           <Text style={styles.dialogTitle} accessibilityRole="header">
             {request?.title ?? ''}
@@ -92,14 +91,12 @@ function ConfirmDialog({ arabic, pending, done }: { arabic: boolean; pending: Pe
             <StoreButton mode="filled" label={request?.accept ?? ''} onPress={() => answer(true)} testID="checkout.confirm.accept" />
           </View>
         </Directional>
-      </Dialog>
-    </Portal>
+    </PlainDialog>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
   dialogBody: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 12 },
   dialogTitle: { ...cairo('bold'), fontSize: 20, lineHeight: 30, color: ink },
   dialogText: { ...cairo('regular'), fontSize: 14, lineHeight: 14 * 1.7, color: ink },

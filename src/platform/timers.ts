@@ -4,6 +4,8 @@ export interface Timers {
   repeat(periodMs: number, tick: () => void): () => void;
   /** Calls `callback` once after the next frame; the returned function cancels it. */
   afterNextFrame(callback: () => void): () => void;
+  /** Calls `callback` once after `delayMs`; the returned function cancels it. */
+  after(delayMs: number, callback: () => void): () => void;
   now(): number;
 }
 
@@ -26,6 +28,10 @@ export const timers = {
       cancelAnimationFrame(frame);
       if (timeout !== undefined) clearTimeout(timeout);
     };
+  },
+  after(delayMs: number, callback: () => void): () => void {
+    const handle = setTimeout(callback, delayMs);
+    return () => clearTimeout(handle);
   },
   now(): number {
     return Date.now();

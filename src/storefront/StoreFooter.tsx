@@ -2,13 +2,14 @@
 // ways to pay and the policy links.
 import { memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider, Portal, Snackbar } from 'react-native-paper';
+import { Divider, Portal } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { plainError } from '../app/helpers';
 import { cairo } from '../app/fonts';
 import { OrvekBrand } from '../app/OrvekBrand';
 import { t } from '../app/t';
+import { NoticeBar } from '../app/NoticeBar';
 import { PlainCheckbox } from '../app/PlainCheckbox';
 import { PlainTextField } from '../app/PlainTextField';
 import { brand, ink } from '../app/theme';
@@ -166,9 +167,9 @@ export const StoreFooter = memo(function StoreFooter({ arabic }: { arabic: boole
 
       {transient !== undefined ? (
         <Portal>
-          <Snackbar visible onDismiss={() => setTransient(undefined)} duration={4000} testID="footer.snackbar">
+          <NoticeBar onDismiss={() => setTransient(undefined)} duration={4000} arabic={arabic} testID="footer.snackbar">
             {transient}
-          </Snackbar>
+          </NoticeBar>
         </Portal>
       ) : null}
     </NativeCard>

@@ -142,6 +142,11 @@ export function manualTimers(): Timers & { tick(): void; frame(): void; repeatin
         frames = frames.filter((entry) => entry !== callback);
       };
     },
+    // One-shot delays (a notice's time on screen) stay on the test's own clock.
+    after(delay, callback) {
+      const handle = setTimeout(callback, delay);
+      return () => clearTimeout(handle);
+    },
     now: () => clock,
     tick() {
       clock += 60_000;

@@ -1,0 +1,60 @@
+// A short notice at the bottom of the screen (added to cart, a link that failed): a dark bar that
+// fades in, is read out politely by screen readers and goes after its time. Drawn with plain views:
+// Paper's Snackbar brought its buttons, surface and colour maths to the first screen, and its hide
+// animation asks the web for a native driver it does not have.
+import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { timers } from '../platform/timers';
+import { cairo } from './fonts';
+import { useFadeIn } from './motion';
+
+export interface NoticeBarProps {
+  children: ReactNode;
+  /** Time on screen; a new notice is a new element (a new key), with its own time. */
+  duration: number;
+  onDismiss: () => void;
+  /** The text's direction: the language of the page it is raised on. */
+  arabic?: boolean;
+  /** Placement only (a margin above a bottom bar). */
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+export const NoticeBar = memo(function NoticeBar({ children, duration, onDismiss, arabic, style, testID }: NoticeBarProps) {
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  useEffect(() => timers.after(duration, () => dismiss.current()), [duration]);
+
+  const opacity = useFadeIn();
+
+  const direction = arabic === undefined ? undefined : arabic ? styles.rightToLeft : styles.leftToRight;
+  return (
+    <View pointerEvents="box-none" style={styles.dock}>
+      <Animated.View accessibilityLiveRegion="polite" role="status" style={[styles.bar, style, { opacity }]} testID={testID}>
+        {typeof children === 'string' ? <Text style={[styles.text, direction]}>{children}</Text> : children}
+      </Animated.View>
+    </View>
+  );
+});
+
+/** The notice's text style, for callers that lay out their own text. */
+export const noticeTextStyle = { ...cairo('semiBold'), fontSize: 14, color: '#FFFFFF' } as const;
+
+const styles = StyleSheet.create({
+  dock: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },
+  bar: {
+    margin: 8,
+    alignSelf: 'stretch',
+    maxWidth: 560,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: '#2F2D3A',
+    boxShadow: '0 3px 8px rgba(0, 0, 0, 0.25)',
+  },
+  text: noticeTextStyle,
+  rightToLeft: { writingDirection: 'rtl', textAlign: 'right' },
+  leftToRight: { writingDirection: 'ltr', textAlign: 'left' },
+});
