@@ -1,12 +1,11 @@
 // The status and shipment events of one order.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider, IconButton, Tooltip } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { cairo } from '../app/fonts';
+import { PlainIconButton } from '../app/PlainIconButton';
 import { orderStatus } from '../app/helpers';
 import { t } from '../app/t';
 import { brand, ink } from '../app/theme';
-import { tooltipLeaveMs } from '../storefront/StoreButton';
 import { NativeCard, NativeNotice, NativeSection, NativeTotalRow } from './NativeKit';
 import { NativeAppBar } from './nativePage';
 import { TrackingModel, type Tracking } from './ordersModel';
@@ -18,9 +17,7 @@ export function NativeTracking({ arabic, id }: { arabic: boolean; id: number }) 
 
   const refreshLabel = t(arabic, 'تحديث', 'Refresh');
   const refresh = (
-    <Tooltip title={refreshLabel} leaveTouchDelay={tooltipLeaveMs}>
-      <IconButton icon="refresh" iconColor={ink} accessibilityLabel={refreshLabel} onPress={model.refresh} testID="tracking.refresh" />
-    </Tooltip>
+    <PlainIconButton icon="refresh" label={refreshLabel} hintSide="end" style={styles.refresh} onPress={model.refresh} testID="tracking.refresh" />
   );
 
   return (
@@ -49,7 +46,7 @@ function TrackingBody({ arabic, id, tracking }: { arabic: boolean; id: number; t
         <NativeTotalRow label={t(arabic, 'حالة الطلب', 'Order status')} value={orderStatus(tracking.orderStatus, arabic)} testID="tracking.order.status" />
         {tracking.awb !== '' ? (
           <View testID="tracking.shipment">
-            <Divider style={styles.divider} />
+            <View style={styles.divider} />
             <View style={styles.carrier}>
               <MaterialCommunityIcons name="truck-delivery-outline" size={20} color={ink} />
               <Text style={styles.carrierName}>Aramex</Text>
@@ -93,7 +90,9 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failed: { flex: 1, justifyContent: 'center', margin: 24 },
   list: { padding: 16 },
-  divider: { backgroundColor: '#E9ECF2', marginVertical: 12 },
+  // 44 + 2 × 4: the 52-point square the bar's actions were laid out with.
+  refresh: { margin: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginVertical: 12 },
   carrier: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   carrierName: { ...cairo('bold'), fontSize: 14, color: ink },
   awb: { ...cairo('regular'), fontSize: 13, color: ink, marginTop: 6 },

@@ -2,12 +2,12 @@
 // element kept here while it is shown; the route itself carries only the language and the page's id.
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { StackActions, useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Directional } from '../app/Directional';
+import { PlainIconButton } from '../app/PlainIconButton';
 import { t } from '../app/t';
-import { ink, pageBackground, topBarTitle } from '../app/theme';
+import { pageBackground, topBarTitle } from '../app/theme';
 
 /** The route name the root stack registers `NativePageScreen` under. */
 export const nativePageRoute = 'native';
@@ -113,11 +113,12 @@ function AppBar({ title, actions }: NativeAppBarProps) {
     <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="native.appbar">
       <View style={styles.row}>
         {navigation.canGoBack() ? (
-          <IconButton
+          <PlainIconButton
             testID="native.appbar.back"
             icon={arabic ? 'arrow-right' : 'arrow-left'}
-            iconColor={ink}
-            accessibilityLabel={t(arabic, 'رجوع', 'Back')}
+            label={t(arabic, 'رجوع', 'Back')}
+            hintSide="start"
+            style={styles.back}
             onPress={() => navigation.goBack()}
           />
         ) : (
@@ -140,8 +141,11 @@ export function nativeAppBar(title: string, actions?: ReactNode): ReactElement {
 const styles = StyleSheet.create({
   page: { backgroundColor: pageBackground },
   main: { flex: 1 },
-  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2' },
+  // Over the page below it, where a hover name hangs down.
+  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2', zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // 44 + 2 × 4: the 52-point square the bar was laid out with.
+  back: { margin: 4 },
   edge: { width: 12 },
   title: { ...topBarTitle, flex: 1, marginHorizontal: 4 },
 });

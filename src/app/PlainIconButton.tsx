@@ -31,9 +31,13 @@ export interface PlainIconButtonProps {
   disabled?: boolean;
   /** A smaller round backdrop, for buttons inside a field. */
   compact?: boolean;
+  /** A toggle's state (a wishlist heart); plain buttons leave it out. */
+  selected?: boolean;
+  /** Light hover and press backdrops, for a button on a dark or coloured surface. */
+  onDark?: boolean;
   hintSide?: HintSide;
   hintPlacement?: HintPlacement;
-  /** Placement only (margins). */
+  /** Placement (margins), or a frame or fill around the 44-point target. */
   style?: StyleProp<ViewStyle>;
 }
 
@@ -41,9 +45,14 @@ const enabledState = { disabled: false } as const;
 const disabledState = { disabled: true } as const;
 /** A control's accessibility state, one shared object per value so memoised controls keep equal props. */
 export const controlState = (disabled: boolean) => (disabled ? disabledState : enabledState);
+const toggleStates = [
+  [{ disabled: false, selected: false }, { disabled: false, selected: true }],
+  [{ disabled: true, selected: false }, { disabled: true, selected: true }],
+] as const;
+const toggleState = (disabled: boolean, selected: boolean) => toggleStates[disabled ? 1 : 0][selected ? 1 : 0];
 
-export const PlainIconButton = memo(function PlainIconButton({ icon, label, onPress, testID, size = 24, color = ink, disabled = false, compact = false, hintSide = 'center', hintPlacement = 'below', style }: PlainIconButtonProps) {
-  const backdrop = compact ? compactBackdrops : backdrops;
+export const PlainIconButton = memo(function PlainIconButton({ icon, label, onPress, testID, size = 24, color = ink, disabled = false, compact = false, selected, onDark = false, hintSide = 'center', hintPlacement = 'below', style }: PlainIconButtonProps) {
+  const backdrop = onDark ? darkBackdrops : compact ? compactBackdrops : backdrops;
   const look = useMemo(() => (style === undefined ? plainLook : lookWith(style)), [style]);
   return (
     <Pressable
@@ -52,7 +61,7 @@ export const PlainIconButton = memo(function PlainIconButton({ icon, label, onPr
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={controlState(disabled)}
+      accessibilityState={selected === undefined ? controlState(disabled) : toggleState(disabled, selected)}
       style={look}
     >
       {({ pressed, hovered }: PressState) => (
@@ -93,6 +102,12 @@ const compactBackdrops = StyleSheet.create({
   idle: compactBackdrop,
   hovered: { ...compactBackdrop, backgroundColor: '#F2F2F5' },
   pressed: { ...compactBackdrop, backgroundColor: '#E6E6EA' },
+});
+
+const darkBackdrops = StyleSheet.create({
+  idle: backdrop,
+  hovered: { ...backdrop, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  pressed: { ...backdrop, backgroundColor: 'rgba(255, 255, 255, 0.24)' },
 });
 
 // A box wider than the control holds the label, so a short name stays on one line and a long one

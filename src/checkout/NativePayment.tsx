@@ -2,10 +2,10 @@
 // customer on https pages and end the page when the provider sends the customer back to the store.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, PixelRatio, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Directional } from '../app/Directional';
 import { cairo } from '../app/fonts';
+import { PlainIconButton } from '../app/PlainIconButton';
 import { t } from '../app/t';
 import { brand, ink } from '../app/theme';
 import { PaymentWebView, type PaymentNavigationRequest } from '../platform/webView';
@@ -72,10 +72,11 @@ export function NativePayment({ url, arabic, onLeave }: NativePaymentProps) {
     <Directional arabic={arabic} style={styles.page} testID="payment.page">
       <View style={[styles.bar, { paddingTop: insets.top, minHeight: height + insets.top }]}>
         <View style={[styles.row, { height }]}>
-          <IconButton
+          <PlainIconButton
             icon={arabic ? 'arrow-right' : 'arrow-left'}
-            iconColor={ink}
-            accessibilityLabel={t(arabic, 'رجوع', 'Back')}
+            label={t(arabic, 'رجوع', 'Back')}
+            hintSide="start"
+            style={styles.back}
             onPress={leave}
             testID="payment.back"
           />
@@ -131,8 +132,11 @@ export function NativePaymentHost({ engine, arabic }: { engine: CheckoutEngine; 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2' },
+  // Over the web page below it, where the back button's hover name hangs down.
+  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2', zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // 44 + 2 × 4: the 52-point square the bar was laid out with.
+  back: { margin: 4 },
   titles: { flex: 1, marginHorizontal: 4 },
   title: { ...cairo('bold'), fontSize: titleSize, color: ink },
   subtitle: { ...cairo('regular'), fontSize: subtitleSize, color: '#6C7285' },

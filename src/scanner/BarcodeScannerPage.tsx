@@ -2,12 +2,12 @@
 // its text. It lays out left to right in both languages; only its texts follow the language.
 import { createElement, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BarcodeCaptureView, BarcodeScannerController } from '../platform/camera';
 import { cameraLifecycle, type AppLifecycle } from '../platform/cameraLifecycle';
+import { PlainIconButton } from '../app/PlainIconButton';
 import { t } from '../app/t';
 import { bodyLarge, ink, pageBackground, topBarTitle } from '../app/theme';
 import { StoreButton } from '../storefront/StoreButton';
@@ -47,12 +47,12 @@ export function BarcodeScannerPage({ arabic, onClose, createController, lifecycl
     <View {...leftToRight} style={styles.page} testID="scanner.page">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
-          <IconButton
+          <PlainIconButton
             testID="scanner.back"
             icon="arrow-left"
-            iconColor={ink}
+            label={t(arabic, 'رجوع', 'Back')}
+            hintSide="start"
             style={styles.back}
-            accessibilityLabel={t(arabic, 'رجوع', 'Back')}
             onPress={() => {
               if (navigation.canGoBack()) navigation.goBack();
             }}
@@ -100,10 +100,12 @@ export function barcodeScannerPage(arabic: boolean, onClose: (code: string | und
 
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'ltr', backgroundColor: pageBackground },
-  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2' },
+  // Over the camera view below it, where the back button's hover name hangs down.
+  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2', zIndex: 1 },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   // The page is left to right in both languages; an Arabic title stays beside the back button.
-  back: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+  // 44 + 2 × 2: the 48-point square the bar was laid out with.
+  back: { margin: 2 },
   title: { ...topBarTitle, flex: 1, marginHorizontal: 4, textAlign: 'left' },
   body: { flex: 1 },
   fill: { flex: 1 },

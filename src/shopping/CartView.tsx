@@ -1,13 +1,14 @@
 // The cart tab: the shell's units grouped into lines, quantities, the summary and the way into
 // checkout. It never changes the cart itself; every change goes through a shell operation.
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Divider, IconButton, Portal, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View, type PressableStateCallbackType, type ViewStyle } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { leftToRightMark, NativeCard, NativeSection, NativeTotalRow, type IconName } from '../account/NativeKit';
 import { Directional } from '../app/Directional';
 import { cairo } from '../app/fonts';
+import { PlainIconButton, type HintSide } from '../app/PlainIconButton';
 import { commerceMoney } from '../app/helpers';
 import { openProduct } from '../app/navigation';
 import { t } from '../app/t';
@@ -15,7 +16,7 @@ import { brand, ink } from '../app/theme';
 import type { Product } from '../data/Product';
 import { openCheckout } from '../checkout/screen/openCheckout';
 import { NetworkImage } from '../platform/image';
-import { StoreButton, tooltipLeaveMs } from '../storefront/StoreButton';
+import { StoreButton } from '../storefront/StoreButton';
 import { StoreFooter } from '../storefront/StoreFooter';
 import { cartLines, cartSubtotal, removeBoughtUnits } from './cartModel';
 import { Spinner } from '../app/motion';
@@ -152,7 +153,7 @@ export const CartView = memo(function CartView({ arabic, cart, browseProducts, o
           <NativeCard testID="cart.summary">
             <NativeSection title={t(arabic, 'ملخص السلة', 'Cart summary')} icon="receipt-text-outline" />
             <NativeTotalRow label={t(arabic, 'عدد المنتجات', 'Number of items')} value={String(units)} testID="cart.summary.units" />
-            <Divider style={styles.divider} />
+            <View style={styles.divider} />
             <NativeTotalRow label={t(arabic, 'إجمالي المنتجات', 'Products subtotal')} value={money(subtotal, arabic)} emphasised testID="cart.summary.subtotal" />
             <Text style={styles.note}>{t(arabic, 'الشحن والخصومات والسعر النهائي يتحددوا في الخطوة التالية.', 'Shipping, discounts and final prices are calculated in the next step.')}</Text>
           </NativeCard>
@@ -233,13 +234,13 @@ const CartItem = memo(function CartItem({ arabic, product, count, locked, showPr
       </Pressable>
       <View style={styles.controls}>
         <View style={styles.quantity}>
-          <QuantityButton icon="minus" action={() => onDecrease(product.id)} tooltip={t(arabic, 'تقليل الكمية', 'Decrease quantity')} disabled={locked} testID={`${id}.decrease`} />
+          <QuantityButton icon="minus" action={() => onDecrease(product.id)} tooltip={t(arabic, 'تقليل الكمية', 'Decrease quantity')} disabled={locked} hintSide="start" testID={`${id}.decrease`} />
           <Text style={styles.count} testID={`${id}.quantity`}>
             {String(count)}
           </Text>
-          <QuantityButton icon="plus" action={() => add(product)} tooltip={t(arabic, 'زيادة الكمية', 'Increase quantity')} disabled={locked || count >= product.max} testID={`${id}.increase`} />
+          <QuantityButton icon="plus" action={() => add(product)} tooltip={t(arabic, 'زيادة الكمية', 'Increase quantity')} disabled={locked || count >= product.max} hintSide="center" testID={`${id}.increase`} />
         </View>
-        <QuantityButton icon="delete-outline" action={() => onRemove(product.id)} tooltip={t(arabic, 'حذف المنتج', 'Remove product')} disabled={locked} testID={`${id}.remove`} />
+        <QuantityButton icon="delete-outline" action={() => onRemove(product.id)} tooltip={t(arabic, 'حذف المنتج', 'Remove product')} disabled={locked} hintSide="end" testID={`${id}.remove`} />
       </View>
     </NativeCard>
   );
@@ -250,42 +251,37 @@ interface QuantityButtonProps {
   action: () => void;
   tooltip: string;
   disabled: boolean;
+  /** Where the name shown on hover lines up; it hangs above, as the next card would cover it below. */
+  hintSide: HintSide;
   testID: string;
 }
 
 /** A 44 × 44 icon button with an 18-pixel icon. */
-function QuantityButton({ icon, action, tooltip, disabled, testID }: QuantityButtonProps) {
-  const button = (
-    <IconButton icon={icon} size={18} iconColor={ink} onPress={action} disabled={disabled} accessibilityLabel={tooltip} style={styles.quantityButton} testID={testID} />
-  );
-  // A disabled button gets no pointer events, so its tooltip would never leave.
-  return disabled ? (
-    button
-  ) : (
-    <Tooltip leaveTouchDelay={tooltipLeaveMs} title={tooltip}>
-      {button}
-    </Tooltip>
-  );
+function QuantityButton({ icon, action, tooltip, disabled, hintSide, testID }: QuantityButtonProps) {
+  return <PlainIconButton icon={icon} size={18} onPress={action} disabled={disabled} label={tooltip} hintSide={hintSide} hintPlacement="above" testID={testID} />;
 }
+
+// The brand fill tints while hovered (web) and darkens while pressed, as the store's filled buttons do.
+type PressState = PressableStateCallbackType & { hovered?: boolean };
+const checkoutLook = ({ pressed, hovered }: PressState) => (pressed ? styles.checkoutPressed : hovered === true ? styles.checkoutHovered : styles.checkout);
 
 function CheckoutButton({ arabic, open, onPress }: { arabic: boolean; open: boolean; onPress: () => void }) {
   const label = t(arabic, 'إتمام الشراء', 'Checkout');
   return (
-    <TouchableRipple
+    <Pressable
       onPress={onPress}
       disabled={open}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: open, busy: open }}
-      borderless
-      style={[styles.checkout, open && styles.checkoutOpen]}
+      style={open ? styles.checkoutOpen : checkoutLook}
       testID="cart.checkout"
     >
       <View style={styles.checkoutContent}>
         {open ? <Spinner size={18} color="#FFFFFF" testID="cart.checkout.progress" /> : <MaterialCommunityIcons name="shopping-outline" size={18} color="#FFFFFF" />}
         <Text style={styles.checkoutLabel}>{label}</Text>
       </View>
-    </TouchableRipple>
+    </Pressable>
   );
 }
 
@@ -306,6 +302,8 @@ function ClearDialog({ arabic, visible, answer }: { arabic: boolean; visible: bo
   );
 }
 
+const checkout: ViewStyle = { minHeight: 48, borderRadius: 12, backgroundColor: brand, paddingHorizontal: 22, justifyContent: 'center' };
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { padding: 16, gap: 12 },
@@ -325,16 +323,17 @@ const styles = StyleSheet.create({
   ltr: { ...cairo('bold'), color: ink, writingDirection: 'ltr' },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
   quantity: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#DADDE5', borderRadius: 12 },
-  quantityButton: { width: 44, height: 44, margin: 0, borderRadius: 12 },
   count: { ...cairo('bold'), fontSize: 15, width: 32, textAlign: 'center', color: ink },
-  divider: { marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginVertical: 8 },
   note: { ...cairo('regular'), fontSize: 12, lineHeight: 12 * 1.7, color: grey, marginTop: 8 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#E9ECF2' },
   barTotal: { flex: 1, minWidth: 0 },
   barLabel: { ...cairo('regular'), fontSize: 12, color: grey },
   barAmount: { ...cairo('bold'), fontSize: 20, color: ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
-  checkout: { minHeight: 48, borderRadius: 12, backgroundColor: brand, paddingHorizontal: 22, justifyContent: 'center' },
-  checkoutOpen: { opacity: 0.8 },
+  checkout,
+  checkoutHovered: { ...checkout, backgroundColor: '#E33558' },
+  checkoutPressed: { ...checkout, backgroundColor: '#CC2E4E' },
+  checkoutOpen: { ...checkout, opacity: 0.8 },
   checkoutContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   checkoutLabel: { ...cairo('bold'), fontSize: 15, color: '#FFFFFF' },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },

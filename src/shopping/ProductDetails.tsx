@@ -2,7 +2,6 @@
 // the variant picker, specifications, description, related shelves and a fixed add-to-cart bar.
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Divider, IconButton, Tooltip } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { StoreConfig } from '../config/StoreConfig';
 import { commerceMoney } from '../app/helpers';
 import { cairo, cairoFamilies } from '../app/fonts';
 import { OrvekBrand } from '../app/OrvekBrand';
+import { PlainIconButton } from '../app/PlainIconButton';
 import { t } from '../app/t';
 import { brand, ink, pageBackground } from '../app/theme';
 import { HtmlView } from '../platform/lazyHtmlView';
@@ -108,28 +108,30 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
   return (
     <View style={styles.page} testID="product.details">
       <View style={[styles.bar, { paddingTop: insets.top }]} role="banner" testID="product.appBar">
-        <Tooltip title={t(arabic, 'رجوع', 'Back')}>
-          <IconButton
-            testID="product.back"
-            icon={arabic ? 'arrow-right' : 'arrow-left'}
-            iconColor="#FFFFFF"
-            accessibilityLabel={t(arabic, 'رجوع', 'Back')}
-            onPress={() => onClose?.()}
-          />
-        </Tooltip>
+        <PlainIconButton
+          testID="product.back"
+          icon={arabic ? 'arrow-right' : 'arrow-left'}
+          color="#FFFFFF"
+          onDark
+          label={t(arabic, 'رجوع', 'Back')}
+          hintSide="start"
+          style={styles.barButton}
+          onPress={() => onClose?.()}
+        />
         <View style={styles.brand}>
           <OrvekBrand width={90} height={40} onDark />
         </View>
-        <Tooltip title={favoriteLabel}>
-          <IconButton
-            testID="product.favorite"
-            icon={favorite ? 'heart' : 'heart-outline'}
-            iconColor={favorite ? brand : '#FFFFFF'}
-            accessibilityLabel={favoriteLabel}
-            accessibilityState={{ selected: favorite }}
-            onPress={() => toggleFavorite(current)}
-          />
-        </Tooltip>
+        <PlainIconButton
+          testID="product.favorite"
+          icon={favorite ? 'heart' : 'heart-outline'}
+          color={favorite ? brand : '#FFFFFF'}
+          onDark
+          label={favoriteLabel}
+          selected={favorite}
+          hintSide="end"
+          style={styles.barButton}
+          onPress={() => toggleFavorite(current)}
+        />
       </View>
       {/* The landmarks of the page: its top bar the banner, everything under it the main content. */}
       <View style={styles.main} role="main">
@@ -138,9 +140,7 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
           <View style={styles.error} testID="product.error">
             <MaterialCommunityIcons name="information-outline" size={20} color="#B3261E" />
             <Text style={[styles.errorText, align]}>{state.error}</Text>
-            <Tooltip title={retryLabel}>
-              <IconButton testID="product.retry" icon="refresh" size={20} accessibilityLabel={retryLabel} onPress={() => void model.refreshProduct()} />
-            </Tooltip>
+            <PlainIconButton testID="product.retry" icon="refresh" size={20} label={retryLabel} hintSide="end" style={styles.retry} onPress={() => void model.refreshProduct()} />
           </View>
         ) : null}
 
@@ -184,7 +184,7 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
 
               {current.type === 'variable' ? (
                 <View style={styles.block} testID="product.options">
-                  <Divider />
+                  <View style={styles.divider} />
                   <Heading arabic={arabic} title={t(arabic, 'اختار اللون والسعة', 'Choose your options')} />
                   <VariantPicker variations={state.variations} arabic={arabic} onSelected={onSelected} />
                   {!state.loading && state.variations.length === 0 ? (
@@ -197,7 +197,7 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
 
               {summary !== '' ? (
                 <View style={styles.block}>
-                  <Divider />
+                  <View style={styles.divider} />
                   <Text style={[styles.body, align]} testID="product.summary">
                     {summary}
                   </Text>
@@ -299,10 +299,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: ink },
+  // Over the page below it, where a hover name hangs down.
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: ink, zIndex: 1 },
+  // 44 + 2 × 4: the 52-point squares the bar was laid out with.
+  barButton: { margin: 4 },
   brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   progress: { height: 3 },
-  error: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 16, paddingEnd: 4, backgroundColor: '#FDECEA' },
+  error: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 16, paddingEnd: 4, backgroundColor: '#FDECEA', zIndex: 1 },
+  retry: { margin: 2 },
   errorText: { flex: 1, ...cairo('regular'), fontSize: 13, lineHeight: 20, color: '#5F2120' },
   main: { flex: 1 },
   scroll: { flex: 1 },
@@ -311,6 +315,7 @@ const styles = StyleSheet.create({
   footer: { paddingHorizontal: 16 },
   card: { padding: 16, gap: 10 },
   block: { gap: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2' },
   name: { ...cairo('bold'), fontSize: 18, lineHeight: 28, color: ink },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
   price: { ...cairo('bold'), fontSize: 22, lineHeight: 32, color: brand },

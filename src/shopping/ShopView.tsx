@@ -2,11 +2,12 @@
 // simple pager, and the footer. The shop tab and the catalogue page both show it.
 import { memo, useCallback, useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import type { Product } from '../data/Product';
 import { cairo } from '../app/fonts';
+import { PlainIconButton } from '../app/PlainIconButton';
 import { t } from '../app/t';
 import { brand, brandAlpha, ink, pageBackground } from '../app/theme';
 import { ConnectionError } from '../storefront/ConnectionError';
@@ -85,18 +86,17 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
             returnKeyType="search"
             accessibilityLabel={t(arabic, 'ابحث عن منتج أو ماركة', 'Search products or brands')}
           />
-          <Tooltip title={t(arabic, 'بحث', 'Search')}>
-            <IconButton
-              testID="shop.search.submit"
-              icon={arabic ? 'arrow-left' : 'arrow-right'}
-              iconColor="#FFFFFF"
-              containerColor={brand}
-              size={18}
-              style={styles.searchButton}
-              accessibilityLabel={t(arabic, 'بحث', 'Search')}
-              onPress={() => model.submitSearch()}
-            />
-          </Tooltip>
+          <PlainIconButton
+            testID="shop.search.submit"
+            icon={arabic ? 'arrow-left' : 'arrow-right'}
+            size={18}
+            color="#FFFFFF"
+            onDark
+            label={t(arabic, 'بحث', 'Search')}
+            hintSide="end"
+            style={styles.searchButton}
+            onPress={() => model.submitSearch()}
+          />
         </View>
       ) : null}
 
@@ -132,9 +132,7 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
           sortButton
         )}
         <View style={styles.spacer} />
-        <Tooltip title={t(arabic, 'مسح الباركود', 'Scan barcode')}>
-          <IconButton testID="shop.scan" icon="qrcode-scan" size={22} iconColor={ink} style={styles.scan} accessibilityLabel={t(arabic, 'مسح الباركود', 'Scan barcode')} onPress={onScan} />
-        </Tooltip>
+        <PlainIconButton testID="shop.scan" icon="qrcode-scan" size={22} label={t(arabic, 'مسح الباركود', 'Scan barcode')} hintSide="end" style={styles.scan} onPress={onScan} />
       </View>
 
       {request.status === 'pending' ? (
@@ -178,16 +176,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#E3E5EC',
     backgroundColor: '#FFFFFF',
+    // Over what follows, where the search button's hover name hangs down.
+    zIndex: 1,
   },
   searchInput: { flex: 1, ...cairo('regular'), fontSize: 15, color: ink, paddingVertical: 8, textAlign: 'auto' },
-  searchButton: { margin: 0, borderRadius: 10 },
+  searchButton: { borderRadius: 10, backgroundColor: brand },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   categoryChip: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: 10, backgroundColor: brandAlpha(24), maxWidth: '60%' },
   categoryChipText: { ...cairo('semiBold'), fontSize: 12, lineHeight: 20, color: brand },
   subtitle: { ...cairo('regular'), fontSize: 13, lineHeight: 20, color: '#5C6070', textAlign: 'auto', marginTop: -6 },
-  sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Over the results, where the scan button's hover name hangs down.
+  sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, zIndex: 1 },
   spacer: { flex: 1 },
-  scan: { margin: 0, borderWidth: 1, borderColor: '#DADDE5', borderRadius: 12, backgroundColor: '#FFFFFF' },
+  scan: { borderWidth: 1, borderColor: '#DADDE5', borderRadius: 12, backgroundColor: '#FFFFFF' },
   menu: { backgroundColor: '#FFFFFF' },
   menuText: { ...cairo('regular'), fontSize: 14, color: ink },
   menuTextChosen: { ...cairo('bold'), color: brand },
