@@ -2,7 +2,6 @@
 // delivery address, the language switch and the deletion request.
 import { Fragment, useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { cairo } from '../app/fonts';
@@ -122,7 +121,7 @@ export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) 
       <NativeCard style={styles.tiles} padding={8} testID="account.tiles">
         {tiles.map((tile, index) => (
           <Fragment key={tile.testID}>
-            {index > 0 ? <Divider style={styles.divider} /> : null}
+            {index > 0 ? <View style={styles.divider} /> : null}
             <NativeActionTile arabic={arabic} {...tile} />
           </Fragment>
         ))}
@@ -144,5 +143,5 @@ const styles = StyleSheet.create({
   line: { ...cairo('regular'), fontSize: 12, color: '#6C7285' },
   email: { writingDirection: 'ltr' },
   tiles: { marginTop: 14, paddingHorizontal: 12 },
-  divider: { backgroundColor: '#E9ECF2', marginStart: 54 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginStart: 54 },
 });

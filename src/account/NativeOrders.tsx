@@ -1,7 +1,6 @@
 // The signed-in customer's orders, page by page, each opening its shipment tracking.
 import { useContext, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { cairo } from '../app/fonts';
@@ -112,7 +111,7 @@ function OrderCard({ arabic, order, onTrack }: { arabic: boolean; order: OrderSu
       </Pressable>
       {expanded ? (
         <View style={styles.details}>
-          <Divider style={styles.divider} />
+          <View style={styles.divider} />
           <NativeActionTile
             arabic={arabic}
             icon="truck-delivery-outline"
@@ -151,7 +150,7 @@ const styles = StyleSheet.create({
   title: { ...cairo('bold'), fontSize: 14, color: ink },
   status: { ...cairo('bold'), fontSize: 12, color: brand },
   details: { paddingHorizontal: 14, paddingBottom: 12 },
-  divider: { backgroundColor: '#E9ECF2', marginBottom: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginBottom: 4 },
   item: { paddingVertical: 6, alignItems: 'flex-start' },
   itemName: { ...cairo('semiBold'), fontSize: 13, color: ink },
 });

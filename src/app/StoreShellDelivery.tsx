@@ -25,27 +25,27 @@ export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, de
 
   return (
     <PlainDialog visible={visible} onDismiss={onCancel} testID="delivery.dialog">
-        {/* Portals render outside the shell's direction wrapper. */}
-        <Directional arabic={arabic} style={styles.content}>
-          <Text style={styles.title}>{t(arabic, 'منطقة التوصيل', 'Delivery area')}</Text>
-          <TextInput
-            style={[styles.field, focused && styles.fieldFocused, { writingDirection: arabic ? 'rtl' : 'ltr' }]}
-            value={draft}
-            onChangeText={setDraft}
-            onSubmitEditing={() => onSave(draft.trim())}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            placeholder={t(arabic, 'المحافظة والمنطقة', 'Governorate and area')}
-            placeholderTextColor="#8A8FA0"
-            accessibilityLabel={t(arabic, 'المحافظة والمنطقة', 'Governorate and area')}
-            autoFocus
-            testID="delivery.field"
-          />
-          <View style={styles.actions}>
-            <StoreButton mode="text" label={t(arabic, 'إلغاء', 'Cancel')} onPress={onCancel} testID="delivery.cancel" />
-            <StoreButton mode="text" label={t(arabic, 'حفظ', 'Save')} onPress={() => onSave(draft.trim())} testID="delivery.save" />
-          </View>
-        </Directional>
+      {/* Portals render outside the shell's direction wrapper. */}
+      <Directional arabic={arabic} style={styles.content}>
+        <Text style={styles.title}>{t(arabic, 'منطقة التوصيل', 'Delivery area')}</Text>
+        <TextInput
+          style={[styles.field, focused && styles.fieldFocused, { writingDirection: arabic ? 'rtl' : 'ltr' }]}
+          value={draft}
+          onChangeText={setDraft}
+          onSubmitEditing={() => onSave(draft.trim())}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={t(arabic, 'المحافظة والمنطقة', 'Governorate and area')}
+          placeholderTextColor="#8A8FA0"
+          accessibilityLabel={t(arabic, 'المحافظة والمنطقة', 'Governorate and area')}
+          autoFocus
+          testID="delivery.field"
+        />
+        <View style={styles.actions}>
+          <StoreButton mode="text" label={t(arabic, 'إلغاء', 'Cancel')} onPress={onCancel} testID="delivery.cancel" />
+          <StoreButton mode="text" label={t(arabic, 'حفظ', 'Save')} onPress={() => onSave(draft.trim())} testID="delivery.save" />
+        </View>
+      </Directional>
     </PlainDialog>
   );
 });

@@ -79,18 +79,18 @@ function ConfirmDialog({ arabic, pending, done }: { arabic: boolean; pending: Pe
   };
   return (
     <PlainDialog visible={pending?.open === true} onDismiss={() => answer(false)} testID="checkout.confirm.dialog">
-        <Directional arabic={arabic} style={styles.dialogBody}>
-          <Text style={styles.dialogTitle} accessibilityRole="header">
-            {request?.title ?? ''}
-          </Text>
-          <Text style={styles.dialogText} testID="checkout.confirm.dialog.message">
-            {request?.message ?? ''}
-          </Text>
-          <View style={styles.dialogActions}>
-            <StoreButton mode="text" label={request?.back ?? ''} onPress={() => answer(false)} minHeight={44} testID="checkout.confirm.back" />
-            <StoreButton mode="filled" label={request?.accept ?? ''} onPress={() => answer(true)} testID="checkout.confirm.accept" />
-          </View>
-        </Directional>
+      <Directional arabic={arabic} style={styles.dialogBody}>
+        <Text style={styles.dialogTitle} accessibilityRole="header">
+          {request?.title ?? ''}
+        </Text>
+        <Text style={styles.dialogText} testID="checkout.confirm.dialog.message">
+          {request?.message ?? ''}
+        </Text>
+        <View style={styles.dialogActions}>
+          <StoreButton mode="text" label={request?.back ?? ''} onPress={() => answer(false)} minHeight={44} testID="checkout.confirm.back" />
+          <StoreButton mode="filled" label={request?.accept ?? ''} onPress={() => answer(true)} testID="checkout.confirm.accept" />
+        </View>
+      </Directional>
     </PlainDialog>
   );
 }

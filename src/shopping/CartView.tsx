@@ -2,11 +2,11 @@
 // checkout. It never changes the cart itself; every change goes through a shell operation.
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type PressableStateCallbackType, type ViewStyle } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { leftToRightMark, NativeCard, NativeSection, NativeTotalRow, type IconName } from '../account/NativeKit';
 import { Directional } from '../app/Directional';
+import { PlainDialog } from '../app/PlainDialog';
 import { cairo } from '../app/fonts';
 import { PlainIconButton, type HintSide } from '../app/PlainIconButton';
 import { commerceMoney } from '../app/helpers';
@@ -287,18 +287,16 @@ function CheckoutButton({ arabic, open, onPress }: { arabic: boolean; open: bool
 
 function ClearDialog({ arabic, visible, answer }: { arabic: boolean; visible: boolean; answer: (yes: boolean) => void }) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => answer(false)} style={styles.dialog} testID="cart.clear.dialog">
-        {/* Portals render outside the shell's direction wrapper. */}
-        <Directional arabic={arabic} style={styles.dialogContent}>
-          <Text style={styles.dialogTitle}>{t(arabic, 'إفراغ السلة؟', 'Clear cart?')}</Text>
-          <View style={styles.dialogActions}>
-            <StoreButton mode="text" label={t(arabic, 'إلغاء', 'Cancel')} onPress={() => answer(false)} minHeight={44} testID="cart.clear.cancel" />
-            <StoreButton mode="text" label={t(arabic, 'إفراغ', 'Clear')} onPress={() => answer(true)} minHeight={44} testID="cart.clear.confirm" />
-          </View>
-        </Directional>
-      </Dialog>
-    </Portal>
+    <PlainDialog visible={visible} onDismiss={() => answer(false)} testID="cart.clear.dialog">
+      {/* Portals render outside the shell's direction wrapper. */}
+      <Directional arabic={arabic} style={styles.dialogContent}>
+        <Text style={styles.dialogTitle}>{t(arabic, 'إفراغ السلة؟', 'Clear cart?')}</Text>
+        <View style={styles.dialogActions}>
+          <StoreButton mode="text" label={t(arabic, 'إلغاء', 'Cancel')} onPress={() => answer(false)} minHeight={44} testID="cart.clear.cancel" />
+          <StoreButton mode="text" label={t(arabic, 'إفراغ', 'Clear')} onPress={() => answer(true)} minHeight={44} testID="cart.clear.confirm" />
+        </View>
+      </Directional>
+    </PlainDialog>
   );
 }
 
@@ -336,7 +334,6 @@ const styles = StyleSheet.create({
   checkoutOpen: { ...checkout, opacity: 0.8 },
   checkoutContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   checkoutLabel: { ...cairo('bold'), fontSize: 15, color: '#FFFFFF' },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
   dialogContent: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
   dialogTitle: { ...cairo('bold'), fontSize: 20, lineHeight: 30, color: ink },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

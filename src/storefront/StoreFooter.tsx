@@ -2,7 +2,7 @@
 // ways to pay and the policy links.
 import { memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { plainError } from '../app/helpers';
@@ -69,7 +69,7 @@ export const StoreFooter = memo(function StoreFooter({ arabic }: { arabic: boole
           <Text style={styles.small}>Sarvela</Text>
         </View>
       </View>
-      <Divider style={styles.divider} />
+      <View style={styles.divider} />
 
       <Pressable
         onPress={() => setOpen((value) => !value)}
@@ -132,7 +132,7 @@ export const StoreFooter = memo(function StoreFooter({ arabic }: { arabic: boole
           ) : null}
         </View>
       ) : null}
-      <Divider style={styles.divider} />
+      <View style={styles.divider} />
 
       <StoreButton mode="outlined" icon="face-agent" label={t(arabic, 'تواصل مع سارفيلا', 'Contact Sarvela')} onPress={contact} testID="footer.contact.button" />
       {/* What the store accepts: labels, not controls, so plain badges rather than chips. */}
@@ -145,7 +145,7 @@ export const StoreFooter = memo(function StoreFooter({ arabic }: { arabic: boole
         ))}
       </View>
       <Text style={styles.small}>{t(arabic, 'وسائل الدفع والشحن المتاحة تظهر عند مراجعة الطلب', 'Available payment and shipping options appear at checkout')}</Text>
-      <Divider style={styles.divider} />
+      <View style={styles.divider} />
 
       <View style={styles.links}>
         {policyLinks.map((link) => {
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   tagline: { ...cairo('bold'), fontSize: 14, color: ink },
   small: { ...cairo('regular'), fontSize: 12, lineHeight: 20, color: grey },
   centred: { textAlign: 'center' },
-  divider: { marginVertical: 14, backgroundColor: '#E9ECF2' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginVertical: 14 },
   offersHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   offersTitle: { ...cairo('bold'), fontSize: 14, color: ink },
   form: { marginTop: 12, gap: 8 },

@@ -2,7 +2,6 @@
 // a review the delivery method, payment method and order summary.
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../../app/icons';
 import { nativeAppBar } from '../../account/nativePage';
 import { leftToRightMark, NativeCard, NativeChoice, NativeNotice, NativeSection, NativeTotalRow } from '../../account/NativeKit';
@@ -284,7 +283,7 @@ function ReviewedCards({ arabic, state, engine, enabled }: NativeCheckoutFormPro
         <NativeTotalRow label={t(arabic, 'الخصم', 'Discount')} value={amount('total_discount')} testID="checkout.total.discount" />
         {showsFees(totals) ? <NativeTotalRow label={t(arabic, 'رسوم إضافية قبل الضريبة', 'Additional fees before tax')} value={amount('total_fees')} testID="checkout.total.fees" /> : null}
         <NativeTotalRow label={t(arabic, 'الضريبة', 'Tax')} value={amount('total_tax')} testID="checkout.total.tax" />
-        <Divider style={styles.divider} />
+        <View style={styles.divider} />
         <NativeTotalRow label={t(arabic, 'الإجمالي النهائي', 'Order total')} value={amount('total_price')} emphasised testID="checkout.total.price" />
         <StoreButton
           mode="filled"
@@ -320,5 +319,5 @@ const styles = StyleSheet.create({
   couponInput: { ...cairo('regular'), flex: 1, fontSize: 15, color: ink, minHeight: 46, outlineStyle: 'solid', outlineWidth: 0 },
   disabled: { opacity: 0.6 },
   gapTop: { marginTop: 4, gap: 0 },
-  divider: { marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginVertical: 8 },
 });

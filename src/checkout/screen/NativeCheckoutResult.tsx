@@ -1,6 +1,5 @@
 // The order result: number and status of the confirmed order, and the way back to the store.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 import { MaterialCommunityIcons } from '../../app/icons';
 import { nativeAppBar } from '../../account/nativePage';
 import { NativeCard, NativeNotice, NativeTotalRow } from '../../account/NativeKit';
@@ -35,7 +34,7 @@ export function NativeCheckoutResult({ arabic, state, onContinue }: NativeChecko
           </View>
           <NativeTotalRow label={t(arabic, 'رقم الطلب', 'Order number')} value={`#${textOf(order.order_id)}`} testID="checkout.result.number" />
           <NativeTotalRow label={t(arabic, 'الحالة', 'Status')} value={orderStatus(order.status, arabic)} testID="checkout.result.status" />
-          <Divider style={styles.divider} />
+          <View style={styles.divider} />
           <NativeNotice
             message={
               state.resumed
@@ -57,5 +56,5 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center', gap: 12, marginBottom: 16 },
   badge: { borderRadius: 999, backgroundColor: '#F0F2F7', padding: 23 },
   heading: { ...cairo('bold'), fontSize: 22, lineHeight: 22 * 1.4, color: ink, textAlign: 'center' },
-  divider: { marginVertical: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginVertical: 10 },
 });
