@@ -1,10 +1,9 @@
 // Runs under jest (React Native needs its preset): the JavaScript cost of mounting product cards
-// as the home's discovery rows do, 48 cards at once inside the app's theme, timed over rounds.
+// as the home's discovery rows do, 48 cards at once inside the app's portal host, timed over rounds.
 import { writeFileSync } from 'node:fs';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { PaperProvider } from 'react-native-paper';
-import { theme } from '../src/app/theme';
+import { PortalHost } from '../src/app/Portal';
 import { CommerceProductCard } from '../src/storefront/CommerceProductCard';
 import { sampleProduct } from '../src/storefront/testing/sampleProducts';
 
@@ -15,7 +14,7 @@ const noop = () => undefined;
 
 function Cards({ round }: { round: number }) {
   return (
-    <PaperProvider theme={theme}>
+    <PortalHost>
       <NavigationContext.Provider value={navigation as never}>
         {Array.from({ length: cards }, (_unused, index) => {
           // Every card a new product, so nothing is reused between rounds; a mix of the three buttons.
@@ -25,7 +24,7 @@ function Cards({ round }: { round: number }) {
           return <CommerceProductCard key={id} product={product} favorite={index % 4 === 0} arabic={index % 2 === 0} add={noop} toggleFavorite={noop} />;
         })}
       </NavigationContext.Provider>
-    </PaperProvider>
+    </PortalHost>
   );
 }
 

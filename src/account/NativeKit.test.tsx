@@ -3,9 +3,8 @@ import { Text, StyleSheet } from 'react-native';
 import { act, fireEvent, render as baseRender, screen } from '@testing-library/react-native';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PaperProvider } from 'react-native-paper';
+import { PortalHost } from '../app/Portal';
 import { Directional } from '../app/Directional';
-import { theme } from '../app/theme';
 import { NativeActionTile, NativeCard, NativeChoice, NativeNotice, NativeSection, NativeTotalRow, errorIcon, leftToRightMark } from './NativeKit';
 import { NativePageFrame, NativePageScreen, heldPageCount, nativeAppBar, nativePage, nativePageRoute, type NativePageParams } from './nativePage';
 
@@ -113,7 +112,7 @@ describe('nativePage', () => {
 
   const app = () =>
     render(
-      <PaperProvider theme={theme}>
+      <PortalHost>
         <NavigationContainer>
           {/* The root wrapper says the opposite of the Arabic page, which keeps its own direction. */}
           <Directional arabic={false}>
@@ -123,7 +122,7 @@ describe('nativePage', () => {
             </Stack.Navigator>
           </Directional>
         </NavigationContainer>
-      </PaperProvider>,
+      </PortalHost>,
     );
 
   test.each([

@@ -1,7 +1,7 @@
 // Sign-in and registration by e-mail, and sign-in through Google or Facebook.
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from '../app/Portal';
 import { NoticeBar } from '../app/NoticeBar';
 import { PlainIconButton } from '../app/PlainIconButton';
 import { MaterialCommunityIcons } from '../app/icons';

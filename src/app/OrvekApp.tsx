@@ -1,7 +1,5 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
-import { MaterialCommunityIcons } from './icons';
-import { PaperProvider } from 'react-native-paper';
 import {
   NavigationContainer,
   DefaultTheme as NavigationDefault,
@@ -14,6 +12,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { Directional } from './Directional';
+import { PortalHost } from './Portal';
 import type { RootStackParamList } from './navigation';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ShellProvider } from './ShellContext';
@@ -23,17 +22,11 @@ import { lazyScreen } from './lazyScreen';
 import { ShellNoticeHost } from './StoreShellNotice';
 import { IncomingLinkRouter } from './IncomingLinkRouter';
 import { NativePageScreen, nativePageRoute } from '../account/nativePage';
-import { ink, pageBackground, theme } from './theme';
+import { brand, ink, pageBackground } from './theme';
 
 const navigationTheme: NavigationTheme = {
   ...NavigationDefault,
-  colors: { ...NavigationDefault.colors, primary: theme.colors.primary, background: pageBackground, card: '#FFFFFF', text: ink },
-};
-
-const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialCommunityIcons name={props.name as keyof typeof MaterialCommunityIcons.glyphMap} color={props.color} size={props.size} />
-  ),
+  colors: { ...NavigationDefault.colors, primary: brand, background: pageBackground, card: '#FFFFFF', text: ink },
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -86,7 +79,7 @@ export function OrvekApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={paperSettings}>
+      <PortalHost>
         <ShellProvider>
           <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'Sarvela' }} onReady={followTop} onStateChange={followTop}>
             <StatusBar style="dark" />
@@ -101,7 +94,7 @@ export function OrvekApp() {
             <IncomingLinkRouter navigationRef={navigationRef} />
           </NavigationContainer>
         </ShellProvider>
-      </PaperProvider>
+      </PortalHost>
     </SafeAreaProvider>
   );
 }

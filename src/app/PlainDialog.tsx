@@ -4,7 +4,7 @@
 // loaded at start for a dialog the shell opens only on demand.
 import { type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from './Portal';
 import { useFadeIn } from './motion';
 import { useSystemBack } from './useSystemBack';
 

@@ -1,6 +1,6 @@
 import { brandSeed } from './brandSeed';
 import { seedScheme } from './seedScheme';
-import { theme } from './theme';
+import { colors } from './theme';
 import { seedColors } from './themeColors';
 
 describe('theme colours', () => {
@@ -9,8 +9,8 @@ describe('theme colours', () => {
   });
 
   it('keep the brand as primary and the page colours', () => {
-    expect(theme.colors.primary).toBe(brandSeed);
-    expect(theme.colors.background).toBe('#F5F6F8');
-    expect(theme.colors.secondaryContainer).toBe(seedColors.secondaryContainer);
+    expect(colors.primary).toBe(brandSeed);
+    expect(colors.background).toBe('#F5F6F8');
+    expect(colors.secondaryContainer).toBe(seedColors.secondaryContainer);
   });
 });

@@ -1,6 +1,5 @@
-// The store's visual theme: the Material 3 scheme of the brand seed (generated once, in
-// themeColors.ts), Cairo throughout.
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// The store's visual theme: the brand and page colours, the Material 3 scheme of the brand seed
+// (generated once, in themeColors.ts), Cairo throughout.
 import type { TextStyle, ViewStyle } from 'react-native';
 import { brandSeed } from './brandSeed';
 import { cairo, cairoFamilies } from './fonts';
@@ -17,7 +16,8 @@ export function brandAlpha(alpha: number): string {
   return `rgba(239, 63, 97, ${Math.round((alpha / 255) * 1000) / 1000})`;
 }
 
-const schemeColors = {
+/** The Material 3 roles of the brand seed (generated once, in themeColors.ts) with the page's own colours. */
+export const colors = {
   ...seedColors,
   primary: brand,
   background: pageBackground,
@@ -25,30 +25,7 @@ const schemeColors = {
   onSurface: ink,
 };
 
-type FontVariant = keyof Omit<MD3Theme['fonts'], 'default'>;
-const variantWeight = (variant: FontVariant) =>
-  variant.startsWith('title') || variant.startsWith('label') ? (variant === 'titleLarge' ? 'bold' : 'semiBold') : 'regular';
-
-const baseFonts = MD3LightTheme.fonts;
-const fonts = {
-  ...Object.fromEntries(
-    (Object.keys(baseFonts) as (keyof MD3Theme['fonts'])[])
-      .filter((v): v is FontVariant => v !== 'default')
-      .map((v) => [v, { ...baseFonts[v], ...cairo(variantWeight(v)) }]),
-  ),
-  default: { ...baseFonts.default, ...cairo('regular') },
-  bodyLarge: { ...baseFonts.bodyLarge, ...cairo('regular'), fontSize: 16, lineHeight: 24 },
-  bodyMedium: { ...baseFonts.bodyMedium, ...cairo('regular'), fontSize: 14, lineHeight: 14 * 1.55 },
-} as MD3Theme['fonts'];
-
-export const theme: MD3Theme = {
-  ...MD3LightTheme,
-  roundness: 3,
-  fonts,
-  colors: { ...MD3LightTheme.colors, ...schemeColors, elevation: { ...MD3LightTheme.colors.elevation, level0: 'transparent' } },
-};
-
-// Component styles that Paper's theme cannot express, shared by every screen.
+// Component styles shared by every screen.
 export const topBarStyle: ViewStyle = { backgroundColor: '#FFFFFF', elevation: 0, shadowOpacity: 0 };
 export const topBarTitle: TextStyle = { ...cairo('bold'), fontSize: 16, color: ink };
 export const filledButton: ViewStyle = { borderRadius: 12 };

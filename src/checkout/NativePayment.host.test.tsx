@@ -2,8 +2,7 @@
 // opens over the checkout, the provider's return to a store URL closes it, and the status check
 // that follows confirms the paid order.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { theme } from '../app/theme';
+import { PortalHost } from '../app/Portal';
 import { StoreConfig } from '../config/StoreConfig';
 import { NativeApi } from '../account/NativeApi';
 import { TestStore } from '../../devstore/native/testStore';
@@ -27,9 +26,9 @@ test.each(['pay', 'abandon'] as const)('customer chooses %s; the store return cl
   // The phone's own payment window adapter: the app shows the page itself.
   const engine = createCheckoutEngine({ arabic: true, items: units(9501, 1), onPlaced: () => (placed += 1), confirm: async () => true, api });
   render(
-    <PaperProvider theme={theme}>
+    <PortalHost>
       <NativePaymentHost engine={engine} arabic />
-    </PaperProvider>,
+    </PortalHost>,
   );
   await act(async () => {
     engine.attach();

@@ -1,9 +1,8 @@
 // The payment page on phones: the navigation rules on the web view, the host and progress of the
 // page being loaded, main-frame load errors, and the ways out.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PortalHost } from '../app/Portal';
 import { StoreConfig } from '../config/StoreConfig';
-import { theme } from '../app/theme';
 import { NativePayment, paymentBarHeight } from './NativePayment';
 
 const paymentPage = `http://${StoreConfig.paymentOrigin.host}:${StoreConfig.paymentOrigin.port}/pay/session`;
@@ -11,9 +10,9 @@ const paymentPage = `http://${StoreConfig.paymentOrigin.host}:${StoreConfig.paym
 function show(arabic: boolean) {
   const onLeave = jest.fn();
   render(
-    <PaperProvider theme={theme}>
+    <PortalHost>
       <NativePayment url={paymentPage} arabic={arabic} onLeave={onLeave} />
-    </PaperProvider>,
+    </PortalHost>,
   );
   const web = () => screen.getByTestId('payment.webview');
   const navigate = (url: string, isTopFrame = true): boolean => web().props.onShouldStartLoadWithRequest({ url, isTopFrame });

@@ -3,7 +3,7 @@
 // the home still shows on top.
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from '../app/Portal';
 import { NoticeBar } from '../app/NoticeBar';
 
 export interface StoreNotice {

@@ -5,8 +5,7 @@ import { ScrollView } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PaperProvider } from 'react-native-paper';
-import { theme } from '../../app/theme';
+import { PortalHost } from '../../app/Portal';
 import { NativePageScreen, nativePageRoute, type NativePageParams } from '../nativePage';
 
 const Stack = createNativeStackNavigator<{ home: undefined; [nativePageRoute]: NativePageParams }>();
@@ -15,7 +14,7 @@ const Stack = createNativeStackNavigator<{ home: undefined; [nativePageRoute]: N
 export async function renderInStack(screen: () => ReactElement, around: (children: ReactElement) => ReactElement = (children) => children) {
   const Home = () => <ScrollView>{screen()}</ScrollView>;
   const result = render(
-    <PaperProvider theme={theme}>
+    <PortalHost>
       {around(
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -24,7 +23,7 @@ export async function renderInStack(screen: () => ReactElement, around: (childre
           </Stack.Navigator>
         </NavigationContainer>,
       )}
-    </PaperProvider>,
+    </PortalHost>,
   );
   await act(async () => {});
   return result;

@@ -1,13 +1,12 @@
-// What the shopping screens find around them in the app: the theme and a navigation container.
+// What the shopping screens find around them in the app: the portal host and a navigation container.
 import type { ReactNode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { PaperProvider } from 'react-native-paper';
-import { theme } from '../../app/theme';
+import { PortalHost } from '../../app/Portal';
 
 export function Providers({ children }: { children: ReactNode }) {
   return (
-    <PaperProvider theme={theme}>
+    <PortalHost>
       <NavigationContainer>{children}</NavigationContainer>
-    </PaperProvider>
+    </PortalHost>
   );
 }
