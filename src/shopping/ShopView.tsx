@@ -284,7 +284,8 @@ const styles = StyleSheet.create({
   sortItemPressed: { backgroundColor: '#EDEDF0' },
   sortItemMark: { width: 18, alignItems: 'center' },
   sortItemText: { ...cairo('regular'), fontSize: 14, color: ink, flexShrink: 1, textAlign: 'auto' },
-  sortItemChosen: { ...cairo('bold'), fontSize: 14, color: brand, flexShrink: 1, textAlign: 'auto' },
+  // Ink, not the brand pink, which is too light on white for text; the check carries the colour.
+  sortItemChosen: { ...cairo('bold'), fontSize: 14, color: ink, flexShrink: 1, textAlign: 'auto' },
   results: { gap: 16 },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
   pagerButton: { minWidth: 110 },
