@@ -5,6 +5,23 @@ import { ShopView, type ShopViewProps } from './ShopView';
 import { Providers } from './testing/Providers';
 import { createFakeStore, storeDocs, type StoreReply } from './testing/fakeStore';
 
+jest.mock('../platform/systemBack', () => {
+  const handlers: (() => void)[] = [];
+  return {
+    systemBack: {
+      subscribe(handler: () => void) {
+        handlers.push(handler);
+        return () => {
+          handlers.splice(handlers.indexOf(handler), 1);
+        };
+      },
+    },
+    pressBack: () => handlers[handlers.length - 1]?.(),
+    listening: () => handlers.length,
+  };
+});
+const back = jest.requireMock<{ pressBack: () => void; listening: () => number }>('../platform/systemBack');
+
 function setup(props: Partial<ShopViewProps> = {}, reply: (params: Record<string, string>) => StoreReply = () => ({ json: storeDocs(20) })) {
   const store = createFakeStore((request) => reply(request.params));
   const createCatalog = () => new OrvekCatalogClient({ http: store.http(), baseUrl: 'https://store.test/wp-json/wc/store/v1' });
@@ -87,17 +104,50 @@ describe('ShopView', () => {
     expect(screen.getByTestId('shop.search.input').props.value).toBe('case');
   });
 
-  test('the sort menu reloads with the chosen order, and a scanned code becomes a SKU lookup', async () => {
+  test.each([
+    { arabic: false, names: ['Newest', 'Price: low first', 'Price: high first'] },
+    { arabic: true, names: ['الأحدث', 'الأقل سعرًا', 'الأعلى سعرًا'] },
+  ])('the sort button toggles a menu of the orders with the chosen one checked; Back and a choice close it (arabic: $arabic)', async ({ arabic, names }) => {
+    const { last } = setup({ arabic, categoryId: 165 });
+    await settle();
+    const button = screen.getByTestId('shop.sort');
+    const items = () => screen.getAllByRole('menuitem');
+    const menu = () => screen.queryByTestId('shop.sort.menu');
+    expect(button).toBeCollapsed();
+    expect(menu()).toBeNull();
+
+    fireEvent.press(button);
+    expect(button).toBeExpanded();
+    expect(menu()?.props.role).toBe('menu');
+    expect(items().map((item) => item.props.accessibilityLabel)).toEqual(names);
+    expect(items().map((item) => item.props.accessibilityState?.checked)).toEqual([true, false, false]);
+    expect(screen.getByTestId('shop.sort.date')).toBeTruthy();
+    // The button again closes it.
+    fireEvent.press(button);
+    expect(menu()).toBeNull();
+    expect(button).toBeCollapsed();
+
+    // Back closes the list and goes no further; nothing listens once it is shut.
+    fireEvent.press(button);
+    expect(back.listening()).toBe(1);
+    act(() => back.pressBack());
+    expect(menu()).toBeNull();
+    expect(back.listening()).toBe(0);
+
+    fireEvent.press(button);
+    fireEvent.press(screen.getByTestId('shop.sort.priceAsc'));
+    await settle();
+    expect(menu()).toBeNull();
+    expect(last()).toMatchObject({ orderby: 'price', order: 'asc', category: '165', page: '1' });
+    expect(screen.getByTestId('shop.sort')).toHaveTextContent(names[1]!, { exact: false });
+    fireEvent.press(screen.getByTestId('shop.sort'));
+    expect(items().map((item) => item.props.accessibilityState?.checked)).toEqual([false, true, false]);
+  });
+
+  test('a scanned code becomes a SKU lookup', async () => {
     const scan = jest.fn(async () => '6221234567890');
     const { last } = setup({ scan, categoryId: 165 });
     await settle();
-    fireEvent.press(screen.getByTestId('shop.sort'));
-    await settle();
-    fireEvent.press(screen.getByTestId('shop.sort.priceAsc'));
-    await settle();
-    expect(last()).toMatchObject({ orderby: 'price', order: 'asc' });
-    expect(screen.getByTestId('shop.sort')).toHaveTextContent(/Price: low first/);
-
     fireEvent.press(screen.getByTestId('shop.scan'));
     await settle();
     expect(scan).toHaveBeenCalledWith(false);

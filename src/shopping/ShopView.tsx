@@ -1,8 +1,7 @@
 // The catalogue browser: optional search bar, heading, sort and scan row, the product grid with a
 // simple pager, and the footer. The shop tab and the catalogue page both show it.
 import { memo, useCallback, useContext, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type PressableStateCallbackType } from 'react-native';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import type { Product } from '../data/Product';
@@ -10,6 +9,7 @@ import { cairo } from '../app/fonts';
 import { PlainIconButton } from '../app/PlainIconButton';
 import { t } from '../app/t';
 import { brand, brandAlpha, ink, pageBackground } from '../app/theme';
+import { useSystemBack } from '../app/useSystemBack';
 import { ConnectionError } from '../storefront/ConnectionError';
 import { Empty } from '../storefront/Empty';
 import { Heading } from '../storefront/Heading';
@@ -41,16 +41,8 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
   const [state, model] = useShopView({ categoryId, offersOnly, query }, createCatalog);
   const navigation = useContext(NavigationContext);
   const [sortOpen, setSortOpen] = useState(false);
-  // Paper's Menu runs its closing step when it mounts, which on the web moves focus to its anchor
-  // and steals it from the search field; so the menu is mounted on the first opening only.
-  const [sortMenuMounted, setSortMenuMounted] = useState(false);
-  const openSort = () => {
-    setSortMenuMounted(true);
-    setSortOpen(true);
-  };
-  const sortButton = (
-    <StoreButton mode="outlined" minHeight={40} label={sortLabel(state.sort, arabic)} icon="chevron-down" onPress={openSort} testID="shop.sort" />
-  );
+  const closeSort = useCallback(() => setSortOpen(false), []);
+  useSystemBack(sortOpen, closeSort);
   const scroller = useRef<ScrollView>(null);
 
   const onScan = useCallback(() => {
@@ -116,21 +108,7 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
 
       <View style={styles.sortRow}>
         <MaterialCommunityIcons name="sort" size={20} color="#6B7080" />
-        {sortMenuMounted ? (
-          <Menu visible={sortOpen} onDismiss={() => setSortOpen(false)} anchorPosition="bottom" contentStyle={styles.menu} anchor={sortButton}>
-            {sortKeys.map((key) => (
-              <Menu.Item
-                key={key}
-                testID={`shop.sort.${key}`}
-                title={sortLabel(key, arabic)}
-                titleStyle={[styles.menuText, key === state.sort && styles.menuTextChosen]}
-                onPress={() => onSort(key)}
-              />
-            ))}
-          </Menu>
-        ) : (
-          sortButton
-        )}
+        <SortMenu arabic={arabic} sort={state.sort} open={sortOpen} setOpen={setSortOpen} choose={onSort} />
         <View style={styles.spacer} />
         <PlainIconButton testID="shop.scan" icon="qrcode-scan" size={22} label={t(arabic, 'مسح الباركود', 'Scan barcode')} hintSide="end" style={styles.scan} onPress={onScan} />
       </View>
@@ -162,6 +140,94 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
   );
 });
 
+interface SortMenuProps {
+  arabic: boolean;
+  sort: SortKey;
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  choose: (sort: SortKey) => void;
+}
+
+// react-native-web adds `hovered` to the press state; native leaves it out.
+type PressState = PressableStateCallbackType & { hovered?: boolean };
+
+const web = Platform.OS === 'web';
+
+/**
+ * The sort button and, while open, the list of orders hanging under it over the products: plain
+ * views in the page itself, so it needs no portal or theme provider. Closes on a choice, on the
+ * button, on the system Back and on Escape (web).
+ */
+function SortMenu({ arabic, sort, open, setOpen, choose }: SortMenuProps) {
+  const button = useRef<View>(null);
+  // On the web the focused choice goes away with the list: give the focus back to the button.
+  const refocus = () => {
+    if (web) button.current?.focus();
+  };
+  const onChoose = (key: SortKey) => {
+    choose(key);
+    refocus();
+  };
+  // react-native-web hands key events to the DOM; the native View types do not list them.
+  const onKeyDown = web
+    ? ({
+        onKeyDown: (event: { key: string }) => {
+          if (open && event.key === 'Escape') {
+            setOpen(false);
+            refocus();
+          }
+        },
+      } as object)
+    : undefined;
+  const label = sortLabel(sort, arabic);
+  return (
+    <View style={styles.sortAnchor} {...onKeyDown}>
+      <Pressable
+        ref={button}
+        testID="shop.sort"
+        onPress={() => setOpen(!open)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded: open }}
+        // The web reads the aria-* form only.
+        aria-expanded={open}
+        aria-haspopup="menu"
+        style={sortButtonLook}
+      >
+        <View style={styles.sortButtonContent}>
+          <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={ink} />
+          <Text style={styles.sortButtonLabel}>{label}</Text>
+        </View>
+      </Pressable>
+      {open ? (
+        <View role="menu" accessibilityLabel={t(arabic, 'ترتيب المنتجات', 'Sort products')} style={styles.sortList} testID="shop.sort.menu">
+          {sortKeys.map((key) => {
+            const chosen = key === sort;
+            const name = sortLabel(key, arabic);
+            return (
+              <Pressable
+                key={key}
+                testID={`shop.sort.${key}`}
+                role="menuitem"
+                // One choice of several: on the web the radio kind of menu item, which may carry
+                // aria-checked; native reads the checked state on a menu item.
+                {...(web ? ({ role: 'menuitemradio' } as object) : undefined)}
+                aria-checked={chosen}
+                accessibilityLabel={name}
+                onPress={() => onChoose(key)}
+                style={sortItemLook}
+              >
+                <View style={styles.sortItemMark}>{chosen ? <MaterialCommunityIcons name="check" size={18} color={brand} /> : null}</View>
+                <Text style={chosen ? styles.sortItemChosen : styles.sortItemText}>{name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   content: { padding: 16, gap: 10, paddingBottom: 32 },
@@ -189,12 +255,49 @@ const styles = StyleSheet.create({
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, zIndex: 1 },
   spacer: { flex: 1 },
   scan: { borderWidth: 1, borderColor: '#DADDE5', borderRadius: 12, backgroundColor: '#FFFFFF' },
-  menu: { backgroundColor: '#FFFFFF' },
-  menuText: { ...cairo('regular'), fontSize: 14, color: ink },
-  menuTextChosen: { ...cairo('bold'), color: brand },
+  // The list hangs from here, flush with the button's start edge (the right one in Arabic).
+  sortAnchor: { position: 'relative' },
+  // The look of the store's outlined buttons.
+  sortButton: { minHeight: 40, borderRadius: 12, justifyContent: 'center', paddingHorizontal: 14, borderWidth: 1, borderColor: '#DADDE5', backgroundColor: '#FFFFFF' },
+  sortButtonHovered: { backgroundColor: '#F5F5F7' },
+  sortButtonPressed: { backgroundColor: '#EDEDF0', borderColor: '#C9CCD6' },
+  sortButtonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  sortButtonLabel: { ...cairo('bold'), fontSize: 14, flexShrink: 1, textAlign: 'center', color: ink },
+  sortList: {
+    position: 'absolute',
+    top: '100%',
+    start: 0,
+    marginTop: 4,
+    minWidth: '100%',
+    width: 208,
+    paddingVertical: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E3E5EC',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0 6px 18px rgba(24, 21, 46, 0.16)',
+    elevation: 6,
+    zIndex: 2,
+  },
+  sortItem: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14 },
+  sortItemHovered: { backgroundColor: '#F5F5F7' },
+  sortItemPressed: { backgroundColor: '#EDEDF0' },
+  sortItemMark: { width: 18, alignItems: 'center' },
+  sortItemText: { ...cairo('regular'), fontSize: 14, color: ink, flexShrink: 1, textAlign: 'auto' },
+  // Ink, not the brand pink, which is too light on white for text; the check carries the colour.
+  sortItemChosen: { ...cairo('bold'), fontSize: 14, color: ink, flexShrink: 1, textAlign: 'auto' },
   results: { gap: 16 },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
   pagerButton: { minWidth: 110 },
   pageNumber: { ...cairo('bold'), fontSize: 16, color: ink, minWidth: 28, textAlign: 'center' },
   searchAgain: { alignSelf: 'center' },
 });
+
+const sortButtonIdle = [styles.sortButton];
+const sortButtonHovered = [styles.sortButton, styles.sortButtonHovered];
+const sortButtonPressed = [styles.sortButton, styles.sortButtonPressed];
+const sortButtonLook = (state: PressState) => (state.pressed ? sortButtonPressed : state.hovered === true ? sortButtonHovered : sortButtonIdle);
+const sortItemIdle = [styles.sortItem];
+const sortItemHovered = [styles.sortItem, styles.sortItemHovered];
+const sortItemPressed = [styles.sortItem, styles.sortItemPressed];
+const sortItemLook = (state: PressState) => (state.pressed ? sortItemPressed : state.hovered === true ? sortItemHovered : sortItemIdle);
