@@ -86,18 +86,6 @@ describe('the subset icon set', () => {
   });
 });
 
-// Paper draws some icons itself (through Metro, from this set), with names the app never writes.
-const paperOwnIcons: Record<string, readonly string[]> = {
-  Checkbox: ['checkbox-marked', 'checkbox-blank-outline', 'minus-box', 'check', 'minus'],
-  Chip: ['check', 'close'],
-  Snackbar: ['close'],
-  Searchbar: ['magnify', 'close', 'arrow-left'],
-  Appbar: ['arrow-left'],
-  List: ['chevron-up', 'chevron-down'],
-  RadioButton: ['check'],
-  DataTable: ['arrow-up', 'chevron-left', 'chevron-right', 'page-first', 'page-last'],
-};
-
 function appSources(dir: string): { path: string; text: string }[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -110,18 +98,7 @@ describe('the names the app draws are in the set', () => {
   const sources = appSources(join(root, 'src'));
   const listed = new Set<string>(iconNames);
 
-  it("holds the icons of every react-native-paper component the app uses that draws its own", () => {
-    const used = new Set<string>();
-    for (const { text } of sources) {
-      for (const match of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'react-native-paper'/g)) {
-        for (const name of match[1]!.split(',')) used.add(name.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]!);
-      }
-    }
-    const missing = [...used].flatMap((component) => (paperOwnIcons[component] ?? []).filter((name) => !listed.has(name)).map((name) => `${component}: ${name}`));
-    expect(missing).toEqual([]);
-  });
-
-  // Paper's `icon` props take any string, so the compiler does not check those names.
+  // Names reach the icon set through props and data typed as text, which the compiler does not check.
   it('holds every icon name written in an icon or name prop', () => {
     const missing: string[] = [];
     for (const { path, text } of sources) {

@@ -1,6 +1,5 @@
 // The app's icon set: Material Community Icons cut to the names in iconNames.ts, so the bundle
 // carries a few kilobytes of font and glyph map instead of the whole family (1.3 MB font).
-// Metro also sends react-native-paper's own icon import here (metro.config.js).
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { iconGlyphs } from './iconGlyphs';
 import type { IconName } from './iconNames';
@@ -16,6 +15,3 @@ export const MaterialCommunityIcons = createIconSet(glyphs, 'sarvela-icons', req
 export function isIconName(text: unknown): text is IconName {
   return typeof text === 'string' && Object.prototype.hasOwnProperty.call(glyphs, text);
 }
-
-// Paper requires '@expo/vector-icons/MaterialCommunityIcons' and reads its default export.
-export default MaterialCommunityIcons;
