@@ -146,13 +146,13 @@ test('search, sort, choose a variation, see its price and add it, in Arabic then
 
 test('a search typed just after opening the shop tab keeps the focus in the field', async ({ open, byTestId, page }) => {
   test.setTimeout(180_000);
-  // The focus was lost only when typing began within the sort menu's first animation: try a few starts.
+  // A sort menu that ran its closing step on mount once took the focus from a search typed at once: try a few starts.
   for (let start = 1; start <= 4; start += 1) {
     await open('/');
     await expect(byTestId('shell.tab.shop')).toBeVisible({ timeout: 30_000 });
     await byTestId('shell.tab.shop').click();
     await byTestId('shell.search.field').fill('Novaro');
-    await page.waitForTimeout(600); // longer than the sort menu's animation
+    await page.waitForTimeout(600); // nothing may take the focus meanwhile (an absence, so no signal to wait on)
     const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
     expect(focused, `the element with the focus, start ${start}`).toBe('shell.search.field');
   }
