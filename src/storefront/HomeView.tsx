@@ -288,7 +288,8 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
     item === headerCell ? header : <DiscoveryRow products={item} favoriteIds={favoriteIds} layout={layout} arabic={arabic} toggleFavorite={toggleFavorite} add={add} />;
 
   const footer = belowFold ? (
-    <View style={styles.footer}>
+    // Rows are set off from the header by the list's separators; with none, the footer keeps the gap.
+    <View style={rows.length > 1 ? styles.footer : styles.footerAfterHeader}>
       <DiscoveryFoot arabic={arabic} state={state} feed={feed} />
       <StoreFooter arabic={arabic} />
     </View>
@@ -343,4 +344,5 @@ const styles = StyleSheet.create({
   foot: { alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingVertical: 8 },
   seenAll: { ...cairo('semiBold'), fontSize: 14, color: '#5C6070', textAlign: 'center' },
   footer: { gap: 8 },
+  footerAfterHeader: { gap: 8, paddingTop: gridGap },
 });
