@@ -1,7 +1,7 @@
 // The storefront home against the development store, in both languages: banners from the home
 // feed and, with the feed switched off, from the storefront page; a banner opening its product; a
 // discovery slide opening the shop on its category; the discovery grid growing while scrolling;
-// a budget chip opening its collection.
+// a budget chip opening its collection; back at the top, the grid keeps only a few rows mounted.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
@@ -133,3 +133,44 @@ for (const { lang, arabic } of languages) {
     });
   });
 }
+
+/** Resolves once nothing under the feed has changed for a second (false if it never settles). */
+function feedSettled(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const feed = document.querySelector('[data-testid="home.feed"]')!;
+        let last = performance.now();
+        const observer = new MutationObserver(() => (last = performance.now()));
+        observer.observe(feed, { childList: true, subtree: true });
+        const started = performance.now();
+        const check = () => {
+          const now = performance.now();
+          if (now - last >= 1000 || now - started > 30_000) {
+            observer.disconnect();
+            resolve(now - last >= 1000);
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+test('back at the top of a grown feed, the grid keeps only a few rows mounted', async ({ page, open, byTestId }) => {
+  const discoveryPages = requestsTo(page, (url) => url.pathname.endsWith('/wc/store/v1/products') && url.searchParams.get('orderby') === 'id');
+  await openHome({ open, byTestId }, true);
+  await expect(discoveryCards(page).first()).toBeAttached({ timeout: 30_000 });
+  const feed = byTestId('home.feed');
+  for (let round = 0; round < 60 && discoveryPages.length < 4; round += 1) {
+    await feed.evaluate((node) => node.scrollBy(0, 900));
+    await expect(byTestId('home.discovery.loading')).toHaveCount(0);
+  }
+  expect(discoveryPages.length).toBeGreaterThanOrEqual(4);
+  await feed.evaluate((node) => node.scrollTo(0, 0));
+  expect(await feedSettled(page)).toBe(true);
+  // Four pages make far more rows than this; the screen and its overscan hold a handful.
+  const rows = await page.locator('[data-testid="home.discovery.row"]').count();
+  expect(rows).toBeGreaterThan(0);
+  expect(rows).toBeLessThanOrEqual(6);
+  await expect(byTestId('home.banners')).toBeInViewport();
+});

@@ -3,7 +3,7 @@
 // Cards mount by the dozen while the home scrolls, so they use plain pressables with static styles
 // (the outlined StoreButton included) rather than Paper's buttons.
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '../app/icons';
 import type { Product } from '../data/Product';
 import { commerceMoney } from '../app/helpers';
@@ -54,6 +54,7 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
   const name = arabic ? product.arabicName : product.englishName;
   // The page's side, whatever the text's own direction (a Latin name would otherwise sit left).
   const align = arabic ? styles.alignRight : styles.alignLeft;
+  const nameStyle = arabic ? styles.nameRight : styles.nameLeft;
 
   return (
     <Tile style={style} testID={id}>
@@ -68,20 +69,14 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
           ) : (
             <NetworkImage uri={product.image} decodeWidth={cardImageDecodeWidth} style={styles.image} onError={onImageError} testID={`${id}.image`} />
           )}
-          {discounted ? (
-            <View style={styles.discount} testID={`${id}.discount`}>
-              <Text style={styles.discountText}>{`-${discountPercent(product)}%`}</Text>
-            </View>
-          ) : null}
+          {discounted ? <Text style={styles.discount} testID={`${id}.discount`}>{`-${discountPercent(product)}%`}</Text> : null}
         </View>
         <View style={styles.body}>
           {/* Room for three lines keeps prices level across a row; a longer name (large text)
               takes the lines it needs rather than losing its end. */}
-          <View style={scale === 1 ? styles.nameBox : { minHeight: 3 * nameLineHeight * scale }}>
-            <Text style={[styles.name, align]} testID={`${id}.name`}>
-              {name}
-            </Text>
-          </View>
+          <Text style={scale === 1 ? nameStyle : [nameStyle, { minHeight: 3 * nameLineHeight * scale }]} testID={`${id}.name`}>
+            {name}
+          </Text>
           <Text style={[styles.price, align]} testID={`${id}.price`}>
             <Text style={styles.priceValue}>{commerceMoney(product.price)}</Text>
             <Text style={styles.currency}>{` ${currency}`}</Text>
@@ -100,7 +95,7 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
         </View>
       </Pressable>
       {/* Not focusable and no role: only a wider target for opening around the button. */}
-      <Pressable style={styles.actions} onPress={onOpen} accessible={false} focusable={false} testID={`${id}.around`}>
+      <Pressable style={styles.actions} onPress={onOpen} accessible={false} focusable={false} tabIndex={-1} testID={`${id}.around`}>
         <StoreButton
           mode="outlined"
           icon={button === 'options' ? 'tune-variant' : 'plus'}
@@ -126,35 +121,33 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
   );
 });
 
-// The heart's children as functions of the press state: the round backdrop darkens while pressed.
-const heartOn = ({ pressed }: PressableStateCallbackType) => (
-  <View style={pressed ? styles.heartPressed : styles.heart}>
-    <MaterialCommunityIcons name="heart" size={20} color={brand} />
-  </View>
-);
-const heartOff = ({ pressed }: PressableStateCallbackType) => (
-  <View style={pressed ? styles.heartPressed : styles.heart}>
-    <MaterialCommunityIcons name="heart-outline" size={20} color={ink} />
-  </View>
-);
+// The heart's children as functions of the press state: the glyph is its own round backdrop,
+// which darkens while pressed.
+const heartOn = ({ pressed }: PressableStateCallbackType) => <MaterialCommunityIcons name="heart" size={20} color={brand} style={pressed ? styles.heartPressed : styles.heart} />;
+const heartOff = ({ pressed }: PressableStateCallbackType) => <MaterialCommunityIcons name="heart-outline" size={20} color={ink} style={pressed ? styles.heartPressed : styles.heart} />;
 
 const grey = '#8A8FA0';
 
-const heart: ViewStyle = { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' };
+const name: TextStyle = { ...cairo('semiBold'), fontSize: 13, lineHeight: nameLineHeight, minHeight: 3 * nameLineHeight, color: ink };
+
+// The glyph centred in its circle by line height and alignment (it is text); clipped so the round
+// backdrop also shows on text views that do not round their background by themselves.
+const heart: TextStyle = { width: 36, height: 36, lineHeight: 36, borderRadius: 18, overflow: 'hidden', textAlign: 'center' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   picture: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   image: { width: '100%', height: '100%' },
-  discount: { position: 'absolute', top: 8, start: 8, backgroundColor: brand, borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2 },
-  discountText: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: '#FFFFFF' },
+  // One text for the badge: its own background, rounded and clipped.
+  discount: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: '#FFFFFF', position: 'absolute', top: 8, start: 8, backgroundColor: brand, borderRadius: 8, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2 },
   favorite: { position: 'absolute', top: 0, end: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   heart: { ...heart, backgroundColor: 'rgba(255, 255, 255, 0.9)' },
   heartPressed: { ...heart, backgroundColor: '#E6E6EA' },
   body: { paddingHorizontal: 10, paddingTop: 6, gap: 2 },
   actions: { paddingHorizontal: 10, paddingBottom: 10 },
-  nameBox: { minHeight: 3 * nameLineHeight },
-  name: { ...cairo('semiBold'), fontSize: 13, lineHeight: nameLineHeight, color: ink },
+  // Fixed sides on purpose, as below.
+  nameLeft: { ...name, textAlign: 'left' },
+  nameRight: { ...name, textAlign: 'right' },
   price: { color: ink },
   priceValue: { ...cairo('bold'), fontSize: 18, lineHeight: 26 },
   currency: { ...cairo('semiBold'), fontSize: 12 },

@@ -107,7 +107,7 @@ interface RowProps {
 const DiscoveryRow = memo(function DiscoveryRow({ products, favoriteIds, layout, arabic, toggleFavorite, add }: RowProps) {
   const cardStyle = useMemo(() => ({ width: layout.cardWidth, height: layout.cardHeight }), [layout.cardWidth, layout.cardHeight]);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="home.discovery.row">
       {products.map((product) => (
         <CommerceProductCard key={`discovery-${product.id}`} product={product} favorite={favoriteIds.has(product.id)} arabic={arabic} toggleFavorite={toggleFavorite} add={add} style={cardStyle} />
       ))}
@@ -146,7 +146,13 @@ function DiscoveryFoot({ arabic, state, feed }: { arabic: boolean; state: HomeFe
   );
 }
 
-const rowKey = (_row: readonly Product[], index: number) => `discovery-row-${index}`;
+// The header is the list's first cell rather than its ListHeaderComponent. The list sizes its
+// window from the cells it can find around the viewport: with everything above the grid outside
+// the cells, a viewport near the top overlaps none of them, and the list then takes the whole grid
+// as its overscan and keeps mounting rows, one batch after another, for as long as the top is shown.
+// As a cell, the header is found there, and it stays mounted with the list's first cells.
+const headerCell: readonly Product[] = [];
+const rowKey = (row: readonly Product[], index: number) => (row === headerCell ? 'home-header' : `discovery-row-${index - 1}`);
 
 export const HomeView = memo(function HomeView({ searchProducts, arabic, favoriteIds, toggleFavorite, add, browseProducts, showOffers, openCategory, active, createFeed = createHomeFeed }: HomeViewProps) {
   const [feed] = useState(() => createFeed({ arabic, active }));
@@ -196,7 +202,7 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
   const scale = textScale(window.fontScale);
   const { columns, cardWidth, cardHeight } = gridLayout(Math.max(0, window.width - 2 * sideMargin), scale);
   const layout = useMemo(() => ({ columns, cardWidth, cardHeight }), [columns, cardWidth, cardHeight]);
-  const rows = useMemo(() => gridRows(shelves.discovery, layout.columns), [shelves.discovery, layout.columns]);
+  const rows = useMemo(() => [headerCell, ...gridRows(shelves.discovery, layout.columns)], [shelves.discovery, layout.columns]);
 
   const report = useCallback(() => {
     if (measured.current) feed.reportScroll({ ...metrics.current });
@@ -226,11 +232,6 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
   useEffect(() => () => feed.releaseScroll(), [feed]);
   const onRefresh = useCallback(() => void feed.refresh(), [feed]);
   const refresh = useCallback(() => void feed.refresh(), [feed]);
-
-  const renderItem: ListRenderItem<Product[]> = useCallback(
-    ({ item }) => <DiscoveryRow products={item} favoriteIds={favoriteIds} layout={layout} arabic={arabic} toggleFavorite={toggleFavorite} add={add} />,
-    [favoriteIds, layout, arabic, toggleFavorite, add],
-  );
 
   const inputs = { arabic, favoriteIds, toggleFavorite, add };
   const newArrivalsShown = state.newArrivals !== 'done' || state.firstPage.length === 0 || shelves.newArrivals.length > 0;
@@ -282,8 +283,13 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
     </View>
   );
 
+  // A new function whenever the header changes: the header cell redraws, the memoised rows do not.
+  const renderItem: ListRenderItem<readonly Product[]> = ({ item }) =>
+    item === headerCell ? header : <DiscoveryRow products={item} favoriteIds={favoriteIds} layout={layout} arabic={arabic} toggleFavorite={toggleFavorite} add={add} />;
+
   const footer = belowFold ? (
-    <View style={styles.footer}>
+    // Rows are set off from the header by the list's separators; with none, the footer keeps the gap.
+    <View style={rows.length > 1 ? styles.footer : styles.footerAfterHeader}>
       <DiscoveryFoot arabic={arabic} state={state} feed={feed} />
       <StoreFooter arabic={arabic} />
     </View>
@@ -297,7 +303,6 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
         keyExtractor={rowKey}
         renderItem={renderItem}
         extraData={favoriteIds}
-        ListHeaderComponent={header}
         ListFooterComponent={footer}
         ItemSeparatorComponent={RowGap}
         contentContainerStyle={styles.content}
@@ -307,7 +312,8 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
         onLayout={onLayout}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} colors={[brand]} tintColor={brand} />}
-        // Rows are mounted one per batch: a batch of several rows of cards is one long task.
+        // Rows are mounted one per batch: a batch of several rows of cards is one long task. The
+        // first cells (the header and the first row) stay mounted wherever the list is scrolled.
         initialNumToRender={2}
         maxToRenderPerBatch={1}
         windowSize={5}
@@ -325,7 +331,7 @@ function RowGap() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: sideMargin, paddingBottom: 16 },
-  header: { gap: 16, paddingTop: 8, paddingBottom: gridGap },
+  header: { gap: 16, paddingTop: 8 },
   section: { gap: 8 },
   brands: { height: 48, flexGrow: 0 },
   brandRow: { gap: 8, alignItems: 'center' },
@@ -338,4 +344,5 @@ const styles = StyleSheet.create({
   foot: { alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingVertical: 8 },
   seenAll: { ...cairo('semiBold'), fontSize: 14, color: '#5C6070', textAlign: 'center' },
   footer: { gap: 8 },
+  footerAfterHeader: { gap: 8, paddingTop: gridGap },
 });
