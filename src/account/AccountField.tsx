@@ -96,7 +96,7 @@ export const AccountField = forwardRef<NativeTextInput, AccountFieldProps>(funct
 const styles = StyleSheet.create({
   field: { gap: 4 },
   label: { ...cairo('semiBold'), fontSize: 13, color: ink },
-  hint: { ...cairo('regular'), fontSize: 11, color: '#6C7285' },
+  hint: { ...cairo('regular'), fontSize: 11, color: '#646A7C' },
   leftToRight: { direction: 'ltr' },
   leftToRightText: { writingDirection: 'ltr', textAlign: 'left' },
   rightToLeftText: { writingDirection: 'rtl', textAlign: 'right' },

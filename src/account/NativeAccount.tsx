@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   avatar: { width: 48, height: 48, borderRadius: 14, backgroundColor: '#FFF1F4', alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   greeting: { ...cairo('bold'), fontSize: 16, color: ink },
-  line: { ...cairo('regular'), fontSize: 12, color: '#6C7285' },
+  line: { ...cairo('regular'), fontSize: 12, color: '#646A7C' },
   email: { writingDirection: 'ltr' },
   tiles: { marginTop: 14, paddingHorizontal: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginStart: 54 },

@@ -3,9 +3,8 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { MaterialCommunityIcons } from '../app/icons';
 import { useNavigation } from '@react-navigation/native';
-import { Directional } from '../app/Directional';
 import { cairo } from '../app/fonts';
-import { PlainDialog } from '../app/PlainDialog';
+import { useSystemBack } from '../app/useSystemBack';
 import { addressAutofill, addressLabel } from '../app/helpers';
 import { t } from '../app/t';
 import { brand, ink } from '../app/theme';
@@ -35,6 +34,8 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
   );
   const { fields, states, loadingStates, saving, error } = state;
   const [picking, setPicking] = useState(false);
+  // Back closes the open choices before it leaves the page.
+  useSystemBack(picking, () => setPicking(false));
   const refs = useRef<Partial<Record<AddressKey, NativeTextInput | null>>>({});
   const save = () => void model.save();
 
@@ -61,7 +62,7 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
                 <View key={key} style={styles.field}>
                   <Text style={styles.label}>{label}</Text>
                   <Pressable
-                    onPress={() => setPicking(true)}
+                    onPress={() => setPicking((open) => !open)}
                     disabled={!canPick}
                     accessibilityRole="button"
                     accessibilityLabel={`${label}: ${stateName ?? ''}`}
@@ -72,8 +73,32 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
                     <Text style={[styles.selectText, stateName === undefined && styles.placeholder]} testID="address.state.value">
                       {stateName ?? ''}
                     </Text>
-                    <MaterialCommunityIcons name="menu-down" size={22} color="#6C7285" />
+                    <MaterialCommunityIcons name="menu-down" size={22} color="#646A7C" />
                   </Pressable>
+                  {/* The choices open under the field, in the page (the page scrolls them). */}
+                  {picking ? (
+                    <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={label} testID="address.state.options">
+                      {states.map(([code, name]) => (
+                        <Pressable
+                          key={code}
+                          onPress={() => {
+                            set('state')(code);
+                            setPicking(false);
+                          }}
+                          accessibilityRole="radio"
+                          accessibilityLabel={name}
+                          accessibilityState={{ checked: code === fields.state }}
+                          style={styles.option}
+                          testID={`address.state.option.${code}`}
+                        >
+                          <View style={styles.radio}>
+                            <MaterialCommunityIcons name={code === fields.state ? 'radiobox-marked' : 'radiobox-blank'} size={24} color={brand} />
+                          </View>
+                          <Text style={styles.optionText}>{name}</Text>
+                        </Pressable>
+                      ))}
+                    </View>
+                  ) : null}
                 </View>
               );
             }
@@ -116,35 +141,6 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
           />
         </NativeCard>
       </ScrollView>
-      <PlainDialog visible={picking} onDismiss={() => setPicking(false)} style={styles.dialog} testID="address.state.dialog">
-        {/* Portals render outside the page's direction wrapper. */}
-        <Directional arabic={arabic} style={styles.dialogBody}>
-          <Text style={styles.dialogTitle} accessibilityRole="header">
-            {addressLabel('state', arabic)}
-          </Text>
-          <ScrollView style={styles.scrollArea}>
-            {states.map(([code, name]) => (
-              <Pressable
-                key={code}
-                onPress={() => {
-                  set('state')(code);
-                  setPicking(false);
-                }}
-                accessibilityRole="radio"
-                accessibilityLabel={name}
-                accessibilityState={{ checked: code === fields.state }}
-                style={styles.option}
-                testID={`address.state.option.${code}`}
-              >
-                <View style={styles.radio}>
-                  <MaterialCommunityIcons name={code === fields.state ? 'radiobox-marked' : 'radiobox-blank'} size={24} color={brand} />
-                </View>
-                <Text style={styles.optionText}>{name}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </Directional>
-      </PlainDialog>
     </View>
   );
 }
@@ -159,10 +155,7 @@ const styles = StyleSheet.create({
   selectText: { ...cairo('regular'), flex: 1, fontSize: 14, color: ink },
   placeholder: { color: '#9096A8' },
   disabled: { opacity: 0.5 },
-  dialog: { maxHeight: '80%', paddingBottom: 8 },
-  dialogBody: { flex: 0, flexShrink: 1 },
-  dialogTitle: { ...cairo('bold'), fontSize: 17, color: ink, marginHorizontal: 24, marginBottom: 12 },
-  scrollArea: { flexShrink: 1, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E9ECF2' },
+  options: { borderWidth: 1, borderColor: '#E1E4EB', borderRadius: 12, paddingVertical: 4, backgroundColor: '#FFFFFF' },
   radio: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, gap: 4 },
   optionText: { ...cairo('regular'), fontSize: 14, color: ink },

@@ -8,7 +8,7 @@ import { brand, ink } from '../app/theme';
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-const grey = '#6C7285';
+const grey = '#646A7C';
 const errorInk = '#B42335';
 
 export interface NativeCardProps {

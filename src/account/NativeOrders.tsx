@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   empty: { alignItems: 'center', gap: 8 },
   emptyTitle: { ...cairo('bold'), fontSize: 16, color: ink, textAlign: 'center' },
-  small: { ...cairo('regular'), fontSize: 12, lineHeight: 20, color: '#6C7285' },
+  small: { ...cairo('regular'), fontSize: 12, lineHeight: 20, color: '#646A7C' },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
   pageLabel: { ...cairo('semiBold'), fontSize: 13, color: ink },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },

@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   eventTitle: { ...cairo('bold'), fontSize: 13, color: ink },
   eventDate: { ...cairo('regular'), fontSize: 11, color: '#9096A8' },
-  eventPlace: { ...cairo('regular'), fontSize: 11, color: '#6C7285' },
+  eventPlace: { ...cairo('regular'), fontSize: 11, color: '#646A7C' },
 });

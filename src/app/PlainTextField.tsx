@@ -8,7 +8,7 @@ import { cairo } from './fonts';
 import { MaterialCommunityIcons, type IconName } from './icons';
 import { brand, ink } from './theme';
 
-const grey = '#6C7285';
+const grey = '#646A7C';
 
 export interface PlainTextFieldProps extends Omit<TextInputProps, 'editable'> {
   /** An icon drawn at the field's start edge. */

@@ -7,7 +7,7 @@ import { useShellOperations, useShellSelector } from './ShellContext';
 import { CartBadge } from './StoreShellTopBar';
 import { cartTab, tabs, type TabIndex } from './shellState';
 import { t } from './t';
-import { bottomBar, brand, ink } from './theme';
+import { bottomBar, brand, brandInk, ink } from './theme';
 
 export const bottomBarHeight = 64;
 const ripple = { color: 'rgba(24, 21, 46, 0.08)', borderless: true } as const;
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   badge: { top: -2, end: 6 },
   indicatorSelected: { backgroundColor: bottomBar.indicator },
   label: { ...bottomBar.label, lineHeight: 16, color: ink, textAlign: 'center' },
-  labelSelected: { color: brand },
+  labelSelected: { color: brandInk },
 });

@@ -6,6 +6,8 @@ import { cairo, cairoFamilies } from './fonts';
 import { seedColors } from './themeColors';
 
 export const brand = brandSeed;
+/** The brand darkened to 5:1 on white: brand-coloured text, and fills under white text. */
+export const brandInk = '#D12C4F';
 export const pageBackground = '#F5F6F8';
 export const ink = '#18152E';
 /** Icons and labels of a disabled control. */

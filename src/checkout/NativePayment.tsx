@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   back: { margin: 4 },
   titles: { flex: 1, marginHorizontal: 4 },
   title: { ...cairo('bold'), fontSize: titleSize, color: ink },
-  subtitle: { ...cairo('regular'), fontSize: subtitleSize, color: '#6C7285' },
+  subtitle: { ...cairo('regular'), fontSize: subtitleSize, color: '#646A7C' },
   error: { ...cairo('regular'), margin: 20, fontSize: 14, color: '#B42335', textAlign: 'center' },
   web: { flex: 1 },
 });

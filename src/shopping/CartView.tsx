@@ -12,7 +12,7 @@ import { PlainIconButton, type HintSide } from '../app/PlainIconButton';
 import { commerceMoney } from '../app/helpers';
 import { openProduct } from '../app/navigation';
 import { t } from '../app/t';
-import { brand, ink } from '../app/theme';
+import { brandInk, ink } from '../app/theme';
 import type { Product } from '../data/Product';
 import { openCheckout } from '../checkout/screen/openCheckout';
 import { NetworkImage } from '../platform/image';
@@ -33,7 +33,7 @@ export interface CartViewProps {
   add: (product: Product) => void;
 }
 
-const grey = '#6C7285';
+const grey = '#646A7C';
 
 export function money(amount: number, arabic: boolean): string {
   return `${commerceMoney(amount)} ${t(arabic, 'ج.م', 'EGP')}`;
@@ -300,7 +300,7 @@ function ClearDialog({ arabic, visible, answer }: { arabic: boolean; visible: bo
   );
 }
 
-const checkout: ViewStyle = { minHeight: 48, borderRadius: 12, backgroundColor: brand, paddingHorizontal: 22, justifyContent: 'center' };
+const checkout: ViewStyle = { minHeight: 48, borderRadius: 12, backgroundColor: brandInk, paddingHorizontal: 22, justifyContent: 'center' };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -14,7 +14,7 @@ import { cairo, cairoFamilies } from '../app/fonts';
 import { OrvekBrand } from '../app/OrvekBrand';
 import { PlainIconButton } from '../app/PlainIconButton';
 import { t } from '../app/t';
-import { brand, ink, pageBackground } from '../app/theme';
+import { brand, brandInk, ink, pageBackground } from '../app/theme';
 import { HtmlView } from '../platform/lazyHtmlView';
 import { BrowsingHistoryRail } from '../storefront/BrowsingHistoryRail';
 import { Heading } from '../storefront/Heading';
@@ -176,8 +176,8 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
                 ) : null}
               </View>
               <View style={styles.stock} testID="product.stock">
-                <MaterialCommunityIcons name={item.inStock ? 'check-circle' : 'information-outline'} size={18} color={item.inStock ? '#1E8E3E' : '#8A8F9C'} />
-                <Text style={[styles.stockText, { color: item.inStock ? '#1E8E3E' : '#6B7080' }]}>
+                <MaterialCommunityIcons name={item.inStock ? 'check-circle' : 'information-outline'} size={18} color={item.inStock ? '#1A7F37' : '#8A8F9C'} />
+                <Text style={[styles.stockText, { color: item.inStock ? '#1A7F37' : '#6B7080' }]}>
                   {item.inStock ? t(arabic, 'متوفر', 'In stock') : t(arabic, 'غير متوفر حاليًا', 'Currently out of stock')}
                 </Text>
               </View>
@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2' },
   name: { ...cairo('bold'), fontSize: 18, lineHeight: 28, color: ink },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
-  price: { ...cairo('bold'), fontSize: 22, lineHeight: 32, color: brand },
+  price: { ...cairo('bold'), fontSize: 22, lineHeight: 32, color: brandInk },
   regular: { ...cairo('regular'), fontSize: 14, color: '#8A8F9C', textDecorationLine: 'line-through' },
   badge: { backgroundColor: brand, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: '#FFFFFF' },

@@ -9,7 +9,7 @@ import type { Product } from '../data/Product';
 import { commerceMoney } from '../app/helpers';
 import { t } from '../app/t';
 import { cairo } from '../app/fonts';
-import { brand, ink } from '../app/theme';
+import { brand, brandInk, ink } from '../app/theme';
 import { useOpenProduct } from '../app/navigation';
 import { NetworkImage } from '../platform/image';
 import { Tile } from './Tile';
@@ -126,7 +126,8 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
 const heartOn = ({ pressed }: PressableStateCallbackType) => <MaterialCommunityIcons name="heart" size={20} color={brand} style={pressed ? styles.heartPressed : styles.heart} />;
 const heartOff = ({ pressed }: PressableStateCallbackType) => <MaterialCommunityIcons name="heart-outline" size={20} color={ink} style={pressed ? styles.heartPressed : styles.heart} />;
 
-const grey = '#8A8FA0';
+// Dark enough for 4.5:1 on the white card.
+const grey = '#646A7C';
 
 const name: TextStyle = { ...cairo('semiBold'), fontSize: 13, lineHeight: nameLineHeight, minHeight: 3 * nameLineHeight, color: ink };
 
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
   picture: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   image: { width: '100%', height: '100%' },
   // One text for the badge: its own background, rounded and clipped.
-  discount: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: '#FFFFFF', position: 'absolute', top: 8, start: 8, backgroundColor: brand, borderRadius: 8, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2 },
+  discount: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: '#FFFFFF', position: 'absolute', top: 8, start: 8, backgroundColor: brandInk, borderRadius: 8, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2 },
   favorite: { position: 'absolute', top: 0, end: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   heart: { ...heart, backgroundColor: 'rgba(255, 255, 255, 0.9)' },
   heartPressed: { ...heart, backgroundColor: '#E6E6EA' },
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
   currency: { ...cairo('semiBold'), fontSize: 12 },
   status: { ...cairo('semiBold'), fontSize: 12, lineHeight: 18, color: grey, marginBottom: 8 },
   struck: { textDecorationLine: 'line-through' },
-  inStock: { color: '#1E8E3E' },
+  inStock: { color: '#1A7F37' },
   // Fixed sides on purpose: text of either direction aligns to the page's start.
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, typ
 import { MaterialCommunityIcons } from '../app/icons';
 import { cairo } from '../app/fonts';
 import { controlState } from '../app/PlainIconButton';
-import { brand, disabledInk, ink } from '../app/theme';
+import { brandInk, disabledInk, ink } from '../app/theme';
 
 /** How long a tooltip stays after the pointer leaves; Paper's own 1.5 s lingers over the next screen. */
 export const tooltipLeaveMs = 500;
@@ -77,13 +77,13 @@ function withStyle(looks: Looks, style: StyleProp<ViewStyle>): Looks {
   return { enabled: (state) => [looks.enabled(state), style], disabled: [looks.disabled, style] };
 }
 
-const foreground: Record<StoreButtonMode, string> = { outlined: ink, filled: '#FFFFFF', text: brand, quiet: '#6C7285' };
+const foreground: Record<StoreButtonMode, string> = { outlined: ink, filled: '#FFFFFF', text: brandInk, quiet: '#646A7C' };
 
 const base: ViewStyle = { borderRadius: 12, justifyContent: 'center', paddingHorizontal: 14 };
 
 const styles = StyleSheet.create({
   outlined: { ...base, minHeight: 46, borderWidth: 1, borderColor: '#DADDE5', backgroundColor: '#FFFFFF' },
-  filled: { ...base, minHeight: 44, backgroundColor: brand, paddingHorizontal: 20 },
+  filled: { ...base, minHeight: 44, backgroundColor: brandInk, paddingHorizontal: 20 },
   text: { ...base, minHeight: 40, paddingHorizontal: 8 },
   quiet: { ...base, minHeight: 44, paddingHorizontal: 10 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

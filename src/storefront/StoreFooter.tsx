@@ -18,7 +18,7 @@ import { openPolicy } from '../account/openPolicy';
 import { NewsletterSignup, noticeText, openContact } from './footerModel';
 import { StoreButton } from './StoreButton';
 
-const grey = '#6C7285';
+const grey = '#646A7C';
 
 const paymentChips: readonly { icon: IconName; english: string; arabic: string; id: string }[] = [
   { id: 'cards', icon: 'credit-card-outline', english: 'Bank cards', arabic: 'بطاقات بنكية' },

@@ -10,7 +10,7 @@ import { brand, ink } from '../../app/theme';
 import type { FieldKey } from '../checkoutEngine';
 import type { Governorate } from './checkoutView';
 
-const grey = '#6C7285';
+const grey = '#646A7C';
 const errorInk = '#B42335';
 
 type AutoComplete = TextInputProps['autoComplete'];

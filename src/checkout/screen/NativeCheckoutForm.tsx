@@ -28,7 +28,7 @@ import {
 import { DeliveryField, GovernoratePicker } from './NativeCheckoutFields';
 import { VerificationControls } from './NativeCheckoutEarlier';
 
-const grey = '#6C7285';
+const grey = '#646A7C';
 
 export interface NativeCheckoutFormProps {
   arabic: boolean;
