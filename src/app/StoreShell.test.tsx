@@ -4,21 +4,7 @@ import { sampleProduct } from '../storefront/testing/sampleProducts';
 import { OrvekApp } from './OrvekApp';
 import { deliveryKey, localKey } from './shellState';
 
-jest.mock('../platform/systemBack', () => {
-  const handlers: (() => void)[] = [];
-  return {
-    systemBack: {
-      subscribe(handler: () => void) {
-        handlers.push(handler);
-        return () => {
-          handlers.splice(handlers.indexOf(handler), 1);
-        };
-      },
-    },
-    pressBack: () => handlers[handlers.length - 1]?.(),
-    listening: () => handlers.length,
-  };
-});
+jest.mock('../platform/systemBack', () => jest.requireActual('../platform/testing/fakeSystemBack'));
 
 // Product 98 adds itself from its page, product 99 fails to draw; the others are the real page.
 jest.mock('../shopping/ProductDetails', () => {

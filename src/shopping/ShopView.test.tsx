@@ -5,21 +5,7 @@ import { ShopView, type ShopViewProps } from './ShopView';
 import { Providers } from './testing/Providers';
 import { createFakeStore, storeDocs, type StoreReply } from './testing/fakeStore';
 
-jest.mock('../platform/systemBack', () => {
-  const handlers: (() => void)[] = [];
-  return {
-    systemBack: {
-      subscribe(handler: () => void) {
-        handlers.push(handler);
-        return () => {
-          handlers.splice(handlers.indexOf(handler), 1);
-        };
-      },
-    },
-    pressBack: () => handlers[handlers.length - 1]?.(),
-    listening: () => handlers.length,
-  };
-});
+jest.mock('../platform/systemBack', () => jest.requireActual('../platform/testing/fakeSystemBack'));
 const back = jest.requireMock<{ pressBack: () => void; listening: () => number }>('../platform/systemBack');
 
 function setup(props: Partial<ShopViewProps> = {}, reply: (params: Record<string, string>) => StoreReply = () => ({ json: storeDocs(20) })) {
