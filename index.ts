@@ -8,4 +8,6 @@ function PopupReturn() {
   return null;
 }
 
-registerRootComponent(returnedToOpener ? PopupReturn : Boot);
+// Read here, before anything else runs: imports are evaluated at their first use.
+const popup = returnedToOpener;
+registerRootComponent(popup ? PopupReturn : Boot);

@@ -18,3 +18,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// Imports become requires at their first use: the modules the first screen does not touch are
+// not evaluated at start.
+config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true, inlineRequires: true } });

@@ -1,9 +1,10 @@
 // Exports the web app with development build settings pointing at a development store, then
-// writes its service worker (./serviceWorker.ts) over the exported files.
+// adds its font preloads (./fontPreload.ts) and writes its service worker (./serviceWorker.ts).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { addFontPreloads } from './fontPreload';
 import { writeServiceWorker } from './serviceWorker';
 
 export interface WebBuildOptions {
@@ -67,6 +68,7 @@ export function exportWebApp({ outputDir, storeOrigin, paymentOrigin, inherit = 
   })
     .finally(() => rmSync(cacheRoot, { recursive: true, force: true }))
     .then(async () => {
+      addFontPreloads(outputDir);
       await writeServiceWorker(outputDir);
     });
 }

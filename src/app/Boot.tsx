@@ -7,6 +7,8 @@ import { OrvekApp } from './OrvekApp';
 import { cairoFamilies } from './fonts';
 import { awaitScannerReadiness } from './startup';
 import { offlineCache } from '../platform/serviceWorker';
+import { preferences } from '../platform/preferences';
+import { createShellStore } from './shellState';
 
 /** Shows nothing until the font and the scanner are ready, then the app root. */
 export function Boot() {
@@ -16,6 +18,12 @@ export function Boot() {
     [cairoFamilies.bold]: Cairo_700Bold,
   });
   const [scannerSettled, setScannerSettled] = useState(false);
+  // The saved cart and wishlist are read while the fonts load: by the time the app draws, the shell
+  // is usually ready, and it draws the home at once rather than a progress indicator first.
+  const [shell] = useState(() => createShellStore(preferences));
+  useEffect(() => {
+    void shell.restore();
+  }, [shell]);
 
   useEffect(() => {
     let shown = true;
@@ -31,5 +39,5 @@ export function Boot() {
 
   // A font that fails to load falls back to the system font rather than blocking the store.
   if (!(fontsLoaded || fontError) || !scannerSettled) return null;
-  return <OrvekApp />;
+  return <OrvekApp shell={shell} />;
 }

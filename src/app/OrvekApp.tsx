@@ -16,6 +16,7 @@ import { PortalHost } from './Portal';
 import type { RootStackParamList } from './navigation';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ShellProvider } from './ShellContext';
+import type { ShellStore } from './shellState';
 import { withSystemBack } from './pageBack';
 import { StoreShell } from './StoreShell';
 import { lazyScreen } from './lazyScreen';
@@ -62,7 +63,7 @@ interface TopPage {
 }
 
 /** The app root: owns the language flag (Arabic at every start, never stored). */
-export function OrvekApp() {
+export function OrvekApp({ shell }: { /** The shell state, when start-up already began restoring it. */ shell?: ShellStore }) {
   const [arabic, setArabic] = useState(true);
   const toggleLanguage = useCallback(() => setArabic((value) => !value), []);
   const renderShell = useCallback(() => <StoreShell arabic={arabic} onToggleLanguage={toggleLanguage} />, [arabic, toggleLanguage]);
@@ -80,7 +81,7 @@ export function OrvekApp() {
   return (
     <SafeAreaProvider>
       <PortalHost>
-        <ShellProvider>
+        <ShellProvider store={shell}>
           <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'Sarvela' }} onReady={followTop} onStateChange={followTop}>
             <StatusBar style="dark" />
             <Directional arabic={arabic} testID="app.direction" style={Platform.OS === 'web' ? webRoot : undefined}>

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { sampleProduct } from '../storefront/testing/sampleProducts';
 import { OrvekApp } from './OrvekApp';
-import { deliveryKey, localKey } from './shellState';
+import { createShellStore, deliveryKey, localKey } from './shellState';
+import { preferences } from '../platform/preferences';
 
 jest.mock('../platform/systemBack', () => jest.requireActual('../platform/testing/fakeSystemBack'));
 
@@ -92,6 +93,18 @@ describe('start-up', () => {
     } finally {
       AsyncStorage.getItem = getItem;
     }
+  });
+
+  test('a shell restored while start-up waited draws the home and the saved cart at once', async () => {
+    await storeSaved([phone, tablet], [phone]);
+    const shell = createShellStore(preferences);
+    await shell.restore();
+    render(<OrvekApp shell={shell} />);
+    // The first render, before any effect: no progress indicator in between.
+    expect(screen.queryByTestId('shell.loading')).toBeNull();
+    expect(screen.getByTestId('tab.home')).toBeTruthy();
+    expect(badgeTexts()).toEqual(['2', '2']);
+    await settle();
   });
 
   test('a tab is created on its first selection and then kept alive', async () => {
