@@ -38,7 +38,7 @@ export const NoticeBar = memo(function NoticeBar({ children, duration, onDismiss
 });
 
 /** The notice's text style, for callers that lay out their own text. */
-export const noticeTextStyle = { ...cairo('semiBold'), fontSize: 14, color: '#FFFFFF' } as const;
+const noticeTextStyle = { ...cairo('semiBold'), fontSize: 14, color: '#FFFFFF' } as const;
 
 const styles = StyleSheet.create({
   dock: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },

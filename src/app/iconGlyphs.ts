@@ -50,7 +50,6 @@ export const iconGlyphs = {
   'map-marker-outline': 0xF07D9,
   'menu-down': 0xF035D,
   'minus': 0xF0374,
-  'minus-box': 0xF0375,
   'package-variant': 0xF03D6,
   'pause': 0xF03E4,
   'pencil-outline': 0xF0CB6,

@@ -68,10 +68,9 @@ export const iconNames = [
   'alert-circle-outline',
   'radiobox-marked',
   'radiobox-blank',
-  // The plain checkbox's two faces (and Paper's indeterminate one, no longer drawn by the app)
+  // The plain checkbox's two faces
   'checkbox-marked',
   'checkbox-blank-outline',
-  'minus-box',
   // Cart and checkout
   'clipboard-check-outline',
   'pencil-outline',
