@@ -16,15 +16,17 @@ export type { HomeFeedListProps } from './HomeFeedList';
 /** Rows mounted beyond each edge of the viewport, in pixels. */
 const overscan = 400;
 
-// The scroller is a flex item of the home screen's view, as the phones' list is. Rows have a
-// fixed size: each is laid out and painted on its own when it mounts.
+// The scroller is a flex item of the home screen's view, as the phones' list is. The grid and its
+// rows have fixed sizes and are contained: a row that mounts or a picture that arrives is laid out
+// on its own, without a pass over the page. (The grid is a block, not a flex item, for that: the
+// browser never lays out a flex item apart from its container.)
 const listRules = `
 .hgc-feed{flex:1 1 0%;min-height:0;overflow-x:hidden;overflow-y:auto;position:relative;transform:translateZ(0)}
-.hgc-content{display:flex;flex-direction:column;box-sizing:border-box;padding:0 ${homeSideMargin}px 16px}
-.hgc-header{display:flex;flex-direction:column;flex-shrink:0}
-.hgc-grid{position:relative;flex-shrink:0;margin-top:${gridGap}px;contain:layout style}
+.hgc-content{display:block;box-sizing:border-box;padding:0 ${homeSideMargin}px 16px}
+.hgc-header{display:flex;flex-direction:column}
+.hgc-grid{position:relative;margin-top:${gridGap}px;contain:strict}
 .hgc-row{position:absolute;left:0;right:0;display:flex;flex-direction:row;gap:${gridGap}px;contain:strict}
-.hgc-footer{display:flex;flex-direction:column;flex-shrink:0;gap:8px}
+.hgc-footer{display:flex;flex-direction:column;gap:8px}
 `;
 
 // One stylesheet for the list and its cards, in the document before the list first draws.
