@@ -174,3 +174,41 @@ test('back at the top of a grown feed, the grid keeps only a few rows mounted', 
   expect(rows).toBeLessThanOrEqual(6);
   await expect(byTestId('home.banners')).toBeInViewport();
 });
+
+test('discovery cards answer the keyboard, and the heart tells whether it is on', async ({ page, open, byTestId }) => {
+  await openHome({ open, byTestId }, true);
+  const row = page.locator('[data-testid="home.discovery.row"]').first();
+  await expect(row).toBeAttached({ timeout: 30_000 });
+  await row.scrollIntoViewIfNeeded();
+  const card = row.locator('[data-testid^="product.card."][data-testid$=".open"]').first();
+  const id = ((await card.getAttribute('data-testid')) ?? '').replace(/\.open$/, '');
+
+  const heart = byTestId(`${id}.favorite`);
+  await expect(heart).toHaveRole('button');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect(heart).toHaveAccessibleName('أضف للمفضلة');
+  const target = await heart.boundingBox();
+  expect(Math.min(target?.width ?? 0, target?.height ?? 0)).toBeGreaterThanOrEqual(44);
+  await heart.focus();
+  await page.keyboard.press('Enter');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect(heart).toHaveAccessibleName('إزالة من المفضلة');
+  await byTestId('shell.language.button').click();
+  await expect(heart).toHaveAccessibleName('Remove from wishlist');
+  await heart.focus();
+  await page.keyboard.press('Space');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect(heart).toHaveAccessibleName('Save to wishlist');
+
+  // An enabled "Add to cart" of the grid adds one from the keyboard, without opening the product.
+  const add = page.locator('[data-testid="home.discovery.row"]').getByRole('button', { name: 'Add to cart', exact: true }).first();
+  await add.scrollIntoViewIfNeeded();
+  await add.focus();
+  await page.keyboard.press('Enter');
+  await expect(byTestId('shell.cart.badge')).toHaveText('1');
+  await expect(byTestId('product.details')).toHaveCount(0);
+
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect(byTestId('product.details')).toBeVisible({ timeout: 20_000 });
+});

@@ -1,20 +1,7 @@
 // The storefront home: brands, banners, categories, shelves, collections, history and the endless
 // discovery grid, in one virtualised list so the page stays light however far the customer scrolls.
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialCommunityIcons } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { cairo } from '../app/fonts';
@@ -25,15 +12,15 @@ import type { BannerEntry } from '../data/StoreCampaigns';
 import { openNativeBanner } from './bannerLinks';
 import { BrowsingHistoryRail } from './BrowsingHistoryRail';
 import { CategoryShortcutRail } from './CategoryShortcutRail';
-import { CommerceProductCard } from './CommerceProductCard';
 import { CommerceSection } from './CommerceSection';
 import { ConnectionError } from './ConnectionError';
 import { Empty } from './Empty';
 import { Heading } from './Heading';
-import { createHomeFeed, type HomeFeed, type HomeFeedOptions, type HomeFeedState } from './homeFeed';
+import { createHomeFeed, type HomeFeed, type HomeFeedOptions, type HomeFeedState, type ScrollMetrics } from './homeFeed';
+import { HomeFeedList } from './HomeFeedList';
 import { discoverySlides, homeBrands, homeShelves, shortcutList } from './homeModel';
 import { OrvekBannerCarousel } from './OrvekBannerCarousel';
-import { gridGap, gridLayout, gridRows, textScale, type GridLayout } from './productDisplay';
+import { gridLayout, homeSideMargin, textScale } from './productDisplay';
 import { ProductLoadingGrid } from './ProductLoadingGrid';
 import { ProductRail } from './ProductRail';
 import { ShoppingCollections } from './ShoppingCollections';
@@ -70,8 +57,6 @@ export interface HomeViewProps {
   createFeed?: (options: HomeFeedOptions) => HomeFeed;
 }
 
-const sideMargin = 16;
-
 const BrandChips = memo(function BrandChips({ searchProducts }: { searchProducts: (text: string) => void }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.brands} contentContainerStyle={styles.brandRow} testID="home.brands">
@@ -92,26 +77,6 @@ const OffersStrip = memo(function OffersStrip({ arabic, showOffers }: { arabic: 
       <Text style={styles.offersText}>{label}</Text>
       <MaterialCommunityIcons name={arabic ? 'arrow-left' : 'arrow-right'} size={20} color={brand} />
     </Pressable>
-  );
-});
-
-interface RowProps {
-  products: readonly Product[];
-  favoriteIds: ReadonlySet<number>;
-  layout: GridLayout;
-  arabic: boolean;
-  toggleFavorite: (product: Product) => void;
-  add: (product: Product) => void;
-}
-
-const DiscoveryRow = memo(function DiscoveryRow({ products, favoriteIds, layout, arabic, toggleFavorite, add }: RowProps) {
-  const cardStyle = useMemo(() => ({ width: layout.cardWidth, height: layout.cardHeight }), [layout.cardWidth, layout.cardHeight]);
-  return (
-    <View style={styles.row} testID="home.discovery.row">
-      {products.map((product) => (
-        <CommerceProductCard key={`discovery-${product.id}`} product={product} favorite={favoriteIds.has(product.id)} arabic={arabic} toggleFavorite={toggleFavorite} add={add} style={cardStyle} />
-      ))}
-    </View>
   );
 });
 
@@ -146,21 +111,12 @@ function DiscoveryFoot({ arabic, state, feed }: { arabic: boolean; state: HomeFe
   );
 }
 
-// The header is the list's first cell rather than its ListHeaderComponent. The list sizes its
-// window from the cells it can find around the viewport: with everything above the grid outside
-// the cells, a viewport near the top overlaps none of them, and the list then takes the whole grid
-// as its overscan and keeps mounting rows, one batch after another, for as long as the top is shown.
-// As a cell, the header is found there, and it stays mounted with the list's first cells.
-const headerCell: readonly Product[] = [];
-const rowKey = (row: readonly Product[], index: number) => (row === headerCell ? 'home-header' : `discovery-row-${index - 1}`);
-
 export const HomeView = memo(function HomeView({ searchProducts, arabic, favoriteIds, toggleFavorite, add, browseProducts, showOffers, openCategory, active, createFeed = createHomeFeed }: HomeViewProps) {
   const [feed] = useState(() => createFeed({ arabic, active }));
   const state = useSyncExternalStore(feed.subscribe, feed.getState);
   const navigation = useContext(NavigationContext);
   const window = useWindowDimensions();
   const shown = useRef(false);
-  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const belowFold = useAfterFirstPaint();
   // Until the rest of the page is there, the short content would read as the end of the feed.
   const measured = useRef(false);
@@ -200,34 +156,14 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
   const bankEntries = useMemo(() => state.bankBanners.filter((entry) => entry.lang === lang), [state.bankBanners, lang]);
 
   const scale = textScale(window.fontScale);
-  const { columns, cardWidth, cardHeight } = gridLayout(Math.max(0, window.width - 2 * sideMargin), scale);
+  const { columns, cardWidth, cardHeight } = gridLayout(Math.max(0, window.width - 2 * homeSideMargin), scale);
   const layout = useMemo(() => ({ columns, cardWidth, cardHeight }), [columns, cardWidth, cardHeight]);
-  const rows = useMemo(() => [headerCell, ...gridRows(shelves.discovery, layout.columns)], [shelves.discovery, layout.columns]);
 
-  const report = useCallback(() => {
-    if (measured.current) feed.reportScroll({ ...metrics.current });
-  }, [feed]);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      metrics.current = { offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
-      report();
+  const onMetrics = useCallback(
+    (metrics: ScrollMetrics) => {
+      if (measured.current) feed.reportScroll(metrics);
     },
-    [report],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      metrics.current = { ...metrics.current, content: height };
-      if (metrics.current.viewport > 0) report();
-    },
-    [report],
-  );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      metrics.current = { ...metrics.current, viewport: event.nativeEvent.layout.height };
-      if (metrics.current.content > 0) report();
-    },
-    [report],
+    [feed],
   );
   useEffect(() => () => feed.releaseScroll(), [feed]);
   const onRefresh = useCallback(() => void feed.refresh(), [feed]);
@@ -283,54 +219,35 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
     </View>
   );
 
-  // A new function whenever the header changes: the header cell redraws, the memoised rows do not.
-  const renderItem: ListRenderItem<readonly Product[]> = ({ item }) =>
-    item === headerCell ? header : <DiscoveryRow products={item} favoriteIds={favoriteIds} layout={layout} arabic={arabic} toggleFavorite={toggleFavorite} add={add} />;
-
   const footer = belowFold ? (
-    // Rows are set off from the header by the list's separators; with none, the footer keeps the gap.
-    <View style={rows.length > 1 ? styles.footer : styles.footerAfterHeader}>
+    <>
       <DiscoveryFoot arabic={arabic} state={state} feed={feed} />
       <StoreFooter arabic={arabic} />
-    </View>
+    </>
   ) : null;
 
   return (
     <View style={styles.screen} testID="tab.home">
-      <FlatList
-        testID="home.feed"
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderItem}
-        extraData={favoriteIds}
-        ListFooterComponent={footer}
-        ItemSeparatorComponent={RowGap}
-        contentContainerStyle={styles.content}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        onContentSizeChange={onContentSizeChange}
-        onLayout={onLayout}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} colors={[brand]} tintColor={brand} />}
-        // Rows are mounted one per batch: a batch of several rows of cards is one long task. The
-        // first cells (the header and the first row) stay mounted wherever the list is scrolled.
-        initialNumToRender={2}
-        maxToRenderPerBatch={1}
-        windowSize={5}
-        removeClippedSubviews
+      <HomeFeedList
+        header={header}
+        footer={footer}
+        products={shelves.discovery}
+        layout={layout}
+        favoriteIds={favoriteIds}
+        arabic={arabic}
+        toggleFavorite={toggleFavorite}
+        add={add}
+        refreshing={state.refreshing}
+        onRefresh={onRefresh}
+        onMetrics={onMetrics}
       />
       <StoreNoticeHost arabic={arabic} />
     </View>
   );
 });
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingHorizontal: sideMargin, paddingBottom: 16 },
   header: { gap: 16, paddingTop: 8 },
   section: { gap: 8 },
   brands: { height: 48, flexGrow: 0 },
@@ -339,10 +256,6 @@ const styles = StyleSheet.create({
   brandText: { ...cairo('semiBold'), fontSize: 13, color: ink },
   offers: { minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, borderRadius: 14, backgroundColor: '#FDECEF' },
   offersText: { ...cairo('bold'), flex: 1, fontSize: 15, color: ink, textAlign: 'auto' },
-  row: { flexDirection: 'row', gap: gridGap },
-  rowGap: { height: gridGap },
   foot: { alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingVertical: 8 },
   seenAll: { ...cairo('semiBold'), fontSize: 14, color: '#5C6070', textAlign: 'center' },
-  footer: { gap: 8 },
-  footerAfterHeader: { gap: 8, paddingTop: gridGap },
 });

@@ -34,6 +34,9 @@ export function textScale(fontScale: number): number {
 
 export const gridGap = 12;
 
+/** The home's margin on either side of its sections and of the discovery grid. */
+export const homeSideMargin = 16;
+
 export interface GridLayout {
   columns: number;
   cardWidth: number;

@@ -1,0 +1,176 @@
+// The product card of the home's discovery grid on the web, in plain DOM elements styled by one
+// stylesheet of class rules. It looks and behaves as CommerceProductCard does (same testIDs, roles,
+// names and targets), but mounts without react-native-web's style resolution and views: the grid
+// mounts a row of these while the customer scrolls, and each costs a fraction of the layout.
+import { memo, useCallback, useState, type MouseEvent } from 'react';
+import { cairoFamilies } from '../app/fonts';
+import { commerceMoney } from '../app/helpers';
+import { iconGlyphs } from '../app/iconGlyphs';
+import type { IconName } from '../app/iconNames';
+import { useOpenProduct } from '../app/navigation';
+import { t } from '../app/t';
+import { brand, brandInk, disabledInk, ink } from '../app/theme';
+import type { Product } from '../data/Product';
+import { cardButton, discountPercent, isDiscounted, stockLine } from './productDisplay';
+import { tileBorder } from './Tile';
+
+export interface DomProductCardProps {
+  product: Product;
+  /** The product's id is in the wishlist. */
+  favorite: boolean;
+  arabic: boolean;
+  toggleFavorite: (product: Product) => void;
+  add: (product: Product) => void;
+  width: number;
+  height: number;
+}
+
+// The font the icon set registers (src/app/icons.ts); the shell's icons have loaded it by the time
+// the grid shows.
+const iconFamily = 'sarvela-icons';
+const glyph = (name: IconName) => String.fromCodePoint(iconGlyphs[name]);
+
+function Icon({ name, className }: { name: IconName; className: string }) {
+  return (
+    <span className={`hgc-icon ${className}`} aria-hidden="true">
+      {glyph(name)}
+    </span>
+  );
+}
+
+export const DomProductCard = memo(function DomProductCard({ product, favorite, arabic, toggleFavorite, add, width, height }: DomProductCardProps) {
+  const open = useOpenProduct(arabic);
+  // Remembers which address failed, so a card given another product tries its picture.
+  const [failedImage, setFailedImage] = useState<string | undefined>(undefined);
+  const onOpen = useCallback(() => open(product), [open, product]);
+  // The cart button and the heart sit inside or over the areas that open the product.
+  const onFavorite = useCallback(
+    (event: MouseEvent) => {
+      event.stopPropagation();
+      toggleFavorite(product);
+    },
+    [toggleFavorite, product],
+  );
+  const button = cardButton(product);
+  const onButton = useCallback(
+    (event: MouseEvent) => {
+      event.stopPropagation();
+      if (button === 'options') open(product);
+      else if (button === 'add') add(product);
+    },
+    [button, open, add, product],
+  );
+  const onImageError = useCallback(() => setFailedImage(product.image), [product.image]);
+
+  const id = `product.card.${product.id}`;
+  const line = stockLine(product);
+  const currency = t(arabic, 'ج.م', 'EGP');
+  const favoriteLabel = favorite ? t(arabic, 'إزالة من المفضلة', 'Remove from wishlist') : t(arabic, 'أضف للمفضلة', 'Save to wishlist');
+  const buttonLabel = button === 'options' ? t(arabic, 'الخيارات', 'Options') : t(arabic, 'أضف للسلة', 'Add to cart');
+  const disabled = button === 'disabled';
+
+  return (
+    <div className={arabic ? 'hgc-card hgc-rtl' : 'hgc-card'} style={{ width, height }} data-testid={id}>
+      <button type="button" className="hgc-open" onClick={onOpen} data-testid={`${id}.open`}>
+        <div className="hgc-picture">
+          {product.image === undefined ? (
+            <span className="hgc-icon hgc-placeholder" data-testid={`${id}.noImage`} aria-hidden="true">
+              {glyph(product.icon)}
+            </span>
+          ) : failedImage === product.image ? (
+            <span className="hgc-icon hgc-failed" data-testid={`${id}.imageFailed`} aria-hidden="true">
+              {glyph('image-off-outline')}
+            </span>
+          ) : (
+            <img className="hgc-image" src={product.image} alt="" loading="lazy" decoding="async" draggable={false} onError={onImageError} data-testid={`${id}.image`} />
+          )}
+          {isDiscounted(product) ? (
+            <div dir="auto" className="hgc-discount" data-testid={`${id}.discount`}>
+              {`-${discountPercent(product)}%`}
+            </div>
+          ) : null}
+        </div>
+        <div className="hgc-body">
+          {/* Room for three lines keeps prices level across a row. */}
+          <div dir="auto" className="hgc-name hgc-align" data-testid={`${id}.name`}>
+            {arabic ? product.arabicName : product.englishName}
+          </div>
+          <div dir="auto" className="hgc-price hgc-align" data-testid={`${id}.price`}>
+            <span className="hgc-value">{commerceMoney(product.price)}</span>
+            <span className="hgc-currency">{` ${currency}`}</span>
+          </div>
+          <div dir="auto" className={`hgc-status hgc-align${line === 'regularPrice' ? ' hgc-struck' : line === 'inStock' ? ' hgc-inStock' : ''}`} data-testid={`${id}.status`}>
+            {line === 'regularPrice' ? `${commerceMoney(product.regularPrice)} ${currency}` : line === 'inStock' ? t(arabic, 'متوفر', 'In stock') : t(arabic, 'غير متوفر', 'Out of stock')}
+          </div>
+        </div>
+      </button>
+      {/* Not focusable and no role: only a wider target for opening around the button. */}
+      <div className="hgc-around" onClick={onOpen} data-testid={`${id}.around`}>
+        <button
+          type="button"
+          className="hgc-button"
+          onClick={onButton}
+          disabled={disabled}
+          aria-disabled={disabled ? true : undefined}
+          tabIndex={disabled ? -1 : 0}
+          aria-label={buttonLabel}
+          data-testid={`${id}.button`}
+        >
+          <Icon name={button === 'options' ? 'tune-variant' : 'plus'} className="hgc-buttonIcon" />
+          <span dir="auto" className="hgc-label">
+            {buttonLabel}
+          </span>
+        </button>
+      </div>
+      {/* A 44-point target around the 36-point round heart. */}
+      <button type="button" className="hgc-favorite" onClick={onFavorite} aria-label={favoriteLabel} aria-pressed={favorite} data-testid={`${id}.favorite`}>
+        <Icon name={favorite ? 'heart' : 'heart-outline'} className={favorite ? 'hgc-heart hgc-heartOn' : 'hgc-heart'} />
+      </button>
+    </div>
+  );
+});
+
+// The line box of the price is that of the platform's text font, as around the other cards' prices.
+const systemFont = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+// Dark enough for 4.5:1 on the white card.
+const grey = '#646A7C';
+
+// Physical sides where a side is fixed on purpose: a name in either script aligns to the page's
+// start, and the badge and heart take the page's corners whatever their own text direction.
+/** The card's class rules, put in the document once by the grid around the cards. */
+export const cardRules = `
+.hgc-card{position:relative;display:flex;flex-direction:column;box-sizing:border-box;background:#FFFFFF;border:1px solid ${tileBorder};border-radius:14px;overflow:hidden;flex-shrink:0;min-width:0}
+.hgc-card button{font:inherit;color:inherit;margin:0;border:0 solid transparent;background:transparent;padding:0;text-align:inherit;-webkit-tap-highlight-color:transparent}
+.hgc-open{flex:1 1 0%;min-height:0;display:flex;flex-direction:column;align-items:stretch;cursor:pointer;position:relative}
+.hgc-picture{flex:1 1 0%;min-height:60px;display:flex;align-items:center;justify-content:center;background:#FFFFFF;position:relative}
+.hgc-image{width:100%;height:100%;object-fit:contain;min-width:0;min-height:0}
+.hgc-icon{font-family:${iconFamily};font-weight:normal;font-style:normal;line-height:normal;user-select:none}
+.hgc-placeholder{font-size:64px;color:#B8BCC8}
+.hgc-failed{font-size:56px;color:#B8BCC8}
+.hgc-discount{position:absolute;top:8px;left:8px;font-family:${cairoFamilies.bold};font-size:12px;line-height:18px;color:#FFFFFF;background:${brandInk};border-radius:8px;padding:2px 7px;white-space:pre-wrap}
+.hgc-rtl .hgc-discount{left:auto;right:8px}
+.hgc-body{flex-shrink:0;display:flex;flex-direction:column;gap:2px;padding:6px 10px 0}
+.hgc-name{font-family:${cairoFamilies.semiBold};font-size:13px;line-height:19px;min-height:57px;color:${ink};white-space:pre-wrap;overflow-wrap:break-word}
+.hgc-align{text-align:left}
+.hgc-rtl .hgc-align{text-align:right}
+.hgc-price{font-family:${systemFont};font-size:14px;color:${ink};white-space:pre-wrap}
+.hgc-value{font-family:${cairoFamilies.bold};font-size:18px;line-height:26px}
+.hgc-currency{font-family:${cairoFamilies.semiBold};font-size:12px}
+.hgc-status{font-family:${cairoFamilies.semiBold};font-size:12px;line-height:18px;color:${grey};margin-bottom:8px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.hgc-struck{text-decoration:line-through}
+.hgc-inStock{color:#1A7F37}
+.hgc-around{flex-shrink:0;display:flex;flex-direction:column;padding:0 10px 10px;cursor:pointer}
+.hgc-card .hgc-button{display:flex;flex-direction:row;align-items:center;justify-content:center;gap:8px;min-height:44px;padding:0 14px;box-sizing:border-box;border-radius:12px;border:1px solid #DADDE5;background:#FFFFFF;cursor:pointer}
+@media (hover:hover){.hgc-card .hgc-button:hover{background:#F5F5F7}}
+.hgc-card .hgc-button:active{background:#EDEDF0;border-color:#C9CCD6}
+.hgc-card .hgc-button:disabled{border-color:#ECEEF2;background:#FFFFFF;cursor:default}
+.hgc-buttonIcon{font-size:18px;color:${ink}}
+.hgc-label{font-family:${cairoFamilies.bold};font-size:14px;color:${ink};flex-shrink:1;text-align:center;white-space:pre-wrap}
+.hgc-button:disabled .hgc-buttonIcon,.hgc-button:disabled .hgc-label{color:${disabledInk}}
+.hgc-card .hgc-favorite{position:absolute;top:0;right:0;width:44px;height:44px;display:flex;align-items:center;justify-content:center;cursor:pointer}
+.hgc-rtl .hgc-favorite{right:auto;left:0}
+.hgc-heart{width:36px;height:36px;line-height:36px;border-radius:18px;text-align:center;font-size:20px;color:${ink};background:rgba(255,255,255,0.9)}
+.hgc-heartOn{color:${brand}}
+.hgc-favorite:active .hgc-heart{background:#E6E6EA}
+`;
