@@ -71,8 +71,9 @@ export const DomProductCard = memo(function DomProductCard({ product, favorite, 
 
   return (
     <div className={arabic ? 'hgc-card hgc-rtl' : 'hgc-card'} style={{ width, height }} data-testid={id}>
+      {/* Inside a button only phrasing elements: spans, laid out as blocks by their classes. */}
       <button type="button" className="hgc-open" onClick={onOpen} data-testid={`${id}.open`}>
-        <div className="hgc-picture">
+        <span className="hgc-picture">
           {product.image === undefined ? (
             <span className="hgc-icon hgc-placeholder" data-testid={`${id}.noImage`} aria-hidden="true">
               {glyph(product.icon)}
@@ -85,24 +86,24 @@ export const DomProductCard = memo(function DomProductCard({ product, favorite, 
             <img className="hgc-image" src={product.image} alt="" loading="lazy" decoding="async" draggable={false} onError={onImageError} data-testid={`${id}.image`} />
           )}
           {isDiscounted(product) ? (
-            <div dir="auto" className="hgc-discount" data-testid={`${id}.discount`}>
+            <span dir="auto" className="hgc-discount" data-testid={`${id}.discount`}>
               {`-${discountPercent(product)}%`}
-            </div>
+            </span>
           ) : null}
-        </div>
-        <div className="hgc-body">
+        </span>
+        <span className="hgc-body">
           {/* Room for three lines keeps prices level across a row. */}
-          <div dir="auto" className="hgc-name hgc-align" data-testid={`${id}.name`}>
+          <span dir="auto" className="hgc-name hgc-align" data-testid={`${id}.name`}>
             {arabic ? product.arabicName : product.englishName}
-          </div>
-          <div dir="auto" className="hgc-price hgc-align" data-testid={`${id}.price`}>
+          </span>
+          <span dir="auto" className="hgc-price hgc-align" data-testid={`${id}.price`}>
             <span className="hgc-value">{commerceMoney(product.price)}</span>
             <span className="hgc-currency">{` ${currency}`}</span>
-          </div>
-          <div dir="auto" className={`hgc-status hgc-align${line === 'regularPrice' ? ' hgc-struck' : line === 'inStock' ? ' hgc-inStock' : ''}`} data-testid={`${id}.status`}>
+          </span>
+          <span dir="auto" className={`hgc-status hgc-align${line === 'regularPrice' ? ' hgc-struck' : line === 'inStock' ? ' hgc-inStock' : ''}`} data-testid={`${id}.status`}>
             {line === 'regularPrice' ? `${commerceMoney(product.regularPrice)} ${currency}` : line === 'inStock' ? t(arabic, 'متوفر', 'In stock') : t(arabic, 'غير متوفر', 'Out of stock')}
-          </div>
-        </div>
+          </span>
+        </span>
       </button>
       {/* Not focusable and no role: only a wider target for opening around the button. */}
       <div className="hgc-around" onClick={onOpen} data-testid={`${id}.around`}>
@@ -151,13 +152,13 @@ export const cardRules = `
 .hgc-discount{position:absolute;top:8px;left:8px;font-family:${cairoFamilies.bold};font-size:12px;line-height:18px;color:#FFFFFF;background:${brandInk};border-radius:8px;padding:2px 7px;white-space:pre-wrap}
 .hgc-rtl .hgc-discount{left:auto;right:8px}
 .hgc-body{flex-shrink:0;display:flex;flex-direction:column;gap:2px;padding:6px 10px 0}
-.hgc-name{font-family:${cairoFamilies.semiBold};font-size:13px;line-height:19px;min-height:57px;color:${ink};white-space:pre-wrap;overflow-wrap:break-word}
+.hgc-name{display:block;font-family:${cairoFamilies.semiBold};font-size:13px;line-height:19px;min-height:57px;color:${ink};white-space:pre-wrap;overflow-wrap:break-word}
 .hgc-align{text-align:left}
 .hgc-rtl .hgc-align{text-align:right}
-.hgc-price{font-family:${systemFont};font-size:14px;color:${ink};white-space:pre-wrap}
+.hgc-price{display:block;font-family:${systemFont};font-size:14px;color:${ink};white-space:pre-wrap}
 .hgc-value{font-family:${cairoFamilies.bold};font-size:18px;line-height:26px}
 .hgc-currency{font-family:${cairoFamilies.semiBold};font-size:12px}
-.hgc-status{font-family:${cairoFamilies.semiBold};font-size:12px;line-height:18px;color:${grey};margin-bottom:8px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.hgc-status{display:block;font-family:${cairoFamilies.semiBold};font-size:12px;line-height:18px;color:${grey};margin-bottom:8px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .hgc-struck{text-decoration:line-through}
 .hgc-inStock{color:#1A7F37}
 .hgc-around{flex-shrink:0;display:flex;flex-direction:column;padding:0 10px 10px;cursor:pointer}
