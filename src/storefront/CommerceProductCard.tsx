@@ -7,7 +7,6 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions, type PressableS
 import { MaterialCommunityIcons } from '../app/icons';
 import type { Product } from '../data/Product';
 import { commerceMoney } from '../app/helpers';
-import { t } from '../app/t';
 import { cairo } from '../app/fonts';
 import { brand, brandInk, ink } from '../app/theme';
 import { useOpenProduct } from '../app/navigation';
@@ -15,7 +14,7 @@ import { NetworkImage } from '../platform/image';
 import { Tile } from './Tile';
 import { StoreButton } from './StoreButton';
 import { controlState } from '../app/PlainIconButton';
-import { cardButton, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
+import { cardButton, cardTexts, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
 
 /** What every component that shows cards receives from the shell, unchanged. */
 export interface ProductCardInputs {
@@ -49,8 +48,7 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
   const discounted = isDiscounted(product);
   const button = cardButton(product);
   const line = stockLine(product);
-  const currency = t(arabic, 'ج.م', 'EGP');
-  const favoriteLabel = favorite ? t(arabic, 'إزالة من المفضلة', 'Remove from wishlist') : t(arabic, 'أضف للمفضلة', 'Save to wishlist');
+  const { currency, status, favoriteLabel, buttonLabel } = cardTexts(product, favorite, arabic);
   const name = arabic ? product.arabicName : product.englishName;
   // The page's side, whatever the text's own direction (a Latin name would otherwise sit left).
   const align = arabic ? styles.alignRight : styles.alignLeft;
@@ -86,11 +84,7 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
             numberOfLines={1}
             testID={`${id}.status`}
           >
-            {line === 'regularPrice'
-              ? `${commerceMoney(product.regularPrice)} ${currency}`
-              : line === 'inStock'
-                ? t(arabic, 'متوفر', 'In stock')
-                : t(arabic, 'غير متوفر', 'Out of stock')}
+            {status}
           </Text>
         </View>
       </Pressable>
@@ -99,7 +93,7 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
         <StoreButton
           mode="outlined"
           icon={button === 'options' ? 'tune-variant' : 'plus'}
-          label={button === 'options' ? t(arabic, 'الخيارات', 'Options') : t(arabic, 'أضف للسلة', 'Add to cart')}
+          label={buttonLabel}
           onPress={button === 'options' ? onOpen : onAdd}
           disabled={button === 'disabled'}
           minHeight={44}

@@ -8,10 +8,9 @@ import { commerceMoney } from '../app/helpers';
 import { iconGlyphs } from '../app/iconGlyphs';
 import type { IconName } from '../app/iconNames';
 import { useOpenProduct } from '../app/navigation';
-import { t } from '../app/t';
 import { brand, brandInk, disabledInk, ink } from '../app/theme';
 import type { Product } from '../data/Product';
-import { cardButton, discountPercent, isDiscounted, stockLine } from './productDisplay';
+import { cardButton, cardTexts, discountPercent, isDiscounted, stockLine } from './productDisplay';
 import { tileBorder } from './Tile';
 
 export interface DomProductCardProps {
@@ -64,9 +63,7 @@ export const DomProductCard = memo(function DomProductCard({ product, favorite, 
 
   const id = `product.card.${product.id}`;
   const line = stockLine(product);
-  const currency = t(arabic, 'ج.م', 'EGP');
-  const favoriteLabel = favorite ? t(arabic, 'إزالة من المفضلة', 'Remove from wishlist') : t(arabic, 'أضف للمفضلة', 'Save to wishlist');
-  const buttonLabel = button === 'options' ? t(arabic, 'الخيارات', 'Options') : t(arabic, 'أضف للسلة', 'Add to cart');
+  const { currency, status, favoriteLabel, buttonLabel } = cardTexts(product, favorite, arabic);
   const disabled = button === 'disabled';
 
   return (
@@ -101,7 +98,7 @@ export const DomProductCard = memo(function DomProductCard({ product, favorite, 
             <span className="hgc-currency">{` ${currency}`}</span>
           </span>
           <span dir="auto" className={`hgc-status hgc-align${line === 'regularPrice' ? ' hgc-struck' : line === 'inStock' ? ' hgc-inStock' : ''}`} data-testid={`${id}.status`}>
-            {line === 'regularPrice' ? `${commerceMoney(product.regularPrice)} ${currency}` : line === 'inStock' ? t(arabic, 'متوفر', 'In stock') : t(arabic, 'غير متوفر', 'Out of stock')}
+            {status}
           </span>
         </span>
       </button>

@@ -1,6 +1,8 @@
 // Rules of the product cards, rails and grids, kept apart from the components so they are tested
 // without rendering.
 import type { Product } from '../data/Product';
+import { commerceMoney } from '../app/helpers';
+import { t } from '../app/t';
 
 /** On sale, really cheaper than before, and not a negative price. The home sale shelf uses it too. */
 export function isDiscounted(product: Pick<Product, 'onSale' | 'regularPrice' | 'price'>): boolean {
@@ -25,6 +27,18 @@ export type StockLine = 'regularPrice' | 'inStock' | 'outOfStock';
 export function stockLine(product: Pick<Product, 'onSale' | 'regularPrice' | 'price' | 'inStock'>): StockLine {
   if (isDiscounted(product)) return 'regularPrice';
   return product.inStock ? 'inStock' : 'outOfStock';
+}
+
+/** The card's texts around the product's own name and price, in the page's language (both cards use them). */
+export function cardTexts(product: Pick<Product, 'type' | 'canAdd' | 'onSale' | 'regularPrice' | 'price' | 'inStock'>, favorite: boolean, arabic: boolean) {
+  const currency = t(arabic, 'ج.م', 'EGP');
+  const line = stockLine(product);
+  return {
+    currency,
+    status: line === 'regularPrice' ? `${commerceMoney(product.regularPrice)} ${currency}` : line === 'inStock' ? t(arabic, 'متوفر', 'In stock') : t(arabic, 'غير متوفر', 'Out of stock'),
+    favoriteLabel: favorite ? t(arabic, 'إزالة من المفضلة', 'Remove from wishlist') : t(arabic, 'أضف للمفضلة', 'Save to wishlist'),
+    buttonLabel: cardButton(product) === 'options' ? t(arabic, 'الخيارات', 'Options') : t(arabic, 'أضف للسلة', 'Add to cart'),
+  };
 }
 
 /** Text scale factor: the scaled size of 14-point text divided by 14. */
