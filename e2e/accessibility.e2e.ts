@@ -123,6 +123,8 @@ test.describe('reduced motion', () => {
     });
     await open('/');
     await expect(byTestId('home.banners')).toBeVisible({ timeout: 30_000 });
+    // The category slides stand in until the campaign feed answers with its five banners.
+    await expect(byTestId('home.banners.position')).toHaveText(/ \/ 5$/, { timeout: 30_000 });
     const position = await byTestId('home.banners.position').innerText();
     await byTestId('shell.tab.shop').click();
     await expect(byTestId('shop.loading')).toBeVisible();
