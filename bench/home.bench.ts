@@ -105,6 +105,7 @@ async function main() {
     // Each run starts from the top once the list has settled there: the jump back from the end of
     // the grid re-renders the whole window at once, which is not scrolling at a steady speed.
     // Written as text: the bundler's helpers for named functions do not exist in the page.
+    const interval = 1000 / 60;
     const toTop = `new Promise((resolve) => {
       const node = document.querySelector('[data-testid="home.feed"]');
       node.scrollTop = 0;
@@ -120,30 +121,74 @@ async function main() {
       }
       requestAnimationFrame(wait);
     })`;
+    // Beside the frame times, when grid rows were mounted and removed (from a mutation observer),
+    // so a slow frame can be put down to a row change or to the rest of the page.
     const scrollFrames = `new Promise((resolve) => {
       const node = document.querySelector('[data-testid="home.feed"]');
+      const grid = node.querySelector('[data-testid="home.discovery.row"]').parentElement;
+      const mounts = [];
+      const removals = [];
+      const watcher = new MutationObserver((list) => {
+        const at = performance.now();
+        for (const change of list) {
+          if (change.addedNodes.length > 0) mounts.push(at);
+          if (change.removedNodes.length > 0) removals.push(at);
+        }
+      });
+      watcher.observe(grid, { childList: true });
       const deltas = [];
+      const ends = [];
       let start;
       let last;
       function step(now) {
         if (start === undefined) start = now;
-        if (last !== undefined) deltas.push(now - last);
+        if (last !== undefined) {
+          deltas.push(now - last);
+          ends.push(now);
+        }
         last = now;
         node.scrollTop = ((now - start) / 1000) * 1000;
         if (now - start < 6000) requestAnimationFrame(step);
-        else resolve(deltas);
+        else {
+          watcher.disconnect();
+          resolve({ deltas, ends, start, mounts, removals });
+        }
       }
       requestAnimationFrame(step);
     })`;
+    interface ScrollRun {
+      deltas: number[];
+      ends: number[];
+      start: number;
+      mounts: number[];
+      removals: number[];
+    }
+    /** Slow frames by what changed in the grid during them (a mutation is seen in the frame it is made, or the next). */
+    const slowCauses = (run: ScrollRun) => {
+      const causes = { mount: 0, removal: 0, other: 0, otherInFirstTwoSeconds: 0 };
+      run.deltas.forEach((delta, index) => {
+        if (delta <= 33) return;
+        const end = run.ends[index]!;
+        const during = (times: number[]) => times.some((time) => time > end - delta - interval && time <= end);
+        if (during(run.mounts)) causes.mount += 1;
+        else if (during(run.removals)) causes.removal += 1;
+        else {
+          causes.other += 1;
+          if (end - delta - run.start < 2000) causes.otherInFirstTwoSeconds += 1;
+        }
+      });
+      return causes;
+    };
     // A single run moves a lot with the machine's load (24% to 55% seen at 4×), so each rate is
     // scrolled several times, each from a settled top, and the median share printed beside them.
-    const interval = 1000 / 60;
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const shares: number[] = [];
       for (let run = 1; run <= scrollRuns; run += 1) {
         await page.evaluate(toTop);
-        const frames = (await page.evaluate(scrollFrames)) as number[];
+        const scroll = (await page.evaluate(scrollFrames)) as ScrollRun;
+        const frames = scroll.deltas;
+        const causes = slowCauses(scroll);
         const slow = frames.filter((delta) => delta > 33).length;
         // Frame times come in whole display intervals (16.7 ms at 60 Hz): a frame shown at 30 fps
         // measures 33.3 ms, so "over 33 ms" also counts it. Beside it, the frames that took longer
@@ -154,6 +199,10 @@ async function main() {
         log(
           `${rate === 1 && run === 1 ? '\n' : ''}Scrolling the home at 1,000 px/s, CPU ${rate === 1 ? 'not throttled' : 'throttled 4×'}, run ${run}: ${frames.length} frames, ${slow} over 33 ms (${((slow / frames.length) * 100).toFixed(1)}%), ` +
             `${slower} over two 60 Hz frames (${((slower / frames.length) * 100).toFixed(1)}%), median ${sorted[Math.floor(sorted.length / 2)]?.toFixed(1)} ms, worst ${sorted[sorted.length - 1]?.toFixed(1)} ms`,
+        );
+        log(
+          `    slow frames with a row mounted: ${causes.mount} (of ${scroll.mounts.length} mounts), with a row removed: ${causes.removal} (of ${scroll.removals.length} removals), ` +
+            `with no row change: ${causes.other} (${causes.otherInFirstTwoSeconds} of them in the first 2 s, above the grid)`,
         );
       }
       const middle = [...shares].sort((a, b) => a - b)[Math.floor(shares.length / 2)]!;
