@@ -1,7 +1,8 @@
 // The storefront home in Chromium against the development store with a large catalogue (1,200
 // products): the requests of a cold start until the home's first screen is drawn, DOM nodes and JS
 // heap after 40 discovery pages appended by scrolling against the first page, discovery requests
-// per appended page, and frames over 33 ms while scrolling with the CPU slowed 4×. Prints figures.
+// per appended page, and frames over 33 ms while scrolling with the CPU slowed 4×, beside the same
+// page frozen (no script runs), which is what the browser alone spends. Prints figures.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -208,6 +209,34 @@ async function main() {
       const middle = [...shares].sort((a, b) => a - b)[Math.floor(shares.length / 2)]!;
       log(`  median of ${scrollRuns} runs, CPU ${rate === 1 ? 'not throttled' : 'throttled 4×'}: ${middle.toFixed(1)}% of frames over 33 ms`);
     }
+
+    // 4. What the browser alone spends: the same page frozen, so the share of slow frames the app's
+    // own work may add is known. The rows of the whole run are mounted first (a tall viewport for a
+    // moment), then the body is replaced by a copy of itself: a copy carries none of the app's
+    // listeners, and the window stops scroll and pointer events before the document's own
+    // listeners see them. Scrolling it then runs no script and mounts or removes no row.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.evaluate(toTop);
+    await page.setViewportSize({ width: 390, height: 844 + 6000 });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="home.discovery.row"]').length >= 10, undefined, { timeout: 30_000 });
+    await page.evaluate(`(() => {
+      const stop = (event) => event.stopImmediatePropagation();
+      for (const type of ['scroll', 'pointermove', 'pointerdown', 'pointerup', 'touchstart', 'touchmove', 'touchend', 'mousemove', 'wheel']) window.addEventListener(type, stop, { capture: true });
+      document.body.replaceWith(document.body.cloneNode(true));
+    })()`);
+    await page.setViewportSize({ width: 390, height: 844 });
+    const frozenRows = await page.locator('[data-testid="home.discovery.row"]').count();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frozenShares: number[] = [];
+    for (let run = 1; run <= scrollRuns; run += 1) {
+      await page.evaluate(toTop);
+      const frames = ((await page.evaluate(scrollFrames)) as ScrollRun).deltas;
+      const slow = frames.filter((delta) => delta > 33).length;
+      frozenShares.push((slow / frames.length) * 100);
+      log(`${run === 1 ? '\n' : ''}Scrolling a frozen copy of the same page (${frozenRows} rows, no script), CPU throttled 4×, run ${run}: ${frames.length} frames, ${slow} over 33 ms (${((slow / frames.length) * 100).toFixed(1)}%)`);
+    }
+    const frozenMiddle = [...frozenShares].sort((a, b) => a - b)[Math.floor(frozenShares.length / 2)]!;
+    log(`  median of ${scrollRuns} runs of the frozen page, CPU throttled 4×: ${frozenMiddle.toFixed(1)}% of frames over 33 ms (the browser's own share)`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const load = await import('node:os').then((os) => os.loadavg()[0]?.toFixed(1));
     log(`  (machine load average while measuring: ${load})`);
