@@ -180,6 +180,8 @@ async function main() {
       });
       return causes;
     };
+    const overBudget = (frames: number[]) => frames.filter((delta) => delta > 33).length;
+    const middleOf = (shares: number[]) => [...shares].sort((a, b) => a - b)[Math.floor(shares.length / 2)]!;
     // A single run moves a lot with the machine's load (24% to 55% seen at 4×), so each rate is
     // scrolled several times, each from a settled top, and the median share printed beside them.
     for (const rate of [1, 4]) {
@@ -190,7 +192,7 @@ async function main() {
         const scroll = (await page.evaluate(scrollFrames)) as ScrollRun;
         const frames = scroll.deltas;
         const causes = slowCauses(scroll);
-        const slow = frames.filter((delta) => delta > 33).length;
+        const slow = overBudget(frames);
         // Frame times come in whole display intervals (16.7 ms at 60 Hz): a frame shown at 30 fps
         // measures 33.3 ms, so "over 33 ms" also counts it. Beside it, the frames that took longer
         // than two intervals (under 30 fps).
@@ -206,7 +208,7 @@ async function main() {
             `with no row change: ${causes.other} (${causes.otherInFirstTwoSeconds} of them in the first 2 s, above the grid)`,
         );
       }
-      const middle = [...shares].sort((a, b) => a - b)[Math.floor(shares.length / 2)]!;
+      const middle = middleOf(shares);
       log(`  median of ${scrollRuns} runs, CPU ${rate === 1 ? 'not throttled' : 'throttled 4×'}: ${middle.toFixed(1)}% of frames over 33 ms`);
     }
 
@@ -231,12 +233,11 @@ async function main() {
     for (let run = 1; run <= scrollRuns; run += 1) {
       await page.evaluate(toTop);
       const frames = ((await page.evaluate(scrollFrames)) as ScrollRun).deltas;
-      const slow = frames.filter((delta) => delta > 33).length;
+      const slow = overBudget(frames);
       frozenShares.push((slow / frames.length) * 100);
-      log(`${run === 1 ? '\n' : ''}Scrolling a frozen copy of the same page (${frozenRows} rows, no script), CPU throttled 4×, run ${run}: ${frames.length} frames, ${slow} over 33 ms (${((slow / frames.length) * 100).toFixed(1)}%)`);
+      log(`${run === 1 ? '\n' : ''}Scrolling a frozen copy of the same page (${frozenRows} rows, no script), CPU throttled 4×, run ${run}: ${frames.length} frames, ${slow} over 33 ms (${frozenShares.at(-1)!.toFixed(1)}%)`);
     }
-    const frozenMiddle = [...frozenShares].sort((a, b) => a - b)[Math.floor(frozenShares.length / 2)]!;
-    log(`  median of ${scrollRuns} runs of the frozen page, CPU throttled 4×: ${frozenMiddle.toFixed(1)}% of frames over 33 ms (the browser's own share)`);
+    log(`  median of ${scrollRuns} runs of the frozen page, CPU throttled 4×: ${middleOf(frozenShares).toFixed(1)}% of frames over 33 ms (the browser's own share)`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const load = await import('node:os').then((os) => os.loadavg()[0]?.toFixed(1));
     log(`  (machine load average while measuring: ${load})`);
