@@ -4,6 +4,21 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const sideProperties = ['left', 'right', 'marginLeft', 'marginRight', 'paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth', 'borderLeftColor', 'borderRightColor', 'borderTopLeftRadius', 'borderTopRightRadius', 'borderBottomLeftRadius', 'borderBottomRightRadius'];
 
+
+// The floors of src/, lowest first. A floor imports only from the floors below it; the features on
+// one floor never import each other (what two share moves down). The README's layout section maps them.
+const floors = [['config'], ['platform'], ['data'], ['ui'], ['navigation'], ['storefront'], ['shopping', 'account', 'checkout', 'scanner'], ['app']];
+// Tests may also use the test support of src/testing/, which the product never imports.
+const floorZones = (tests) =>
+  floors.flatMap((floor, level) =>
+    floor.map((name) => ({
+      target: `./src/${name}`,
+      from: [...floors.slice(level + 1).flat(), ...floor.filter((peer) => peer !== name), ...(tests ? [] : ['testing'])].map((above) => `./src/${above}`),
+      message: `This folder sits above src/${name}: move what both use down a floor, or open the page through src/navigation.`,
+    })),
+  );
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'web-build/*', '.expo/*', 'e2e/artifacts/*', 'devstore/data/*', 'node_modules/*'] },
@@ -28,16 +43,16 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      // Package roots that pull far more than is used into the first bundle. src/app/icons.ts builds
+      'import/no-restricted-paths': ['error', { zones: floorZones(false) }],
+      // Package roots that pull far more than is used into the first bundle. src/ui/icons.ts builds
       // the icon set with createIconSet, so it needs no exception to the icon family rule.
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: '@expo/vector-icons', message: "Use the app's icon set (src/app/icons.ts): the root bundles every family." },
-            { name: '@expo/vector-icons/MaterialCommunityIcons', message: "Use the app's icon set (src/app/icons.ts): the full family brings a 1.3 MB font." },
+            { name: '@expo/vector-icons', message: "Use the app's icon set (src/ui/icons.ts): the root bundles every family." },
+            { name: '@expo/vector-icons/MaterialCommunityIcons', message: "Use the app's icon set (src/ui/icons.ts): the full family brings a 1.3 MB font." },
             { name: '@expo-google-fonts/cairo', message: "Import one weight by its path ('@expo-google-fonts/cairo/400Regular')." },
-            { name: '@material/material-color-utilities', message: 'The scheme is generated once into src/app/themeColors.ts (scripts/generate-theme.ts).' },
           ],
         },
       ],
@@ -52,8 +67,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // The theme generator and its check compute the scheme; the app reads the generated table.
-    files: ['src/app/seedScheme.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    files: testFiles,
+    rules: { 'import/no-restricted-paths': ['error', { zones: floorZones(true) }] },
   },
 ]);

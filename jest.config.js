@@ -4,7 +4,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-modules-core|react-navigation|@react-navigation/.*|react-native-vector-icons|@native-html/.*|@shopify/flash-list|@material/material-color-utilities|stringify-entities|character-entities-html4|character-entities-legacy))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-modules-core|react-navigation|@react-navigation/.*|react-native-vector-icons|@native-html/.*|stringify-entities|character-entities-html4|character-entities-legacy))',
   ],
   // Component tests render the whole app; on a cold cache and a busy machine one takes well over
   // jest's 5 s (up to 22 s seen with two cold runs at once). Room for that, never a reason to wait:

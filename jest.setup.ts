@@ -1,5 +1,7 @@
 // The one jest setup file: mocks of native modules that have no JavaScript side in tests.
 /* eslint-disable @typescript-eslint/no-require-imports */
+// The pages features open of one another, as the app provides them at start.
+import './src/app/pageLoaders';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));

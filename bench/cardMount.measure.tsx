@@ -3,9 +3,9 @@
 import { writeFileSync } from 'node:fs';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { PortalHost } from '../src/app/Portal';
+import { PortalHost } from '../src/ui/Portal';
 import { CommerceProductCard } from '../src/storefront/CommerceProductCard';
-import { sampleProduct } from '../src/storefront/testing/sampleProducts';
+import { sampleProduct } from '../src/testing/sampleProducts';
 
 const cards = 48;
 const rounds = 12;

@@ -5,8 +5,8 @@ import { writeFileSync } from 'node:fs';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { OrvekApp } from '../src/app/OrvekApp';
-import { localKey } from '../src/app/shellState';
-import { sampleProduct } from '../src/storefront/testing/sampleProducts';
+import { localKey } from '../src/navigation/shellState';
+import { sampleProduct } from '../src/testing/sampleProducts';
 
 const mockRenders = new Map<string, number>();
 

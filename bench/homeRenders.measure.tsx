@@ -6,11 +6,11 @@ import { writeFileSync } from 'node:fs';
 import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { Providers } from '../src/shopping/testing/Providers';
+import { Providers } from '../src/testing/Providers';
 import { createHomeFeed, type HomeFeedOptions } from '../src/storefront/homeFeed';
 import { HomeView } from '../src/storefront/HomeView';
 import { CatalogPage } from '../src/data/records';
-import { campaigns, category, fakeCampaigns, fakeCatalog, fakeLifecycle, manualTimers, range, storeProduct } from '../src/storefront/testing/homeFakes';
+import { campaigns, category, fakeCampaigns, fakeCatalog, fakeLifecycle, manualTimers, range, storeProduct } from '../src/testing/homeFakes';
 
 const mockCounts = { home: 0, pictures: new Map<string, number>() };
 

@@ -4,7 +4,7 @@
 // Each road checks the cart it leaves and that the store holds one order per attempt key sent.
 import { test, expect, type RunningDevStore } from './fixtures';
 import type { Page } from '@playwright/test';
-import { orderStatus } from '../src/app/helpers';
+import { orderStatus } from '../src/data/helpers';
 import * as road from './checkoutRoads';
 
 const languages = [

@@ -7,7 +7,7 @@ import { nativeSwitches } from '../devstore/native/index';
 import type { NativeSwitchValues } from '../devstore/native/switches';
 import { Product } from '../src/data/Product';
 import { StoreProduct } from '../src/data/records';
-import { localKey } from '../src/app/shellState';
+import { localKey } from '../src/navigation/shellState';
 
 export interface RoadContext {
   page: Page;

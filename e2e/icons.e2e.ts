@@ -2,7 +2,7 @@
 // in both languages, every icon is a glyph the font holds, the font has loaded, and the full
 // Material Community font is never fetched.
 import type { Page } from '@playwright/test';
-import { iconGlyphs } from '../src/app/iconGlyphs';
+import { iconGlyphs } from '../src/ui/iconGlyphs';
 import { test, expect } from './fixtures';
 
 const codePoints: number[] = Object.values(iconGlyphs);

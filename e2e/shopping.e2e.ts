@@ -2,7 +2,7 @@
 // variable product, choose colour and storage, see the price follow, add it and see the badge;
 // in both languages. And a product description whose HTML tries to run code.
 import type { Locator, Page } from '@playwright/test';
-import { commerceMoney } from '../src/app/helpers';
+import { commerceMoney } from '../src/data/helpers';
 import { displayValue } from '../src/shopping/variantChoices';
 import { test, expect } from './fixtures';
 

@@ -3,10 +3,10 @@
 // mirror in right-to-left on the web).
 import { forwardRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInput as NativeTextInput, type TextInputProps } from 'react-native';
-import { cairo } from '../app/fonts';
-import { PlainTextField } from '../app/PlainTextField';
-import { ink } from '../app/theme';
-import { useNativePageLanguage } from './nativePage';
+import { cairo } from '../ui/fonts';
+import { PlainTextField } from '../ui/PlainTextField';
+import { ink } from '../ui/theme';
+import { useNativePageLanguage } from '../navigation/nativePage';
 
 /** The platform autofill kinds the account forms use. */
 export type AutofillKind = 'email' | 'password' | 'newPassword' | 'name' | 'givenName' | 'familyName' | 'streetAddressLine1' | 'addressCity' | 'postalCode' | 'telephoneNumber';

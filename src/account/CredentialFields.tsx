@@ -2,7 +2,7 @@
 // right, without spelling help, and a new password shows the store's length rule beneath it.
 import { forwardRef, type ReactNode } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
-import { t } from '../app/t';
+import { t } from '../data/t';
 import { AccountField } from './AccountField';
 
 interface CredentialFieldProps {

@@ -2,20 +2,25 @@
 // delivery address, the language switch and the deletion request.
 import { Fragment, useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
-import { cairo } from '../app/fonts';
-import { t } from '../app/t';
-import { brand, ink } from '../app/theme';
+import { cairo } from '../ui/fonts';
+import { t } from '../data/t';
+import { brand, ink } from '../ui/theme';
 import { textOf } from '../data/json';
-import { StoreButton } from '../storefront/StoreButton';
+import { StoreButton } from '../ui/StoreButton';
 import { StoreFooter } from '../storefront/StoreFooter';
-import { NativeAccountDeletionScreen, NativeAddressScreen, NativeOrdersScreen, NativeSignInScreen, openPageAndWait } from './accountPages';
+import { accountScreen } from './accountPages';
 import { AccountModel } from './accountModel';
-import { NativeActionTile, NativeCard, NativeNotice, NativeSection, type NativeActionTileProps } from './NativeKit';
-import { nativePage } from './nativePage';
+import { NativeActionTile, NativeCard, NativeNotice, NativeSection, type NativeActionTileProps } from '../ui/NativeKit';
+import { nativePage, openPageAndWait } from '../navigation/nativePage';
 import { useScreenModel } from './screenModel';
-import { Spinner } from '../app/motion';
+import { Spinner } from '../ui/motion';
+
+const NativeSignInScreen = accountScreen(() => import('./NativeSignIn').then((module) => module.NativeSignIn));
+const NativeOrdersScreen = accountScreen(() => import('./NativeOrders').then((module) => module.NativeOrders));
+const NativeAddressScreen = accountScreen(() => import('./NativeAddress').then((module) => module.NativeAddress));
+const NativeAccountDeletionScreen = accountScreen(() => import('./NativeAccountDeletion').then((module) => module.NativeAccountDeletion));
 
 export interface NativeAccountProps {
   arabic: boolean;

@@ -1,16 +1,16 @@
 // The customer's request to delete the account and its personal data, and its status.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { PlainCheckbox } from '../app/PlainCheckbox';
-import { cairo } from '../app/fonts';
-import { t } from '../app/t';
-import { brand, ink } from '../app/theme';
+import { PlainCheckbox } from '../ui/PlainCheckbox';
+import { cairo } from '../ui/fonts';
+import { t } from '../data/t';
+import { brand, ink } from '../ui/theme';
 import { textOf } from '../data/json';
-import { StoreButton } from '../storefront/StoreButton';
+import { StoreButton } from '../ui/StoreButton';
 import { DeletionModel, deletionStatus, deletionStatusLabel } from './deletionModel';
-import { NativeCard, NativeNotice, NativeSection, NativeTotalRow } from './NativeKit';
-import { NativeAppBar } from './nativePage';
+import { NativeCard, NativeNotice, NativeSection, NativeTotalRow } from '../ui/NativeKit';
+import { NativeAppBar } from '../navigation/nativePage';
 import { useScreenModel } from './screenModel';
-import { LoadingBar } from '../app/motion';
+import { LoadingBar } from '../ui/motion';
 
 export function NativeAccountDeletion({ arabic }: { arabic: boolean }) {
   const [model, state] = useScreenModel(() => new DeletionModel(arabic));

@@ -1,19 +1,19 @@
 // The account's delivery details, saved as both billing and shipping address.
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
-import { cairo } from '../app/fonts';
-import { useSystemBack } from '../app/useSystemBack';
-import { addressAutofill, addressLabel } from '../app/helpers';
-import { t } from '../app/t';
-import { brand, ink } from '../app/theme';
-import { StoreButton } from '../storefront/StoreButton';
+import { cairo } from '../ui/fonts';
+import { useSystemBack } from '../ui/useSystemBack';
+import { addressAutofill, addressLabel } from '../data/helpers';
+import { t } from '../data/t';
+import { brand, ink } from '../ui/theme';
+import { StoreButton } from '../ui/StoreButton';
 import { AccountField, type AutofillKind } from './AccountField';
 import { AddressModel, addressKeys, type AddressKey } from './addressModel';
-import type { JsonMap } from './NativeApi';
-import { NativeCard, NativeNotice, NativeSection } from './NativeKit';
-import { NativeAppBar } from './nativePage';
+import type { JsonMap } from '../data/NativeApi';
+import { NativeCard, NativeNotice, NativeSection } from '../ui/NativeKit';
+import { NativeAppBar } from '../navigation/nativePage';
 import { useScreenModel } from './screenModel';
 
 export interface NativeAddressProps {

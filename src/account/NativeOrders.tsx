@@ -1,19 +1,21 @@
 // The signed-in customer's orders, page by page, each opening its shipment tracking.
 import { useContext, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
-import { cairo } from '../app/fonts';
-import { orderStatus } from '../app/helpers';
-import { t } from '../app/t';
-import { brand, ink } from '../app/theme';
-import { StoreButton } from '../storefront/StoreButton';
-import { NativeTrackingScreen } from './accountPages';
-import { NativeActionTile, NativeCard, NativeNotice } from './NativeKit';
-import { NativeAppBar, nativePage } from './nativePage';
+import { cairo } from '../ui/fonts';
+import { orderStatus } from '../data/helpers';
+import { t } from '../data/t';
+import { brand, ink } from '../ui/theme';
+import { StoreButton } from '../ui/StoreButton';
+import { accountScreen } from './accountPages';
+import { NativeActionTile, NativeCard, NativeNotice } from '../ui/NativeKit';
+import { NativeAppBar, nativePage } from '../navigation/nativePage';
 import { OrdersModel, type OrderSummary } from './ordersModel';
 import { useScreenModel } from './screenModel';
-import { Spinner } from '../app/motion';
+import { Spinner } from '../ui/motion';
+
+const NativeTrackingScreen = accountScreen(() => import('./NativeTracking').then((module) => module.NativeTracking));
 
 export function NativeOrders({ arabic }: { arabic: boolean }) {
   const navigation = useContext(NavigationContext);

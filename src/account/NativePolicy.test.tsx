@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { timeoutText } from '../app/helpers';
+import { timeoutText } from '../data/helpers';
 import { StoreConfig } from '../config/StoreConfig';
 import { TimeoutError } from '../platform/errors';
 import { urlOpener } from '../platform/urlOpener';
-import { NativeApi, NativeServiceError } from './NativeApi';
+import { NativeApi, NativeServiceError } from '../data/NativeApi';
 import { NativePolicy, createLinkOpener } from './NativePolicy';
-import { renderInStack, settle } from './testing/renderPage';
+import { renderInStack, settle } from '../testing/renderPage';
 
 const call = jest.spyOn(NativeApi.instance, 'call');
 const open = jest.spyOn(urlOpener, 'open').mockResolvedValue(true);

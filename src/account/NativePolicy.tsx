@@ -1,15 +1,15 @@
 // A policy page ("privacy", "terms"): its HTML comes from the app namespace.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { plainError } from '../app/helpers';
-import { cairo, cairoFamilies } from '../app/fonts';
-import { brand, ink } from '../app/theme';
+import { plainError } from '../data/helpers';
+import { cairo, cairoFamilies } from '../ui/fonts';
+import { brand, ink } from '../ui/theme';
 import { StoreConfig } from '../config/StoreConfig';
-import { HtmlView } from '../platform/lazyHtmlView';
+import { HtmlView } from '../ui/lazyHtmlView';
 import { urlOpener } from '../platform/urlOpener';
-import { loadPolicy } from './contentPages';
-import { NativeAppBar } from './nativePage';
-import { Spinner } from '../app/motion';
+import { loadPolicy } from './policyModel';
+import { NativeAppBar } from '../navigation/nativePage';
+import { Spinner } from '../ui/motion';
 
 type PolicyState = { status: 'loading' } | { status: 'failed'; error: string } | { status: 'ready'; html: string };
 

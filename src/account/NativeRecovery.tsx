@@ -2,12 +2,12 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { t } from '../app/t';
-import { StoreButton } from '../storefront/StoreButton';
+import { t } from '../data/t';
+import { StoreButton } from '../ui/StoreButton';
 import { AccountField } from './AccountField';
 import { EmailField, PasswordField } from './CredentialFields';
-import { NativeCard, NativeNotice, NativeSection } from './NativeKit';
-import { NativeAppBar } from './nativePage';
+import { NativeCard, NativeNotice, NativeSection } from '../ui/NativeKit';
+import { NativeAppBar } from '../navigation/nativePage';
 import { RecoveryModel } from './recoveryModel';
 import { useScreenModel } from './screenModel';
 

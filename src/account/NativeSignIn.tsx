@@ -1,24 +1,26 @@
 // Sign-in and registration by e-mail, and sign-in through Google or Facebook.
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Portal } from '../app/Portal';
-import { NoticeBar } from '../app/NoticeBar';
-import { PlainIconButton } from '../app/PlainIconButton';
-import { MaterialCommunityIcons } from '../app/icons';
+import { Portal } from '../ui/Portal';
+import { NoticeBar } from '../ui/NoticeBar';
+import { PlainIconButton } from '../ui/PlainIconButton';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
-import { cairo } from '../app/fonts';
-import { OrvekBrand } from '../app/OrvekBrand';
-import { t } from '../app/t';
-import { brand, ink, outlinedButton } from '../app/theme';
-import { StoreButton } from '../storefront/StoreButton';
+import { cairo } from '../ui/fonts';
+import { OrvekBrand } from '../ui/OrvekBrand';
+import { t } from '../data/t';
+import { brand, ink, outlinedButton } from '../ui/theme';
+import { StoreButton } from '../ui/StoreButton';
 import { EmailField, PasswordField } from './CredentialFields';
-import { NativeRecoveryScreen } from './accountPages';
-import { NativeCard, NativeNotice } from './NativeKit';
-import { NativeAppBar, nativePage } from './nativePage';
+import { accountScreen } from './accountPages';
+import { NativeCard, NativeNotice } from '../ui/NativeKit';
+import { NativeAppBar, nativePage } from '../navigation/nativePage';
 import { useScreenModel } from './screenModel';
 import { SignInModel } from './signInModel';
 import type { SocialProvider } from './socialSignIn';
-import { LoadingBar } from '../app/motion';
+import { LoadingBar } from '../ui/motion';
+
+const NativeRecoveryScreen = accountScreen(() => import('./NativeRecovery').then((module) => module.NativeRecovery));
 
 
 const providerButtons: readonly { provider: SocialProvider; label: string }[] = [

@@ -1,16 +1,16 @@
 // The status and shipment events of one order.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
-import { cairo } from '../app/fonts';
-import { PlainIconButton } from '../app/PlainIconButton';
-import { orderStatus } from '../app/helpers';
-import { t } from '../app/t';
-import { brand, ink } from '../app/theme';
-import { NativeCard, NativeNotice, NativeSection, NativeTotalRow } from './NativeKit';
-import { NativeAppBar } from './nativePage';
+import { MaterialCommunityIcons } from '../ui/icons';
+import { cairo } from '../ui/fonts';
+import { PlainIconButton } from '../ui/PlainIconButton';
+import { orderStatus } from '../data/helpers';
+import { t } from '../data/t';
+import { brand, ink } from '../ui/theme';
+import { NativeCard, NativeNotice, NativeSection, NativeTotalRow } from '../ui/NativeKit';
+import { NativeAppBar } from '../navigation/nativePage';
 import { TrackingModel, type Tracking } from './ordersModel';
 import { useScreenModel } from './screenModel';
-import { Spinner } from '../app/motion';
+import { Spinner } from '../ui/motion';
 
 export function NativeTracking({ arabic, id }: { arabic: boolean; id: number }) {
   const [model, { tracking }] = useScreenModel(() => new TrackingModel(id));

@@ -2,8 +2,8 @@
 import { StoreConfig } from '../config/StoreConfig';
 import { TestStore } from '../../devstore/native/testStore';
 import { AccountModel } from './accountModel';
-import { attemptSuffixes } from './NativeApi';
-import { authKey, inProcessApi, scriptedApi } from './testing/accountApi';
+import { attemptSuffixes } from '../data/NativeApi';
+import { authKey, inProcessApi, scriptedApi } from '../testing/accountApi';
 
 let store: TestStore;
 beforeEach(() => {

@@ -1,8 +1,8 @@
 // The account tab's profile, loads and sign-out, without the screen.
-import { plainError } from '../app/helpers';
+import { plainError } from '../data/helpers';
 import { StoreConfig } from '../config/StoreConfig';
 import { isJsonObject } from '../data/json';
-import { NativeApi, NativeServiceError, type JsonMap } from './NativeApi';
+import { NativeApi, NativeServiceError, type JsonMap } from '../data/NativeApi';
 import { ScreenModel } from './screenModel';
 
 export interface AccountState {

@@ -2,11 +2,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NativeAccountDeletion } from './NativeAccountDeletion';
 import { NativeAddress } from './NativeAddress';
-import { NativeApi } from './NativeApi';
+import { NativeApi } from '../data/NativeApi';
 import { NativeOrders } from './NativeOrders';
 import { NativeTracking } from './NativeTracking';
-import { scriptedApi, type ScriptedReply } from './testing/accountApi';
-import { renderInStack, settle } from './testing/renderPage';
+import { scriptedApi, type ScriptedReply } from '../testing/accountApi';
+import { renderInStack, settle } from '../testing/renderPage';
 
 function serve(reply: (path: string) => ScriptedReply) {
   const api = scriptedApi(reply);

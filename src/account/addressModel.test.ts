@@ -1,6 +1,6 @@
 // The delivery address: filling from the profile, the checks before saving and the body sent.
 import { AddressModel, addressBody, fieldsFromProfile } from './addressModel';
-import { scriptedApi } from './testing/accountApi';
+import { scriptedApi } from '../testing/accountApi';
 
 const states = { EGC: 'القاهرة', EGGZ: 'الجيزة', EGALX: 'الإسكندرية' };
 const billing = { first_name: 'Mona', last_name: 'Adel', address_1: '12 Nile St', city: 'Dokki', state: 'EGGZ', postcode: '12611', phone: '01012345678' };

@@ -1,8 +1,8 @@
 // The delivery-address form's fields, checks and request body.
-import { latinDigits, plainError, validPhone } from '../app/helpers';
-import { t } from '../app/t';
+import { latinDigits, plainError, validPhone } from '../data/helpers';
+import { t } from '../data/t';
 import { isJsonObject, textOf } from '../data/json';
-import { NativeApi } from './NativeApi';
+import { NativeApi } from '../data/NativeApi';
 import { ScreenModel } from './screenModel';
 
 export const addressKeys = ['first_name', 'last_name', 'address_1', 'city', 'state', 'postcode', 'phone'] as const;

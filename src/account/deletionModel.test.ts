@@ -1,6 +1,6 @@
 // The deletion request: the endpoint missing, the status rows, and the consent.
 import { DeletionModel, deletionStatus, deletionStatusLabel } from './deletionModel';
-import { scriptedApi, type ScriptedReply } from './testing/accountApi';
+import { scriptedApi, type ScriptedReply } from '../testing/accountApi';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 

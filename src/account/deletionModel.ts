@@ -1,8 +1,8 @@
 // The account deletion request and its status, without the screen.
-import { plainError } from '../app/helpers';
-import { t } from '../app/t';
+import { plainError } from '../data/helpers';
+import { t } from '../data/t';
 import { isJsonObject, textOf } from '../data/json';
-import { NativeApi, NativeServiceError, type JsonMap } from './NativeApi';
+import { NativeApi, NativeServiceError, type JsonMap } from '../data/NativeApi';
 import { ScreenModel } from './screenModel';
 
 const knownStatuses = ['none', 'pending_confirmation', 'pending', 'completed'] as const;

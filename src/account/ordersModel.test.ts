@@ -1,6 +1,6 @@
 // Orders pages and tracking: paging by a full page, lenient fields, and one request at a time.
 import { OrdersModel, TrackingModel, readOrdersPage, readTracking } from './ordersModel';
-import { scriptedApi, type ScriptedReply } from './testing/accountApi';
+import { scriptedApi, type ScriptedReply } from '../testing/accountApi';
 
 const order = (id: number, extra: Record<string, unknown> = {}) => ({ id, number: String(1000 + id), date: '2026-12-01T10:00:00', status: 'processing', total: '1075.00', currency: 'EGP', items: [], ...extra });
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));

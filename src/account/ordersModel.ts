@@ -1,7 +1,7 @@
 // Readers of the orders and tracking replies: lenient per field, strict on the outer shape.
-import { plainError } from '../app/helpers';
+import { plainError } from '../data/helpers';
 import { isJsonObject, textOf } from '../data/json';
-import { NativeApi } from './NativeApi';
+import { NativeApi } from '../data/NativeApi';
 import { ScreenModel } from './screenModel';
 
 export const ordersPageSize = 20;

@@ -2,7 +2,7 @@
 import { TestStore } from '../../devstore/native/testStore';
 import { nativeMailbox } from '../../devstore/native/index';
 import { RecoveryModel, recoveryInputValid } from './recoveryModel';
-import { inProcessApi, scriptedApi } from './testing/accountApi';
+import { inProcessApi, scriptedApi } from '../testing/accountApi';
 
 const good = { email: 'mona@example.com', code: 'ABC123', password: 'p'.repeat(12), confirm: 'p'.repeat(12) };
 

@@ -1,7 +1,7 @@
 // Password recovery in two steps, without the screen.
-import { plainError, validEmail } from '../app/helpers';
-import { t } from '../app/t';
-import { NativeApi } from './NativeApi';
+import { plainError, validEmail } from '../data/helpers';
+import { t } from '../data/t';
+import { NativeApi } from '../data/NativeApi';
 import { maximumNewPassword, minimumNewPassword } from './passwordRules';
 import { ScreenModel } from './screenModel';
 

@@ -1,7 +1,7 @@
 // E-mail sign-in and registration: the checks before sending, what is sent, and what a failure keeps.
 import { TestStore } from '../../devstore/native/testStore';
 import { SignInModel } from './signInModel';
-import { authKey, inProcessApi, scriptedApi, type TestApi } from './testing/accountApi';
+import { authKey, inProcessApi, scriptedApi, type TestApi } from '../testing/accountApi';
 
 function model(api: TestApi, arabic = false) {
   const close = jest.fn();

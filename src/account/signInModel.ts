@@ -1,8 +1,8 @@
 // Sign-in and registration by e-mail, and the social sign-in, without the screen.
-import { plainError, validEmail } from '../app/helpers';
-import { t } from '../app/t';
+import { plainError, validEmail } from '../data/helpers';
+import { t } from '../data/t';
 import { isJsonObject, textOf } from '../data/json';
-import { NativeApi } from './NativeApi';
+import { NativeApi } from '../data/NativeApi';
 import { maximumNewPassword, minimumNewPassword } from './passwordRules';
 import { ScreenModel } from './screenModel';
 import { socialErrorMessage, socialSignIn, type SocialDeps, type SocialProvider } from './socialSignIn';

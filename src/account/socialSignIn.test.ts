@@ -3,10 +3,10 @@
 import { StoreConfig } from '../config/StoreConfig';
 import type { WebAuthAdapter } from '../platform/webAuth';
 import { TestStore, storeOrigin } from '../../devstore/native/testStore';
-import { NativeServiceError } from './NativeApi';
+import { NativeServiceError } from '../data/NativeApi';
 import { administratorText, checkedPreparedUrl, makeSocialSecrets, s256Challenge, socialErrorMessage, socialFailureText, socialSignIn } from './socialSignIn';
-import { authKey, inProcessApi, scriptedApi } from './testing/accountApi';
-import { plainError } from '../app/helpers';
+import { authKey, inProcessApi, scriptedApi } from '../testing/accountApi';
+import { plainError } from '../data/helpers';
 
 test('the challenge is the S256 of RFC 7636 appendix B', async () => {
   expect(await s256Challenge('dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk')).toBe('E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM');

@@ -1,13 +1,13 @@
 // Google and Facebook sign-in with PKCE (RFC 7636, S256): a fresh verifier, state and challenge per
 // attempt, a provider page that must be on the store's own host, and a callback whose state must
 // match exactly before its code is exchanged for a sign-in token.
-import { t } from '../app/t';
+import { t } from '../data/t';
 import { StoreConfig } from '../config/StoreConfig';
 import { parseUri } from '../config/uri';
 import { isJsonObject } from '../data/json';
 import { base64url, crypto as platformCrypto, type CryptoAdapter } from '../platform/crypto';
 import { webAuth as platformWebAuth, type WebAuthAdapter } from '../platform/webAuth';
-import { NativeApi, NativeServiceError } from './NativeApi';
+import { NativeApi, NativeServiceError } from '../data/NativeApi';
 
 export const callbackScheme = 'orvekstore';
 export const callbackHost = 'auth';

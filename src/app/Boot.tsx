@@ -4,11 +4,11 @@ import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { OrvekApp } from './OrvekApp';
-import { cairoFamilies } from './fonts';
+import { cairoFamilies } from '../ui/fonts';
 import { awaitScannerReadiness } from './startup';
 import { offlineCache } from '../platform/serviceWorker';
 import { preferences } from '../platform/preferences';
-import { createShellStore } from './shellState';
+import { createShellStore } from '../navigation/shellState';
 
 /** Shows nothing until the font and the scanner are ready, then the app root. */
 export function Boot() {

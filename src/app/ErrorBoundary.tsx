@@ -2,11 +2,11 @@
 // and the rest of the app goes on.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from './icons';
-import { StoreButton } from '../storefront/StoreButton';
-import { cairo } from './fonts';
-import { t } from './t';
-import { ink, pageBackground } from './theme';
+import { MaterialCommunityIcons } from '../ui/icons';
+import { StoreButton } from '../ui/StoreButton';
+import { cairo } from '../ui/fonts';
+import { t } from '../data/t';
+import { ink, pageBackground } from '../ui/theme';
 
 export interface ErrorBoundaryProps {
   arabic: boolean;

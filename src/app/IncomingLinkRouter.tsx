@@ -7,7 +7,7 @@ import { StoreConfig, type StoreConfiguration } from '../config/StoreConfig';
 import { incomingLinks as platformLinks, type IncomingLinks } from '../platform/linking';
 import { openNativeBanner, type BannerLinkOptions } from '../storefront/bannerLinks';
 import { storeNotices } from '../storefront/storeNotices';
-import { openPolicy } from '../account/openPolicy';
+import { openPolicy } from '../navigation/openPolicy';
 import { addressOfRoute, linkIsArabic, policyOfAddress, storeUrlOfAddress, storeUrlOfLink } from './incomingLinks';
 
 export interface IncomingLinkRouterProps {

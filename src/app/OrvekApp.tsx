@@ -11,19 +11,21 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { Directional } from './Directional';
-import { PortalHost } from './Portal';
-import type { RootStackParamList } from './navigation';
+import { Directional } from '../ui/Directional';
+import { PortalHost } from '../ui/Portal';
+import type { RootStackParamList } from '../navigation/navigation';
 import { ErrorBoundary } from './ErrorBoundary';
-import { ShellProvider } from './ShellContext';
-import type { ShellStore } from './shellState';
-import { withSystemBack } from './pageBack';
+import { ShellProvider } from '../navigation/ShellContext';
+import type { ShellStore } from '../navigation/shellState';
+import { withSystemBack } from '../navigation/pageBack';
 import { StoreShell } from './StoreShell';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { ShellNoticeHost } from './StoreShellNotice';
 import { IncomingLinkRouter } from './IncomingLinkRouter';
-import { NativePageScreen, nativePageRoute } from '../account/nativePage';
-import { brand, ink, pageBackground } from './theme';
+import { NativePageScreen, nativePageRoute } from '../navigation/nativePage';
+import { brand, ink, pageBackground } from '../ui/theme';
+// The pages features open of one another: provided before anything is drawn.
+import './pageLoaders';
 
 const navigationTheme: NavigationTheme = {
   ...NavigationDefault,

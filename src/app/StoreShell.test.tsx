@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { sampleProduct } from '../storefront/testing/sampleProducts';
+import { sampleProduct } from '../testing/sampleProducts';
 import { OrvekApp } from './OrvekApp';
-import { createShellStore, deliveryKey, localKey } from './shellState';
+import { createShellStore, deliveryKey, localKey } from '../navigation/shellState';
 import { preferences } from '../platform/preferences';
 
 jest.mock('../platform/systemBack', () => jest.requireActual('../platform/testing/fakeSystemBack'));

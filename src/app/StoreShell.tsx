@@ -4,15 +4,15 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ShellLanguageProvider, useShellOperations, useShellSelector } from './ShellContext';
+import { ShellLanguageProvider, useShellOperations, useShellSelector } from '../navigation/ShellContext';
 import { StoreShellBottomBar } from './StoreShellBottomBar';
 import { DeliveryDialog } from './StoreShellDelivery';
 import { StoreShellTabs } from './StoreShellTabs';
 import { StoreShellTopBar } from './StoreShellTopBar';
-import { homeTab } from './shellState';
-import { useSystemBack } from './useSystemBack';
-import { brand, pageBackground } from './theme';
-import { Spinner } from './motion';
+import { homeTab } from '../navigation/shellState';
+import { useSystemBack } from '../ui/useSystemBack';
+import { brand, pageBackground } from '../ui/theme';
+import { Spinner } from '../ui/motion';
 
 export interface StoreShellProps {
   arabic: boolean;

@@ -1,13 +1,13 @@
 // The bottom navigation bar: five tabs, the selected one marked, the cart with its unit count.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from './icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useShellOperations, useShellSelector } from './ShellContext';
+import { useShellOperations, useShellSelector } from '../navigation/ShellContext';
 import { CartBadge } from './StoreShellTopBar';
-import { cartTab, tabs, type TabIndex } from './shellState';
-import { t } from './t';
-import { bottomBar, brand, brandInk, ink } from './theme';
+import { cartTab, tabs, type TabIndex } from '../navigation/shellState';
+import { t } from '../data/t';
+import { bottomBar, brand, brandInk, ink } from '../ui/theme';
 
 export const bottomBarHeight = 64;
 const ripple = { color: 'rgba(24, 21, 46, 0.08)', borderless: true } as const;

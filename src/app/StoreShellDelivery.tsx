@@ -1,12 +1,12 @@
 // The delivery-area dialog: one field; Save hands back the trimmed text (empty counts), Cancel nothing.
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Directional } from './Directional';
-import { PlainDialog } from './PlainDialog';
-import { StoreButton } from '../storefront/StoreButton';
-import { t } from './t';
-import { cairo } from './fonts';
-import { brand, ink } from './theme';
+import { Directional } from '../ui/Directional';
+import { PlainDialog } from '../ui/PlainDialog';
+import { StoreButton } from '../ui/StoreButton';
+import { t } from '../data/t';
+import { cairo } from '../ui/fonts';
+import { brand, ink } from '../ui/theme';
 
 export interface DeliveryDialogProps {
   arabic: boolean;

@@ -3,11 +3,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useShellOperations, useShellSelector } from './ShellContext';
+import { useShellOperations, useShellSelector } from '../navigation/ShellContext';
 import { bottomBarHeight } from './StoreShellBottomBar';
-import type { NoticeKind } from './shellState';
-import { t } from './t';
-import { NoticeBar } from './NoticeBar';
+import type { NoticeKind } from '../navigation/shellState';
+import { t } from '../data/t';
+import { NoticeBar } from '../ui/NoticeBar';
 
 export function noticeText(kind: NoticeKind, arabic: boolean): string {
   switch (kind) {

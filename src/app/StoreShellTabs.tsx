@@ -7,12 +7,12 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { ProductView } from '../storefront/ProductView';
 import { StoreFooter } from '../storefront/StoreFooter';
 import { ErrorBoundary } from './ErrorBoundary';
-import { useShellLanguage, useShellOperations, useShellSelector, useShellStore } from './ShellContext';
-import { homeTab, tabs, type TabName } from './shellState';
-import { t } from './t';
-import { pageBackground } from './theme';
+import { useShellLanguage, useShellOperations, useShellSelector, useShellStore } from '../navigation/ShellContext';
+import { homeTab, tabs, type TabName } from '../navigation/shellState';
+import { t } from '../data/t';
+import { pageBackground } from '../ui/theme';
 import { AccountTab } from './tabs/AccountTab';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { HomeView } from '../storefront/HomeView';
 
 const ShopView = lazyScreen(() => import('../shopping/shopCode').then((module) => module.ShopView), 'shop.code.loading');

@@ -2,14 +2,14 @@
 // on the shop and home tabs the search field and the delivery row.
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
-import { MaterialCommunityIcons } from './icons';
-import { PlainIconButton } from './PlainIconButton';
-import { OrvekBrand } from './OrvekBrand';
-import { useShellOperations, useShellSelector } from './ShellContext';
-import { cartTab, homeTab, shopTab, type TabIndex } from './shellState';
-import { t } from './t';
-import { cairo } from './fonts';
-import { brand, ink } from './theme';
+import { MaterialCommunityIcons } from '../ui/icons';
+import { PlainIconButton } from '../ui/PlainIconButton';
+import { OrvekBrand } from '../ui/OrvekBrand';
+import { useShellOperations, useShellSelector } from '../navigation/ShellContext';
+import { cartTab, homeTab, shopTab, type TabIndex } from '../navigation/shellState';
+import { t } from '../data/t';
+import { cairo } from '../ui/fonts';
+import { brand, ink } from '../ui/theme';
 
 export const topBarHeight = 52;
 export const searchAreaHeight = 88;

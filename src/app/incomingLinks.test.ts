@@ -1,12 +1,12 @@
 import { readBuildSettings } from '../config/buildSettings';
 import { StoreConfiguration } from '../config/StoreConfig';
 import { StoreCategory, StoreProduct } from '../data/records';
-import { openCatalog } from '../account/openContentPage';
+import { openCatalog } from '../navigation/openCatalog';
 import { openNativeBanner } from '../storefront/bannerLinks';
-import { policyAddress } from '../account/openPolicy';
+import { policyAddress } from '../navigation/openPolicy';
 import { addressOfRoute, policyOfAddress, storeUrlOfAddress, storeUrlOfLink, linkIsArabic } from './incomingLinks';
 
-jest.mock('../account/openContentPage', () => ({ openCatalog: jest.fn() }));
+jest.mock('../navigation/openCatalog', () => ({ openCatalog: jest.fn() }));
 
 const config = new StoreConfiguration(readBuildSettings({ APP_ENV: 'release', STORE_HOST: 'sarvela.com', PAYMENT_DOMAIN: 'paymob.com' }));
 

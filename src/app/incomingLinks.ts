@@ -4,7 +4,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StoreConfiguration } from '../config/StoreConfig';
 import { parseUri } from '../config/uri';
-import type { ProductRoute } from './navigation';
+import type { ProductRoute } from '../navigation/navigation';
 
 export const appScheme = 'orvekstore';
 

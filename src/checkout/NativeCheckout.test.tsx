@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { renderInStack, settle } from '../account/testing/renderPage';
-import { memorySecureStore, type MemorySecureStore } from '../account/testing/memorySecureStore';
-import { NativeApi } from '../account/NativeApi';
+import { renderInStack, settle } from '../testing/renderPage';
+import { memorySecureStore, type MemorySecureStore } from '../testing/memorySecureStore';
+import { NativeApi } from '../data/NativeApi';
 import { StoreConfig } from '../config/StoreConfig';
 import type { HttpClient, HttpRequest } from '../platform/http';
-import { sampleProduct } from '../storefront/testing/sampleProducts';
+import { sampleProduct } from '../testing/sampleProducts';
 import { createCheckoutEngine, type CheckoutDeps, type CheckoutEngine } from './checkoutEngine';
 import { NativeCheckout, NativeCheckoutView } from './NativeCheckout';
 import { methodDisplay } from './screen/checkoutView';

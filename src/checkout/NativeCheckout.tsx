@@ -3,13 +3,13 @@
 // of three views from the engine's state.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { PlainDialog } from '../app/PlainDialog';
+import { PlainDialog } from '../ui/PlainDialog';
 import { useNavigation } from '@react-navigation/native';
-import { Directional } from '../app/Directional';
-import { cairo } from '../app/fonts';
-import { ink } from '../app/theme';
+import { Directional } from '../ui/Directional';
+import { cairo } from '../ui/fonts';
+import { ink } from '../ui/theme';
 import type { Product } from '../data/Product';
-import { StoreButton } from '../storefront/StoreButton';
+import { StoreButton } from '../ui/StoreButton';
 import { createCheckoutEngine, type CheckoutEngine, type ConfirmRequest } from './checkoutEngine';
 import { NativePaymentHost } from './NativePayment';
 import { viewOf } from './screen/checkoutView';

@@ -2,9 +2,9 @@
 // opens over the checkout, the provider's return to a store URL closes it, and the status check
 // that follows confirms the paid order.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { PortalHost } from '../app/Portal';
+import { PortalHost } from '../ui/Portal';
 import { StoreConfig } from '../config/StoreConfig';
-import { NativeApi } from '../account/NativeApi';
+import { NativeApi } from '../data/NativeApi';
 import { TestStore } from '../../devstore/native/testStore';
 import { createCheckoutEngine, fieldKeys } from './checkoutEngine';
 import { NativePaymentHost } from './NativePayment';

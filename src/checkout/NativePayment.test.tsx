@@ -1,7 +1,7 @@
 // The payment page on phones: the navigation rules on the web view, the host and progress of the
 // page being loaded, main-frame load errors, and the ways out.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PortalHost } from '../app/Portal';
+import { PortalHost } from '../ui/Portal';
 import { StoreConfig } from '../config/StoreConfig';
 import { NativePayment, paymentBarHeight } from './NativePayment';
 

@@ -3,15 +3,15 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Directional } from '../app/Directional';
-import { cairo } from '../app/fonts';
-import { PlainIconButton } from '../app/PlainIconButton';
-import { t } from '../app/t';
-import { brand, ink } from '../app/theme';
+import { Directional } from '../ui/Directional';
+import { cairo } from '../ui/fonts';
+import { PlainIconButton } from '../ui/PlainIconButton';
+import { t } from '../data/t';
+import { brand, ink } from '../ui/theme';
 import { PaymentWebView, type PaymentNavigationRequest } from '../platform/webView';
 import type { CheckoutEngine } from './checkoutEngine';
 import { pageHostOf, paymentNavigation, paymentProviderName } from './paymentRules';
-import { LoadingBar } from '../app/motion';
+import { LoadingBar } from '../ui/motion';
 
 export interface NativePaymentProps {
   /** The validated payment page address. */

@@ -3,10 +3,10 @@
 // back, and a button that opens the window when the browser blocked it.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NativeCard, NativeNotice } from '../account/NativeKit';
-import { Directional } from '../app/Directional';
-import { t } from '../app/t';
-import { StoreButton } from '../storefront/StoreButton';
+import { NativeCard, NativeNotice } from '../ui/NativeKit';
+import { Directional } from '../ui/Directional';
+import { t } from '../data/t';
+import { StoreButton } from '../ui/StoreButton';
 import type { CheckoutEngine } from './checkoutEngine';
 
 export interface NativePaymentProps {

@@ -1,11 +1,11 @@
 // The checkout engine: the page state of the checkout and every operation on it, as a small store
 // that the checkout screen reads through useSyncExternalStore. It rebuilds the store cart, places
 // the order at most once per durable attempt, opens the payment page and confirms the result.
-import { latinDigits, orderStatus, plainError, validEmail, validPhone } from '../app/helpers';
-import { t } from '../app/t';
+import { latinDigits, orderStatus, plainError, validEmail, validPhone } from '../data/helpers';
+import { t } from '../data/t';
 import { integerOf, isJsonObject, textOf, type JsonObject } from '../data/json';
 import type { Product } from '../data/Product';
-import { NativeApi, NativeServiceError, type JsonMap } from '../account/NativeApi';
+import { NativeApi, NativeServiceError, type JsonMap } from '../data/NativeApi';
 import { crypto as platformCrypto, type CryptoAdapter } from '../platform/crypto';
 import { paymentWindow as platformPaymentWindow, type PaymentWindowAdapter } from '../platform/paymentWindow';
 import type { SecureStoreAdapter } from '../platform/secureStore';

@@ -3,7 +3,7 @@
 // record that no longer opens stops the checkout instead of reading as absent.
 import { webcrypto } from 'node:crypto';
 import { StoreConfig } from '../config/StoreConfig';
-import { NativeApi } from '../account/NativeApi';
+import { NativeApi } from '../data/NativeApi';
 import { createWebSecureStore, type SealedValue } from '../platform/secureStore.web';
 import { memoryVault } from '../platform/testing/memoryVault';
 import { TestStore } from '../../devstore/native/testStore';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import type { HttpClient } from '../platform/http';
-import { plainError } from '../app/helpers';
+import { plainError } from './helpers';
 import { fixtureHeaders, fixtureJson, fixtureReply, jsonReply, startTestServer, withNodeFetch, type TestReply, type TestServer } from '../testing/testServer';
 import type { JsonObject } from './json';
 import { OrvekCatalogClient } from './OrvekCatalogClient';

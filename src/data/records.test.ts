@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { plainError } from '../app/helpers';
+import { plainError } from './helpers';
 import { fixtureJson } from '../testing/testServer';
 import { isJsonObject, type JsonObject } from './json';
 import { CatalogException, Money, RecordFormatError, StoreCategory, StoreImage, StoreProduct } from './records';

@@ -2,17 +2,17 @@
 // its text. It lays out left to right in both languages; only its texts follow the language.
 import { createElement, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BarcodeCaptureView, BarcodeScannerController } from '../platform/camera';
 import { cameraLifecycle, type AppLifecycle } from '../platform/cameraLifecycle';
-import { PlainIconButton } from '../app/PlainIconButton';
-import { t } from '../app/t';
-import { bodyLarge, ink, pageBackground, topBarTitle } from '../app/theme';
-import { StoreButton } from '../storefront/StoreButton';
+import { PlainIconButton } from '../ui/PlainIconButton';
+import { t } from '../data/t';
+import { bodyLarge, ink, pageBackground, topBarTitle } from '../ui/theme';
+import { StoreButton } from '../ui/StoreButton';
 import { ScannerPageModel } from './scannerPageModel';
-import { Spinner } from '../app/motion';
+import { Spinner } from '../ui/motion';
 
 export interface BarcodeScannerPageProps {
   arabic: boolean;

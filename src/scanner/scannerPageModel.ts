@@ -2,7 +2,7 @@
 // the foreground, and close with the first code read.
 import type { BarcodeScannerController } from '../platform/camera';
 import type { AppLifecycle } from '../platform/cameraLifecycle';
-import { t } from '../app/t';
+import { t } from '../data/t';
 
 export interface ScannerPageState {
   /** Shown instead of the camera when it could not be started. */

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderInStack, settle } from '../account/testing/renderPage';
-import { ShellProvider, useShellOperations, useShellSelector } from '../app/ShellContext';
-import { createShellStore, localKey, type ShellStore } from '../app/shellState';
+import { renderInStack, settle } from '../testing/renderPage';
+import { ShellProvider, useShellOperations, useShellSelector } from '../navigation/ShellContext';
+import { createShellStore, localKey, type ShellStore } from '../navigation/shellState';
 import type { Product } from '../data/Product';
-import { sampleProduct } from '../storefront/testing/sampleProducts';
+import { sampleProduct } from '../testing/sampleProducts';
 import { createFakePreferences } from '../testing/fakePreferences';
-import { openCheckout, type CheckoutInputs } from '../checkout/screen/openCheckout';
+import { openCheckout, type CheckoutInputs } from '../navigation/openCheckout';
 import { CartView } from './CartView';
 
 // Each case renders a whole page and runs its requests: room for a cold, busy machine.
 jest.setTimeout(30_000);
 
-jest.mock('../checkout/screen/openCheckout', () => ({ openCheckout: jest.fn() }));
+jest.mock('../navigation/openCheckout', () => ({ openCheckout: jest.fn() }));
 
 const opened = jest.mocked(openCheckout);
 

@@ -2,24 +2,24 @@
 // checkout. It never changes the cart itself; every change goes through a shell operation.
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type PressableStateCallbackType, type ViewStyle } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
-import { leftToRightMark, NativeCard, NativeSection, NativeTotalRow, type IconName } from '../account/NativeKit';
-import { Directional } from '../app/Directional';
-import { PlainDialog } from '../app/PlainDialog';
-import { cairo } from '../app/fonts';
-import { PlainIconButton, type HintSide } from '../app/PlainIconButton';
-import { commerceMoney } from '../app/helpers';
-import { openProduct } from '../app/navigation';
-import { t } from '../app/t';
-import { brandInk, ink } from '../app/theme';
+import { leftToRightMark, NativeCard, NativeSection, NativeTotalRow, type IconName } from '../ui/NativeKit';
+import { Directional } from '../ui/Directional';
+import { PlainDialog } from '../ui/PlainDialog';
+import { cairo } from '../ui/fonts';
+import { PlainIconButton, type HintSide } from '../ui/PlainIconButton';
+import { commerceMoney } from '../data/helpers';
+import { openProduct } from '../navigation/navigation';
+import { t } from '../data/t';
+import { brandInk, ink } from '../ui/theme';
 import type { Product } from '../data/Product';
-import { openCheckout } from '../checkout/screen/openCheckout';
+import { openCheckout } from '../navigation/openCheckout';
 import { NetworkImage } from '../platform/image';
-import { StoreButton } from '../storefront/StoreButton';
+import { StoreButton } from '../ui/StoreButton';
 import { StoreFooter } from '../storefront/StoreFooter';
 import { cartLines, cartSubtotal, removeBoughtUnits } from './cartModel';
-import { Spinner } from '../app/motion';
+import { Spinner } from '../ui/motion';
 
 export interface CartViewProps {
   arabic: boolean;

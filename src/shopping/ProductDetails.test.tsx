@@ -6,8 +6,8 @@ import type { Product } from '../data/Product';
 import { createFakePreferences } from '../testing/fakePreferences';
 import { followDescriptionLink } from './descriptionLinks';
 import { ProductDetails } from './ProductDetails';
-import { Providers } from './testing/Providers';
-import { createFakeStore, storeDoc, type SentRequest, type StoreReply } from './testing/fakeStore';
+import { Providers } from '../testing/Providers';
+import { createFakeStore, storeDoc, type SentRequest, type StoreReply } from '../testing/fakeStore';
 import { product } from '../testing/products';
 
 jest.mock('./descriptionLinks', () => ({ followDescriptionLink: jest.fn(async () => undefined) }));

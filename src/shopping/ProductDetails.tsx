@@ -2,25 +2,25 @@
 // the variant picker, specifications, description, related shelves and a fixed add-to-cart bar.
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrowsingHistory } from '../data/BrowsingHistory';
 import { OrvekCatalogClient } from '../data/OrvekCatalogClient';
 import type { Product } from '../data/Product';
 import { StoreConfig } from '../config/StoreConfig';
-import { commerceMoney } from '../app/helpers';
-import { cairo, cairoFamilies } from '../app/fonts';
-import { OrvekBrand } from '../app/OrvekBrand';
-import { PlainIconButton } from '../app/PlainIconButton';
-import { t } from '../app/t';
-import { brand, brandInk, ink, pageBackground } from '../app/theme';
-import { HtmlView } from '../platform/lazyHtmlView';
+import { commerceMoney } from '../data/helpers';
+import { cairo, cairoFamilies } from '../ui/fonts';
+import { OrvekBrand } from '../ui/OrvekBrand';
+import { PlainIconButton } from '../ui/PlainIconButton';
+import { t } from '../data/t';
+import { brand, brandInk, ink, pageBackground } from '../ui/theme';
+import { HtmlView } from '../ui/lazyHtmlView';
 import { BrowsingHistoryRail } from '../storefront/BrowsingHistoryRail';
 import { Heading } from '../storefront/Heading';
 import { ProductRail } from '../storefront/ProductRail';
 import { StoreBenefits } from '../storefront/StoreBenefits';
-import { StoreButton } from '../storefront/StoreButton';
+import { StoreButton } from '../ui/StoreButton';
 import { StoreShelf } from '../storefront/StoreShelf';
 import { Tile } from '../storefront/Tile';
 import { followDescriptionLink } from './descriptionLinks';
@@ -39,7 +39,7 @@ import {
   type DetailsDependencies,
 } from './productDetailsModel';
 import { VariantPicker } from './VariantPicker';
-import { LoadingBar } from '../app/motion';
+import { LoadingBar } from '../ui/motion';
 
 export interface ProductDetailsProps {
   product: Product;

@@ -3,9 +3,9 @@
 // scroller laid out right to left scrolls differently on each platform.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
-import { t } from '../app/t';
-import { brand } from '../app/theme';
+import { MaterialCommunityIcons } from '../ui/icons';
+import { t } from '../data/t';
+import { brand } from '../ui/theme';
 import { deviceIcon } from '../data/Product';
 import { NetworkImage } from '../platform/image';
 import { ZoomableImage } from './ZoomableImage';

@@ -2,9 +2,9 @@
 // the language it was opened in; the shell context brings the live cart and wishlist operations.
 import { useCallback, useState } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Directional } from '../app/Directional';
-import type { RootStackParamList } from '../app/navigation';
-import { useShell } from '../app/ShellContext';
+import { Directional } from '../ui/Directional';
+import type { RootStackParamList } from '../navigation/navigation';
+import { useShell } from '../navigation/ShellContext';
 import { Product } from '../data/Product';
 import { ProductDetails } from './ProductDetails';
 

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OrvekCatalogClient } from '../data/OrvekCatalogClient';
 import { ShopView, type ShopViewProps } from './ShopView';
-import { Providers } from './testing/Providers';
-import { createFakeStore, storeDocs, type StoreReply } from './testing/fakeStore';
+import { Providers } from '../testing/Providers';
+import { createFakeStore, storeDocs, type StoreReply } from '../testing/fakeStore';
 
 jest.mock('../platform/systemBack', () => jest.requireActual('../platform/testing/fakeSystemBack'));
 const back = jest.requireMock<{ pressBack: () => void; listening: () => number }>('../platform/systemBack');

@@ -2,11 +2,11 @@
 // the one variation it resolves to (or none) through onSelected.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import type { Product } from '../data/Product';
-import { cairo } from '../app/fonts';
-import { t } from '../app/t';
-import { brand, brandAlpha, ink } from '../app/theme';
+import { cairo } from '../ui/fonts';
+import { t } from '../data/t';
+import { brand, brandAlpha, ink } from '../ui/theme';
 import { choose, pickerModel, title, type Chip, type Selection } from './variantChoices';
 
 export interface VariantPickerProps {

@@ -2,7 +2,7 @@
 // own responder system (no gesture library in the bundle), moved with one finger while zoomed.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { NetworkImage } from '../platform/image';
 import { ZoomGesture, type Point, type ZoomTransform } from './zoomGesture';
 

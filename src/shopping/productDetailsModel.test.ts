@@ -14,7 +14,7 @@ import {
   summaryText,
   type DetailsState,
 } from './productDetailsModel';
-import { createFakeStore, deferred, storeDoc, storeDocs, type SentRequest, type StoreReply } from './testing/fakeStore';
+import { createFakeStore, deferred, storeDoc, storeDocs, type SentRequest, type StoreReply } from '../testing/fakeStore';
 import { product, variation } from '../testing/products';
 
 const settle = async () => {

@@ -1,7 +1,7 @@
 // The product page's state and loaders, kept apart from the screen so the refresh and the
 // related-product rules are tested without rendering.
-import { plainError } from '../app/helpers';
-import { t } from '../app/t';
+import { plainError } from '../data/helpers';
+import { t } from '../data/t';
 import type { History } from '../data/BrowsingHistory';
 import type { OrvekCatalogClient } from '../data/OrvekCatalogClient';
 import { Product } from '../data/Product';

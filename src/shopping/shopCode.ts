@@ -2,4 +2,4 @@
 // from a banner or a link both draw the shop view; as two chunks it would go to the common chunk
 // that every start loads.
 export { ShopView } from './ShopView';
-export { NativeCatalog } from '../account/NativeCatalog';
+export { NativeCatalog } from './NativeCatalog';

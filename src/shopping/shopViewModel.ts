@@ -1,6 +1,6 @@
 // The shop view's state: which product request is shown, its page, sort and barcode mode.
 // Plain TypeScript so the request rules are tested without rendering.
-import { t } from '../app/t';
+import { t } from '../data/t';
 import type { OrvekCatalogClient, ProductQuery } from '../data/OrvekCatalogClient';
 import { Product } from '../data/Product';
 

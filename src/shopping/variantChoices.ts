@@ -1,7 +1,7 @@
 // Turns a variable product's variations into rows of choice chips and resolves the customer's
 // choices to exactly one variation. Pure: the component keeps only the selection.
 import type { Product } from '../data/Product';
-import { t } from '../app/t';
+import { t } from '../data/t';
 
 export type Choices = ReadonlyMap<string, string>;
 export type Selection = ReadonlyMap<string, string>;

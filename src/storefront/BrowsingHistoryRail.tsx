@@ -4,7 +4,7 @@ import { memo, useContext, useEffect, useState } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { BrowsingHistory, type History } from '../data/BrowsingHistory';
 import type { Product } from '../data/Product';
-import { t } from '../app/t';
+import { t } from '../data/t';
 import type { ProductCardInputs } from './CommerceProductCard';
 import { StoreShelf } from './StoreShelf';
 

@@ -2,10 +2,10 @@
 // the shop on its category.
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem, type PressableStateCallbackType } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
-import { HoverHint } from '../app/PlainIconButton';
-import { cairo } from '../app/fonts';
-import { ink } from '../app/theme';
+import { MaterialCommunityIcons } from '../ui/icons';
+import { HoverHint } from '../ui/PlainIconButton';
+import { cairo } from '../ui/fonts';
+import { ink } from '../ui/theme';
 import { NetworkImage } from '../platform/image';
 import type { CategoryShortcut } from './homeFeed';
 

@@ -4,16 +4,16 @@
 // (the outlined StoreButton included) rather than Paper's buttons.
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import type { Product } from '../data/Product';
-import { commerceMoney } from '../app/helpers';
-import { cairo } from '../app/fonts';
-import { brand, brandInk, ink } from '../app/theme';
-import { useOpenProduct } from '../app/navigation';
+import { commerceMoney } from '../data/helpers';
+import { cairo } from '../ui/fonts';
+import { brand, brandInk, ink } from '../ui/theme';
+import { useOpenProduct } from '../navigation/navigation';
 import { NetworkImage } from '../platform/image';
 import { Tile } from './Tile';
-import { StoreButton } from './StoreButton';
-import { controlState } from '../app/PlainIconButton';
+import { StoreButton } from '../ui/StoreButton';
+import { controlState } from '../ui/PlainIconButton';
 import { cardButton, cardTexts, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
 
 /** What every component that shows cards receives from the shell, unchanged. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Heading } from './Heading';
-import { StoreButton } from './StoreButton';
+import { StoreButton } from '../ui/StoreButton';
 
 /** A section head: the title takes the free width, the action sits at the end. */
 export function CommerceSection({ arabic, title, actionLabel, action, testID }: { arabic: boolean; title: string; actionLabel: string; action: () => void; testID?: string }) {

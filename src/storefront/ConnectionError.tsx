@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
-import { t } from '../app/t';
-import { cairo } from '../app/fonts';
-import { ink } from '../app/theme';
-import { StoreButton } from './StoreButton';
+import { MaterialCommunityIcons } from '../ui/icons';
+import { t } from '../data/t';
+import { cairo } from '../ui/fonts';
+import { ink } from '../ui/theme';
+import { StoreButton } from '../ui/StoreButton';
 
 export function ConnectionError({ arabic, retry, testID = 'connection.error' }: { arabic: boolean; retry: () => void; testID?: string }) {
   return (

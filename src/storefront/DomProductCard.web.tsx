@@ -3,12 +3,12 @@
 // names and targets), but mounts without react-native-web's style resolution and views: the grid
 // mounts a row of these while the customer scrolls, and each costs a fraction of the layout.
 import { memo, useCallback, useState, type MouseEvent } from 'react';
-import { cairoFamilies } from '../app/fonts';
-import { commerceMoney } from '../app/helpers';
-import { iconGlyphs } from '../app/iconGlyphs';
-import type { IconName } from '../app/iconNames';
-import { useOpenProduct } from '../app/navigation';
-import { brand, brandInk, disabledInk, ink } from '../app/theme';
+import { cairoFamilies } from '../ui/fonts';
+import { commerceMoney } from '../data/helpers';
+import { iconGlyphs } from '../ui/iconGlyphs';
+import type { IconName } from '../ui/iconNames';
+import { useOpenProduct } from '../navigation/navigation';
+import { brand, brandInk, disabledInk, ink } from '../ui/theme';
 import type { Product } from '../data/Product';
 import { cardButton, cardTexts, discountPercent, isDiscounted, stockLine } from './productDisplay';
 import { tileBorder } from './Tile';
@@ -24,7 +24,7 @@ export interface DomProductCardProps {
   height: number;
 }
 
-// The font the icon set registers (src/app/icons.ts); the shell's icons have loaded it by the time
+// The font the icon set registers (src/ui/icons.ts); the shell's icons have loaded it by the time
 // the grid shows.
 const iconFamily = 'sarvela-icons';
 const glyph = (name: IconName) => String.fromCodePoint(iconGlyphs[name]);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
-import { cairo } from '../app/fonts';
-import { ink } from '../app/theme';
+import { MaterialCommunityIcons } from '../ui/icons';
+import { cairo } from '../ui/fonts';
+import { ink } from '../ui/theme';
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

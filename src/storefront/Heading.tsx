@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
-import { cairo } from '../app/fonts';
-import { ink } from '../app/theme';
+import { cairo } from '../ui/fonts';
+import { ink } from '../ui/theme';
 
 export function Heading({ title, testID }: { arabic: boolean; title: string; testID?: string }) {
   return (

@@ -2,7 +2,7 @@
 // discovery grid row by row, then the footer. The web has its own list (HomeFeedList.web.tsx).
 import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { brand } from '../app/theme';
+import { brand } from '../ui/theme';
 import type { Product } from '../data/Product';
 import { CommerceProductCard } from './CommerceProductCard';
 import type { ScrollMetrics } from './homeFeed';

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { Providers } from '../shopping/testing/Providers';
-import { openCollection } from '../account/openContentPage';
+import { Providers } from '../testing/Providers';
+import { openCollection } from './openCollection';
 import { createHomeFeed, type HomeFeedOptions } from './homeFeed';
 import { HomeView } from './HomeView';
 import { budgetLabel, discountLabel } from './ShoppingCollections';
-import { campaigns, fakeCampaigns, fakeCatalog, fakeLifecycle, manualTimers, page, range, storeProduct, type CatalogCall } from './testing/homeFakes';
+import { campaigns, fakeCampaigns, fakeCatalog, fakeLifecycle, manualTimers, page, range, storeProduct, type CatalogCall } from '../testing/homeFakes';
 import { CatalogPage } from '../data/records';
 
-jest.mock('../account/openContentPage', () => ({ openCollection: jest.fn(), openCatalog: jest.fn() }));
+jest.mock('./openCollection', () => ({ openCollection: jest.fn() }));
+jest.mock('../navigation/openCatalog', () => ({ openCatalog: jest.fn() }));
 jest.mock('../data/BrowsingHistory', () => ({ BrowsingHistory: { read: async () => [] } }));
 
 interface Answers {

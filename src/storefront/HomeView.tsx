@@ -2,11 +2,11 @@
 // discovery grid, in one virtualised list so the page stays light however far the customer scrolls.
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
-import { cairo } from '../app/fonts';
-import { t } from '../app/t';
-import { brand, ink } from '../app/theme';
+import { cairo } from '../ui/fonts';
+import { t } from '../data/t';
+import { brand, ink } from '../ui/theme';
 import type { Product } from '../data/Product';
 import type { BannerEntry } from '../data/StoreCampaigns';
 import { openNativeBanner } from './bannerLinks';
@@ -25,11 +25,11 @@ import { ProductLoadingGrid } from './ProductLoadingGrid';
 import { ProductRail } from './ProductRail';
 import { ShoppingCollections } from './ShoppingCollections';
 import { StoreBenefits } from './StoreBenefits';
-import { StoreButton } from './StoreButton';
+import { StoreButton } from '../ui/StoreButton';
 import { StoreFooter } from './StoreFooter';
 import { StoreShelf } from './StoreShelf';
 import { StoreNoticeHost, storeNotices } from './storeNotices';
-import { Spinner } from '../app/motion';
+import { Spinner } from '../ui/motion';
 import { timers } from '../platform/timers';
 
 /**

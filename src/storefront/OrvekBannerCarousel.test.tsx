@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Providers } from '../shopping/testing/Providers';
+import { Providers } from '../testing/Providers';
 import type { BannerEntry } from '../data/StoreCampaigns';
 import { carouselHeight, OrvekBannerCarousel } from './OrvekBannerCarousel';
 

@@ -3,12 +3,12 @@
 // position lives in this component alone.
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
-import { PlainIconButton } from '../app/PlainIconButton';
+import { MaterialCommunityIcons } from '../ui/icons';
+import { PlainIconButton } from '../ui/PlainIconButton';
 import { NavigationContext } from '@react-navigation/native';
-import { cairo } from '../app/fonts';
-import { t } from '../app/t';
-import { ink } from '../app/theme';
+import { cairo } from '../ui/fonts';
+import { t } from '../data/t';
+import { ink } from '../ui/theme';
 import type { BannerEntry } from '../data/StoreCampaigns';
 import { NetworkImage } from '../platform/image';
 import { createCarouselModel, type CarouselModel, type Pager } from './carouselModel';

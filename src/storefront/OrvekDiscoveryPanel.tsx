@@ -2,9 +2,9 @@
 // a headline, a call to action drawn as a pill, and the category's picture or icon.
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { isIconName, MaterialCommunityIcons, type IconName } from '../app/icons';
-import { cairo } from '../app/fonts';
-import { t } from '../app/t';
+import { isIconName, MaterialCommunityIcons, type IconName } from '../ui/icons';
+import { cairo } from '../ui/fonts';
+import { t } from '../data/t';
 import type { BannerEntry } from '../data/StoreCampaigns';
 import { NetworkImage } from '../platform/image';
 

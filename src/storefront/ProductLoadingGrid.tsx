@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { brand } from '../app/theme';
+import { brand } from '../ui/theme';
 import { Tile } from './Tile';
-import { useReducedMotion } from '../app/motion';
+import { useReducedMotion } from '../ui/motion';
 
 // An indeterminate bar. The web has no native animation driver (asking for it logs a warning on
 // every start), so there the bar moves on the JavaScript driver.

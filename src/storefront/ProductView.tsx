@@ -1,12 +1,12 @@
 // The wishlist tab: its products as a grid, or an empty notice with a way into the catalogue.
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { t } from '../app/t';
+import { t } from '../data/t';
 import { Empty } from './Empty';
 import { Heading } from './Heading';
 import { ProductGridList } from './ProductGrid';
 import type { ProductListInputs } from './ProductRail';
-import { StoreButton } from './StoreButton';
+import { StoreButton } from '../ui/StoreButton';
 
 export interface ProductViewProps extends ProductListInputs {
   emptyMessage: string;

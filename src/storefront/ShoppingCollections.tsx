@@ -1,14 +1,14 @@
 // Budget and discount collections: chips that open a collection page for a price or discount range.
 import { memo, useCallback, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
-import type { PageNavigator } from '../account/nativePage';
-import { openCollection } from '../account/openContentPage';
-import { cairo } from '../app/fonts';
-import { commerceMoney } from '../app/helpers';
-import { t } from '../app/t';
-import { brand, ink } from '../app/theme';
+import type { PageNavigator } from '../navigation/nativePage';
+import { openCollection } from './openCollection';
+import { cairo } from '../ui/fonts';
+import { commerceMoney } from '../data/helpers';
+import { t } from '../data/t';
+import { brand, ink } from '../ui/theme';
 import type { Product } from '../data/Product';
 import { Heading } from './Heading';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../app/icons';
-import { t } from '../app/t';
-import { cairo } from '../app/fonts';
-import { brand, ink } from '../app/theme';
+import { MaterialCommunityIcons } from '../ui/icons';
+import { t } from '../data/t';
+import { cairo } from '../ui/fonts';
+import { brand, ink } from '../ui/theme';
 import type { IconName } from './Empty';
 
 const benefits: readonly { icon: IconName; arabic: string; english: string }[] = [

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NativeApi } from '../account/NativeApi';
-import { renderInStack, settle } from '../account/testing/renderPage';
+import { NativeApi } from '../data/NativeApi';
+import { renderInStack, settle } from '../testing/renderPage';
 import { StoreConfig } from '../config/StoreConfig';
 import { urlOpener } from '../platform/urlOpener';
 import { StoreFooter } from './StoreFooter';

@@ -2,21 +2,21 @@
 // ways to pay and the policy links.
 import { memo, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal } from '../app/Portal';
-import { MaterialCommunityIcons } from '../app/icons';
+import { Portal } from '../ui/Portal';
+import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
-import { plainError } from '../app/helpers';
-import { cairo } from '../app/fonts';
-import { OrvekBrand } from '../app/OrvekBrand';
-import { t } from '../app/t';
-import { NoticeBar } from '../app/NoticeBar';
-import { PlainCheckbox } from '../app/PlainCheckbox';
-import { PlainTextField } from '../app/PlainTextField';
-import { brand, ink } from '../app/theme';
-import { NativeCard, NativeNotice, type IconName } from '../account/NativeKit';
-import { openPolicy } from '../account/openPolicy';
+import { plainError } from '../data/helpers';
+import { cairo } from '../ui/fonts';
+import { OrvekBrand } from '../ui/OrvekBrand';
+import { t } from '../data/t';
+import { NoticeBar } from '../ui/NoticeBar';
+import { PlainCheckbox } from '../ui/PlainCheckbox';
+import { PlainTextField } from '../ui/PlainTextField';
+import { brand, ink } from '../ui/theme';
+import { NativeCard, NativeNotice, type IconName } from '../ui/NativeKit';
+import { openPolicy } from '../navigation/openPolicy';
 import { NewsletterSignup, noticeText, openContact } from './footerModel';
-import { StoreButton } from './StoreButton';
+import { StoreButton } from '../ui/StoreButton';
 
 const grey = '#646A7C';
 

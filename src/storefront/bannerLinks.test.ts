@@ -1,10 +1,10 @@
 import { readBuildSettings } from '../config/buildSettings';
 import { StoreConfiguration } from '../config/StoreConfig';
 import { CatalogException, StoreCategory, StoreProduct } from '../data/records';
-import { openCatalog } from '../account/openContentPage';
+import { openCatalog } from '../navigation/openCatalog';
 import { openNativeBanner, type BannerCatalog } from './bannerLinks';
 
-jest.mock('../account/openContentPage', () => ({ openCatalog: jest.fn() }));
+jest.mock('../navigation/openCatalog', () => ({ openCatalog: jest.fn() }));
 
 const config = new StoreConfiguration(readBuildSettings({ APP_ENV: 'release', STORE_HOST: 'sarvela.com', PAYMENT_DOMAIN: 'paymob.com' }));
 

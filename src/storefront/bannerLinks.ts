@@ -1,10 +1,10 @@
 // The banner link routine: a store address tapped in a banner or a product description opens the
 // matching page of the app (a product, a category's catalogue, the whole catalogue).
-import type { PageNavigator } from '../account/nativePage';
-import { openCatalog } from '../account/openContentPage';
-import { openProduct } from '../app/navigation';
-import { plainError } from '../app/helpers';
-import { t } from '../app/t';
+import type { PageNavigator } from '../navigation/nativePage';
+import { openCatalog } from '../navigation/openCatalog';
+import { openProduct } from '../navigation/navigation';
+import { plainError } from '../data/helpers';
+import { t } from '../data/t';
 import { StoreConfig, type StoreConfiguration } from '../config/StoreConfig';
 import { parseUri } from '../config/uri';
 import { OrvekCatalogClient } from '../data/OrvekCatalogClient';

@@ -1,5 +1,5 @@
 import { createCarouselModel, type Pager } from './carouselModel';
-import { fakeLifecycle } from './testing/homeFakes';
+import { fakeLifecycle } from '../testing/homeFakes';
 
 // The platform's own timers, under jest's fake clock.
 jest.useFakeTimers({ now: new Date('2026-12-20T09:00:00Z') });

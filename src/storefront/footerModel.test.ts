@@ -1,5 +1,5 @@
-import { timeoutText } from '../app/helpers';
-import { NativeServiceError } from '../account/NativeApi';
+import { timeoutText } from '../data/helpers';
+import { NativeServiceError } from '../data/NativeApi';
 import { TimeoutError } from '../platform/errors';
 import { StoreConfig } from '../config/StoreConfig';
 import { NewsletterSignup, noticeText, openContact } from './footerModel';

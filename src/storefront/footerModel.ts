@@ -1,8 +1,8 @@
 // The footer's newsletter sign-up and contact link, kept apart from the component so they are
 // tested without rendering.
-import { plainError, validEmail } from '../app/helpers';
-import { t } from '../app/t';
-import { NativeApi } from '../account/NativeApi';
+import { plainError, validEmail } from '../data/helpers';
+import { t } from '../data/t';
+import { NativeApi } from '../data/NativeApi';
 import { StoreConfig } from '../config/StoreConfig';
 import { urlOpener, type UrlOpener } from '../platform/urlOpener';
 

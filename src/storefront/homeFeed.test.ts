@@ -1,6 +1,6 @@
 import { TransportError } from '../platform/errors';
 import { createHomeFeed, defaultShortcuts, type HomeFeed } from './homeFeed';
-import { campaigns, category, fakeCampaigns, fakeCatalog, fakeLifecycle, flush, manualTimers, page, range, storeProduct, type CatalogCall } from './testing/homeFakes';
+import { campaigns, category, fakeCampaigns, fakeCatalog, fakeLifecycle, flush, manualTimers, page, range, storeProduct, type CatalogCall } from '../testing/homeFakes';
 
 const offline = () => new TransportError('offline');
 

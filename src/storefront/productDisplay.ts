@@ -1,8 +1,8 @@
 // Rules of the product cards, rails and grids, kept apart from the components so they are tested
 // without rendering.
 import type { Product } from '../data/Product';
-import { commerceMoney } from '../app/helpers';
-import { t } from '../app/t';
+import { commerceMoney } from '../data/helpers';
+import { t } from '../data/t';
 
 /** On sale, really cheaper than before, and not a negative price. The home sale shelf uses it too. */
 export function isDiscounted(product: Pick<Product, 'onSale' | 'regularPrice' | 'price'>): boolean {

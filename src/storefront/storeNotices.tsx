@@ -3,8 +3,8 @@
 // the home still shows on top.
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { Portal } from '../app/Portal';
-import { NoticeBar } from '../app/NoticeBar';
+import { Portal } from '../ui/Portal';
+import { NoticeBar } from '../ui/NoticeBar';
 
 export interface StoreNotice {
   text: string;

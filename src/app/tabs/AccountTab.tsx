@@ -1,14 +1,14 @@
 // The account tab. Its screen's code loads when the tab is first opened.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { lazyScreen } from '../../account/accountPages';
+import { accountScreen } from '../../account/accountPages';
 
 export interface AccountTabProps {
   arabic: boolean;
   onToggleLanguage: () => void;
 }
 
-const NativeAccount = lazyScreen(() => import('../../account/NativeAccount').then((module) => module.NativeAccount));
+const NativeAccount = accountScreen(() => import('../../account/NativeAccount').then((module) => module.NativeAccount));
 
 export const AccountTab = memo(function AccountTab({ arabic, onToggleLanguage }: AccountTabProps) {
   return (

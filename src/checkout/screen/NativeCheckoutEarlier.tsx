@@ -1,14 +1,14 @@
 // The controls that resolve a sent attempt, and the view shown while an earlier checkout waits to
 // be verified.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { nativeAppBar } from '../../account/nativePage';
-import { NativeCard, NativeNotice, NativeSection } from '../../account/NativeKit';
-import { t } from '../../app/t';
-import { brand } from '../../app/theme';
-import { StoreButton } from '../../storefront/StoreButton';
+import { nativeAppBar } from '../../navigation/nativePage';
+import { NativeCard, NativeNotice, NativeSection } from '../../ui/NativeKit';
+import { t } from '../../data/t';
+import { brand } from '../../ui/theme';
+import { StoreButton } from '../../ui/StoreButton';
 import { StoreFooter } from '../../storefront/StoreFooter';
 import type { CheckoutEngine, CheckoutState } from '../checkoutEngine';
-import { LoadingBar } from '../../app/motion';
+import { LoadingBar } from '../../ui/motion';
 
 export interface VerificationProps {
   arabic: boolean;

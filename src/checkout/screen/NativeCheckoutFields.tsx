@@ -2,11 +2,11 @@
 // key, moving to the next field on return, and the governorate chosen from the store's list.
 import { forwardRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { MaterialCommunityIcons } from '../../app/icons';
-import { cairo } from '../../app/fonts';
-import { addressAutofill, addressLabel } from '../../app/helpers';
-import { t } from '../../app/t';
-import { brand, ink } from '../../app/theme';
+import { MaterialCommunityIcons } from '../../ui/icons';
+import { cairo } from '../../ui/fonts';
+import { addressAutofill, addressLabel } from '../../data/helpers';
+import { t } from '../../data/t';
+import { brand, ink } from '../../ui/theme';
 import type { FieldKey } from '../checkoutEngine';
 import type { Governorate } from './checkoutView';
 

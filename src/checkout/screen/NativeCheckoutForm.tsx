@@ -2,14 +2,14 @@
 // a review the delivery method, payment method and order summary.
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaterialCommunityIcons } from '../../app/icons';
-import { nativeAppBar } from '../../account/nativePage';
-import { leftToRightMark, NativeCard, NativeChoice, NativeNotice, NativeSection, NativeTotalRow } from '../../account/NativeKit';
-import { cairo } from '../../app/fonts';
-import { t } from '../../app/t';
-import { ink } from '../../app/theme';
+import { MaterialCommunityIcons } from '../../ui/icons';
+import { nativeAppBar } from '../../navigation/nativePage';
+import { leftToRightMark, NativeCard, NativeChoice, NativeNotice, NativeSection, NativeTotalRow } from '../../ui/NativeKit';
+import { cairo } from '../../ui/fonts';
+import { t } from '../../data/t';
+import { ink } from '../../ui/theme';
 import { isJsonObject, textOf } from '../../data/json';
-import { StoreButton } from '../../storefront/StoreButton';
+import { StoreButton } from '../../ui/StoreButton';
 import { StoreFooter } from '../../storefront/StoreFooter';
 import { fieldKeys, type CheckoutEngine, type CheckoutState, type FieldKey } from '../checkoutEngine';
 import {

@@ -1,14 +1,14 @@
 // The order result: number and status of the confirmed order, and the way back to the store.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../../app/icons';
-import { nativeAppBar } from '../../account/nativePage';
-import { NativeCard, NativeNotice, NativeTotalRow } from '../../account/NativeKit';
-import { cairo } from '../../app/fonts';
-import { orderStatus } from '../../app/helpers';
-import { t } from '../../app/t';
-import { ink } from '../../app/theme';
+import { MaterialCommunityIcons } from '../../ui/icons';
+import { nativeAppBar } from '../../navigation/nativePage';
+import { NativeCard, NativeNotice, NativeTotalRow } from '../../ui/NativeKit';
+import { cairo } from '../../ui/fonts';
+import { orderStatus } from '../../data/helpers';
+import { t } from '../../data/t';
+import { ink } from '../../ui/theme';
 import { textOf } from '../../data/json';
-import { StoreButton } from '../../storefront/StoreButton';
+import { StoreButton } from '../../ui/StoreButton';
 import type { CheckoutState } from '../checkoutEngine';
 
 export interface NativeCheckoutResultProps {

@@ -3,7 +3,7 @@
 // after the store has answered it, and the payment page before and after the customer acts.
 import { StoreConfig } from '../../config/StoreConfig';
 import type { Product } from '../../data/Product';
-import { NativeApi } from '../../account/NativeApi';
+import { NativeApi } from '../../data/NativeApi';
 import { product } from '../../testing/products';
 import { TransportError } from '../../platform/errors';
 import type { HttpClient } from '../../platform/http';

@@ -1,2 +1,0 @@
-/** The brand colour the whole Material scheme is derived from. */
-export const brandSeed = '#EF3F61';

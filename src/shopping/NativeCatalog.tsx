@@ -1,0 +1,41 @@
+// A catalogue page opened from a store link: the shop view for one category, or the offers.
+import { StyleSheet, View } from 'react-native';
+import type { Product } from '../data/Product';
+import type { ProductSource } from './shopViewModel';
+import { ShopView } from './ShopView';
+import { NativeAppBar } from '../navigation/nativePage';
+import { useRedrawingToggle } from '../storefront/useRedrawingToggle';
+
+export interface NativeCatalogProps {
+  arabic: boolean;
+  /** Without one the page shows the offers. */
+  categoryId?: number;
+  title: string;
+  add: (product: Product) => void;
+  favoriteIds: ReadonlySet<number>;
+  toggleFavorite: (product: Product) => void;
+  /** For tests: the catalogue the shop view reads. */
+  createCatalog?: () => ProductSource;
+}
+
+export function NativeCatalog({ arabic, categoryId, title, add, favoriteIds, toggleFavorite, createCatalog }: NativeCatalogProps) {
+  const toggle = useRedrawingToggle(toggleFavorite);
+  return (
+    <View style={styles.page}>
+      <NativeAppBar title={title} />
+      <ShopView
+        arabic={arabic}
+        showSearch
+        categoryId={categoryId}
+        offersOnly={categoryId === undefined}
+        query=""
+        favoriteIds={favoriteIds}
+        toggleFavorite={toggle}
+        add={add}
+        createCatalog={createCatalog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,216 @@
+// The small components every customer page is built from. They hold no state and choose no texts:
+// callers pass every text already in the customer's language.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { MaterialCommunityIcons } from './icons';
+import { cairo } from './fonts';
+import { brand, ink } from './theme';
+
+export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const grey = '#646A7C';
+const errorInk = '#B42335';
+
+export interface NativeCardProps {
+  children: ReactNode;
+  /** Inner spacing on every side. */
+  padding?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Makes the card a named landmark (a region), for a section such as the store's footer. */
+  landmark?: string;
+}
+
+export function NativeCard({ children, padding = 16, style, testID, landmark }: NativeCardProps) {
+  const region = landmark === undefined ? {} : { role: 'region' as const, 'aria-label': landmark };
+  return (
+    <View style={[styles.card, { padding }, style]} testID={testID} {...region}>
+      {children}
+    </View>
+  );
+}
+
+export interface NativeSectionProps {
+  title: string;
+  subtitle?: string;
+  /** Short text in the square, such as a step number; takes the place of the icon. */
+  badge?: string;
+  icon?: IconName;
+  testID?: string;
+}
+
+export function NativeSection({ title, subtitle, badge, icon, testID }: NativeSectionProps) {
+  const mark = badge !== undefined || icon !== undefined;
+  return (
+    <View style={styles.section} testID={testID}>
+      {mark ? (
+        <View style={styles.sectionMark} testID={testID ? `${testID}.mark` : undefined}>
+          {badge !== undefined ? <Text style={styles.sectionBadge}>{badge}</Text> : <MaterialCommunityIcons name={icon as IconName} size={19} color={ink} />}
+        </View>
+      ) : null}
+      <View style={styles.grow}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle !== undefined ? <Text style={styles.sectionSubtitle}>{subtitle}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+export const errorIcon: IconName = 'alert-circle-outline';
+
+export interface NativeNoticeProps {
+  message: string;
+  error?: boolean;
+  /** Shown on an information notice; an error notice always shows the error icon. */
+  icon?: IconName;
+  testID?: string;
+}
+
+export function NativeNotice({ message, error = false, icon = 'information-outline', testID }: NativeNoticeProps) {
+  const color = error ? errorInk : ink;
+  return (
+    <View
+      style={[styles.notice, { backgroundColor: error ? '#FFF1F2' : '#F1F4FA' }]}
+      testID={testID}
+      accessibilityRole={error ? 'alert' : undefined}
+      accessibilityLiveRegion="polite"
+    >
+      <MaterialCommunityIcons name={error ? errorIcon : icon} size={18} color={color} testID={testID ? `${testID}.icon` : undefined} />
+      <Text style={[styles.noticeText, { color }]}>{message}</Text>
+    </View>
+  );
+}
+
+export interface NativeActionTileProps {
+  /** Reading direction of the page: the chevron points forward in it. */
+  arabic: boolean;
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  action: () => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+export function NativeActionTile({ arabic, icon, title, subtitle, action, disabled = false, testID }: NativeActionTileProps) {
+  return (
+    <Pressable
+      onPress={action}
+      disabled={disabled}
+      // Named by its title and subtitle, so the spoken name is what is shown.
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed, disabled && styles.disabled]}
+      testID={testID}
+    >
+      <View style={styles.tileIcon}>
+        <MaterialCommunityIcons name={icon} size={22} color={ink} />
+      </View>
+      <View style={styles.grow}>
+        <Text style={styles.tileTitle}>{title}</Text>
+        {subtitle !== undefined ? <Text style={styles.tileSubtitle}>{subtitle}</Text> : null}
+      </View>
+      <MaterialCommunityIcons name={arabic ? 'chevron-left' : 'chevron-right'} size={22} color="#9096A8" testID={testID ? `${testID}.chevron` : undefined} />
+    </Pressable>
+  );
+}
+
+export interface NativeChoiceProps {
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  selected: boolean;
+  action: () => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+export function NativeChoice({ title, subtitle, icon, selected, action, disabled = false, testID }: NativeChoiceProps) {
+  const [shade] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const change = Animated.timing(shade, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
+    change.start();
+    return () => change.stop();
+  }, [selected, shade]);
+  const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', '#FFF6F8'] });
+  const borderColor = shade.interpolate({ inputRange: [0, 1], outputRange: ['#E4E8F0', brand] });
+  return (
+    <Pressable
+      onPress={action}
+      disabled={disabled}
+      // Named by its title and subtitle as shown; the web reads its state from aria-checked.
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
+      testID={testID}
+    >
+      <Animated.View style={[styles.choice, { backgroundColor, borderColor }, disabled && styles.disabled]}>
+        <MaterialCommunityIcons name={icon} size={24} color={ink} />
+        <View style={styles.grow}>
+          <Text style={styles.choiceTitle}>{title}</Text>
+          <Text style={styles.choiceSubtitle}>{subtitle}</Text>
+        </View>
+        <MaterialCommunityIcons
+          name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+          size={22}
+          color={selected ? brand : '#B9C0D0'}
+          testID={testID ? `${testID}.radio` : undefined}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** A left-to-right mark: the value's digits and currency keep their order on a right-to-left page. */
+export const leftToRightMark = '\u200E';
+
+export interface NativeTotalRowProps {
+  label: string;
+  value: string;
+  /** The grand total. */
+  emphasised?: boolean;
+  testID?: string;
+}
+
+export function NativeTotalRow({ label, value, emphasised = false, testID }: NativeTotalRowProps) {
+  return (
+    <View style={styles.totalRow} testID={testID}>
+      <Text style={[styles.grow, emphasised ? styles.totalLabelStrong : styles.totalLabel]}>{label}</Text>
+      <View style={styles.leftToRight} testID={testID ? `${testID}.ltr` : undefined}>
+        <Text style={[styles.totalValue, emphasised ? styles.totalValueStrong : styles.totalValueNormal]} testID={testID ? `${testID}.value` : undefined}>
+          {leftToRightMark + value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1, minWidth: 0 },
+  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E9ECF2', borderRadius: 18 },
+  section: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },
+  sectionMark: { width: 34, height: 34, borderRadius: 10, backgroundColor: '#F0F2F7', alignItems: 'center', justifyContent: 'center' },
+  sectionBadge: { ...cairo('bold'), fontSize: 15, color: ink },
+  sectionTitle: { ...cairo('bold'), fontSize: 17, lineHeight: 17 * 1.4, color: ink },
+  sectionSubtitle: { ...cairo('regular'), fontSize: 12, lineHeight: 12 * 1.7, color: grey },
+  notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderRadius: 12, padding: 13, marginBottom: 12 },
+  noticeText: { ...cairo('regular'), flex: 1, fontSize: 12, lineHeight: 12 * 1.7 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  tileIcon: { width: 42, height: 42, borderRadius: 12, backgroundColor: '#F5F6FA', alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { ...cairo('bold'), fontSize: 14, color: ink },
+  tileSubtitle: { ...cairo('regular'), fontSize: 11, color: grey },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 13, padding: 12, marginBottom: 9 },
+  choiceTitle: { ...cairo('bold'), fontSize: 13, color: ink },
+  choiceSubtitle: { ...cairo('regular'), fontSize: 12, color: grey },
+  totalRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  totalLabel: { ...cairo('semiBold'), fontSize: 12, color: grey },
+  totalLabelStrong: { ...cairo('bold'), fontSize: 15, color: ink },
+  leftToRight: { direction: 'ltr' },
+  totalValue: { writingDirection: 'ltr', color: ink },
+  totalValueNormal: { ...cairo('bold'), fontSize: 13 },
+  totalValueStrong: { ...cairo('bold'), fontSize: 20 },
+});

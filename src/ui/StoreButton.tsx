@@ -1,0 +1,121 @@
+// Buttons of the storefront: plain pressables with static styles, laid out with a gap between icon
+// and label so they follow the text direction. Product cards mount them by the dozen while the home
+// scrolls, so nothing here builds styles or runs animations per render.
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import { MaterialCommunityIcons } from './icons';
+import { cairo } from './fonts';
+import { controlState } from './PlainIconButton';
+import { brandInk, disabledInk, ink } from './theme';
+
+/** How long a tooltip stays after the pointer leaves; Paper's own 1.5 s lingers over the next screen. */
+export const tooltipLeaveMs = 500;
+
+/** `quiet`: a grey text link, for the footer's small print. */
+export type StoreButtonMode = 'outlined' | 'filled' | 'text' | 'quiet';
+
+export interface StoreButtonProps {
+  label: string;
+  onPress?: () => void;
+  mode?: StoreButtonMode;
+  icon?: keyof typeof MaterialCommunityIcons.glyphMap;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Minimum height; outlined buttons default to 46. */
+  minHeight?: number;
+}
+
+// react-native-web adds `hovered` to the press state; native leaves it out.
+type PressState = PressableStateCallbackType & { hovered?: boolean };
+interface Looks {
+  enabled: (state: PressState) => StyleProp<ViewStyle>;
+  disabled: StyleProp<ViewStyle>;
+}
+
+export const StoreButton = memo(function StoreButton({ label, onPress, mode = 'outlined', icon, disabled = false, style, testID, minHeight }: StoreButtonProps) {
+  const looks = useMemo(() => (style === undefined ? looksFor(mode, minHeight) : withStyle(looksFor(mode, minHeight), style)), [mode, minHeight, style]);
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={controlState(disabled)}
+      style={disabled ? looks.disabled : looks.enabled}
+    >
+      <View style={styles.content}>
+        {icon ? <MaterialCommunityIcons name={icon} size={18} color={disabled ? disabledInk : foreground[mode]} /> : null}
+        {/* Wraps at large text sizes rather than ending in an ellipsis; the button grows with it. */}
+        <Text style={disabled ? labelStyles.disabled : labelStyles[mode]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+// One set of styles per mode and height, shared by every button of that kind: a screen of cards
+// hands the same style function to all of them.
+const cache = new Map<string, Looks>();
+
+function looksFor(mode: StoreButtonMode, minHeight: number | undefined): Looks {
+  const key = `${mode}:${minHeight ?? ''}`;
+  let looks = cache.get(key);
+  if (looks === undefined) {
+    // Through StyleSheet, so the web gets a class rather than an inline style on every render.
+    const height = minHeight === undefined ? undefined : StyleSheet.create({ height: { minHeight } }).height;
+    const idle = [styles[mode], height];
+    const hovered = [styles[mode], hoveredStyles[mode], height];
+    const pressed = [styles[mode], pressedStyles[mode], height];
+    looks = { enabled: (state) => (state.pressed ? pressed : state.hovered === true ? hovered : idle), disabled: [styles[mode], disabledStyles[mode], height] };
+    cache.set(key, looks);
+  }
+  return looks;
+}
+
+function withStyle(looks: Looks, style: StyleProp<ViewStyle>): Looks {
+  return { enabled: (state) => [looks.enabled(state), style], disabled: [looks.disabled, style] };
+}
+
+const foreground: Record<StoreButtonMode, string> = { outlined: ink, filled: '#FFFFFF', text: brandInk, quiet: '#646A7C' };
+
+const base: ViewStyle = { borderRadius: 12, justifyContent: 'center', paddingHorizontal: 14 };
+
+const styles = StyleSheet.create({
+  outlined: { ...base, minHeight: 46, borderWidth: 1, borderColor: '#DADDE5', backgroundColor: '#FFFFFF' },
+  filled: { ...base, minHeight: 44, backgroundColor: brandInk, paddingHorizontal: 20 },
+  text: { ...base, minHeight: 40, paddingHorizontal: 8 },
+  quiet: { ...base, minHeight: 44, paddingHorizontal: 10 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+});
+
+const label = { ...cairo('bold'), fontSize: 14, flexShrink: 1, textAlign: 'center' } as const;
+const labelStyles = StyleSheet.create({
+  outlined: { ...label, color: foreground.outlined },
+  filled: { ...label, color: foreground.filled },
+  text: { ...label, color: foreground.text },
+  quiet: { ...label, ...cairo('semiBold'), fontSize: 12, color: foreground.quiet },
+  disabled: { ...label, color: disabledInk },
+});
+
+// A pointer resting on a button (web) tints it lightly; a press darkens it.
+const hoveredStyles = StyleSheet.create({
+  outlined: { backgroundColor: '#F5F5F7' },
+  filled: { backgroundColor: '#E33558' },
+  text: { backgroundColor: 'rgba(239, 63, 97, 0.06)' },
+  quiet: { backgroundColor: '#F3F4F7' },
+});
+
+const pressedStyles = StyleSheet.create({
+  outlined: { backgroundColor: '#EDEDF0', borderColor: '#C9CCD6' },
+  filled: { backgroundColor: '#CC2E4E' },
+  text: { backgroundColor: 'rgba(239, 63, 97, 0.12)' },
+  quiet: { backgroundColor: '#E9EBF0' },
+});
+
+const disabledStyles = StyleSheet.create({
+  outlined: { borderColor: '#ECEEF2' },
+  filled: { backgroundColor: '#E4E6EB' },
+  text: {},
+  quiet: {},
+});
