@@ -16,6 +16,7 @@ import { registerStoreApi, wpJson } from './routes/storeApi';
 import { registerStorefront } from './routes/storefront';
 import { registerUploads } from './routes/uploads';
 import { registerAppNavigations, registerWebApp } from './routes/web';
+import type { WebBuildProgress } from './buildProgress';
 import { isSeeded, seedCatalog } from './seed/seed';
 import { seedLargeCatalog } from './seed/large';
 
@@ -26,6 +27,8 @@ export interface DevStoreOptions {
   fresh?: boolean;
   /** Exported web app served at "/"; without it "/" explains how to build it. */
   webRoot?: string;
+  /** While it says a build runs, the app's addresses answer the building page instead of the app. */
+  webBuild?: WebBuildProgress;
   /** Origins written into documents; startDevStore fills them in from the port it gets. */
   storeOrigin?: string;
   paymentOrigin?: string;
@@ -129,7 +132,7 @@ export function createDevStore(options: DevStoreOptions = {}): DevStore {
 
   registerStoreApi(app, ctx);
   registerHome(app, ctx);
-  registerAppNavigations(app, ctx, options.webRoot);
+  registerAppNavigations(app, ctx, options.webRoot, options.webBuild);
   registerStorefront(app, ctx);
   registerUploads(app, ctx);
 
@@ -141,7 +144,7 @@ export function createDevStore(options: DevStoreOptions = {}): DevStore {
   );
   app.all('/wp-json/*', (c) => ctx.restError(c, 404, 'rest_no_route', 'No route was found matching the URL and request method.'));
 
-  registerWebApp(app, ctx, options.webRoot);
+  registerWebApp(app, ctx, options.webRoot, options.webBuild);
 
   app.notFound((c) => (c.req.path.startsWith('/wp-json') ? ctx.restError(c, 404, 'rest_no_route', 'No route was found matching the URL and request method.') : c.text('Not Found', 404)));
   app.onError((error, c) => {

@@ -86,6 +86,7 @@ const steps = {
     ensurePackages();
     must('npx', ['tsc', '--noEmit']);
     must('npx', ['eslint', '--max-warnings', '0', '.']);
+    must('npx', ['prettier', '--check', '--log-level', 'warn', '.']);
     exportPhoneBundles();
     const counts = process.env.SARVELA_TEST_COUNTS;
     // Below normal priority: a run beside it (another run, or its browser tests) keeps its time limits.

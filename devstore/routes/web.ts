@@ -5,6 +5,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { DevStoreContext } from '../context';
 import { opensApp } from '../serviceWorker';
+import { buildingPage, buildStatusPath, type WebBuildProgress } from '../buildProgress';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -79,7 +80,7 @@ async function sendFile(c: Context, file: string): Promise<Response> {
  * language homes /ar/ and /en/ are no app address and always stay the storefront. Register before
  * the storefront.
  */
-export function registerAppNavigations(app: Hono, ctx: DevStoreContext, webRoot: string | undefined): void {
+export function registerAppNavigations(app: Hono, ctx: DevStoreContext, webRoot: string | undefined, build?: WebBuildProgress): void {
   if (!webRoot) return;
   const index = join(normalize(webRoot), 'index.html');
   const navigation = async (c: Context, next: () => Promise<void>) => {
@@ -88,23 +89,31 @@ export function registerAppNavigations(app: Hono, ctx: DevStoreContext, webRoot:
       c.req.method === 'GET' &&
       ctx.hostKind(c) === 'store' &&
       c.req.header('sec-fetch-mode') === 'navigate' &&
-      opensApp(`${c.req.path}${query}`) &&
-      (await fileAt(index))
+      opensApp(`${c.req.path}${query}`)
     ) {
-      return sendFile(c, index);
+      if (build?.building) return building(c, build);
+      if (await fileAt(index)) return sendFile(c, index);
     }
     return next();
   };
   for (const path of ['/ar/*', '/en/*']) app.use(path, navigation);
 }
 
-export function registerWebApp(app: Hono, ctx: DevStoreContext, webRoot: string | undefined): void {
+/** The building page, never cached: the same address gives the app once the build is done. */
+function building(c: Context, build: WebBuildProgress): Response {
+  return c.html(buildingPage(build.status()), 503, { 'cache-control': 'no-store', 'retry-after': '2' });
+}
+
+export function registerWebApp(app: Hono, ctx: DevStoreContext, webRoot: string | undefined, build?: WebBuildProgress): void {
   const root = webRoot ? normalize(webRoot) : undefined;
+
+  if (build) app.get(buildStatusPath, (c) => c.json(build.status(), 200, { 'cache-control': 'no-store' }));
 
   const serve = async (c: Context) => {
     if (ctx.hostKind(c) === 'payment') {
       return c.html(`<!DOCTYPE html><html lang="en"><meta charset="utf-8"><title>Payment provider</title><p>This address belongs to the demo payment provider. The store is at <a href="${ctx.origins.store}/">${ctx.origins.store}</a>.</p></html>`, 404);
     }
+    if (build?.building && ctx.hostKind(c) === 'store' && extname(c.req.path) === '') return building(c, build);
     if (!root || !(await fileAt(join(root, 'index.html')))) {
       return c.html(
         `<!DOCTYPE html><html lang="en"><meta charset="utf-8"><title>Sarvela development store</title><p>The web app is not built yet. Run <code>npm start</code>, which builds it and serves it here.</p><p>The store itself is running: <a href="/wp-json/wc/store/v1/products">products</a>, <a href="/ar/">storefront</a>.</p></html>`,
@@ -120,8 +129,9 @@ export function registerWebApp(app: Hono, ctx: DevStoreContext, webRoot: string 
     const file = normalize(join(root, path));
     // Never serve outside the export folder.
     const inside = file === root || file.startsWith(root.endsWith(sep) ? root : root + sep);
-    if (inside && (await fileAt(file))) return sendFile(c, file);
+    if (inside && (await fileAt(file)) && !(build?.building && extname(file) === '.html')) return sendFile(c, file);
     if (extname(path) !== '' && !path.endsWith('.html')) return c.text('Not Found', 404);
+    if (build?.building) return building(c, build);
     // Every other path is one of the app's own routes.
     return sendFile(c, join(root, 'index.html'));
   };
