@@ -9,17 +9,9 @@ import { PlainIconButton } from '../ui/PlainIconButton';
 import { t } from '../data/t';
 import { brand, ink } from '../ui/theme';
 import { PaymentWebView, type PaymentNavigationRequest } from '../platform/webView';
-import type { CheckoutEngine } from './checkoutEngine';
+import type { PaymentComponent, PaymentHostComponent, PaymentHostProps, PaymentProps } from './paymentProps';
 import { pageHostOf, paymentNavigation, paymentProviderName } from './paymentRules';
 import { LoadingBar } from '../ui/motion';
-
-export interface NativePaymentProps {
-  /** The validated payment page address. */
-  url: string;
-  arabic: boolean;
-  /** The customer left the page: back, or the provider returned to a store URL. */
-  onLeave: () => void;
-}
 
 export const titleSize = 16;
 export const subtitleSize = 11;
@@ -33,7 +25,7 @@ export function loadErrorText(arabic: boolean): string {
   return t(arabic, 'تعذر تحميل شاشة الدفع. ارجع وتحقق من حالة الطلب قبل إعادة المحاولة.', 'Payment page could not load. Return and check your order status before trying again.');
 }
 
-export function NativePayment({ url, arabic, onLeave }: NativePaymentProps) {
+export const NativePayment = (function NativePayment({ url, arabic, onLeave }: PaymentProps) {
   const [pageHost, setPageHost] = useState(paymentProviderName);
   const [progress, setProgress] = useState(0);
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
@@ -114,13 +106,13 @@ export function NativePayment({ url, arabic, onLeave }: NativePaymentProps) {
       />
     </Directional>
   );
-}
+}) satisfies PaymentComponent;
 
 /**
  * Shows the payment page of a checkout while its engine has one open, over the checkout page;
  * the system back action leaves it too.
  */
-export function NativePaymentHost({ engine, arabic }: { engine: CheckoutEngine; arabic: boolean }) {
+export const NativePaymentHost = (function NativePaymentHost({ engine, arabic }: PaymentHostProps) {
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
   const payment = state.payment;
   return (
@@ -128,7 +120,7 @@ export function NativePaymentHost({ engine, arabic }: { engine: CheckoutEngine; 
       {payment !== undefined ? <NativePayment key={payment.url} url={payment.url} arabic={arabic} onLeave={engine.leavePayment} /> : null}
     </Modal>
   );
-}
+}) satisfies PaymentHostComponent;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -7,19 +7,9 @@ import { NativeCard, NativeNotice } from '../ui/NativeKit';
 import { Directional } from '../ui/Directional';
 import { t } from '../data/t';
 import { StoreButton } from '../ui/StoreButton';
-import type { CheckoutEngine } from './checkoutEngine';
+import type { PaymentComponent, PaymentHostComponent, PaymentHostProps, PaymentProps } from './paymentProps';
 
-export interface NativePaymentProps {
-  url: string;
-  arabic: boolean;
-  onLeave: () => void;
-  /** Set when the browser refused to open the payment window. */
-  blocked?: boolean;
-  /** Opens the window again, from the customer's tap. */
-  onOpen?: () => void;
-}
-
-export function NativePayment({ arabic, onLeave, blocked = false, onOpen }: NativePaymentProps) {
+export const NativePayment = (function NativePayment({ arabic, onLeave, blocked = false, onOpen }: PaymentProps) {
   return (
     <Directional arabic={arabic} style={styles.overlay} testID="payment.page">
       <View role="dialog" aria-modal aria-label={t(arabic, 'دفع آمن', 'Secure payment')}>
@@ -45,15 +35,15 @@ export function NativePayment({ arabic, onLeave, blocked = false, onOpen }: Nati
       </View>
     </Directional>
   );
-}
+}) satisfies PaymentComponent;
 
 /** Shows the payment panel over the checkout page while its engine has a payment page open. */
-export function NativePaymentHost({ engine, arabic }: { engine: CheckoutEngine; arabic: boolean }) {
+export const NativePaymentHost = (function NativePaymentHost({ engine, arabic }: PaymentHostProps) {
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
   const payment = state.payment;
   if (payment === undefined) return null;
   return <NativePayment url={payment.url} arabic={arabic} blocked={payment.blocked} onLeave={engine.leavePayment} onOpen={engine.openBlockedPayment} />;
-}
+}) satisfies PaymentHostComponent;
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: 'rgba(24, 21, 46, 0.45)', justifyContent: 'center', padding: 20 },

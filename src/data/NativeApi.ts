@@ -8,6 +8,12 @@ import { isJsonObject, textOf } from './json';
 import { BodyError } from '../platform/errors';
 import { createHttpClient, decodeUtf8, type HttpClient } from '../platform/http';
 import { secureStore, type SecureStoreAdapter } from '../platform/secureStore';
+import { attemptRecordKey, parkedAttemptKey, selectAttemptScope } from './attemptRecords';
+import { NativeServiceError } from './NativeServiceError';
+
+export { NativeServiceError };
+/** The encrypted-store key suffixes of one open checkout attempt, in the order they are moved. */
+export { attemptSuffixes } from './attemptRecords';
 
 export const getTimeoutMs = 30_000;
 export const postTimeoutMs = 45_000;
@@ -15,24 +21,6 @@ export const postTimeoutMs = 45_000;
 const unreadableReply = 'تعذر قراءة استجابة الخدمة. حاول مرة أخرى بعد قليل.';
 const requestFailed = 'تعذر تنفيذ الطلب.';
 const accountUnverified = 'تعذر التحقق من الحساب. أعد المحاولة.';
-const restoreFailed = 'تعذر استعادة الطلب السابق.';
-
-/** A reply the client cannot use, or a failure the app raises itself (status 0). */
-export class NativeServiceError extends Error {
-  override readonly name = 'NativeServiceError';
-  readonly code: string;
-  readonly status: number;
-
-  constructor(message: string, code = '', status = 0) {
-    super(message);
-    this.code = code;
-    this.status = status;
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
 
 export interface CallOptions {
   /** "GET" sends a GET; anything else a POST. */
@@ -52,10 +40,10 @@ export interface NativeApiOptions {
   baseUrl?: string;
 }
 
-/** The encrypted-store keys of one open checkout attempt, in the order they are moved. */
-export const attemptSuffixes = ['.attempt', '.attempt.resume', '.attempt.cart', '.attempt.sent'] as const;
-
-const key = (suffix: string) => StoreConfig.key(suffix);
+/** The sign-in token's encrypted-store key. */
+export const signInKey = () => StoreConfig.key('.auth');
+/** The app cart token's encrypted-store key. */
+export const cartTokenKey = () => StoreConfig.key('.cart');
 // Sign-in and cart tokens: a value that no longer opens reads as absent.
 const tokenRead = { unreadable: 'absent' } as const;
 
@@ -107,12 +95,12 @@ export class NativeApi {
 
     if (response.status < 400) {
       const cartToken = response.headers['cart-token'];
-      if (path.startsWith('store/') && cartToken !== undefined) await this.secrets.setItem(key('.cart'), cartToken);
+      if (path.startsWith('store/') && cartToken !== undefined) await this.secrets.setItem(cartTokenKey(), cartToken);
       return value;
     }
     if (response.status === 401 && token !== null) {
       // A sign-in that finished while this request was out stored a newer token: keep that one.
-      if ((await this.signInToken()) === token) await this.secrets.deleteItem(key('.auth'));
+      if ((await this.signInToken()) === token) await this.secrets.deleteItem(signInKey());
     }
     const message = isJsonObject(value) && value.message !== undefined && value.message !== null ? textOf(value.message) : requestFailed;
     const code = isJsonObject(value) ? textOf(value.code) : '';
@@ -127,7 +115,7 @@ export class NativeApi {
   /** The Store API cart proxy: "cart" is a GET, every other operation a POST. */
   async store(path: string, options: { attempt?: string; body?: Readonly<Record<string, unknown>> } = {}): Promise<JsonMap> {
     // The attempt's frozen cart token is an attempt record: read strictly.
-    const cartToken = path === 'checkout' ? await this.secrets.getItem(key('.attempt.cart')) : await this.secrets.getItem(key('.cart'), tokenRead);
+    const cartToken = path === 'checkout' ? await this.secrets.getItem(attemptRecordKey('cart')) : await this.secrets.getItem(cartTokenKey(), tokenRead);
     const reply = await this.call(`store/${path}`, {
       method: path === 'cart' ? 'GET' : 'POST',
       cartToken: cartToken ?? undefined,
@@ -141,7 +129,7 @@ export class NativeApi {
     const reply = await this.call(register ? 'register' : 'login', { method: 'POST', body: { email, password } });
     const token = isJsonObject(reply) ? reply.token : undefined;
     if (typeof token !== 'string') throw new TypeError('The sign-in reply holds no token');
-    await this.secrets.setItem(key('.auth'), token);
+    await this.secrets.setItem(signInKey(), token);
   }
 
   /** Signs out on the service; the local tokens go whatever the reply, and a failure is passed on after. */
@@ -152,8 +140,8 @@ export class NativeApi {
     } catch (error) {
       failure = { error };
     }
-    await this.secrets.deleteItem(key('.auth'));
-    await this.secrets.deleteItem(key('.cart'));
+    await this.secrets.deleteItem(signInKey());
+    await this.secrets.deleteItem(cartTokenKey());
     if (failure) throw failure.error;
   }
 
@@ -168,78 +156,21 @@ export class NativeApi {
   }
 
   private signInToken(): Promise<string | null> {
-    return this.secrets.getItem(key('.auth'), tokenRead);
+    return this.secrets.getItem(signInKey(), tokenRead);
   }
 
   /** Where an attempt of another account scope is parked. */
   pendingKey(scope: string): string {
-    return key(`.pending.${scope}`);
+    return parkedAttemptKey(scope);
   }
 
   /** Makes the attempt keys hold the open attempt of `scope`, parking one that belongs to another scope. */
-  async selectCheckoutAccount(scope: string): Promise<void> {
-    const sent = await this.secrets.getItem(key('.attempt.sent'));
-    if (sent !== null) {
-      const resume = parseObject(await this.secrets.getItem(key('.attempt.resume')));
-      const owner = resume !== undefined && resume.attempt === sent && typeof resume.account === 'string' ? resume.account : undefined;
-      if (owner === undefined || owner === scope) {
-        // A restore of this scope's attempt cut short after its sent record: the parked copy of the
-        // same attempt is still there, so finish it rather than leave the attempt without its records.
-        const pending = await this.secrets.getItem(this.pendingKey(scope));
-        const parked = pending === null ? undefined : parseObject(pending);
-        if (parked?.[key('.attempt.sent')] === sent) await this.restore(scope, parked, owner === scope);
-        // Otherwise an open attempt whose owner cannot be told stays where it is, and nothing else moves.
-        return;
-      }
-      const parked: Record<string, unknown> = {};
-      // Parking again after a death in the middle of removing the keys: keep what the earlier
-      // (complete) parked copy of the same attempt holds and the live keys no longer do.
-      const earlier = parseObject(await this.secrets.getItem(this.pendingKey(owner)));
-      if (earlier?.[key('.attempt.sent')] === sent) Object.assign(parked, earlier);
-      for (const suffix of attemptSuffixes) {
-        const value = await this.secrets.getItem(key(suffix));
-        if (value !== null) parked[key(suffix)] = value;
-      }
-      await this.secrets.setItem(this.pendingKey(owner), JSON.stringify(parked));
-      for (const suffix of attemptSuffixes) await this.secrets.deleteItem(key(suffix));
-    }
-
-    const pending = await this.secrets.getItem(this.pendingKey(scope));
-    if (pending === null) return;
-    await this.restore(scope, parseObject(pending), false);
-  }
-
-  /**
-   * Writes a parked attempt back, its sent record first, then drops the parked copy. `keepResume`
-   * keeps a live resume record of the same attempt: it may be newer (the payment page recorded since).
-   */
-  private async restore(scope: string, parked: Readonly<Record<string, unknown>> | undefined, keepResume: boolean): Promise<void> {
-    const entries = attemptSuffixes.map((suffix) => [suffix, parked?.[key(suffix)]] as const);
-    // Restore all or nothing: a record without its sent key, or with a value that is not a text, stays parked.
-    if (parked === undefined || typeof parked[key('.attempt.sent')] !== 'string' || entries.some(([, value]) => value !== undefined && typeof value !== 'string')) {
-      throw new NativeServiceError(restoreFailed);
-    }
-    const restoreOrder = ['.attempt.sent', '.attempt', '.attempt.resume', '.attempt.cart'];
-    for (const suffix of restoreOrder) {
-      if (keepResume && suffix === '.attempt.resume') continue;
-      const value = parked[key(suffix)];
-      if (typeof value === 'string') await this.secrets.setItem(key(suffix), value);
-    }
-    await this.secrets.deleteItem(this.pendingKey(scope));
+  selectCheckoutAccount(scope: string): Promise<void> {
+    return selectAttemptScope(this.secrets, scope);
   }
 }
 
 function objectReply(value: unknown, path: string): JsonMap {
   if (!isJsonObject(value)) throw new TypeError(`The reply to "${path}" is not an object`);
   return { ...value };
-}
-
-function parseObject(text: string | null): Readonly<Record<string, unknown>> | undefined {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }

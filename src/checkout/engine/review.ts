@@ -1,0 +1,101 @@
+// The first step: the delivery form, then the review that rebuilds the store cart from the cart
+// snapshot, sets the address and coupon, and prepares the attempt key; then the shipping choice.
+import { plainError } from '../../data/helpers';
+import { isJsonObject, textOf } from '../../data/json';
+import { NativeServiceError } from '../../data/NativeApi';
+import type { EngineContext } from './context';
+import { addressOf, formErrors, offeredMethods } from './form';
+import { emptyFields, fieldKeys, type CheckoutOperations } from './state';
+
+/** Fills the delivery form from the signed-in customer's profile. */
+export async function prefillFromProfile(ctx: EngineContext) {
+  const profile = await ctx.api.call('profile');
+  if (!isJsonObject(profile)) throw new TypeError('The reply to "profile" is not an object');
+  const billing = isJsonObject(profile.billing) ? profile.billing : {};
+  const fields = { ...emptyFields };
+  for (const key of fieldKeys) {
+    const value = billing[key];
+    fields[key] = value === undefined || value === null ? (key === 'email' ? textOf(profile.email, '') : '') : textOf(value);
+  }
+  const stateCode = billing.state;
+  ctx.update({ fields, governorate: stateCode === undefined || stateCode === null ? undefined : textOf(stateCode) });
+}
+
+export async function runReview(ctx: EngineContext) {
+  const { api, deps, say } = ctx;
+  if (ctx.state.busy || ctx.state.sent || deps.items.length === 0 || ctx.state.settings === undefined) return;
+  const fieldErrors = formErrors(ctx.state.fields, ctx.state.governorate, ctx.arabic);
+  ctx.update({ fieldErrors });
+  if (Object.keys(fieldErrors).length > 0 || ctx.state.governorate === undefined || ctx.state.governorate === '') return;
+  deps.dismissKeyboard?.();
+  ctx.update({ busy: true, error: undefined });
+  try {
+    const sent = await ctx.attempts.sent();
+    if (sent !== null) {
+      ctx.update({ attempt: sent, sent: true, resumed: true });
+      throw new NativeServiceError(say('لديك طلب سابق يحتاج إلى التحقق. راجع نتيجته قبل طلب جديد.', 'Check your earlier order before placing another one.'));
+    }
+    const current = await api.store('cart');
+    const lines = Array.isArray(current.items) ? current.items : [];
+    for (const line of lines) {
+      if (isJsonObject(line)) await api.store('remove-item', { body: { key: line.key } });
+    }
+    const counts = new Map<number, number>();
+    for (const unit of deps.items) counts.set(unit.id, (counts.get(unit.id) ?? 0) + 1);
+    for (const [id, quantity] of counts) await api.store('add-item', { body: { id, quantity } });
+    const address = addressOf(ctx.state.fields, ctx.state.governorate);
+    let candidate = await api.store('update-customer', { body: { billing_address: address, shipping_address: { ...address } } });
+    const coupon = ctx.state.coupon.trim();
+    if (coupon !== '') candidate = await api.store('apply-coupon', { body: { code: coupon } });
+    const attempt = await ctx.attempts.attemptKey(ctx.random);
+    await ctx.attempts.freezeCart(await ctx.attempts.cartToken());
+    if (ctx.shown()) {
+      ctx.update({ attempt, cart: candidate, reviewed: true, method: offeredMethods(candidate, ctx.state.settings)[0] });
+    }
+  } catch (error) {
+    ctx.update({ error: plainError(error) });
+  }
+  ctx.update({ busy: false });
+}
+
+export async function runSelectShipping(ctx: EngineContext, packageId: unknown, rateId: unknown) {
+  if (ctx.state.busy || ctx.state.sent) return;
+  ctx.update({ busy: true, error: undefined });
+  try {
+    const cart = await ctx.api.store('select-shipping-rate', { body: { package_id: packageId, rate_id: rateId } });
+    if (ctx.shown()) {
+      const offered = offeredMethods(cart, ctx.state.settings);
+      const method = ctx.state.method !== undefined && offered.includes(ctx.state.method) ? ctx.state.method : offered[0];
+      ctx.update({ cart, method });
+    }
+  } catch (error) {
+    ctx.update({ error: plainError(error) });
+  }
+  ctx.update({ busy: false });
+}
+
+/** The form's edits: each does nothing while the step it belongs to is over or the page is busy. */
+export function formEdits(ctx: EngineContext): Pick<CheckoutOperations, 'setField' | 'setCoupon' | 'setGovernorate' | 'selectMethod' | 'editDetails'> {
+  return {
+    setField(key, text) {
+      if (ctx.state.reviewed || ctx.state.busy || ctx.state.sent || ctx.state.fields[key] === text) return;
+      ctx.update({ fields: { ...ctx.state.fields, [key]: text } });
+    },
+    setCoupon(text) {
+      if (ctx.state.busy || ctx.state.coupon === text) return;
+      ctx.update({ coupon: text });
+    },
+    setGovernorate(code) {
+      if (ctx.state.reviewed || ctx.state.busy || ctx.state.governorate === code) return;
+      ctx.update({ governorate: code });
+    },
+    selectMethod(id) {
+      if (ctx.state.busy || ctx.state.sent || ctx.state.method === id) return;
+      ctx.update({ method: id });
+    },
+    editDetails() {
+      if (ctx.state.busy || ctx.state.sent) return;
+      ctx.update({ reviewed: false, cart: undefined, method: undefined, error: undefined });
+    },
+  };
+}
