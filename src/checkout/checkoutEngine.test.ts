@@ -67,6 +67,16 @@ describe('load', () => {
 });
 
 describe('review', () => {
+  test('a saved governorate the store no longer lists is no choice: "Select governorate" shows before any request', async () => {
+    const run = await opened();
+    run.fill({ state: 'ZZ_UNKNOWN' });
+    const before = phone.requests.length;
+    await run.engine.review();
+    expect(run.state.fieldErrors.governorate).toBe('Select governorate');
+    expect(run.state.reviewed).toBe(false);
+    expect(phone.requests.slice(before)).toEqual([]);
+  });
+
   test('units go in first-occurrence order with their counts; an old store cart is emptied first; reviews reuse one key', async () => {
     const leftover = await opened(units(productB, 2));
     leftover.fill();

@@ -31,6 +31,15 @@ export function addressOf(fields: Fields, governorate: string | undefined): Reco
   return address;
 }
 
+/**
+ * The governorate as the picker shows it: a code of the store's list, or none. A saved code the
+ * store no longer lists shows an empty picker, so it must not pass the form's check either.
+ */
+export function listedGovernorate(settings: unknown, code: string | undefined): string | undefined {
+  const states = isJsonObject(settings) && isJsonObject(settings.states) ? settings.states : undefined;
+  return code !== undefined && states !== undefined && Object.hasOwn(states, code) ? code : undefined;
+}
+
 /** The checks of the delivery form; empty when it validates. */
 export function formErrors(fields: Fields, governorate: string | undefined, arabic: boolean): FieldErrors {
   const errors: Partial<Record<FieldKey | 'governorate', string>> = {};

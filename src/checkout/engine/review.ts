@@ -4,7 +4,7 @@ import { plainError } from '../../data/helpers';
 import { isJsonObject, textOf } from '../../data/json';
 import { NativeServiceError } from '../../data/NativeApi';
 import type { EngineContext } from './context';
-import { addressOf, formErrors, offeredMethods } from './form';
+import { addressOf, formErrors, listedGovernorate, offeredMethods } from './form';
 import { emptyFields, fieldKeys, type CheckoutOperations } from './state';
 
 /** Fills the delivery form from the signed-in customer's profile. */
@@ -24,9 +24,10 @@ export async function prefillFromProfile(ctx: EngineContext) {
 export async function runReview(ctx: EngineContext) {
   const { api, deps, say } = ctx;
   if (ctx.state.busy || ctx.state.sent || deps.items.length === 0 || ctx.state.settings === undefined) return;
-  const fieldErrors = formErrors(ctx.state.fields, ctx.state.governorate, ctx.arabic);
+  const governorate = listedGovernorate(ctx.state.settings, ctx.state.governorate);
+  const fieldErrors = formErrors(ctx.state.fields, governorate, ctx.arabic);
   ctx.update({ fieldErrors });
-  if (Object.keys(fieldErrors).length > 0 || ctx.state.governorate === undefined || ctx.state.governorate === '') return;
+  if (Object.keys(fieldErrors).length > 0 || governorate === undefined || governorate === '') return;
   deps.dismissKeyboard?.();
   ctx.update({ busy: true, error: undefined });
   try {
