@@ -248,6 +248,23 @@ for (const { arabic, tag } of languages) {
     expect(await road.savedCart(page)).toEqual([phone.id]);
   });
 
+  test(`offline at the confirm tap, the failure shows where the customer is (${tag})`, async ({ page, context: browser, open, byTestId, screenshot, store, url, allowConsoleError }) => {
+    test.setTimeout(180_000);
+    allowConsoleError(/net::ERR_INTERNET_DISCONNECTED/);
+    const context = { page, open, byTestId, screenshot, store, url };
+    const mount = await road.storeProduct(url, road.carMount);
+    await road.startWithCart(context, arabic, [mount]);
+    const person = road.customer(`offline-${tag}`);
+    await road.checkoutUpToConfirm(context, person, 'cod');
+    await browser.setOffline(true);
+    await byTestId('checkout.confirm.accept').click();
+    await expect(byTestId('checkout.error')).toBeInViewport();
+    await expect(byTestId('checkout.confirm.button')).toBeInViewport();
+    await screenshot(`offline-confirm-${tag}`);
+    await browser.setOffline(false);
+    expect(road.ordersOf(store, person.email)).toHaveLength(0);
+  });
+
   test(`a lost reply after the order was committed: verified once on the form, or in the earlier-order view after reopening (${tag})`, async ({ page, open, byTestId, screenshot, store, url, fault, allowConsoleError }) => {
     test.setTimeout(240_000);
     allowConsoleError(droppedReply);

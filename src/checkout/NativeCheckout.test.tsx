@@ -4,6 +4,7 @@ import { memorySecureStore, type MemorySecureStore } from '../testing/memorySecu
 import { NativeApi } from '../data/NativeApi';
 import { StoreConfig } from '../config/StoreConfig';
 import type { HttpClient, HttpRequest } from '../platform/http';
+import { TransportError } from '../platform/errors';
 import { sampleProduct } from '../testing/sampleProducts';
 import { createCheckoutEngine, type CheckoutDeps, type CheckoutEngine } from './checkoutEngine';
 import { NativeCheckout, NativeCheckoutView } from './NativeCheckout';
@@ -261,6 +262,29 @@ describe('the reviewed form', () => {
 });
 
 describe('placing from the page', () => {
+  it('offline at the confirm tap, the failure shows under the confirm button, not above the visible page', async () => {
+    const fake = fakeCheckout(
+      {
+        config: { body: settings },
+        'store/cart': { body: { items: [] } },
+        'store/add-item': { body: {} },
+        'store/update-customer': { body: storeCart() },
+        'store/checkout': () => Promise.reject(new TransportError('offline')),
+      },
+      {},
+      false,
+      async () => true,
+    );
+    await open(fake);
+    await fillForm();
+    await press('checkout.review.button');
+    await press('checkout.confirm.button');
+    const problem = screen.getByTestId('checkout.problem');
+    expect(within(problem).getByTestId('checkout.error')).toHaveTextContent(/\S/);
+    expect(within(screen.getByTestId('checkout.review')).queryByTestId('checkout.error')).toBeNull();
+    expect(screen.getAllByTestId('checkout.error')).toHaveLength(1);
+  });
+
   it('asks first, sends nothing on Back, and shows the result of a confirmed cash order once', async () => {
     const api = { config: { body: settings }, 'store/cart': { body: { items: [] } }, 'store/add-item': { body: {} }, 'store/update-customer': { body: storeCart() }, 'store/checkout': { body: { order_id: 5101, status: 'processing' } } };
     const sent: HttpRequest[] = [];

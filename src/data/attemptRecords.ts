@@ -30,6 +30,18 @@ export function attemptRecordKey(record: AttemptRecord): string {
   return StoreConfig.key(suffixes[record]);
 }
 
+/**
+ * Whether an order went out and is not verified yet: its sent record stays until the status is
+ * known. An unreadable record reads as none here; the checkout itself refuses to go on over it.
+ */
+export async function sentAttemptWaiting(secrets: SecureStoreAdapter): Promise<boolean> {
+  try {
+    return (await secrets.getItem(attemptRecordKey('sent'))) !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** Where an attempt of another account scope is parked. */
 export function parkedAttemptKey(scope: string): string {
   return StoreConfig.key(`.pending.${scope}`);

@@ -7,6 +7,8 @@ import { sampleProduct } from '../testing/sampleProducts';
 import { createFakePreferences } from '../testing/fakePreferences';
 import { openCheckout, type CheckoutInputs } from '../navigation/openCheckout';
 import { CartView } from './CartView';
+import { NativeApi } from '../data/NativeApi';
+import { StoreConfig } from '../config/StoreConfig';
 
 // Each case renders a whole page and runs its requests: room for a cold, busy machine.
 jest.setTimeout(30_000);
@@ -68,6 +70,34 @@ async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
 }
+
+describe('an order sent and not verified yet', () => {
+  afterEach(() => NativeApi.instance.secrets.deleteItem(StoreConfig.key('.attempt.sent')));
+
+  it.each([
+    [false, 'Your last order was sent but is not verified yet. Check it before buying again.', 'Check the earlier order'],
+    [true, 'أُرسل طلبك السابق ولم نتأكد منه بعد. تحقّق منه قبل الشراء مرة أخرى.', 'التحقق من الطلب السابق'],
+  ])('the cart says so and opens the checkout to check it (arabic %s)', async (arabic, notice, action) => {
+    await NativeApi.instance.secrets.setItem(StoreConfig.key('.attempt.sent'), 'a'.repeat(32));
+    await showCart([phoneA], arabic);
+    await settle();
+    expect(screen.getByTestId('cart.waiting.notice')).toHaveTextContent(notice, { exact: false });
+    expect(screen.getByTestId('cart.waiting.check')).toHaveTextContent(action, { exact: false });
+    await press('cart.waiting.check');
+    expect(opened).toHaveBeenCalledTimes(1);
+    // Checked: the record is gone, and the notice with it once the checkout closes.
+    await NativeApi.instance.secrets.deleteItem(StoreConfig.key('.attempt.sent'));
+    checkouts[0]!.close();
+    await settle();
+    expect(screen.queryByTestId('cart.waiting')).toBeNull();
+  });
+
+  it('says nothing without a sent record', async () => {
+    await showCart([phoneA]);
+    await settle();
+    expect(screen.queryByTestId('cart.waiting')).toBeNull();
+  });
+});
 
 describe('lines and totals', () => {
   it('groups A, B, A into two lines in first-unit order with counts, item total and subtotal', async () => {

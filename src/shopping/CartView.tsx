@@ -4,12 +4,14 @@ import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } f
 import { Pressable, ScrollView, StyleSheet, Text, View, type PressableStateCallbackType, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
-import { leftToRightMark, NativeCard, NativeSection, NativeTotalRow, type IconName } from '../ui/NativeKit';
+import { leftToRightMark, NativeCard, NativeNotice, NativeSection, NativeTotalRow, type IconName } from '../ui/NativeKit';
 import { Directional } from '../ui/Directional';
 import { PlainDialog } from '../ui/PlainDialog';
 import { cairo } from '../ui/fonts';
 import { PlainIconButton, type HintSide } from '../ui/PlainIconButton';
+import { sentAttemptWaiting } from '../data/attemptRecords';
 import { commerceMoney } from '../data/helpers';
+import { NativeApi } from '../data/NativeApi';
 import { openProduct } from '../navigation/navigation';
 import { t } from '../data/t';
 import { brandInk, ink } from '../ui/theme';
@@ -42,6 +44,9 @@ export function money(amount: number, arabic: boolean): string {
 export const CartView = memo(function CartView({ arabic, cart, browseProducts, onRemove, onDecrease, add }: CartViewProps) {
   const navigation = useContext(NavigationContext);
   const [checkoutOpen, setCheckoutOpen] = useState(false);
+  // An order that went out and was not verified yet (the app was closed right after "Confirm order"):
+  // said here, so its units are not bought a second time before it is checked.
+  const [waiting, setWaiting] = useState(false);
   // Product ids of the lines when "Clear cart" was pressed; the dialog is open while set.
   const [clearing, setClearing] = useState<readonly number[] | undefined>(undefined);
   const shown = useRef(true);
@@ -60,13 +65,20 @@ export const CartView = memo(function CartView({ arabic, cart, browseProducts, o
     };
   }, []);
 
+  const readWaiting = useCallback(() => {
+    void sentAttemptWaiting(NativeApi.instance.secrets).then((sent) => {
+      if (shown.current) setWaiting(sent);
+    });
+  }, []);
+  useEffect(readWaiting, [readWaiting]);
+
   const lines = useMemo(() => cartLines(cart), [cart]);
   const subtotal = useMemo(() => cartSubtotal(cart), [cart]);
   const units = cart.length;
   const empty = units === 0;
 
   const checkout = useCallback(() => {
-    if (open.current || cart.length === 0 || !navigation) return;
+    if (open.current || (cart.length === 0 && !waiting) || !navigation) return;
     const snapshot = [...cart];
     // The order may land after the shell redrew this tab: use the onDecrease of that moment.
     const onPlaced = removeBoughtUnits(snapshot, (id) => decrease.current(id));
@@ -75,6 +87,7 @@ export const CartView = memo(function CartView({ arabic, cart, browseProducts, o
     const closed = () => {
       open.current = false;
       if (shown.current) setCheckoutOpen(false);
+      readWaiting();
     };
     try {
       void openCheckout(navigation, { arabic, items: snapshot, onPlaced }).then(closed);
@@ -82,7 +95,7 @@ export const CartView = memo(function CartView({ arabic, cart, browseProducts, o
       closed();
       throw error;
     }
-  }, [arabic, navigation, cart]);
+  }, [arabic, navigation, cart, waiting, readWaiting]);
 
   const clearCart = useCallback((ids: readonly number[]) => {
     if (open.current) return;
@@ -125,6 +138,24 @@ export const CartView = memo(function CartView({ arabic, cart, browseProducts, o
             />
           ) : null}
         </View>
+        {waiting ? (
+          <NativeCard testID="cart.waiting">
+            <NativeNotice
+              icon="timer-sand"
+              message={t(arabic, 'أُرسل طلبك السابق ولم نتأكد منه بعد. تحقّق منه قبل الشراء مرة أخرى.', 'Your last order was sent but is not verified yet. Check it before buying again.')}
+              testID="cart.waiting.notice"
+            />
+            <StoreButton
+              mode="filled"
+              icon="refresh"
+              label={t(arabic, 'التحقق من الطلب السابق', 'Check the earlier order')}
+              disabled={checkoutOpen}
+              onPress={checkout}
+              style={styles.waitingButton}
+              testID="cart.waiting.check"
+            />
+          </NativeCard>
+        ) : null}
         {empty ? (
           <NativeCard padding={24} testID="cart.empty">
             <View style={styles.emptyBody}>
@@ -303,6 +334,7 @@ function ClearDialog({ arabic, visible, answer }: { arabic: boolean; visible: bo
 const checkout: ViewStyle = { minHeight: 48, borderRadius: 12, backgroundColor: brandInk, paddingHorizontal: 22, justifyContent: 'center' };
 
 const styles = StyleSheet.create({
+  waitingButton: { marginTop: 12 },
   screen: { flex: 1 },
   list: { padding: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 44 },

@@ -1,7 +1,7 @@
 // The checkout form: delivery details (or their summary once reviewed), the review card, and after
 // a review the delivery method, payment method and order summary.
-import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, ScrollView, StyleSheet, Text, TextInput, View, type LayoutRectangle } from 'react-native';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { nativeAppBar } from '../../navigation/nativePage';
 import { leftToRightMark, NativeCard, NativeChoice, NativeNotice, NativeSection, NativeTotalRow } from '../../ui/NativeKit';
@@ -40,10 +40,33 @@ export function NativeCheckoutForm({ arabic, state, engine }: NativeCheckoutForm
   const enabled = enabledControls(state);
   const states = useMemo(() => governorates(state.settings), [state.settings]);
   const { reviewed, busy, sent } = state;
+  // Once reviewed, a failure (an order that could not be placed, a status to check) shows under the
+  // confirm button the customer just tapped, brought into view, not at the top of a long page.
+  const problemByConfirm = reviewed && (state.error !== undefined || sent);
+  const scroller = useRef<ScrollView>(null);
+  const viewportHeight = useRef(0);
+  const revealed = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (state.error === undefined) revealed.current = undefined;
+  }, [state.error]);
+  const reveal = (block: LayoutRectangle) => {
+    if (state.error === undefined || revealed.current === state.error) return;
+    revealed.current = state.error;
+    const hiddenBelow = block.y + block.height + 24 - viewportHeight.current;
+    scroller.current?.scrollTo({ y: Math.max(0, hiddenBelow), animated: false });
+  };
   return (
     <View style={styles.fill} testID="checkout.form">
       {nativeAppBar(t(arabic, 'إتمام الشراء', 'Checkout'))}
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="checkout.list">
+      <ScrollView
+        ref={scroller}
+        onLayout={(event) => {
+          viewportHeight.current = event.nativeEvent.layout.height;
+        }}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="checkout.list"
+      >
         <DeliveryCard arabic={arabic} state={state} engine={engine} states={states} enabled={enabled} />
         <NativeCard padding={18} testID="checkout.review">
           {reviewed && state.coupon.trim() !== '' ? (
@@ -51,8 +74,8 @@ export function NativeCheckoutForm({ arabic, state, engine }: NativeCheckoutForm
           ) : (
             <CouponField arabic={arabic} value={state.coupon} editable={enabled.coupon} onChange={engine.setCoupon} onSubmit={() => void engine.review()} />
           )}
-          {state.error !== undefined ? <NativeNotice error message={state.error} testID="checkout.error" /> : null}
-          {sent ? <VerificationControls arabic={arabic} state={state} engine={engine} /> : null}
+          {!problemByConfirm && state.error !== undefined ? <NativeNotice error message={state.error} testID="checkout.error" /> : null}
+          {!problemByConfirm && sent ? <VerificationControls arabic={arabic} state={state} engine={engine} /> : null}
           {state.settings === undefined && !busy ? (
             <StoreButton label={t(arabic, 'إعادة تحميل إتمام الشراء', 'Reload checkout')} icon="refresh" onPress={() => void engine.load()} style={styles.gapTop} testID="checkout.reload" />
           ) : null}
@@ -86,6 +109,7 @@ export function NativeCheckoutForm({ arabic, state, engine }: NativeCheckoutForm
           )}
         </NativeCard>
         {reviewed ? <ReviewedCards arabic={arabic} state={state} engine={engine} enabled={enabled} /> : null}
+        {problemByConfirm ? <ProblemByConfirm arabic={arabic} state={state} engine={engine} onPlaced={reveal} /> : null}
         <StoreFooter arabic={arabic} />
       </ScrollView>
     </View>
@@ -93,6 +117,25 @@ export function NativeCheckoutForm({ arabic, state, engine }: NativeCheckoutForm
 }
 
 type Enabled = ReturnType<typeof enabledControls>;
+
+function ProblemByConfirm({ arabic, state, engine, onPlaced }: NativeCheckoutFormProps & { onPlaced: (block: LayoutRectangle) => void }) {
+  const { error } = state;
+  // iOS reads no live regions: the failure is spoken once, as it appears.
+  useEffect(() => {
+    if (error !== undefined && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(error);
+  }, [error]);
+  // Laid out as a child of the page's scrolling content, so its place is a scroll offset.
+  return (
+    <View onLayout={(event) => onPlaced(event.nativeEvent.layout)} testID="checkout.problem">
+      <NativeCard padding={18}>
+        <View style={styles.problem}>
+          {error !== undefined ? <NativeNotice error message={error} testID="checkout.error" /> : null}
+          {state.sent ? <VerificationControls arabic={arabic} state={state} engine={engine} /> : null}
+        </View>
+      </NativeCard>
+    </View>
+  );
+}
 
 interface DeliveryCardProps extends NativeCheckoutFormProps {
   states: ReturnType<typeof governorates>;
@@ -319,5 +362,6 @@ const styles = StyleSheet.create({
   couponInput: { ...cairo('regular'), flex: 1, fontSize: 15, color: ink, minHeight: 46, outlineStyle: 'solid', outlineWidth: 0 },
   disabled: { opacity: 0.6 },
   gapTop: { marginTop: 4, gap: 0 },
+  problem: { gap: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginVertical: 8 },
 });
