@@ -14,7 +14,8 @@ import {
   summaryText,
   type DetailsState,
 } from './productDetailsModel';
-import { createFakeStore, deferred, storeDoc, storeDocs, type SentRequest, type StoreReply } from '../testing/fakeStore';
+import { createFakeStore, storeDoc, storeDocs, type SentRequest, type StoreReply } from '../testing/fakeStore';
+import { deferred } from '../testing/async';
 import { product, variation } from '../testing/products';
 
 const settle = async () => {
