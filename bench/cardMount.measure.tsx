@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { PortalHost } from '../src/ui/Portal';
 import { CommerceProductCard } from '../src/storefront/CommerceProductCard';
-import { sampleProduct } from '../src/testing/sampleProducts';
+import { sampleProduct } from '../src/testing/products';
 
 const cards = 48;
 const rounds = 12;

@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { OrvekApp } from '../src/app/OrvekApp';
 import { localKey } from '../src/navigation/shellState';
-import { sampleProduct } from '../src/testing/sampleProducts';
+import { sampleProduct } from '../src/testing/products';
 
 const mockRenders = new Map<string, number>();
 

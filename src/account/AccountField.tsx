@@ -2,37 +2,12 @@
 // keyboard's next or done action. The label sits above the field (a floating label does not
 // mirror in right-to-left on the web).
 import { forwardRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInput as NativeTextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
+import { autofillProps, type AutofillKind } from '../ui/autofill';
 import { cairo } from '../ui/fonts';
 import { PlainTextField } from '../ui/PlainTextField';
 import { ink } from '../ui/theme';
 import { useNativePageLanguage } from '../navigation/nativePage';
-
-/** The platform autofill kinds the account forms use. */
-export type AutofillKind = 'email' | 'password' | 'newPassword' | 'name' | 'givenName' | 'familyName' | 'streetAddressLine1' | 'addressCity' | 'postalCode' | 'telephoneNumber';
-
-type AutoComplete = TextInputProps['autoComplete'];
-const kinds: Record<AutofillKind, { autoComplete: AutoComplete; web?: string; textContentType: TextInputProps['textContentType'] }> = {
-  email: { autoComplete: 'email', textContentType: 'emailAddress' },
-  password: { autoComplete: 'current-password', textContentType: 'password' },
-  newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
-  name: { autoComplete: 'name', textContentType: 'name' },
-  givenName: { autoComplete: 'given-name', textContentType: 'givenName' },
-  familyName: { autoComplete: 'family-name', textContentType: 'familyName' },
-  streetAddressLine1: { autoComplete: 'street-address', web: 'address-line1', textContentType: 'streetAddressLine1' },
-  addressCity: { autoComplete: 'postal-address-locality', web: 'address-level2', textContentType: 'addressCity' },
-  postalCode: { autoComplete: 'postal-code', textContentType: 'postalCode' },
-  telephoneNumber: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
-};
-
-/** The autocomplete and content type of a kind (none: autofill off). */
-export function autofillProps(kind: AutofillKind | undefined): Pick<TextInputProps, 'autoComplete' | 'textContentType' | 'importantForAutofill'> {
-  if (kind === undefined) return { autoComplete: 'off', textContentType: 'none', importantForAutofill: 'no' };
-  const entry = kinds[kind];
-  // The browser wants the HTML names; the types only list the phones' ones.
-  const autoComplete = (Platform.OS === 'web' && entry.web !== undefined ? entry.web : entry.autoComplete) as AutoComplete;
-  return { autoComplete, textContentType: entry.textContentType };
-}
 
 export interface AccountFieldProps {
   label: string;

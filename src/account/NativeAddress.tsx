@@ -5,11 +5,12 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { cairo } from '../ui/fonts';
 import { useSystemBack } from '../ui/useSystemBack';
-import { addressAutofill, addressLabel } from '../data/helpers';
+import { addressLabel } from '../data/helpers';
+import { addressAutofillKind } from '../ui/autofill';
 import { t } from '../data/t';
 import { brand, ink } from '../ui/theme';
 import { StoreButton } from '../ui/StoreButton';
-import { AccountField, type AutofillKind } from './AccountField';
+import { AccountField } from './AccountField';
 import { AddressModel, addressKeys, type AddressKey } from './addressModel';
 import type { JsonMap } from '../data/NativeApi';
 import { NativeCard, NativeNotice, NativeSection } from '../ui/NativeKit';
@@ -113,7 +114,7 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
                 label={label}
                 value={fields[key]}
                 onChangeText={set(key)}
-                autofill={addressAutofill(key)?.[0] as AutofillKind | undefined}
+                autofill={addressAutofillKind(key)}
                 keyboardType={key === 'phone' ? 'phone-pad' : key === 'postcode' ? 'number-pad' : 'default'}
                 leftToRight={number}
                 plain={number}

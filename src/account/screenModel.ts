@@ -1,35 +1,29 @@
 // The state of an account screen as a small store: the screen reads it with
 // useSyncExternalStore, and work that finishes after the screen has gone changes nothing.
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createStore, type WritableStore } from '../data/store';
 
 export class ScreenModel<S extends object> {
-  private current: S;
-  private readonly listeners = new Set<() => void>();
+  private readonly store: WritableStore<S>;
   /** False once the screen has gone: late results are dropped. */
   protected shown = true;
 
   constructor(initial: S) {
-    this.current = initial;
+    this.store = createStore(initial);
   }
 
   get state(): S {
-    return this.current;
+    return this.store.getState();
   }
 
-  getState = (): S => this.current;
+  getState = (): S => this.store.getState();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
   /** One change of state, seen by the screen only while it is shown. */
   protected update(patch: Partial<S>): void {
     if (!this.shown) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+    this.store.update(patch);
   }
 
   /** While the screen is shown; starts its first load. The returned detach drops later results. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { sampleProduct } from '../testing/sampleProducts';
+import { sampleProduct } from '../testing/products';
 import { OrvekApp } from './OrvekApp';
 import { createShellStore, deliveryKey, localKey } from '../navigation/shellState';
 import { preferences } from '../platform/preferences';

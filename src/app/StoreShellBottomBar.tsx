@@ -1,7 +1,7 @@
 // The bottom navigation bar: five tabs, the selected one marked, the cart with its unit count.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../ui/icons';
+import { MaterialCommunityIcons, type IconName } from '../ui/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShellOperations, useShellSelector } from '../navigation/ShellContext';
 import { CartBadge } from './StoreShellTopBar';
@@ -11,8 +11,6 @@ import { bottomBar, brand, brandInk, ink } from '../ui/theme';
 
 export const bottomBarHeight = 64;
 const ripple = { color: 'rgba(24, 21, 46, 0.08)', borderless: true } as const;
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 const entries: readonly { arabic: string; english: string; icon: IconName; selectedIcon: IconName }[] = [
   { arabic: 'تسوّق', english: 'Shop', icon: 'storefront-outline', selectedIcon: 'storefront' },

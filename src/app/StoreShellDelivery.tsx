@@ -1,12 +1,13 @@
 // The delivery-area dialog: one field; Save hands back the trimmed text (empty counts), Cancel nothing.
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Directional } from '../ui/Directional';
 import { PlainDialog } from '../ui/PlainDialog';
+import { PlainTextField } from '../ui/PlainTextField';
 import { StoreButton } from '../ui/StoreButton';
 import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
-import { brand, ink } from '../ui/theme';
+import { ink } from '../ui/theme';
 
 export interface DeliveryDialogProps {
   arabic: boolean;
@@ -18,7 +19,6 @@ export interface DeliveryDialogProps {
 
 export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, deliveryArea, onCancel, onSave }: DeliveryDialogProps) {
   const [draft, setDraft] = useState(deliveryArea);
-  const [focused, setFocused] = useState(false);
   useEffect(() => {
     if (visible) setDraft(deliveryArea);
   }, [visible, deliveryArea]);
@@ -28,15 +28,13 @@ export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, de
       {/* Portals render outside the shell's direction wrapper. */}
       <Directional arabic={arabic} style={styles.content}>
         <Text style={styles.title}>{t(arabic, 'منطقة التوصيل', 'Delivery area')}</Text>
-        <TextInput
-          style={[styles.field, focused && styles.fieldFocused, { writingDirection: arabic ? 'rtl' : 'ltr' }]}
+        <PlainTextField
+          style={{ writingDirection: arabic ? 'rtl' : 'ltr' }}
+          boxStyle={styles.field}
           value={draft}
           onChangeText={setDraft}
           onSubmitEditing={() => onSave(draft.trim())}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           placeholder={t(arabic, 'المحافظة والمنطقة', 'Governorate and area')}
-          placeholderTextColor="#8A8FA0"
           accessibilityLabel={t(arabic, 'المحافظة والمنطقة', 'Governorate and area')}
           autoFocus
           testID="delivery.field"
@@ -53,21 +51,6 @@ export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, de
 const styles = StyleSheet.create({
   content: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
   title: { ...cairo('bold'), fontSize: 20, lineHeight: 30, color: ink },
-  field: {
-    ...cairo('regular'),
-    fontSize: 15,
-    color: ink,
-    minHeight: 50,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#E1E4EB',
-    backgroundColor: '#F7F8FA',
-    textAlign: 'auto',
-    // Focus shows in the field's own border rather than the browser's outline.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  fieldFocused: { borderColor: brand },
+  field: { minHeight: 50 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

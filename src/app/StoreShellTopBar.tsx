@@ -1,9 +1,10 @@
 // The shell's top bar: back to home, the logo or the tab title, the language and cart buttons, and
 // on the shop and home tabs the search field and the delivery row.
-import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { PlainIconButton } from '../ui/PlainIconButton';
+import { PlainTextField } from '../ui/PlainTextField';
 import { OrvekBrand } from '../ui/OrvekBrand';
 import { useShellOperations, useShellSelector } from '../navigation/ShellContext';
 import { cartTab, homeTab, shopTab, type TabIndex } from '../navigation/shellState';
@@ -110,7 +111,6 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
   const searchField = useShellSelector((state) => state.searchField);
   const deliveryArea = useShellSelector((state) => state.deliveryArea);
   const { searchProducts, setSearchField } = useShellOperations();
-  const [focused, setFocused] = useState(false);
   const search = useCallback(() => searchProducts(searchField), [searchProducts, searchField]);
   const clear = useCallback(() => {
     setSearchField('');
@@ -121,28 +121,23 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
 
   return (
     <View style={styles.searchArea}>
-      <View style={[styles.searchField, focused && styles.searchFieldFocused]}>
-        <PlainIconButton icon="magnify" size={22} compact onPress={search} label={searchLabel} hintSide="start" style={styles.searchButton} testID="shell.search.button" />
-        <TextInput
-          style={[styles.searchInput, { writingDirection: arabic ? 'rtl' : 'ltr' }]}
-          value={searchField}
-          onChangeText={setSearchField}
-          onSubmitEditing={search}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder={t(arabic, 'ابحث عن منتج أو ماركة', 'Search products or brands')}
-          placeholderTextColor="#8A8FA0"
-          returnKeyType="search"
-          enterKeyHint="search"
-          inputMode="search"
-          autoCorrect={false}
-          accessibilityLabel={t(arabic, 'ابحث عن منتج أو ماركة', 'Search products or brands')}
-          testID="shell.search.field"
-        />
-        {searchField !== '' ? (
-          <PlainIconButton icon="close" size={20} compact onPress={clear} label={clearLabel} hintSide="end" style={styles.clearButton} testID="shell.search.clear" />
-        ) : null}
-      </View>
+      <PlainTextField
+        look="search"
+        boxStyle={styles.searchField}
+        leading={<PlainIconButton icon="magnify" size={22} compact onPress={search} label={searchLabel} hintSide="start" style={styles.searchButton} testID="shell.search.button" />}
+        trailing={searchField !== '' ? <PlainIconButton icon="close" size={20} compact onPress={clear} label={clearLabel} hintSide="end" style={styles.clearButton} testID="shell.search.clear" /> : null}
+        style={[styles.searchInput, { writingDirection: arabic ? 'rtl' : 'ltr' }]}
+        value={searchField}
+        onChangeText={setSearchField}
+        onSubmitEditing={search}
+        placeholder={t(arabic, 'ابحث عن منتج أو ماركة', 'Search products or brands')}
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        autoCorrect={false}
+        accessibilityLabel={t(arabic, 'ابحث عن منتج أو ماركة', 'Search products or brands')}
+        testID="shell.search.field"
+      />
       <Pressable onPress={onPickDelivery} style={styles.delivery} accessibilityRole="button" testID="shell.delivery.button">
         <MaterialCommunityIcons name="map-marker-outline" size={18} color={brand} />
         {deliveryArea === '' ? (
@@ -202,22 +197,12 @@ const styles = StyleSheet.create({
   },
   badgeText: { ...cairo('bold'), fontSize: 11, lineHeight: 16, color: '#FFFFFF' },
   searchArea: { height: searchAreaHeight, paddingHorizontal: 12, paddingBottom: 8, justifyContent: 'space-between' },
-  searchField: {
-    height: 46,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: '#E3E5EC',
-    zIndex: 1,
-  },
-  // The field's frame shows focus; the browser's own outline would draw a second box inside it.
-  searchFieldFocused: { borderColor: brand },
+  // Over the delivery row, where a hover hint hangs down.
+  searchField: { height: 46, zIndex: 1 },
   // 44-point targets that take the room of the 38- and 36-point icons they sit beside the text with.
   searchButton: { marginHorizontal: -3 },
   clearButton: { marginHorizontal: -4 },
-  searchInput: { flex: 1, height: '100%', paddingHorizontal: 4, ...cairo('regular'), fontSize: 14, color: ink, textAlign: 'auto', outlineStyle: 'solid', outlineWidth: 0 },
+  searchInput: { paddingHorizontal: 4, paddingVertical: 0, fontSize: 14 },
   delivery: { height: 30, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
   deliveryText: { ...cairo('semiBold'), fontSize: 13, color: ink, flexShrink: 1 },
   deliveryLine: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, minWidth: 0 },

@@ -5,6 +5,7 @@ import { Camera } from 'expo-camera';
 import { OrvekCatalogClient } from '../data/OrvekCatalogClient';
 import { ShopView } from '../shopping/ShopView';
 import { createFakeStore, storeDocs } from '../testing/fakeStore';
+import { until as waitUntil } from '../testing/async';
 import { renderInStack, settle } from '../testing/renderPage';
 
 const requestPermission = Camera.requestCameraPermissionsAsync as jest.Mock;
@@ -31,14 +32,8 @@ async function openShop(arabic = false) {
   return store;
 }
 
-/** Lets the app's promises and renders run (inside act) until `done` holds; fails after many rounds. */
-async function until(done: () => boolean, what: string) {
-  for (let round = 0; round < 50; round += 1) {
-    if (done()) return;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-  throw new Error(`still waiting for ${what}`);
-}
+/** Lets the app's promises and renders run (inside act) until `done` holds. */
+const until = (done: () => boolean, what: string) => waitUntil(done, what, { around: act });
 
 async function openScanner() {
   fireEvent.press(screen.getByTestId('shop.scan'));

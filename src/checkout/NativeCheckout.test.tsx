@@ -5,7 +5,7 @@ import { NativeApi } from '../data/NativeApi';
 import { StoreConfig } from '../config/StoreConfig';
 import type { HttpClient, HttpRequest } from '../platform/http';
 import { TransportError } from '../platform/errors';
-import { sampleProduct } from '../testing/sampleProducts';
+import { sampleProduct } from '../testing/products';
 import { createCheckoutEngine, type CheckoutDeps, type CheckoutEngine } from './checkoutEngine';
 import { NativeCheckout, NativeCheckoutView } from './NativeCheckout';
 import { methodDisplay } from './screen/checkoutView';

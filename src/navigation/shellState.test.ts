@@ -1,5 +1,5 @@
 import { createFakePreferences, type FakePreferences } from '../testing/fakePreferences';
-import { sampleProduct } from '../testing/sampleProducts';
+import { sampleProduct } from '../testing/products';
 import { createShellStore, deliveryKey, localKey, readSavedShopping, type ShellStore, type TabIndex } from './shellState';
 
 const phone = sampleProduct({ id: 1, englishName: 'Phone' });

@@ -2,6 +2,7 @@
 // saved to the preferences store. Plain TypeScript so every rule is tested without rendering; the
 // shell subscribes to it and hands its stable operations to every screen.
 import { isJsonObject } from '../data/json';
+import { createStore } from '../data/store';
 import { Product } from '../data/Product';
 import type { PreferencesStore } from '../platform/preferences';
 
@@ -154,7 +155,7 @@ export const navigationRules = {
 };
 
 export function createShellStore(preferences: PreferencesStore): ShellStore {
-  let state: ShellState = initialShellState;
+  const store = createStore<ShellState>(initialShellState);
   let attached = 0;
   let everAttached = false;
   // Before the first attach the store is being set up (tests call restore directly).
@@ -165,12 +166,6 @@ export function createShellStore(preferences: PreferencesStore): ShellStore {
   let deliveryChosen = false;
   let pendingSave: Promise<void> = Promise.resolve();
   let lastSave = 0;
-  const listeners = new Set<() => void>();
-
-  function update(change: Partial<ShellState>) {
-    state = { ...state, ...change };
-    for (const listener of [...listeners]) listener();
-  }
 
   function notice(kind: NoticeKind) {
     noticeSerial += 1;
@@ -178,6 +173,7 @@ export function createShellStore(preferences: PreferencesStore): ShellStore {
   }
 
   function save() {
+    const state = store.getState();
     if (!state.ready) return;
     // The text is built now, so each write carries the state of its own change.
     const text = savedShoppingText(state.cart, state.favorites);
@@ -189,24 +185,26 @@ export function createShellStore(preferences: PreferencesStore): ShellStore {
     pendingSave = pendingSave.then(() => preferences.setItem(localKey, text)).then(
       () => undefined,
       () => {
-        if (serial === lastSave && isShown()) update({ notice: notice('unsaved') });
+        if (serial === lastSave && isShown()) store.update({ notice: notice('unsaved') });
       },
     );
   }
 
   const operations: ShellOperations = {
     add(product) {
+      const state = store.getState();
       if (!state.ready) return;
       if (unitCount(state.cart, product.id) >= product.max) {
-        update({ notice: notice('maximum') });
+        store.update({ notice: notice('maximum') });
         return;
       }
       if (!product.canAdd) return;
-      update({ cart: [...state.cart, product], notice: notice('added') });
+      store.update({ cart: [...state.cart, product], notice: notice('added') });
       save();
     },
 
     toggleFavorite(product) {
+      const state = store.getState();
       if (!state.ready) return;
       const favoriteIds = new Set(state.favoriteIds);
       let favorites: readonly Product[];
@@ -217,51 +215,53 @@ export function createShellStore(preferences: PreferencesStore): ShellStore {
         favoriteIds.add(product.id);
         favorites = [...state.favorites, product];
       }
-      update({ favoriteIds, favorites });
+      store.update({ favoriteIds, favorites });
       save();
     },
 
     onDecrease(productId) {
-      const index = state.cart.findIndex((unit) => unit.id === productId);
-      if (index >= 0) update({ cart: [...state.cart.slice(0, index), ...state.cart.slice(index + 1)] });
+      const { cart } = store.getState();
+      const index = cart.findIndex((unit) => unit.id === productId);
+      if (index >= 0) store.update({ cart: [...cart.slice(0, index), ...cart.slice(index + 1)] });
       save();
     },
 
     onRemove(productId) {
-      const cart = state.cart.filter((unit) => unit.id !== productId);
-      if (cart.length !== state.cart.length) update({ cart });
+      const { cart } = store.getState();
+      const kept = cart.filter((unit) => unit.id !== productId);
+      if (kept.length !== cart.length) store.update({ cart: kept });
       save();
     },
 
-    searchProducts: (text) => update(navigationRules.searchProducts(text)),
-    showOffers: () => update(navigationRules.showOffers()),
-    browseProducts: () => update(navigationRules.browseProducts()),
-    openCategory: (id) => update(navigationRules.openCategory(id)),
-    backHome: () => update(navigationRules.backHome()),
+    searchProducts: (text) => store.update(navigationRules.searchProducts(text)),
+    showOffers: () => store.update(navigationRules.showOffers()),
+    browseProducts: () => store.update(navigationRules.browseProducts()),
+    openCategory: (id) => store.update(navigationRules.openCategory(id)),
+    backHome: () => store.update(navigationRules.backHome()),
 
     selectTab(tab) {
       if (tab === homeTab) operations.backHome();
-      else if (tab !== state.tab) update({ tab });
+      else if (tab !== store.getState().tab) store.update({ tab });
     },
 
     openCart() {
-      if (state.tab !== cartTab) update({ tab: cartTab });
+      if (store.getState().tab !== cartTab) store.update({ tab: cartTab });
     },
 
     setSearchField(text) {
-      if (text !== state.searchField) update({ searchField: text });
+      if (text !== store.getState().searchField) store.update({ searchField: text });
     },
 
     setDeliveryArea(text) {
       if (!isShown()) return;
       deliveryChosen = true;
-      update({ deliveryArea: text });
+      store.update({ deliveryArea: text });
       // Independent of the document writes; a failure keeps the area for this run only.
       preferences.setItem(deliveryKey, text).catch(() => undefined);
     },
 
     dismissNotice() {
-      if (state.notice !== undefined) update({ notice: undefined });
+      if (store.getState().notice !== undefined) store.update({ notice: undefined });
     },
   };
 
@@ -284,10 +284,10 @@ export function createShellStore(preferences: PreferencesStore): ShellStore {
   async function runRestore() {
     // An unreadable delivery area does not keep the cart and wishlist from loading.
     const deliveryArea = await readDeliveryArea();
-    if (isShown() && deliveryArea !== undefined && !deliveryChosen) update({ deliveryArea });
+    if (isShown() && deliveryArea !== undefined && !deliveryChosen) store.update({ deliveryArea });
     const saved = await readShopping();
     if (!isShown()) return;
-    update({
+    store.update({
       cart: saved.cart,
       favorites: saved.favorites,
       favoriteIds: new Set(saved.favorites.map((product) => product.id)),
@@ -297,13 +297,8 @@ export function createShellStore(preferences: PreferencesStore): ShellStore {
 
   return {
     ...operations,
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     restore() {
       restoring ??= runRestore();
       return restoring;

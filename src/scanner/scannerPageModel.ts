@@ -2,6 +2,7 @@
 // the foreground, and close with the first code read.
 import type { BarcodeScannerController } from '../platform/camera';
 import type { AppLifecycle } from '../platform/cameraLifecycle';
+import { createStore } from '../data/store';
 import { t } from '../data/t';
 
 export interface ScannerPageState {
@@ -16,8 +17,7 @@ export function cameraMessage(arabic: boolean): string {
 }
 
 export class ScannerPageModel {
-  private state: ScannerPageState = { message: undefined, starting: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = createStore<ScannerPageState>({ message: undefined, starting: false });
   private shown = false;
   private finished = false;
   private stopCodes: (() => void) | undefined;
@@ -45,10 +45,10 @@ export class ScannerPageModel {
 
   /** Starts the camera; "Open camera" runs it again. */
   async start(): Promise<void> {
-    this.update({ starting: true });
+    this.store.update({ starting: true });
     const started = await this.controller.start().catch(() => false);
     if (!this.shown) return;
-    this.update({ starting: false, message: started ? undefined : cameraMessage(this.arabic) });
+    this.store.update({ starting: false, message: started ? undefined : cameraMessage(this.arabic) });
   }
 
   /** The page goes away, by a code or by back. */
@@ -81,7 +81,7 @@ export class ScannerPageModel {
       .start()
       .catch(() => false)
       .then((started) => {
-        if (started && this.shown && this.state.message !== undefined) this.update({ message: undefined });
+        if (started && this.shown && this.store.getState().message !== undefined) this.store.update({ message: undefined });
       });
   }
 
@@ -91,17 +91,7 @@ export class ScannerPageModel {
     this.finish(code);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
-  readonly getState = (): ScannerPageState => this.state;
-
-  private update(change: Partial<ScannerPageState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
-  }
+  readonly getState = (): ScannerPageState => this.store.getState();
 }

@@ -3,7 +3,7 @@ import { renderInStack, settle } from '../testing/renderPage';
 import { ShellProvider, useShellOperations, useShellSelector } from '../navigation/ShellContext';
 import { createShellStore, localKey, type ShellStore } from '../navigation/shellState';
 import type { Product } from '../data/Product';
-import { sampleProduct } from '../testing/sampleProducts';
+import { sampleProduct } from '../testing/products';
 import { createFakePreferences } from '../testing/fakePreferences';
 import { openCheckout, type CheckoutInputs } from '../navigation/openCheckout';
 import { CartView } from './CartView';

@@ -4,7 +4,8 @@ import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } f
 import { Pressable, ScrollView, StyleSheet, Text, View, type PressableStateCallbackType, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
-import { leftToRightMark, NativeCard, NativeNotice, NativeSection, NativeTotalRow, type IconName } from '../ui/NativeKit';
+import { leftToRightMark, NativeCard, NativeNotice, NativeSection, NativeTotalRow } from '../ui/NativeKit';
+import type { IconName } from '../ui/iconNames';
 import { Directional } from '../ui/Directional';
 import { PlainDialog } from '../ui/PlainDialog';
 import { cairo } from '../ui/fonts';

@@ -8,7 +8,7 @@ import { followDescriptionLink } from './descriptionLinks';
 import { ProductDetails } from './ProductDetails';
 import { Providers } from '../testing/Providers';
 import { createFakeStore, storeDoc, type SentRequest, type StoreReply } from '../testing/fakeStore';
-import { product } from '../testing/products';
+import { sampleProduct } from '../testing/products';
 
 jest.mock('./descriptionLinks', () => ({ followDescriptionLink: jest.fn(async () => undefined) }));
 
@@ -55,7 +55,7 @@ const variations = [
 
 describe('ProductDetails', () => {
   test('a simple product shows the card data first, then the refreshed price and stock; Add adds the refreshed record', async () => {
-    const { add } = setup(product({ id: 5, englishName: 'Charger', price: 80, inStock: false }), {
+    const { add } = setup(sampleProduct({ id: 5, englishName: 'Charger', price: 80, inStock: false }), {
       product: () => ({ json: storeDoc(5, { name: 'Charger', prices: { price: '9900', regular_price: '9900' } }) }),
     });
     expect(screen.getByTestId('product.price')).toHaveTextContent('80 EGP');
@@ -73,7 +73,7 @@ describe('ProductDetails', () => {
   });
 
   test('a variable product waits on "Choose options" until the picker resolves, then shows and adds the variation', async () => {
-    const { add, toggleFavorite, rerender } = setup(product({ id: 10, type: 'variable' }), { product: () => ({ json: phone }), variations: () => ({ json: variations }) });
+    const { add, toggleFavorite, rerender } = setup(sampleProduct({ id: 10, type: 'variable' }), { product: () => ({ json: phone }), variations: () => ({ json: variations }) });
     await settle();
     expect(screen.getByTestId('product.add')).toHaveTextContent(/Choose options/);
     expect(screen.getByTestId('product.add')).toBeDisabled();
@@ -108,7 +108,7 @@ describe('ProductDetails', () => {
   });
 
   test('a variable product without variations shows the incomplete notice and "No options currently available"', async () => {
-    setup(product({ id: 10, type: 'variable' }), { product: () => ({ json: phone }), variations: () => ({ json: [] }) }, true);
+    setup(sampleProduct({ id: 10, type: 'variable' }), { product: () => ({ json: phone }), variations: () => ({ json: [] }) }, true);
     await settle();
     expect(screen.getByTestId('product.variants.incomplete')).toBeTruthy();
     expect(screen.getByTestId('product.options.none')).toHaveTextContent('لا توجد خيارات متاحة حاليًا');
@@ -119,7 +119,7 @@ describe('ProductDetails', () => {
     [{ on_sale: true, prices: { price: '80000', regular_price: '100000' } }, 'خصم 20٪'],
     [{ on_sale: true, prices: { price: '100000', regular_price: '100000' } }, undefined],
   ])('a sale of %o shows the discount badge %s', async (fields, badge) => {
-    setup(product({ id: 7 }), { product: () => ({ json: storeDoc(7, fields) }) }, true);
+    setup(sampleProduct({ id: 7 }), { product: () => ({ json: storeDoc(7, fields) }) }, true);
     await settle();
     if (badge === undefined) {
       expect(screen.queryByTestId('product.discount')).toBeNull();
@@ -132,19 +132,19 @@ describe('ProductDetails', () => {
   });
 
   test('thumbnails: none without images or with one; named and selectable with several', async () => {
-    setup(product({ id: 7 }), { product: () => ({ json: storeDoc(7) }) });
+    setup(sampleProduct({ id: 7 }), { product: () => ({ json: storeDoc(7) }) });
     await settle();
     expect(screen.getByTestId('product.gallery.empty')).toBeTruthy();
     expect(screen.queryByTestId('product.gallery.thumbnails')).toBeNull();
     screen.unmount();
 
-    setup(product({ id: 8 }), { product: () => ({ json: storeDoc(8, { images: [{ src: image('only') }] }) }) });
+    setup(sampleProduct({ id: 8 }), { product: () => ({ json: storeDoc(8, { images: [{ src: image('only') }] }) }) });
     await settle();
     expect(screen.getByTestId('product.gallery')).toBeTruthy();
     expect(screen.queryByTestId('product.gallery.thumbnails')).toBeNull();
     screen.unmount();
 
-    setup(product({ id: 10, type: 'variable' }), { product: () => ({ json: phone }), variations: () => ({ json: variations }) }, true);
+    setup(sampleProduct({ id: 10, type: 'variable' }), { product: () => ({ json: phone }), variations: () => ({ json: variations }) }, true);
     await settle();
     expect(screen.getByRole('button', { name: 'صورة المنتج 1' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'صورة المنتج 3' })).not.toBeSelected();
@@ -155,7 +155,7 @@ describe('ProductDetails', () => {
   });
 
   test('a picture that fails to load shows a placeholder in the gallery and in its thumbnail', async () => {
-    setup(product({ id: 10, type: 'variable' }), { product: () => ({ json: phone }), variations: () => ({ json: variations }) });
+    setup(sampleProduct({ id: 10, type: 'variable' }), { product: () => ({ json: phone }), variations: () => ({ json: variations }) });
     await settle();
     fireEvent(screen.getByTestId('product.gallery.page.0.image'), 'error', { nativeEvent: { error: 'not found' } });
     fireEvent(screen.getByTestId('product.gallery.thumbnail.1.image'), 'error', { nativeEvent: { error: 'not found' } });
@@ -166,7 +166,7 @@ describe('ProductDetails', () => {
   });
 
   test('related shelves come from the last category and leave the product out', async () => {
-    const { store } = setup(product({ id: 10 }), {
+    const { store } = setup(sampleProduct({ id: 10 }), {
       product: () => ({ json: storeDoc(10, { categories: [{ id: 165 }] }) }),
       alternatives: () => ({ json: [storeDoc(10), storeDoc(20, { name: 'Other phone' })] }),
       accessories: () => ({ json: [storeDoc(30, { name: 'Fast charger' })] }),
@@ -181,7 +181,7 @@ describe('ProductDetails', () => {
 
   test('a failed refresh shows the error with Retry; a good retry clears it and enables Add', async () => {
     let fail = true;
-    setup(product({ id: 5 }), { product: () => (fail ? { status: 500 } : { json: storeDoc(5) }) });
+    setup(sampleProduct({ id: 5 }), { product: () => (fail ? { status: 500 } : { json: storeDoc(5) }) });
     await settle();
     expect(screen.getByTestId('product.error')).toHaveTextContent(/Store request failed/);
     expect(screen.getByTestId('product.add')).toBeDisabled();
@@ -193,7 +193,7 @@ describe('ProductDetails', () => {
   });
 
   test('the description: store HTML with links handed on, else the plain text, else the notice', async () => {
-    setup(product({ id: 5 }), { product: () => ({ json: storeDoc(5, { description: '<p>Fast <a href="/product/cable/">cable</a><script>bad()</script></p>' }) }) });
+    setup(sampleProduct({ id: 5 }), { product: () => ({ json: storeDoc(5, { description: '<p>Fast <a href="/product/cable/">cable</a><script>bad()</script></p>' }) }) });
     await settle();
     const description = screen.getByTestId('product.description');
     expect(within(description).queryByText(/bad\(\)/)).toBeNull();
@@ -201,13 +201,13 @@ describe('ProductDetails', () => {
     expect(followDescriptionLink).toHaveBeenCalledWith(expect.anything(), expect.stringMatching(/\/product\/cable\/$/), expect.objectContaining({ arabic: false }));
     screen.unmount();
 
-    setup(product({ id: 6 }), { product: () => ({ json: storeDoc(6) }) }, true);
+    setup(sampleProduct({ id: 6 }), { product: () => ({ json: storeDoc(6) }) }, true);
     await settle();
     expect(screen.getByTestId('product.description')).toHaveTextContent(/لا يوجد وصف إضافي لهذا المنتج حاليًا\./);
   });
 
   test('the footer card is inset by the page margin, as on the shop and the wishlist', async () => {
-    setup(product({ id: 5, englishName: 'Charger' }), { product: () => ({ json: storeDoc(5, { name: 'Charger' }) }) });
+    setup(sampleProduct({ id: 5, englishName: 'Charger' }), { product: () => ({ json: storeDoc(5, { name: 'Charger' }) }) });
     await settle();
     // Horizontal inset of the footer: what the views between it and the scroll view add on each side.
     let inset = 0;

@@ -1,12 +1,13 @@
 // The catalogue browser: optional search bar, heading, sort and scan row, the product grid with a
 // simple pager, and the footer. The shop tab and the catalogue page both show it.
 import { memo, useCallback, useContext, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type PressableStateCallbackType } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
 import type { Product } from '../data/Product';
 import { cairo } from '../ui/fonts';
 import { PlainIconButton } from '../ui/PlainIconButton';
+import { PlainTextField } from '../ui/PlainTextField';
 import { t } from '../data/t';
 import { brand, brandAlpha, ink, pageBackground } from '../ui/theme';
 import { useSystemBack } from '../ui/useSystemBack';
@@ -65,31 +66,33 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
   return (
     <ScrollView ref={scroller} style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="shop.view">
       {showSearch ? (
-        <View style={styles.search} testID="shop.search">
-          <MaterialCommunityIcons name="magnify" size={22} color="#6B7080" />
-          <TextInput
-            testID="shop.search.input"
-            style={styles.searchInput}
-            value={state.searchField}
-            onChangeText={(text) => model.setSearchField(text)}
-            onSubmitEditing={() => model.submitSearch()}
-            placeholder={t(arabic, 'ابحث عن منتج أو ماركة', 'Search products or brands')}
-            placeholderTextColor="#8C90A0"
-            returnKeyType="search"
-            accessibilityLabel={t(arabic, 'ابحث عن منتج أو ماركة', 'Search products or brands')}
-          />
-          <PlainIconButton
-            testID="shop.search.submit"
-            icon={arabic ? 'arrow-left' : 'arrow-right'}
-            size={18}
-            color="#FFFFFF"
-            onDark
-            label={t(arabic, 'بحث', 'Search')}
-            hintSide="end"
-            style={styles.searchButton}
-            onPress={() => model.submitSearch()}
-          />
-        </View>
+        <PlainTextField
+          look="search"
+          boxStyle={styles.search}
+          boxTestID="shop.search"
+          leading="magnify"
+          trailing={
+            <PlainIconButton
+              testID="shop.search.submit"
+              icon={arabic ? 'arrow-left' : 'arrow-right'}
+              size={18}
+              color="#FFFFFF"
+              onDark
+              label={t(arabic, 'بحث', 'Search')}
+              hintSide="end"
+              style={styles.searchButton}
+              onPress={() => model.submitSearch()}
+            />
+          }
+          testID="shop.search.input"
+          style={styles.searchInput}
+          value={state.searchField}
+          onChangeText={(text) => model.setSearchField(text)}
+          onSubmitEditing={() => model.submitSearch()}
+          placeholder={t(arabic, 'ابحث عن منتج أو ماركة', 'Search products or brands')}
+          returnKeyType="search"
+          accessibilityLabel={t(arabic, 'ابحث عن منتج أو ماركة', 'Search products or brands')}
+        />
       ) : null}
 
       <View style={styles.headingRow}>
@@ -231,21 +234,9 @@ function SortMenu({ arabic, sort, open, setOpen, choose }: SortMenuProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   content: { padding: 16, gap: 10, paddingBottom: 32 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingStart: 12,
-    paddingEnd: 4,
-    minHeight: 50,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: '#E3E5EC',
-    backgroundColor: '#FFFFFF',
-    // Over what follows, where the search button's hover name hangs down.
-    zIndex: 1,
-  },
-  searchInput: { flex: 1, ...cairo('regular'), fontSize: 15, color: ink, paddingVertical: 8, textAlign: 'auto' },
+  // Over what follows, where the search button's hover name hangs down.
+  search: { minHeight: 50, gap: 8, paddingStart: 4, paddingEnd: 4, zIndex: 1 },
+  searchInput: { paddingHorizontal: 0 },
   searchButton: { borderRadius: 10, backgroundColor: brand },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   categoryChip: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: 10, backgroundColor: brandAlpha(24), maxWidth: '60%' },

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VariantPicker } from './VariantPicker';
-import { variation } from '../testing/products';
+import { sampleVariation } from '../testing/products';
 
-const black128 = variation(11, 'Color: Black, Storage: 128-gb');
-const black256 = variation(12, 'Color: Black, Storage: 256-gb');
+const black128 = sampleVariation(11, 'Color: Black, Storage: 128-gb');
+const black256 = sampleVariation(12, 'Color: Black, Storage: 256-gb');
 // Icons finish loading their font after a tap; let that settle inside act.
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(element);
   await act(async () => {});
 }
 
-const blue128 = variation(13, 'Color: Blue, Storage: 128-gb', { inStock: false });
+const blue128 = sampleVariation(13, 'Color: Blue, Storage: 128-gb', { inStock: false });
 
 describe('VariantPicker', () => {
   test('choosing colour then storage reports the one variation; the hint goes once every option is chosen', async () => {

@@ -14,8 +14,9 @@ import {
   summaryText,
   type DetailsState,
 } from './productDetailsModel';
-import { createFakeStore, deferred, storeDoc, storeDocs, type SentRequest, type StoreReply } from '../testing/fakeStore';
-import { product, variation } from '../testing/products';
+import { createFakeStore, storeDoc, storeDocs, type SentRequest, type StoreReply } from '../testing/fakeStore';
+import { deferred } from '../testing/async';
+import { sampleProduct, sampleVariation } from '../testing/products';
 
 const settle = async () => {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -39,7 +40,7 @@ function route(handlers: Record<string, (request: SentRequest) => StoreReply | P
   };
 }
 
-function setup(input = product({ id: 10 }), handlers: Parameters<typeof route>[0] = {}) {
+function setup(input = sampleProduct({ id: 10 }), handlers: Parameters<typeof route>[0] = {}) {
   const store = createFakeStore(route(handlers));
   const preferences = createFakePreferences();
   const history = createBrowsingHistory(preferences);
@@ -58,7 +59,7 @@ function kindOf(request: SentRequest): string {
 
 describe('refreshProduct', () => {
   test('a simple product shows the card data, then the refreshed price and stock; Add waits for the refresh', async () => {
-    const stale = product({ id: 10, price: 50, inStock: false, englishName: 'Old name' });
+    const stale = sampleProduct({ id: 10, price: 50, inStock: false, englishName: 'Old name' });
     const reply = deferred<StoreReply>();
     const { model, preferences, store } = setup(stale, { product: () => reply.promise });
     model.mount();
@@ -80,7 +81,7 @@ describe('refreshProduct', () => {
     ['out of stock', { is_in_stock: false }],
     ['not purchasable', { is_purchasable: false }],
   ])('a refreshed product %s leaves Add disabled as "Unavailable"', async (_name, fields) => {
-    const { model } = setup(product({ id: 10 }), { product: () => ({ json: storeDoc(10, fields) }) });
+    const { model } = setup(sampleProduct({ id: 10 }), { product: () => ({ json: storeDoc(10, fields) }) });
     model.mount();
     await settle();
     expect(addButton(model.state, false)).toEqual({ label: 'Unavailable', enabled: false });
@@ -88,7 +89,7 @@ describe('refreshProduct', () => {
 
   test('a variable product asks for itself and its variations at once; Add waits for a chosen variation', async () => {
     const productReply = deferred<StoreReply>();
-    const { model, store } = setup(product({ id: 10, type: 'variable' }), { product: () => productReply.promise, variations: () => ({ json: variationDocs }) });
+    const { model, store } = setup(sampleProduct({ id: 10, type: 'variable' }), { product: () => productReply.promise, variations: () => ({ json: variationDocs }) });
     model.mount();
     await settle();
     expect(store.sent.map(kindOf)).toEqual(['product', 'variations']);
@@ -113,7 +114,7 @@ describe('refreshProduct', () => {
   });
 
   test('a product that turns out variable asks for its variations after the product; none means an empty list', async () => {
-    const { model, store } = setup(product({ id: 10 }), { product: () => ({ json: variableDoc }), variations: () => ({ json: [] }) });
+    const { model, store } = setup(sampleProduct({ id: 10 }), { product: () => ({ json: variableDoc }), variations: () => ({ json: [] }) });
     model.mount();
     await settle();
     expect(store.sent.map(kindOf).slice(0, 2)).toEqual(['product', 'variations']);
@@ -122,7 +123,7 @@ describe('refreshProduct', () => {
   });
 
   test('a failure keeps what was shown, shows the plain error and keeps Add disabled', async () => {
-    const input = product({ id: 10 });
+    const input = sampleProduct({ id: 10 });
     const { model, store } = setup(input, { product: () => ({ status: 404, json: { code: 'woocommerce_rest_product_invalid_id' } }) });
     model.mount();
     await settle();
@@ -132,7 +133,7 @@ describe('refreshProduct', () => {
   });
 
   test('a reply that carries another product is a failed refresh: the page keeps its product, and Retry mends it', async () => {
-    const input = product({ id: 10, englishName: 'Mine' });
+    const input = sampleProduct({ id: 10, englishName: 'Mine' });
     let reply = storeDoc(99, { name: 'Somebody else', categories: [{ id: 165 }] });
     const { model, store, preferences } = setup(input, { product: () => ({ json: reply }) });
     model.mount();
@@ -150,7 +151,7 @@ describe('refreshProduct', () => {
 
   test('a failing history write is a failed refresh, and Retry keeps the chosen variation by id', async () => {
     let variations = variationDocs;
-    const { model, preferences } = setup(product({ id: 10, type: 'variable' }), { product: () => ({ json: variableDoc }), variations: () => ({ json: variations }) });
+    const { model, preferences } = setup(sampleProduct({ id: 10, type: 'variable' }), { product: () => ({ json: variableDoc }), variations: () => ({ json: variations }) });
     preferences.failure = new Error('Storage unavailable');
     model.mount();
     await settle();
@@ -172,7 +173,7 @@ describe('refreshProduct', () => {
 
   test('replies after the page closed change nothing', async () => {
     const reply = deferred<StoreReply>();
-    const input = product({ id: 10 });
+    const input = sampleProduct({ id: 10 });
     const { model, preferences, store } = setup(input, { product: () => reply.promise });
     model.mount();
     model.dispose();
@@ -189,7 +190,7 @@ describe('refreshProduct', () => {
 describe('loadRelated', () => {
   test('alternatives of the last category, then accessories, both without the product itself', async () => {
     const alternatives = deferred<StoreReply>();
-    const { model, store } = setup(product({ id: 10 }), {
+    const { model, store } = setup(sampleProduct({ id: 10 }), {
       product: () => ({ json: storeDoc(10, { categories: [{ id: 165 }, { id: 300 }] }) }),
       alternatives: () => alternatives.promise,
       accessories: () => ({ json: [storeDoc(10), storeDoc(40)] }),
@@ -209,14 +210,14 @@ describe('loadRelated', () => {
   });
 
   test('a product without categories loads neither rail', async () => {
-    const { model, store } = setup(product({ id: 10 }), { product: () => ({ json: storeDoc(10) }) });
+    const { model, store } = setup(sampleProduct({ id: 10 }), { product: () => ({ json: storeDoc(10) }) });
     model.mount();
     await settle();
     expect(store.sent.map(kindOf)).toEqual(['product']);
   });
 
   test('failed alternatives still lead to accessories; a reply for another product is dropped', async () => {
-    const { model, store } = setup(product({ id: 10 }), {
+    const { model, store } = setup(sampleProduct({ id: 10 }), {
       product: () => ({ json: storeDoc(10) }),
       alternatives: () => ({ status: 500 }),
       accessories: () => ({ json: [storeDoc(40)] }),
@@ -235,7 +236,7 @@ describe('loadRelated', () => {
 
   test('a related reply that arrives after the page closed is dropped', async () => {
     const alternatives = deferred<StoreReply>();
-    const { model } = setup(product({ id: 10 }), {
+    const { model } = setup(sampleProduct({ id: 10 }), {
       product: () => ({ json: storeDoc(10, { categories: [{ id: 7 }] }) }),
       alternatives: () => alternatives.promise,
       accessories: () => ({ json: storeDocs(2, 40) }),
@@ -252,7 +253,7 @@ describe('loadRelated', () => {
 
 describe('derived values', () => {
   const base = (fields: Partial<DetailsState>): DetailsState => ({
-    current: product({ id: 1 }),
+    current: sampleProduct({ id: 1 }),
     selectedVariation: undefined,
     variations: [],
     alternatives: [],
@@ -272,7 +273,7 @@ describe('derived values', () => {
     [{ onSale: true, price: -1, regularPrice: 1000 }, undefined],
     [{ onSale: false, price: 800, regularPrice: 1000 }, undefined],
   ])('discount of %o is %s', (fields, expected) => {
-    expect(discountPercent(product(fields))).toBe(expected);
+    expect(discountPercent(sampleProduct(fields))).toBe(expected);
   });
 
   test('discount texts', () => {
@@ -281,16 +282,16 @@ describe('derived values', () => {
   });
 
   test('gallery images: the variation, else the product, else its main image, else none', () => {
-    const withImages = product({ id: 1, images: ['https://a/1.png', 'https://a/2.png'], image: 'https://a/1.png' });
-    expect(galleryImages(base({ current: withImages, selectedVariation: variation(2, '', { images: ['https://a/v.png'] }) }))).toEqual(['https://a/v.png']);
-    expect(galleryImages(base({ current: withImages, selectedVariation: variation(2, '') }))).toEqual(['https://a/1.png', 'https://a/2.png']);
-    expect(galleryImages(base({ current: product({ image: 'http://a/main.png' }) }))).toEqual(['http://a/main.png']);
+    const withImages = sampleProduct({ id: 1, images: ['https://a/1.png', 'https://a/2.png'], image: 'https://a/1.png' });
+    expect(galleryImages(base({ current: withImages, selectedVariation: sampleVariation(2, '', { images: ['https://a/v.png'] }) }))).toEqual(['https://a/v.png']);
+    expect(galleryImages(base({ current: withImages, selectedVariation: sampleVariation(2, '') }))).toEqual(['https://a/1.png', 'https://a/2.png']);
+    expect(galleryImages(base({ current: sampleProduct({ image: 'http://a/main.png' }) }))).toEqual(['http://a/main.png']);
     expect(galleryImages(base({}))).toEqual([]);
   });
 
   test('specifications: the variation overrides in place, adds its own names after, and blanks are dropped', () => {
-    const current = product({ attributes: { Brand: 'Orbit', Color: 'Black، Blue', Storage: '128-gb، 256-gb', Empty: '' } });
-    const chosen = variation(2, '', { attributes: { Color: 'Blue', Warranty: '2 years', ' ': 'x' } });
+    const current = sampleProduct({ attributes: { Brand: 'Orbit', Color: 'Black، Blue', Storage: '128-gb، 256-gb', Empty: '' } });
+    const chosen = sampleVariation(2, '', { attributes: { Color: 'Blue', Warranty: '2 years', ' ': 'x' } });
     expect(specifications(base({ current, selectedVariation: chosen }))).toEqual([
       ['Brand', 'Orbit'],
       ['Color', 'Blue'],
@@ -300,9 +301,9 @@ describe('derived values', () => {
   });
 
   test('summary of the variation, else of the product', () => {
-    const current = product({ summary: 'Main' });
-    expect(summaryText(base({ current, selectedVariation: variation(2, '', { summary: 'Variant' }) }))).toBe('Variant');
-    expect(summaryText(base({ current, selectedVariation: variation(2, '') }))).toBe('Main');
+    const current = sampleProduct({ summary: 'Main' });
+    expect(summaryText(base({ current, selectedVariation: sampleVariation(2, '', { summary: 'Variant' }) }))).toBe('Variant');
+    expect(summaryText(base({ current, selectedVariation: sampleVariation(2, '') }))).toBe('Main');
   });
 
   test('Add is off while loading or after an error', () => {

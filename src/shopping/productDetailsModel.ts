@@ -1,6 +1,7 @@
 // The product page's state and loaders, kept apart from the screen so the refresh and the
 // related-product rules are tested without rendering.
 import { plainError } from '../data/helpers';
+import { createStore, type WritableStore } from '../data/store';
 import { t } from '../data/t';
 import type { History } from '../data/BrowsingHistory';
 import type { OrvekCatalogClient } from '../data/OrvekCatalogClient';
@@ -33,8 +34,7 @@ export const accessoriesSearch = 'charger';
 export class ProductDetailsModel {
   private readonly input: Product;
   private readonly deps: DetailsDependencies;
-  private current: DetailsState;
-  private readonly listeners = new Set<() => void>();
+  private readonly store: WritableStore<DetailsState>;
   private shown = false;
   private started = false;
   private jumpGalleryToStart: (() => void) | undefined;
@@ -42,7 +42,7 @@ export class ProductDetailsModel {
   constructor(product: Product, deps: DetailsDependencies) {
     this.input = product;
     this.deps = deps;
-    this.current = {
+    this.store = createStore<DetailsState>({
       current: product,
       selectedVariation: undefined,
       variations: [],
@@ -51,19 +51,16 @@ export class ProductDetailsModel {
       imageIndex: 0,
       loading: true,
       error: undefined,
-    };
+    });
   }
 
   get state(): DetailsState {
-    return this.current;
+    return this.store.getState();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
-  getState = (): DetailsState => this.current;
+  getState = (): DetailsState => this.store.getState();
 
   /** The page opened: the refresh starts once. */
   mount(): void {
@@ -98,7 +95,7 @@ export class ProductDetailsModel {
         const records = early ?? (await catalog.variations(refreshed.id));
         variations = records.map((record) => Product.fromStore(record));
       }
-      const previous = this.current.selectedVariation;
+      const previous = this.state.selectedVariation;
       this.update({
         current: refreshed,
         variations,
@@ -122,7 +119,7 @@ export class ProductDetailsModel {
   async loadRelated(productId: number, categoryId: number): Promise<void> {
     const related = (items: readonly StoreProduct[]) =>
       items.map((item) => Product.fromStore(item)).filter((item) => item.id !== productId);
-    const still = () => this.shown && this.current.current.id === productId;
+    const still = () => this.shown && this.state.current.id === productId;
 
     const forAlternatives = this.deps.createCatalog();
     try {
@@ -153,13 +150,12 @@ export class ProductDetailsModel {
   }
 
   setImageIndex(index: number): void {
-    if (index !== this.current.imageIndex) this.update({ imageIndex: index });
+    if (index !== this.state.imageIndex) this.update({ imageIndex: index });
   }
 
   private update(change: Partial<DetailsState>): void {
     if (!this.shown) return;
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.store.update(change);
   }
 }
 

@@ -1,6 +1,7 @@
 import { OrvekCatalogClient } from '../data/OrvekCatalogClient';
 import { categoryLabel, pagerState, shopSubtitle, ShopViewModel, type ShopInputs } from './shopViewModel';
-import { createFakeStore, deferred, storeDocs, type StoreReply } from '../testing/fakeStore';
+import { createFakeStore, storeDocs, type StoreReply } from '../testing/fakeStore';
+import { deferred } from '../testing/async';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -3,6 +3,7 @@
 import { t } from '../data/t';
 import type { OrvekCatalogClient, ProductQuery } from '../data/OrvekCatalogClient';
 import { Product } from '../data/Product';
+import { createStore, type WritableStore } from '../data/store';
 
 export type SortKey = 'date' | 'priceAsc' | 'priceDesc';
 export const sortKeys: readonly SortKey[] = ['date', 'priceAsc', 'priceDesc'];
@@ -90,8 +91,7 @@ function sortQuery(sort: SortKey): Pick<ProductQuery, 'orderBy' | 'order'> {
  * request is still the latest one and the view is still shown.
  */
 export class ShopViewModel {
-  private current: ShopState;
-  private readonly listeners = new Set<() => void>();
+  private readonly store: WritableStore<ShopState>;
   private readonly createCatalog: () => ProductSource;
   private catalog: ProductSource | undefined;
   private latest = 0;
@@ -100,23 +100,20 @@ export class ShopViewModel {
 
   constructor(inputs: ShopInputs, createCatalog: () => ProductSource) {
     this.createCatalog = createCatalog;
-    this.current = { searchField: inputs.query, page: 1, sort: 'date', barcodeMode: false, request: { status: 'pending' }, inputs };
+    this.store = createStore<ShopState>({ searchField: inputs.query, page: 1, sort: 'date', barcodeMode: false, request: { status: 'pending' }, inputs });
   }
 
   get state(): ShopState {
-    return this.current;
+    return this.store.getState();
   }
 
   get isShown(): boolean {
     return this.shown;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
-  getState = (): ShopState => this.current;
+  getState = (): ShopState => this.store.getState();
 
   /** The view appeared: open the catalogue and ask for the first page (again, if it was hidden mid-request). */
   mount(): void {
@@ -124,9 +121,9 @@ export class ShopViewModel {
     this.shown = true;
     this.catalog = this.createCatalog();
     if (this.lastQuery === undefined) {
-      const { inputs } = this.current;
+      const { inputs } = this.state;
       this.send({ search: inputs.query.trim(), categoryId: inputs.categoryId, onSale: inputs.offersOnly, page: 1 });
-    } else if (this.current.request.status === 'pending') {
+    } else if (this.state.request.status === 'pending') {
       this.send(this.lastQuery);
     }
   }
@@ -142,89 +139,84 @@ export class ShopViewModel {
 
   /** New inputs from the parent; the chosen sort is kept and applied to the reload. */
   setInputs(inputs: ShopInputs): void {
-    const before = this.current.inputs;
+    const before = this.state.inputs;
     if (before.categoryId === inputs.categoryId && before.offersOnly === inputs.offersOnly && before.query === inputs.query) return;
-    this.update({ inputs, searchField: inputs.query });
+    this.store.update({ inputs, searchField: inputs.query });
     this.load(inputs.query.trim());
   }
 
   setSearchField(text: string): void {
-    this.update({ searchField: text });
+    this.store.update({ searchField: text });
   }
 
   load(text: string, resetPage = true): void {
-    const page = resetPage ? 1 : this.current.page;
-    const { inputs, sort } = this.current;
-    this.update({ page, barcodeMode: false });
+    const page = resetPage ? 1 : this.state.page;
+    const { inputs, sort } = this.state;
+    this.store.update({ page, barcodeMode: false });
     this.send({ search: text, page, categoryId: inputs.categoryId, onSale: inputs.offersOnly, ...sortQuery(sort) });
   }
 
   loadBarcode(code: string): void {
-    this.update({ barcodeMode: true, page: 1 });
-    this.send({ sku: code, categoryId: this.current.inputs.categoryId });
+    this.store.update({ barcodeMode: true, page: 1 });
+    this.send({ sku: code, categoryId: this.state.inputs.categoryId });
   }
 
   /** Asks the scanner for a code; a code that arrives after the view went away is dropped. */
   async scanBarcode(scan: () => Promise<string | undefined>): Promise<void> {
     const code = await scan();
     if (code === undefined || code === '' || !this.shown) return;
-    this.update({ searchField: code });
+    this.store.update({ searchField: code });
     this.loadBarcode(code);
   }
 
   submitSearch(): void {
-    this.load(this.current.searchField.trim());
+    this.load(this.state.searchField.trim());
   }
 
   chooseSort(sort: SortKey | undefined): void {
-    this.update({ sort: sort ?? 'date' });
-    this.load(this.current.searchField.trim());
+    this.store.update({ sort: sort ?? 'date' });
+    this.load(this.state.searchField.trim());
   }
 
   retry(): void {
-    const text = this.current.searchField.trim();
-    if (this.current.barcodeMode) this.loadBarcode(text);
+    const text = this.state.searchField.trim();
+    if (this.state.barcodeMode) this.loadBarcode(text);
     else this.load(text);
   }
 
   previous(): void {
-    if (this.current.page < 2) return;
-    this.update({ page: this.current.page - 1 });
-    this.load(this.current.searchField.trim(), false);
+    if (this.state.page < 2) return;
+    this.store.update({ page: this.state.page - 1 });
+    this.load(this.state.searchField.trim(), false);
   }
 
   next(): void {
-    if (!pagerState(this.current).next) return;
-    this.update({ page: this.current.page + 1 });
-    this.load(this.current.searchField.trim(), false);
+    if (!pagerState(this.state).next) return;
+    this.store.update({ page: this.state.page + 1 });
+    this.load(this.state.searchField.trim(), false);
   }
 
   searchAgain(): void {
-    this.update({ page: 1 });
-    this.load(this.current.searchField.trim());
+    this.store.update({ page: 1 });
+    this.load(this.state.searchField.trim());
   }
 
   private send(query: ProductQuery): void {
     this.lastQuery = query;
     this.latest += 1;
     const ticket = this.latest;
-    this.update({ request: { status: 'pending' } });
+    this.store.update({ request: { status: 'pending' } });
     const catalog = this.catalog;
     if (!catalog) return;
     catalog.products(query).then(
       (items) => {
         if (ticket !== this.latest) return;
-        this.update({ request: { status: 'loaded', products: items.map((item) => Product.fromStore(item)) } });
+        this.store.update({ request: { status: 'loaded', products: items.map((item) => Product.fromStore(item)) } });
       },
       () => {
         if (ticket !== this.latest) return;
-        this.update({ request: { status: 'failed' } });
+        this.store.update({ request: { status: 'failed' } });
       },
     );
-  }
-
-  private update(change: Partial<ShopState>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }

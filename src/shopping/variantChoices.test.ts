@@ -1,9 +1,9 @@
 import { choose, displayValue, pickerModel, title, variationChoices, type PickerModel } from './variantChoices';
-import { variation } from '../testing/products';
+import { sampleVariation } from '../testing/products';
 
-const black128 = variation(11, 'Color: Black, Storage: 128-gb');
-const black256 = variation(12, 'Color: Black, Storage: 256-gb');
-const blue256 = variation(13, 'Color: Blue, Storage: 256-gb');
+const black128 = sampleVariation(11, 'Color: Black, Storage: 128-gb');
+const black256 = sampleVariation(12, 'Color: Black, Storage: 256-gb');
+const blue256 = sampleVariation(13, 'Color: Blue, Storage: 256-gb');
 
 function chips(model: PickerModel) {
   return model.rows.map((row) => `${row.name}: ${row.chips.map((chip) => `${chip.label}${chip.enabled ? '' : ' (off)'}${chip.selected ? ' *' : ''}`).join(' | ')}`);
@@ -18,11 +18,11 @@ describe('variationChoices', () => {
     ['Color: , Storage: 64-gb', [['Storage', '64-gb']]],
     ['  Color : Red, Color: Green, RAM: 8', [['Color', 'Green'], ['RAM', '8']]],
   ])('label %s', (label, expected) => {
-    expect([...variationChoices(variation(1, label))]).toEqual(expected);
+    expect([...variationChoices(sampleVariation(1, label))]).toEqual(expected);
   });
 
   test('a label without name-value parts falls back to the trimmed attributes, dropping empty ones', () => {
-    const fallback = variation(1, 'Black 256', { attributes: { ' Color ': ' Black ', Storage: '256-gb', Brand: ' ', '': 'x' } });
+    const fallback = sampleVariation(1, 'Black 256', { attributes: { ' Color ': ' Black ', Storage: '256-gb', Brand: ' ', '': 'x' } });
     expect([...variationChoices(fallback)]).toEqual([
       ['Color', 'Black'],
       ['Storage', '256-gb'],
@@ -78,13 +78,13 @@ describe('pickerModel and choose', () => {
   });
 
   test('a chip whose every consistent variation is out of stock is disabled', () => {
-    const soldOut = variation(14, 'Color: Blue, Storage: 128-gb', { inStock: false });
+    const soldOut = sampleVariation(14, 'Color: Blue, Storage: 128-gb', { inStock: false });
     const variations = [black128, black256, blue256, soldOut];
     expect(chips(pickerModel(variations, new Map()))).toEqual(['Color: Black | Blue', 'Storage: 128 GB | 256 GB']);
     const blue = choose(variations, new Map(), 'Color', 'Blue');
     expect(chips(pickerModel(variations, blue.selection))).toEqual(['Color: Black | Blue *', 'Storage: 128 GB (off) | 256 GB']);
 
-    const onlyOut = [variation(15, 'Color: Red, Storage: 64-gb', { purchasable: false }), black128];
+    const onlyOut = [sampleVariation(15, 'Color: Red, Storage: 64-gb', { purchasable: false }), black128];
     expect(chips(pickerModel(onlyOut, new Map()))).toEqual(['Color: Red (off) | Black', 'Storage: 64 GB (off) | 128 GB']);
   });
 
@@ -104,15 +104,15 @@ describe('pickerModel and choose', () => {
   });
 
   test('a complete choice of an unavailable variation resolves to none', () => {
-    const soldOut = variation(16, 'Color: Blue, Storage: 128-gb', { inStock: false });
+    const soldOut = sampleVariation(16, 'Color: Blue, Storage: 128-gb', { inStock: false });
     const state = choose([black128, soldOut], new Map([['Color', 'Blue']]), 'Storage', '128-gb');
     expect(state.resolved).toBeUndefined();
   });
 
   test('labels without name-value parts use the attributes', () => {
     const variations = [
-      variation(21, '', { attributes: { pa_color: 'Red', pa_storage: '64-gb' } }),
-      variation(22, 'Red 128', { attributes: { pa_color: 'Red', pa_storage: '128-gb' } }),
+      sampleVariation(21, '', { attributes: { pa_color: 'Red', pa_storage: '64-gb' } }),
+      sampleVariation(22, 'Red 128', { attributes: { pa_color: 'Red', pa_storage: '128-gb' } }),
     ];
     const model = pickerModel(variations, new Map());
     expect(model.complete).toBe(true);
@@ -122,15 +122,15 @@ describe('pickerModel and choose', () => {
 
   test.each([
     ['no variations', []],
-    ['a variation lacking an attribute', [black128, variation(31, 'Color: Blue')]],
-    ['two variations with the same combination', [black128, variation(32, 'Color: Black, Storage: 128-gb')]],
-    ['variations without any options', [variation(33, ''), variation(34, '')]],
+    ['a variation lacking an attribute', [black128, sampleVariation(31, 'Color: Blue')]],
+    ['two variations with the same combination', [black128, sampleVariation(32, 'Color: Black, Storage: 128-gb')]],
+    ['variations without any options', [sampleVariation(33, ''), sampleVariation(34, '')]],
   ])('%s form an incomplete set', (_name, variations) => {
     expect(pickerModel(variations, new Map())).toEqual({ complete: false, rows: [], hintShown: false });
   });
 
   test('Arabic values are marked right to left and keep their text', () => {
-    const variations = [variation(41, 'اللون: أسود، المساحة: 128-gb'), variation(42, 'اللون: أزرق، المساحة: 128-gb')];
+    const variations = [sampleVariation(41, 'اللون: أسود، المساحة: 128-gb'), sampleVariation(42, 'اللون: أزرق، المساحة: 128-gb')];
     const [colour, storage] = pickerModel(variations, new Map()).rows;
     expect(colour?.chips.map((chip) => [chip.label, chip.rightToLeft])).toEqual([
       ['أسود', true],

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { historyKey } from '../data/BrowsingHistory';
 import { BrowsingHistoryRail } from './BrowsingHistoryRail';
 import { StoreShelf } from './StoreShelf';
-import { sampleProduct, sampleProducts } from '../testing/sampleProducts';
+import { sampleProduct, sampleProducts } from '../testing/products';
 
 const noop = () => undefined;
 

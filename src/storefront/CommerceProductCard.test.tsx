@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import type { Product } from '../data/Product';
 import { CommerceProductCard } from './CommerceProductCard';
-import { sampleProduct } from '../testing/sampleProducts';
+import { sampleProduct } from '../testing/products';
 
 async function renderCard(product: Product, { arabic = false, favorite = false } = {}) {
   const add = jest.fn();

@@ -1,9 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../ui/icons';
+import { MaterialCommunityIcons, type IconName } from '../ui/icons';
 import { cairo } from '../ui/fonts';
 import { ink } from '../ui/theme';
-
-export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export function Empty({ icon, message, testID }: { arabic: boolean; icon: IconName; message: string; testID?: string }) {
   return (

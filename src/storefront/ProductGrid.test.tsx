@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ProductGrid, ProductGridList } from './ProductGrid';
-import { sampleProducts } from '../testing/sampleProducts';
+import { sampleProducts } from '../testing/products';
 
 const noop = () => undefined;
 const window = Dimensions.get('window');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ProductView } from './ProductView';
 import { ConnectionError } from './ConnectionError';
-import { sampleProducts } from '../testing/sampleProducts';
+import { sampleProducts } from '../testing/products';
 
 const noop = () => undefined;
 

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../ui/icons';
+import { MaterialCommunityIcons, type IconName } from '../ui/icons';
 import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
 import { brand, ink } from '../ui/theme';
-import type { IconName } from './Empty';
 
 const benefits: readonly { icon: IconName; arabic: string; english: string }[] = [
   { icon: 'truck-delivery-outline', arabic: 'تكلفة الشحن قبل تأكيد الطلب', english: 'Shipping shown before confirmation' },

@@ -1,6 +1,7 @@
 // The banner carousel's rules without the drawing: when it advances by itself, manual steps with
 // wrap-around, the pause, and the reset when the list shrinks. The component gives it a pager.
 import { appLifecycle, type AppLifecycle } from '../platform/lifecycle';
+import { createStore } from '../data/store';
 import { reducedMotion as platformMotion, type ReducedMotion } from '../platform/reducedMotion';
 import { timers as platformTimers, type Timers } from '../platform/timers';
 
@@ -59,7 +60,7 @@ export function createCarouselModel(options: CarouselOptions): CarouselModel {
   const motion = options.reducedMotion ?? platformMotion;
   let count = options.count;
   let active = options.active;
-  let state: CarouselState = { index: 0, paused: false };
+  const store = createStore<CarouselState>({ index: 0, paused: false });
   let foreground = true;
   // The epoch: the first advance comes at the first tick.
   let lastInteraction = 0;
@@ -68,21 +69,17 @@ export function createCarouselModel(options: CarouselOptions): CarouselModel {
   let stopTimer: (() => void) | undefined;
   let stopLifecycle: (() => void) | undefined;
   let cancelFrame: (() => void) | undefined;
-  const listeners = new Set<() => void>();
 
+  // Listeners hear of a change only: a repeated index or pause redraws nothing.
   function update(change: Partial<CarouselState>) {
+    const state = store.getState();
     const next = { ...state, ...change };
-    if (next.index === state.index && next.paused === state.paused) return;
-    state = next;
-    for (const listener of [...listeners]) listener();
+    if (next.index !== state.index || next.paused !== state.paused) store.set(next);
   }
 
   const model: CarouselModel = {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
 
     start() {
       if (shown) return;
@@ -110,7 +107,7 @@ export function createCarouselModel(options: CarouselOptions): CarouselModel {
     setInputs(nextCount, nextActive) {
       count = nextCount;
       active = nextActive;
-      if (state.index < count || (state.index === 0 && count === 0)) return;
+      if (store.getState().index < count || (store.getState().index === 0 && count === 0)) return;
       update({ index: 0 });
       cancelFrame?.();
       cancelFrame = timers.afterNextFrame(() => {
@@ -128,7 +125,7 @@ export function createCarouselModel(options: CarouselOptions): CarouselModel {
     },
 
     togglePause() {
-      update({ paused: !state.paused });
+      update({ paused: !store.getState().paused });
     },
 
     touched() {
@@ -140,12 +137,12 @@ export function createCarouselModel(options: CarouselOptions): CarouselModel {
     },
 
     tick() {
-      if (!shown || !foreground || state.paused) return;
+      if (!shown || !foreground || store.getState().paused) return;
       if (!active || count < 2 || !pager?.attached()) return;
       if (motion.enabled()) return;
       if (!options.isTopmost()) return;
       if (Math.floor((timers.now() - lastInteraction) / 1000) < interactionPauseSeconds) return;
-      pager.animate(wrapIndex(state.index + 1, count), 'advance');
+      pager.animate(wrapIndex(store.getState().index + 1, count), 'advance');
     },
   };
   return model;

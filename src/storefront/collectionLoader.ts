@@ -1,5 +1,6 @@
 // The collection page's loader and its discount rule, apart from the component.
 import { plainError } from '../data/helpers';
+import { createStore } from '../data/store';
 import { t } from '../data/t';
 import type { OrvekCatalogClient } from '../data/OrvekCatalogClient';
 import { Product } from '../data/Product';
@@ -45,8 +46,7 @@ export type CollectionCatalog = Pick<OrvekCatalogClient, 'products' | 'close'>;
  * dropped.
  */
 export class CollectionLoader {
-  private current: CollectionState = { products: [], page: 1, loading: false, hasMore: true, error: undefined };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = createStore<CollectionState>({ products: [], page: 1, loading: false, hasMore: true, error: undefined });
   private catalog: CollectionCatalog | undefined;
   private attachment = 0;
 
@@ -56,13 +56,10 @@ export class CollectionLoader {
   ) {}
 
   get state(): CollectionState {
-    return this.current;
+    return this.store.getState();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
   /** The page is shown: opens a client and loads the first batch if none has arrived yet. */
   attach(): () => void {
@@ -71,8 +68,8 @@ export class CollectionLoader {
     const catalog = this.makeCatalog();
     this.catalog = catalog;
     // A batch that was on its way under an earlier attachment was dropped with it.
-    if (this.current.loading) this.current = { ...this.current, loading: false };
-    if (this.current.page === 1) void this.load();
+    if (this.state.loading) this.store.update({ loading: false });
+    if (this.state.page === 1) void this.load();
     return () => {
       if (this.attachment === attachment) {
         this.attachment += 1;
@@ -85,12 +82,12 @@ export class CollectionLoader {
   async load(): Promise<void> {
     const catalog = this.catalog;
     const attachment = this.attachment;
-    if (!catalog || this.current.loading || !this.current.hasMore) return;
-    this.update({ loading: true, error: undefined });
+    if (!catalog || this.state.loading || !this.state.hasMore) return;
+    this.store.update({ loading: true, error: undefined });
     const { search, minPrice, maxPrice, minDiscount } = this.inputs;
     try {
       const batch = await catalog.products({
-        page: this.current.page,
+        page: this.state.page,
         perPage: collectionPageSize,
         search,
         minPrice,
@@ -100,21 +97,16 @@ export class CollectionLoader {
       });
       if (attachment !== this.attachment) return;
       const passing = batch.map((item) => Product.fromStore(item)).filter((product) => passesDiscount(product, this.inputs));
-      this.update({
-        products: [...this.current.products, ...passing],
+      this.store.update({
+        products: [...this.state.products, ...passing],
         hasMore: batch.length === collectionPageSize,
-        page: this.current.page + 1,
+        page: this.state.page + 1,
         loading: false,
       });
     } catch (error) {
       if (attachment !== this.attachment) return;
-      this.update({ error: plainError(error), loading: false });
+      this.store.update({ error: plainError(error), loading: false });
     }
-  }
-
-  private update(change: Partial<CollectionState>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -3,16 +3,7 @@ import { NativeServiceError } from '../data/NativeApi';
 import { TimeoutError } from '../platform/errors';
 import { StoreConfig } from '../config/StoreConfig';
 import { NewsletterSignup, noticeText, openContact } from './footerModel';
-
-function deferred() {
-  let resolve: (value: unknown) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<unknown>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/async';
 
 const setup = () => {
   const call = jest.fn<Promise<unknown>, [string, unknown?]>(async () => ({}));

@@ -1,6 +1,7 @@
 // The footer's newsletter sign-up and contact link, kept apart from the component so they are
 // tested without rendering.
 import { plainError, validEmail } from '../data/helpers';
+import { createStore } from '../data/store';
 import { t } from '../data/t';
 import { NativeApi } from '../data/NativeApi';
 import { StoreConfig } from '../config/StoreConfig';
@@ -28,39 +29,35 @@ export function noticeText(notice: SignupNotice, arabic: boolean): string {
 }
 
 export class NewsletterSignup {
-  private current: SignupState = { email: '', consent: false, subscribing: false, notice: undefined };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = createStore<SignupState>({ email: '', consent: false, subscribing: false, notice: undefined });
   private shown = true;
 
   constructor(private readonly api: Pick<NativeApi, 'call'> = NativeApi.instance) {}
 
   get state(): SignupState {
-    return this.current;
+    return this.store.getState();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
   setEmail = (email: string): void => {
-    this.update({ email });
+    this.store.update({ email });
   };
 
   setConsent = (consent: boolean | undefined): void => {
-    if (this.current.subscribing) return;
-    this.update({ consent: consent === true });
+    if (this.state.subscribing) return;
+    this.store.update({ consent: consent === true });
   };
 
   /** The sign-up; does nothing while one is in flight. */
   send = async (): Promise<void> => {
-    if (this.current.subscribing) return;
-    const { email, consent } = this.current;
+    if (this.state.subscribing) return;
+    const { email, consent } = this.state;
     if (!consent || !validEmail(email)) {
-      this.update({ notice: { kind: 'invalid' } });
+      this.store.update({ notice: { kind: 'invalid' } });
       return;
     }
-    this.update({ subscribing: true, notice: undefined });
+    this.store.update({ subscribing: true, notice: undefined });
     let notice: SignupNotice;
     try {
       await this.api.call('subscribe', { method: 'POST', body: { email: email.trim(), consent: true } });
@@ -68,7 +65,7 @@ export class NewsletterSignup {
     } catch (error) {
       notice = { kind: 'failed', text: plainError(error) };
     }
-    if (this.shown) this.update({ subscribing: false, notice });
+    if (this.shown) this.store.update({ subscribing: false, notice });
   };
 
   /** While the footer is shown; the returned detach drops replies that arrive after it has gone. */
@@ -77,11 +74,6 @@ export class NewsletterSignup {
     return () => {
       this.shown = false;
     };
-  }
-
-  private update(change: Partial<SignupState>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

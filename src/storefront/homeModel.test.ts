@@ -1,4 +1,4 @@
-import { sampleProduct } from '../testing/sampleProducts';
+import { sampleProduct } from '../testing/products';
 import { defaultShortcuts } from './homeFeed';
 import { discoverySlides, homeShelves } from './homeModel';
 

@@ -1,4 +1,4 @@
-import { sampleProduct } from '../testing/sampleProducts';
+import { sampleProduct } from '../testing/products';
 import { cardButton, discountPercent, gridLayout, gridRows, isDiscounted, railLayout, stockLine } from './productDisplay';
 
 describe('the price rule', () => {

@@ -3,6 +3,7 @@
 // the home still shows on top.
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
+import { createStore } from '../data/store';
 import { Portal } from '../ui/Portal';
 import { NoticeBar } from '../ui/NoticeBar';
 
@@ -12,29 +13,19 @@ export interface StoreNotice {
   serial: number;
 }
 
-let current: StoreNotice | undefined;
+const notices = createStore<{ current: StoreNotice | undefined }>({ current: undefined });
 let serial = 0;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const listener of [...listeners]) listener();
-}
 
 export const storeNotices = {
   show(text: string): void {
     serial += 1;
-    current = { text, serial };
-    emit();
+    notices.set({ current: { text, serial } });
   },
   dismiss(): void {
-    current = undefined;
-    emit();
+    notices.set({ current: undefined });
   },
-  current: (): StoreNotice | undefined => current,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  current: (): StoreNotice | undefined => notices.getState().current,
+  subscribe: notices.subscribe,
 };
 
 export const StoreNoticeHost = memo(function StoreNoticeHost({ arabic }: { arabic: boolean }) {

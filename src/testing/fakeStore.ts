@@ -57,17 +57,6 @@ export function createFakeStore(handler: StoreHandler): FakeStore {
   return store;
 }
 
-/** A promise with its resolver, for replies the test releases later. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 /** Minimal Store API product documents. */
 export function storeDoc(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {

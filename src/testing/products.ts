@@ -1,24 +1,27 @@
-// Product records for tests: a simple product by default, any field as a test needs it.
+// Product records for tests: a simple, purchasable phone by default, any field as a test needs it.
 import { Product, type ProductFields } from '../data/Product';
 
-export function product(fields: Partial<Omit<ProductFields, 'attributes'>> & { attributes?: Record<string, string> } = {}): Product {
-  const name = fields.englishName ?? `Product ${fields.id ?? 1}`;
+export type SampleFields = Partial<Omit<ProductFields, 'attributes'>> & { attributes?: Record<string, string> };
+
+export function sampleProduct(fields: SampleFields = {}): Product {
+  const id = fields.id ?? 1;
+  const name = fields.englishName ?? `Phone ${id}`;
   return new Product({
-    id: 1,
+    id,
     arabicName: name,
     englishName: name,
-    price: 100,
+    price: 1000,
     image: undefined,
     summary: '',
     inStock: true,
     purchasable: true,
     images: [],
-    regularPrice: 100,
+    regularPrice: 1000,
     onSale: false,
     description: '',
-    url: '',
+    url: `https://example.test/product/${id}/`,
     type: 'simple',
-    max: 99,
+    max: 10,
     categories: [],
     html: '',
     variationLabel: '',
@@ -27,6 +30,11 @@ export function product(fields: Partial<Omit<ProductFields, 'attributes'>> & { a
   });
 }
 
-export function variation(id: number, label: string, fields: Parameters<typeof product>[0] = {}): Product {
-  return product({ id, type: 'variation', variationLabel: label, ...fields });
+export function sampleProducts(count: number, firstId = 1): Product[] {
+  return Array.from({ length: count }, (_unused, index) => sampleProduct({ id: firstId + index }));
+}
+
+/** One variation of a variable product, named by its option label. */
+export function sampleVariation(id: number, label: string, fields: SampleFields = {}): Product {
+  return sampleProduct({ id, type: 'variation', variationLabel: label, ...fields });
 }

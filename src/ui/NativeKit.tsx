@@ -2,11 +2,9 @@
 // callers pass every text already in the customer's language.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { MaterialCommunityIcons } from './icons';
+import { MaterialCommunityIcons, type IconName } from './icons';
 import { cairo } from './fonts';
 import { brand, ink } from './theme';
-
-export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 const grey = '#646A7C';
 const errorInk = '#B42335';

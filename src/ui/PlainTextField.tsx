@@ -1,33 +1,50 @@
-// An outlined text field of plain views: a box that takes the brand colour while focused, an
-// optional icon at its start and a control at its end (a show-password eye). Paper's TextInput
-// brings its label animation, adornment layout and colour maths to every form that uses it; the
-// forms here put their labels above the field, so none of that is needed.
-import { forwardRef, useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+// The app's one text field, of plain views: a box that takes the brand colour while focused, an
+// optional icon or control at its start and a control at its end (a show-password eye, a clear
+// button). Paper's TextInput brings its label animation, adornment layout and colour maths to
+// every form that uses it; the forms here put their labels above the field, so none of that is
+// needed. Everything else (ref, return key, autofill, keyboard, names, testID) goes to the input.
+import { forwardRef, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { cairo } from './fonts';
 import { MaterialCommunityIcons, type IconName } from './icons';
 import { brand, ink } from './theme';
 
 const grey = '#646A7C';
+const errorInk = '#B42335';
 
 export interface PlainTextFieldProps extends Omit<TextInputProps, 'editable'> {
-  /** An icon drawn at the field's start edge. */
-  leading?: IconName;
+  /** An icon, or a control such as a search button, at the field's start edge. */
+  leading?: IconName | ReactElement;
   /** A control drawn at the field's end edge. */
   trailing?: ReactNode;
   disabled?: boolean;
+  /** Draws the box in the error colour and tells assistive technology the value is wrong. */
+  invalid?: boolean;
+  /** "form": the grey box of the forms; "search": the white, rounder box of the search bars. */
+  look?: 'form' | 'search';
+  /** Size and spacing of the box around the input. */
+  boxStyle?: StyleProp<ViewStyle>;
+  boxTestID?: string;
 }
 
-export const PlainTextField = forwardRef<TextInput, PlainTextFieldProps>(function PlainTextField({ leading, trailing, disabled = false, style, onFocus, onBlur, ...input }, ref) {
+export const PlainTextField = forwardRef<TextInput, PlainTextFieldProps>(function PlainTextField(
+  { leading, trailing, disabled = false, invalid, look = 'form', boxStyle, boxTestID, style, placeholderTextColor, onFocus, onBlur, ...input },
+  ref,
+) {
   const [focused, setFocused] = useState(false);
+  const search = look === 'search';
   return (
-    <View style={[styles.box, focused && styles.focused, disabled && styles.disabled]}>
-      {leading !== undefined ? <MaterialCommunityIcons name={leading} size={22} color={grey} style={styles.leading} /> : null}
+    <View
+      style={[search ? styles.searchBox : styles.box, focused && (search ? styles.searchFocused : styles.focused), invalid === true && styles.invalid, disabled && styles.disabled, boxStyle]}
+      testID={boxTestID}
+    >
+      {typeof leading === 'string' ? <MaterialCommunityIcons name={leading} size={22} color={grey} style={styles.leading} /> : leading}
       <TextInput
         ref={ref}
+        {...(invalid !== undefined ? { 'aria-invalid': invalid } : null)}
         {...input}
         editable={!disabled}
-        placeholderTextColor={grey}
+        placeholderTextColor={placeholderTextColor ?? (search ? searchPlaceholder : grey)}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);
@@ -43,10 +60,15 @@ export const PlainTextField = forwardRef<TextInput, PlainTextFieldProps>(functio
   );
 });
 
+const searchPlaceholder = '#8A8FA0';
+
 const styles = StyleSheet.create({
   // Focus thickens the border into the padding, so the text does not move.
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: '#E1E4EB', backgroundColor: '#F7F8FA', paddingHorizontal: 5, paddingVertical: 1 },
   focused: { borderWidth: 2, borderColor: brand, paddingHorizontal: 4, paddingVertical: 0 },
+  searchBox: { flexDirection: 'row', alignItems: 'center', minHeight: 46, borderRadius: 14, borderWidth: 1, borderColor: '#E3E5EC', backgroundColor: '#FFFFFF' },
+  searchFocused: { borderColor: brand },
+  invalid: { borderColor: errorInk },
   disabled: { opacity: 0.6 },
   leading: { marginStart: 8 },
   input: {

@@ -4,11 +4,12 @@
 // around the portal (pass what it needs as props).
 import { createContext, useContext, useId, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { createStore } from '../data/store';
 
 class PortalRegistry {
   private entries = new Map<string, ReactNode>();
-  private shown: [string, ReactNode][] = [];
-  private listeners = new Set<() => void>();
+  /** What the host draws: a new list on each change. */
+  private readonly shown = createStore<readonly [string, ReactNode][]>([]);
 
   set(key: string, node: ReactNode): void {
     this.entries.set(key, node);
@@ -19,16 +20,12 @@ class PortalRegistry {
     if (this.entries.delete(key)) this.changed();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.shown.subscribe(listener);
 
-  snapshot = (): readonly [string, ReactNode][] => this.shown;
+  snapshot = (): readonly [string, ReactNode][] => this.shown.getState();
 
   private changed(): void {
-    this.shown = [...this.entries];
-    for (const listener of [...this.listeners]) listener();
+    this.shown.set([...this.entries]);
   }
 }
 

@@ -6,20 +6,13 @@
 import { Component, createElement, useEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { lazyComponent } from './lazyComponent';
+import { until } from '../testing/async';
 
 declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
 function busy(ms: number) {
   const end = Date.now() + ms;
   while (Date.now() < end);
-}
-
-async function until(check: () => boolean, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('not shown in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 const shown = (id: string) => document.getElementById(id) !== null;
@@ -58,7 +51,7 @@ test('a slow screen appears while the rest of the app keeps updating', async () 
   root = createRoot(host);
   root.render(createElement('div', null, createElement(Ticker), createElement(Lazy, {})));
   expect(shown('spinner')).toBe(false); // nothing drawn before the scheduler runs
-  await until(() => shown('heavy'));
+  await until(() => shown('heavy'), '#heavy', { rounds: 2000 });
   expect(shown('spinner')).toBe(false);
 });
 
@@ -80,9 +73,9 @@ test('a failed download goes to the error boundary, and Try again downloads it a
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
   root = createRoot(host, { onCaughtError: () => {} });
   root.render(createElement(Boundary, null, createElement(Lazy, { name: 'policy' })));
-  await until(() => shown('failed'));
+  await until(() => shown('failed'), '#failed', { rounds: 2000 });
   retry();
-  await until(() => shown('screen'));
+  await until(() => shown('screen'), '#screen', { rounds: 2000 });
   expect(document.getElementById('screen')?.textContent).toBe('policy');
   expect(load).toHaveBeenCalledTimes(2);
   quiet.mockRestore();
@@ -98,7 +91,7 @@ test('once loaded, the code is fetched once and later draws skip the fallback', 
   const observer = new MutationObserver(() => seen.push(shown('spinner')));
   observer.observe(host, { childList: true, subtree: true });
   root.render(createElement(Lazy, {}));
-  await until(() => shown('screen'));
+  await until(() => shown('screen'), '#screen', { rounds: 2000 });
   observer.disconnect();
   expect(seen).not.toContain(true);
   expect(load).toHaveBeenCalledTimes(1);

@@ -1,10 +1,12 @@
 // The delivery form's inputs: text fields with the autofill kind, keyboard and direction of each
 // key, moving to the next field on return, and the governorate chosen from the store's list.
-import { forwardRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInput, type TextInputProps } from 'react-native';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { cairo } from '../../ui/fonts';
-import { addressAutofill, addressLabel } from '../../data/helpers';
+import { addressLabel } from '../../data/helpers';
+import { addressAutofillKind, autofillProps } from '../../ui/autofill';
+import { PlainTextField } from '../../ui/PlainTextField';
 import { t } from '../../data/t';
 import { brand, ink } from '../../ui/theme';
 import type { FieldKey } from '../checkoutEngine';
@@ -13,26 +15,10 @@ import type { Governorate } from './checkoutView';
 const grey = '#646A7C';
 const errorInk = '#B42335';
 
-type AutoComplete = TextInputProps['autoComplete'];
-
-// The app's autofill kinds, as each platform's text input names them.
-const autofillProps: Readonly<Record<string, { autoComplete: AutoComplete; textContentType: TextInputProps['textContentType'] }>> = {
-  givenName: { autoComplete: 'given-name', textContentType: 'givenName' },
-  familyName: { autoComplete: 'family-name', textContentType: 'familyName' },
-  streetAddressLine1: { autoComplete: 'address-line1', textContentType: 'streetAddressLine1' },
-  addressCity: { autoComplete: Platform.OS === 'web' ? ('address-level2' as AutoComplete) : 'postal-address-locality', textContentType: 'addressCity' },
-  postalCode: { autoComplete: 'postal-code', textContentType: 'postalCode' },
-  telephoneNumber: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
-  email: { autoComplete: 'email', textContentType: 'emailAddress' },
-};
-
-/** Text input properties of an autofill kind list (the first kind the platform knows). */
+/** Text input properties of an address field's autofill kind. */
 export function autofillOf(key: string): Pick<TextInputProps, 'autoComplete' | 'textContentType'> {
-  for (const kind of addressAutofill(key) ?? []) {
-    const props = autofillProps[kind];
-    if (props) return props;
-  }
-  return {};
+  const kind = addressAutofillKind(key);
+  return kind === undefined ? {} : autofillProps(kind);
 }
 
 interface KeyRules {
@@ -66,7 +52,6 @@ export interface DeliveryFieldProps {
 }
 
 export const DeliveryField = forwardRef<TextInput, DeliveryFieldProps>(function DeliveryField({ fieldKey, arabic, value, error, editable, onChange, onNext }, ref) {
-  const [focused, setFocused] = useState(false);
   const rules = keyRules(fieldKey);
   const label = addressLabel(fieldKey, arabic);
   const id = `checkout.field.${fieldKey}`;
@@ -75,19 +60,14 @@ export const DeliveryField = forwardRef<TextInput, DeliveryFieldProps>(function 
       <Text style={styles.label} nativeID={`${id}.label`}>
         {label}
       </Text>
-      <TextInput
+      <PlainTextField
         ref={ref}
-        style={[
-          styles.input,
-          focused && styles.inputFocused,
-          error !== undefined && styles.inputError,
-          !editable && styles.inputDisabled,
-          // Phone and e-mail read left to right in both languages; they stay on the label's side.
-          rules.leftToRight ? { writingDirection: 'ltr', textAlign: arabic ? 'right' : 'left' } : { writingDirection: arabic ? 'rtl' : 'ltr', textAlign: arabic ? 'right' : 'left' },
-        ]}
+        // Phone and e-mail read left to right in both languages; they stay on the label's side.
+        style={rules.leftToRight ? { writingDirection: 'ltr', textAlign: arabic ? 'right' : 'left' } : { writingDirection: arabic ? 'rtl' : 'ltr', textAlign: arabic ? 'right' : 'left' }}
         value={value}
         onChangeText={onChange}
-        editable={editable}
+        disabled={!editable}
+        invalid={error !== undefined}
         keyboardType={rules.keyboard}
         inputMode={rules.keyboard === 'number-pad' ? 'numeric' : rules.keyboard === 'phone-pad' ? 'tel' : rules.keyboard === 'email-address' ? 'email' : 'text'}
         autoCorrect={rules.autoCorrect}
@@ -97,10 +77,7 @@ export const DeliveryField = forwardRef<TextInput, DeliveryFieldProps>(function 
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={onNext}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         accessibilityLabel={label}
-        aria-invalid={error !== undefined}
         testID={id}
       />
       {error !== undefined ? (
@@ -195,7 +172,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  inputFocused: { borderColor: brand },
   inputError: { borderColor: errorInk },
   inputDisabled: { opacity: 0.6 },
   select: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,7 +1,7 @@
 // What the checkout screen derives from the engine's state on every redraw: the view to show, the
 // store's lists, the payment method labels and when each control may be used. Plain functions,
 // so the rules are tested without rendering.
-import type { IconName } from '../../ui/NativeKit';
+import type { IconName } from '../../ui/iconNames';
 import { t } from '../../data/t';
 import { integerOf, isJsonObject, textOf, type JsonObject } from '../../data/json';
 import { offeredMethods, type CheckoutState } from '../checkoutEngine';

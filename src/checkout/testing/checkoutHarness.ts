@@ -4,7 +4,7 @@
 import { StoreConfig } from '../../config/StoreConfig';
 import type { Product } from '../../data/Product';
 import { NativeApi } from '../../data/NativeApi';
-import { product } from '../../testing/products';
+import { sampleProduct } from '../../testing/products';
 import { TransportError } from '../../platform/errors';
 import type { HttpClient } from '../../platform/http';
 import type { PaymentWindowAdapter } from '../../platform/paymentWindow';
@@ -256,7 +256,7 @@ export class Run {
 
 /** Units of a product as the cart holds them. */
 export function units(id: number, count: number, name = `Product ${id}`): Product[] {
-  const unit = product({ id, englishName: name });
+  const unit = sampleProduct({ id, englishName: name, price: 100, regularPrice: 100, max: 99 });
   return Array.from({ length: count }, () => unit);
 }
 
