@@ -150,6 +150,11 @@ export function createHomeFeed(options: HomeFeedOptions): HomeFeed {
   let bannerLanguage: SiteLanguage | undefined;
   let bannerRequest = 0;
   let discoveryGeneration = 0;
+  // Each section counts its requests: a refresh's reply must not be replaced by an earlier one's.
+  let arrivalsRequest = 0;
+  let shelvesRequest = 0;
+  let shortcutsRequest = 0;
+  let refreshRequest = 0;
   let scroll: ScrollMetrics | undefined;
   let contentVersion = 0;
   // A page was appended and the check waits for the list to grow (see settleAfterPage).
@@ -180,11 +185,14 @@ export function createHomeFeed(options: HomeFeedOptions): HomeFeed {
   }
 
   async function trackNewArrivals(request: Promise<CatalogPage>): Promise<void> {
+    arrivalsRequest += 1;
+    const own = arrivalsRequest;
+    const current = () => mounted() && own === arrivalsRequest;
     try {
       const page = await request;
-      if (mounted()) update({ newArrivals: 'done', firstPage: page.items.map((item) => Product.fromStore(item)) });
+      if (current()) update({ newArrivals: 'done', firstPage: page.items.map((item) => Product.fromStore(item)) });
     } catch {
-      if (mounted()) update({ newArrivals: 'failed', firstPage: [] });
+      if (current()) update({ newArrivals: 'failed', firstPage: [] });
     }
   }
 
@@ -256,6 +264,8 @@ export function createHomeFeed(options: HomeFeedOptions): HomeFeed {
 
     async refresh() {
       if (!mounted()) return;
+      refreshRequest += 1;
+      const own = refreshRequest;
       discoveryGeneration += 1;
       checkWaiting = undefined;
       settleToken += 1;
@@ -268,7 +278,7 @@ export function createHomeFeed(options: HomeFeedOptions): HomeFeed {
       update({ newArrivals: 'pending', refreshing: true });
       const arrivals = trackNewArrivals(first);
       await Promise.allSettled([arrivals, discovery]);
-      if (mounted()) update({ refreshing: false });
+      if (mounted() && own === refreshRequest) update({ refreshing: false });
     },
 
     async loadDiscovery(firstPage) {
@@ -329,6 +339,8 @@ export function createHomeFeed(options: HomeFeedOptions): HomeFeed {
 
     async loadCategoryImages() {
       if (!mounted()) return;
+      shortcutsRequest += 1;
+      const own = shortcutsRequest;
       const pictures = new Map<number, string>();
       let shortcuts: CategoryShortcut[] = [...defaultShortcuts];
       try {
@@ -352,15 +364,17 @@ export function createHomeFeed(options: HomeFeedOptions): HomeFeed {
             if (image !== undefined) pictures.set(shortcut.categoryId, image);
           }),
       );
-      if (mounted()) update({ categoryImages: pictures, shortcuts: chosen });
+      if (mounted() && own === shortcutsRequest) update({ categoryImages: pictures, shortcuts: chosen });
     },
 
     async loadMerchandising() {
       if (!mounted()) return;
+      shelvesRequest += 1;
+      const own = shelvesRequest;
       const shelf = async (key: 'featuredProducts' | 'saleProducts' | 'popularProducts', query: ProductQuery) => {
         try {
           const items = await catalog.products(query);
-          if (mounted()) update({ [key]: items.map((item) => Product.fromStore(item)) });
+          if (mounted() && own === shelvesRequest) update({ [key]: items.map((item) => Product.fromStore(item)) });
         } catch {
           // The shelf keeps what it showed.
         }
