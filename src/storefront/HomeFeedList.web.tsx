@@ -8,7 +8,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement
 import type { Product } from '../data/Product';
 import { DomProductCard, cardRules } from './DomProductCard.web';
 import type { HomeFeedListProps } from './HomeFeedList';
-import type { ScrollMetrics } from './homeFeed';
+import type { ScrollMetrics } from './homeFeedState';
 import { gridGap, homeSideMargin, type GridLayout } from './productDisplay';
 
 export type { HomeFeedListProps } from './HomeFeedList';
