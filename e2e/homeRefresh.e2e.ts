@@ -1,29 +1,15 @@
 // Refreshing the web home, in both languages: the refresh button at the top of the list asks the
 // store again for the home's sections and redraws them, from the keyboard and the mouse, with the
 // spinner while it runs; on a touch screen a pull down from the top does the same.
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { openHome } from './openHome';
 
 const productsPath = '/wp-json/wc/store/v1/products';
 const languages = [
   { lang: 'ar', arabic: true, refresh: 'تحديث', refreshing: 'جارٍ التحديث' },
   { lang: 'en', arabic: false, refresh: 'Refresh', refreshing: 'Refreshing' },
 ] as const;
-
-interface Fixtures {
-  open(path?: string): Promise<void>;
-  byTestId(id: string): Locator;
-}
-
-/** Opens the app in the language and waits for the home tab. */
-async function openHome({ open, byTestId }: Fixtures, arabic: boolean) {
-  await open('/');
-  await expect(byTestId('tab.home')).toBeVisible({ timeout: 30_000 });
-  if (!arabic) {
-    await byTestId('shell.language.button').click();
-    await expect(byTestId('shell.language.button')).toHaveText('عربي');
-  }
-}
 
 const isFirstPage = (request: Request) => {
   const url = new URL(request.url());
