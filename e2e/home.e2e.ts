@@ -2,29 +2,15 @@
 // feed and, with the feed switched off, from the storefront page; a banner opening its product; a
 // discovery slide opening the shop on its category; the discovery grid growing while scrolling;
 // a budget chip opening its collection; back at the top, the grid keeps only a few rows mounted.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { openHome } from './openHome';
 
 const homeFeedPath = '/wp-json/orvek-app/v1/home';
 const languages = [
   { lang: 'ar', arabic: true },
   { lang: 'en', arabic: false },
 ] as const;
-
-interface Fixtures {
-  open(path?: string): Promise<void>;
-  byTestId(id: string): Locator;
-}
-
-/** Opens the app in the language and waits for the home tab. */
-async function openHome({ open, byTestId }: Fixtures, arabic: boolean) {
-  await open('/');
-  await expect(byTestId('tab.home')).toBeVisible({ timeout: 30_000 });
-  if (!arabic) {
-    await byTestId('shell.language.button').click();
-    await expect(byTestId('shell.language.button')).toHaveText('عربي');
-  }
-}
 
 function requestsTo(page: Page, test: (url: URL) => boolean): URL[] {
   const seen: URL[] = [];

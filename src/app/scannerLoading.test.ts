@@ -9,6 +9,14 @@ jest.mock('../platform/camera', () => {
   mockLoaded.push('camera');
   return {};
 });
+jest.mock('../scanner/scannerController', () => {
+  mockLoaded.push('controller');
+  return {};
+});
+jest.mock('../scanner/BarcodeCaptureView', () => {
+  mockLoaded.push('capture view');
+  return {};
+});
 jest.mock('../scanner/BarcodeScannerPage', () => {
   mockLoaded.push('page');
   return {};

@@ -5,13 +5,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BarcodeCaptureView, BarcodeScannerController } from '../platform/camera';
 import { cameraLifecycle, type AppLifecycle } from '../platform/cameraLifecycle';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { t } from '../data/t';
 import { bodyLarge, ink, pageBackground, topBarTitle } from '../ui/theme';
 import { StoreButton } from '../ui/StoreButton';
 import { ScannerPageModel } from './scannerPageModel';
+import { BarcodeCaptureView } from './BarcodeCaptureView';
+import { BarcodeScannerController } from './scannerController';
 import { Spinner } from '../ui/motion';
 
 export interface BarcodeScannerPageProps {

@@ -1,6 +1,6 @@
 // What the scanner page does, apart from drawing: start the camera, follow the app in and out of
 // the foreground, and close with the first code read.
-import type { BarcodeScannerController } from '../platform/camera';
+import type { BarcodeScannerController } from './scannerController';
 import type { AppLifecycle } from '../platform/cameraLifecycle';
 import { createStore } from '../data/store';
 import { t } from '../data/t';

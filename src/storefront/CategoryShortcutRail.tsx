@@ -7,7 +7,7 @@ import { HoverHint } from '../ui/PlainIconButton';
 import { cairo } from '../ui/fonts';
 import { ink } from '../ui/theme';
 import { NetworkImage } from '../platform/image';
-import type { CategoryShortcut } from './homeFeed';
+import type { CategoryShortcut } from './homeShortcuts';
 
 export interface CategoryShortcutRailProps {
   arabic: boolean;

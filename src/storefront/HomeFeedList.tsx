@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, typ
 import { brand } from '../ui/theme';
 import type { Product } from '../data/Product';
 import { CommerceProductCard } from './CommerceProductCard';
-import type { ScrollMetrics } from './homeFeed';
+import type { ScrollMetrics } from './homeFeedState';
 import { gridGap, gridRows, homeSideMargin, type GridLayout } from './productDisplay';
 
 export interface HomeFeedListProps {

@@ -3,12 +3,14 @@
 // same height, so the rows on screen follow from the scroll position alone, and only those (and a
 // row or two around them) are mounted, each placed at its own offset in a box of the grid's full
 // height. Nothing is measured per row or per scroll event: the sizes that move (the header above
-// the grid, the viewport, the content) are watched by resize observers, after layout.
+// the grid, the viewport, the content) are watched by resize observers, after layout. A refresh
+// button heads the list, and a pull down from its top refreshes on touch screens.
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { Product } from '../data/Product';
 import { DomProductCard, cardRules } from './DomProductCard.web';
 import type { HomeFeedListProps } from './HomeFeedList';
-import type { ScrollMetrics } from './homeFeed';
+import type { ScrollMetrics } from './homeFeedState';
+import { RefreshBar, usePullToRefresh } from './HomeRefresh.web';
 import { gridGap, homeSideMargin, type GridLayout } from './productDisplay';
 
 export type { HomeFeedListProps } from './HomeFeedList';
@@ -19,9 +21,10 @@ const overscan = 400;
 // The scroller is a flex item of the home screen's view, as the phones' list is. The grid and its
 // rows have fixed sizes and are contained: a row that mounts or a picture that arrives is laid out
 // on its own, without a pass over the page. (The grid is a block, not a flex item, for that: the
-// browser never lays out a flex item apart from its container.)
+// browser never lays out a flex item apart from its container.) A pull past the list's top stays
+// the list's own, so the browser does not reload the page for it.
 const listRules = `
-.hgc-feed{flex:1 1 0%;min-height:0;overflow-x:hidden;overflow-y:auto;position:relative;transform:translateZ(0)}
+.hgc-feed{flex:1 1 0%;min-height:0;overflow-x:hidden;overflow-y:auto;overscroll-behavior-y:contain;position:relative;transform:translateZ(0)}
 .hgc-content{display:block;box-sizing:border-box;padding:0 ${homeSideMargin}px 16px}
 .hgc-header{display:flex;flex-direction:column}
 .hgc-grid{position:relative;margin-top:${gridGap}px;contain:strict}
@@ -85,7 +88,7 @@ interface Range {
   last: number;
 }
 
-export function HomeFeedList({ header, footer, products, layout, favoriteIds, arabic, toggleFavorite, add, onMetrics }: HomeFeedListProps): ReactElement {
+export function HomeFeedList({ header, footer, products, layout, favoriteIds, arabic, toggleFavorite, add, refreshing, onRefresh, onMetrics }: HomeFeedListProps): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
   const contentBox = useRef<HTMLDivElement>(null);
@@ -96,6 +99,7 @@ export function HomeFeedList({ header, footer, products, layout, favoriteIds, ar
   const grid = useRef({ rowCount, pitch });
   const report = useRef(onMetrics);
   const [range, setRange] = useState<Range>({ first: 0, last: 0 });
+  usePullToRefresh(scroller, refreshing, onRefresh);
 
   const place = useCallback(() => {
     const { offset, viewport, gridTop } = seen.current;
@@ -177,6 +181,7 @@ export function HomeFeedList({ header, footer, products, layout, favoriteIds, ar
     <div ref={scroller} className="hgc-feed" onScroll={onScroll} data-testid="home.feed">
       <div ref={contentBox} className="hgc-content">
         <div ref={headerBox} className="hgc-header">
+          <RefreshBar arabic={arabic} refreshing={refreshing} onRefresh={onRefresh} />
           {header}
         </div>
         <div className="hgc-grid" style={{ height: rowCount > 0 ? rowCount * pitch - gridGap : 0 }}>

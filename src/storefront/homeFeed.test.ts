@@ -274,3 +274,70 @@ describe('banners', () => {
     expect(feed.getState().discovery).toEqual([]);
   });
 });
+
+describe('a refresh while earlier requests are in flight', () => {
+  type Held = { resolve(value: unknown): void; reject(error: unknown): void };
+  const lateEndings: [string, (held: Held, value: unknown) => void][] = [
+    ['fails', (held) => held.reject(offline())],
+    ['answers', (held, value) => held.resolve(value)],
+  ];
+
+  it.each(lateEndings)('new arrivals and discovery keep the refreshed page when the start-up page %s last', async (_ending, end) => {
+    const { feed, store } = setup();
+    feed.start();
+    const refreshed = feed.refresh();
+    const [startup, fresh] = store.pages();
+    fresh!.resolve(page(range(100, 24)));
+    await refreshed;
+    end(startup!, page(range(1, 24)));
+    await flush();
+    expect(feed.getState()).toMatchObject({ newArrivals: 'done', refreshing: false, discoveryError: undefined });
+    expect(feed.getState().firstPage.map((product) => product.id)).toEqual(range(100, 24));
+    expect(ids(feed)).toEqual(range(100, 24));
+  });
+
+  it('the shelves keep the refreshed products when the start-up replies land last', async () => {
+    const { feed, store } = setup();
+    feed.start();
+    void feed.refresh();
+    const shelves = store.calls.filter((call) => call.kind === 'products');
+    expect(shelves).toHaveLength(6);
+    shelves.slice(3).forEach((call, index) => call.resolve([storeProduct(900 + index)]));
+    await flush();
+    shelves.slice(0, 3).forEach((call, index) => call.resolve([storeProduct(1 + index)]));
+    await flush();
+    const { featuredProducts, saleProducts, popularProducts } = feed.getState();
+    expect([featuredProducts, saleProducts, popularProducts].map((shelf) => shelf.map((product) => product.id))).toEqual([[900], [901], [902]]);
+  });
+
+  it.each(lateEndings)('the shortcuts keep the refreshed categories when the start-up request for them %s last', async (_ending, end) => {
+    const { feed, store } = setup((call) => (call.query?.categoryId !== undefined ? [] : undefined));
+    feed.start();
+    void feed.refresh();
+    const [startup, fresh] = store.calls.filter((call) => call.kind === 'categories');
+    fresh!.resolve([category(165, 3, 'https://sarvela.com/wp-content/uploads/phones.png')]);
+    await flush();
+    end(startup!, [category(28, 4, 'https://sarvela.com/wp-content/uploads/bags.png')]);
+    await flush();
+    expect(feed.getState().shortcuts.map((shortcut) => shortcut.categoryId)).toEqual([165]);
+    expect(Object.fromEntries(feed.getState().categoryImages)).toEqual({ 165: 'https://sarvela.com/wp-content/uploads/phones.png' });
+  });
+
+  it('a second refresh keeps the indicator until its own page arrives', async () => {
+    const { feed, store } = setup();
+    feed.start();
+    store.pages()[0]!.resolve(page(range(1, 24)));
+    await flush();
+    const first = feed.refresh();
+    const second = feed.refresh();
+    store.pages()[1]!.resolve(page(range(50, 24)));
+    await first;
+    await flush();
+    expect(feed.getState()).toMatchObject({ refreshing: true, newArrivals: 'pending' });
+    store.pages()[2]!.resolve(page(range(100, 24)));
+    await second;
+    expect(feed.getState()).toMatchObject({ refreshing: false, newArrivals: 'done' });
+    expect(feed.getState().firstPage.map((product) => product.id)).toEqual(range(100, 24));
+    expect(ids(feed)).toEqual(range(100, 24));
+  });
+});

@@ -1,5 +1,5 @@
 import { sampleProduct } from '../testing/products';
-import { defaultShortcuts } from './homeFeed';
+import { defaultShortcuts } from './homeShortcuts';
 import { discoverySlides, homeShelves } from './homeModel';
 
 const ids = (list: readonly { id: number }[]) => list.map((product) => product.id);

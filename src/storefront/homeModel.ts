@@ -2,7 +2,8 @@
 // each product once, the discovery grid, and the discovery slides that stand in for banners.
 import type { Product } from '../data/Product';
 import type { BannerEntry } from '../data/StoreCampaigns';
-import { defaultShortcuts, shelfSize, type CategoryShortcut, type HomeFeedState } from './homeFeed';
+import { shelfSize, type HomeFeedState } from './homeFeedState';
+import { defaultShortcuts, type CategoryShortcut } from './homeShortcuts';
 import { isDiscounted } from './productDisplay';
 
 export const homeBrands = ['Samsung', 'Apple', 'Xiaomi', 'OPPO', 'realme', 'HONOR', 'Sunelan', 'Anker', 'JBL', 'Sony', 'Huawei', 'Nokia', 'HMD', 'Infinix', 'TECNO', 'Baseus', 'itel', 'Benco', 'iPlus'] as const;

@@ -5,7 +5,7 @@ import { CatalogPage, StoreCategory, StoreImage, StoreProduct } from '../data/re
 import { StoreCampaigns, type BannerEntry } from '../data/StoreCampaigns';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { Timers } from '../platform/timers';
-import type { HomeCatalog } from '../storefront/homeFeed';
+import type { HomeCatalog } from '../storefront/homeFeedState';
 
 export function storeProduct(id: number, fields: { categories?: number[]; image?: string; onSale?: boolean; price?: number; regular?: number } = {}): StoreProduct {
   const price = String((fields.price ?? 1000) * 100);

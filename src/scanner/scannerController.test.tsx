@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BarcodeCapture, BarcodeCaptureView, BarcodeScannerController, symbologyOf, type CameraAccess, type CaptureSession } from './camera';
+import type { CameraAccess } from '../platform/camera';
+import { BarcodeCaptureView } from './BarcodeCaptureView';
+import { BarcodeCapture, BarcodeScannerController, symbologyOf, type CaptureSession } from './scannerController';
 
 function access(overrides: Partial<CameraAccess> = {}): CameraAccess {
   return {
