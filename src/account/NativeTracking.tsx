@@ -11,6 +11,7 @@ import { NativeAppBar } from '../navigation/nativePage';
 import { TrackingModel, type Tracking } from './ordersModel';
 import { useScreenModel } from './screenModel';
 import { Spinner } from '../ui/motion';
+import { colors } from '../ui/tokens';
 
 export function NativeTracking({ arabic, id }: { arabic: boolean; id: number }) {
   const [model, { tracking }] = useScreenModel(() => new TrackingModel(id));
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   // 44 + 2 × 4: the 52-point square the bar's actions were laid out with.
   refresh: { margin: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginVertical: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 12 },
   carrier: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   carrierName: { ...cairo('bold'), fontSize: 14, color: ink },
   awb: { ...cairo('regular'), fontSize: 13, color: ink, marginTop: 6 },
@@ -100,9 +101,9 @@ const styles = StyleSheet.create({
   updates: { marginTop: 22 },
   events: { gap: 16 },
   event: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  pin: { width: 32, height: 32, borderRadius: 10, backgroundColor: '#FFF1F4', alignItems: 'center', justifyContent: 'center' },
+  pin: { width: 32, height: 32, borderRadius: 10, backgroundColor: colors.brandWash, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   eventTitle: { ...cairo('bold'), fontSize: 13, color: ink },
-  eventDate: { ...cairo('regular'), fontSize: 11, color: '#9096A8' },
-  eventPlace: { ...cairo('regular'), fontSize: 11, color: '#646A7C' },
+  eventDate: { ...cairo('regular'), fontSize: 11, color: colors.quietInk },
+  eventPlace: { ...cairo('regular'), fontSize: 11, color: colors.mutedInk },
 });

@@ -7,6 +7,7 @@ import { StoreButton } from '../ui/StoreButton';
 import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
 import { brand, ink } from '../ui/theme';
+import { colors } from '../ui/tokens';
 
 export interface DeliveryDialogProps {
   arabic: boolean;
@@ -36,7 +37,7 @@ export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, de
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={t(arabic, 'المحافظة والمنطقة', 'Governorate and area')}
-          placeholderTextColor="#8A8FA0"
+          placeholderTextColor={colors.placeholderInk}
           accessibilityLabel={t(arabic, 'المحافظة والمنطقة', 'Governorate and area')}
           autoFocus
           testID="delivery.field"
@@ -61,8 +62,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E1E4EB',
-    backgroundColor: '#F7F8FA',
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.fieldFill,
     textAlign: 'auto',
     // Focus shows in the field's own border rather than the browser's outline.
     outlineStyle: 'solid',

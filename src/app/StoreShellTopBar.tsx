@@ -10,6 +10,7 @@ import { cartTab, homeTab, shopTab, type TabIndex } from '../navigation/shellSta
 import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
 import { brand, ink } from '../ui/theme';
+import { colors } from '../ui/tokens';
 
 export const topBarHeight = 52;
 export const searchAreaHeight = 88;
@@ -131,7 +132,7 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={t(arabic, 'ابحث عن منتج أو ماركة', 'Search products or brands')}
-          placeholderTextColor="#8A8FA0"
+          placeholderTextColor={colors.placeholderInk}
           returnKeyType="search"
           enterKeyHint="search"
           inputMode="search"
@@ -174,7 +175,7 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#EEF0F4' },
+  bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.barBorder },
   // Over the search area, and the field over the delivery row: a hover hint hangs down across them.
   row: { height: topBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, zIndex: 1 },
   title: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
@@ -183,8 +184,8 @@ const styles = StyleSheet.create({
   // 44 + 2 × 4 keeps the 52-point squares the bar was laid out with.
   barButton: { margin: 4 },
   language: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  languagePressed: { backgroundColor: '#E6E6EA' },
-  languageHovered: { backgroundColor: '#F2F2F5' },
+  languagePressed: { backgroundColor: colors.pressedFill },
+  languageHovered: { backgroundColor: colors.hoverFill },
   languageText: { ...cairo('bold'), fontSize: 14, color: ink },
   badge: {
     position: 'absolute',
@@ -200,16 +201,16 @@ const styles = StyleSheet.create({
     // Over the cart button's backdrop while hovered.
     zIndex: 2,
   },
-  badgeText: { ...cairo('bold'), fontSize: 11, lineHeight: 16, color: '#FFFFFF' },
+  badgeText: { ...cairo('bold'), fontSize: 11, lineHeight: 16, color: colors.onBrand },
   searchArea: { height: searchAreaHeight, paddingHorizontal: 12, paddingBottom: 8, justifyContent: 'space-between' },
   searchField: {
     height: 46,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E3E5EC',
+    borderColor: colors.chipBorder,
     zIndex: 1,
   },
   // The field's frame shows focus; the browser's own outline would draw a second box inside it.

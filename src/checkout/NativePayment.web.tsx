@@ -8,6 +8,7 @@ import { Directional } from '../ui/Directional';
 import { t } from '../data/t';
 import { StoreButton } from '../ui/StoreButton';
 import type { CheckoutEngine } from './checkoutEngine';
+import { colors } from '../ui/tokens';
 
 export interface NativePaymentProps {
   url: string;
@@ -56,6 +57,6 @@ export function NativePaymentHost({ engine, arabic }: { engine: CheckoutEngine; 
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: 'rgba(24, 21, 46, 0.45)', justifyContent: 'center', padding: 20 },
+  overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: colors.scrim, justifyContent: 'center', padding: 20 },
   card: { gap: 12 },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { BarcodeCapture, BarcodeCaptureView, BarcodeScannerController, symbologyOf, type CameraAccess, type CaptureSession } from './camera';
 
 function access(overrides: Partial<CameraAccess> = {}): CameraAccess {
@@ -10,6 +11,7 @@ function access(overrides: Partial<CameraAccess> = {}): CameraAccess {
   };
 }
 
+const palette = { backdrop: 'black', shade: 'gray', frame: 'white' };
 const camera = () => screen.queryByTestId('scanner.capture.camera');
 const settle = () => act(async () => {});
 
@@ -18,7 +20,7 @@ async function startedController(overrides: Partial<CameraAccess> = {}) {
   const controller = new BarcodeScannerController(access(overrides));
   const codes: string[] = [];
   controller.codes.subscribe((code) => codes.push(code));
-  render(<BarcodeCaptureView controller={controller} label="Camera" />);
+  render(<BarcodeCaptureView controller={controller} label="Camera" palette={palette} />);
   let started: boolean | undefined;
   const starting = controller.start().then((value) => (started = value));
   await settle();
@@ -125,7 +127,7 @@ describe('BarcodeScannerController', () => {
 
   test('a camera that cannot be opened makes start return false, and a later start mounts it again', async () => {
     const controller = new BarcodeScannerController(access());
-    render(<BarcodeCaptureView controller={controller} label="Camera" />);
+    render(<BarcodeCaptureView controller={controller} label="Camera" palette={palette} />);
     const first = controller.start();
     await settle();
     // The web preview reports ready right after its error; the error counts.
@@ -160,4 +162,15 @@ describe('BarcodeScannerController', () => {
     expect(codes).toEqual([]);
     expect(await controller.start()).toBe(false);
   });
+});
+
+test('the preview and its viewfinder are drawn in the colours the page passes', () => {
+  render(<BarcodeCaptureView controller={new BarcodeScannerController(access())} label="Camera" palette={palette} />);
+  expect(screen.getByTestId('scanner.capture')).toHaveStyle({ backgroundColor: palette.backdrop });
+  type Node = { type: unknown; props: { style?: StyleProp<ViewStyle> } };
+  const hostViews: Node[] = screen.getByTestId('scanner.viewfinder').findAll((node: Node) => typeof node.type === 'string');
+  const styles = hostViews.map((node) => StyleSheet.flatten(node.props.style) ?? {});
+  // Four shades around the frame, and its four corners.
+  expect(styles.filter((style) => style.backgroundColor === palette.shade)).toHaveLength(4);
+  expect(styles.filter((style) => style.borderColor === palette.frame)).toHaveLength(4);
 });

@@ -296,18 +296,28 @@ export class BarcodeScannerController implements BarcodeCaptureListener {
 
 const barcodeScannerSettings = { barcodeTypes: [...captureSymbologies] };
 
+/** The preview's colours: this floor sits below the theme, so the page that shows it passes them. */
+export interface CapturePalette {
+  /** Behind the picture, until the camera shows one. */
+  backdrop: string;
+  /** The dimmed area around the viewfinder. */
+  shade: string;
+  /** The viewfinder's corners. */
+  frame: string;
+}
+
 /**
  * The camera preview bound to a controller, with a square viewfinder over it. The camera itself is
  * mounted only while the controller wants it on.
  */
-export function BarcodeCaptureView({ controller, label, testID = 'scanner.capture' }: { controller: BarcodeScannerController; label: string; testID?: string }) {
+export function BarcodeCaptureView({ controller, label, palette, testID = 'scanner.capture' }: { controller: BarcodeScannerController; label: string; palette: CapturePalette; testID?: string }) {
   const { cameraOn, captureEnabled, mount } = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const onScanned = useCallback((result: BarcodeScanningResult) => controller.barcodeCapture.report(result), [controller]);
   const onReady = useCallback(() => controller.camera.didBecomeReady(mount), [controller, mount]);
   const onError = useCallback(() => controller.camera.didFail(mount), [controller, mount]);
 
   return (
-    <View style={styles.view} testID={testID} accessible accessibilityRole="image" accessibilityLabel={label}>
+    <View style={[styles.view, { backgroundColor: palette.backdrop }]} testID={testID} accessible accessibilityRole="image" accessibilityLabel={label}>
       {cameraOn ? (
         <CameraView
           key={mount}
@@ -320,27 +330,29 @@ export function BarcodeCaptureView({ controller, label, testID = 'scanner.captur
           onMountError={onError}
         />
       ) : null}
-      <Viewfinder />
+      <Viewfinder palette={palette} />
     </View>
   );
 }
 
 /** A square frame in the middle of the preview, the rest dimmed. */
-function Viewfinder() {
+function Viewfinder({ palette }: { palette: CapturePalette }) {
+  const shade = [styles.shade, { backgroundColor: palette.shade }];
+  const frame = { borderColor: palette.frame };
   return (
     <View style={styles.finderLayer} pointerEvents="none" testID="scanner.viewfinder">
-      <View style={styles.shade} />
+      <View style={shade} />
       <View style={styles.finderRow}>
-        <View style={styles.shade} />
+        <View style={shade} />
         <View style={styles.finder}>
-          <View style={[styles.corner, styles.topStart]} />
-          <View style={[styles.corner, styles.topEnd]} />
-          <View style={[styles.corner, styles.bottomStart]} />
-          <View style={[styles.corner, styles.bottomEnd]} />
+          <View style={[styles.corner, frame, styles.topStart]} />
+          <View style={[styles.corner, frame, styles.topEnd]} />
+          <View style={[styles.corner, frame, styles.bottomStart]} />
+          <View style={[styles.corner, frame, styles.bottomEnd]} />
         </View>
-        <View style={styles.shade} />
+        <View style={shade} />
       </View>
-      <View style={styles.shade} />
+      <View style={shade} />
     </View>
   );
 }
@@ -349,12 +361,12 @@ const cornerSize = 28;
 const cornerWidth = 4;
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  view: { flex: 1, overflow: 'hidden' },
   finderLayer: { ...StyleSheet.absoluteFill },
   finderRow: { flexDirection: 'row' },
-  shade: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  shade: { flex: 1 },
   finder: { width: '72%', maxWidth: 320, aspectRatio: 1 },
-  corner: { position: 'absolute', width: cornerSize, height: cornerSize, borderColor: '#FFFFFF' },
+  corner: { position: 'absolute', width: cornerSize, height: cornerSize },
   topStart: { top: 0, start: 0, borderTopWidth: cornerWidth, borderStartWidth: cornerWidth, borderTopStartRadius: 6 },
   topEnd: { top: 0, end: 0, borderTopWidth: cornerWidth, borderEndWidth: cornerWidth, borderTopEndRadius: 6 },
   bottomStart: { bottom: 0, start: 0, borderBottomWidth: cornerWidth, borderStartWidth: cornerWidth, borderBottomStartRadius: 6 },

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BarcodeCaptureView, BarcodeScannerController } from '../platform/camera';
+import { BarcodeCaptureView, BarcodeScannerController, type CapturePalette } from '../platform/camera';
 import { cameraLifecycle, type AppLifecycle } from '../platform/cameraLifecycle';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { t } from '../data/t';
@@ -13,6 +13,7 @@ import { bodyLarge, ink, pageBackground, topBarTitle } from '../ui/theme';
 import { StoreButton } from '../ui/StoreButton';
 import { ScannerPageModel } from './scannerPageModel';
 import { Spinner } from '../ui/motion';
+import { colors } from '../ui/tokens';
 
 export interface BarcodeScannerPageProps {
   arabic: boolean;
@@ -25,6 +26,7 @@ export interface BarcodeScannerPageProps {
 
 // react-native-web passes dir to the DOM; the page keeps the document's language for its texts.
 const leftToRight = { dir: 'ltr' } as Record<string, string>;
+const capturePalette: CapturePalette = { backdrop: colors.cameraBackdrop, shade: colors.cameraShade, frame: colors.onDark };
 
 export function BarcodeScannerPage({ arabic, onClose, createController, lifecycle = cameraLifecycle }: BarcodeScannerPageProps) {
   const navigation = useNavigation();
@@ -65,11 +67,11 @@ export function BarcodeScannerPage({ arabic, onClose, createController, lifecycl
       <View style={styles.body}>
         {/* Stays mounted under the message: "Open camera" switches the camera on before the message goes. */}
         <View style={styles.fill} aria-hidden={message !== undefined} importantForAccessibility={message !== undefined ? 'no-hide-descendants' : 'auto'}>
-          <BarcodeCaptureView controller={model.controller} label={t(arabic, 'معاينة الكاميرا', 'Camera preview')} />
+          <BarcodeCaptureView controller={model.controller} palette={capturePalette} label={t(arabic, 'معاينة الكاميرا', 'Camera preview')} />
         </View>
         {starting && message === undefined ? (
           <View style={styles.progress} pointerEvents="none">
-            <Spinner color="#FFFFFF" size="large" accessibilityLabel={t(arabic, 'جارٍ تشغيل الكاميرا', 'Starting the camera')} testID="scanner.starting" />
+            <Spinner color={colors.onDark} size="large" accessibilityLabel={t(arabic, 'جارٍ تشغيل الكاميرا', 'Starting the camera')} testID="scanner.starting" />
           </View>
         ) : null}
         {message !== undefined ? (
@@ -101,7 +103,7 @@ export function barcodeScannerPage(arabic: boolean, onClose: (code: string | und
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'ltr', backgroundColor: pageBackground },
   // Over the camera view below it, where the back button's hover name hangs down.
-  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2', zIndex: 1 },
+  bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider, zIndex: 1 },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   // The page is left to right in both languages; an Arabic title stays beside the back button.
   // 44 + 2 × 2: the 48-point square the bar was laid out with.

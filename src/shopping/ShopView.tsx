@@ -20,6 +20,7 @@ import { openBarcodeScanner } from '../navigation/barcodeScanner';
 import { PageFooter } from './PageFooter';
 import { pagerState, shopHeading, shopSubtitle, sortKeys, sortLabel, type ProductSource, type SortKey } from './shopViewModel';
 import { useShopView } from './useShopView';
+import { colors, shadows } from '../ui/tokens';
 
 export interface ShopViewProps {
   arabic: boolean;
@@ -66,7 +67,7 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
     <ScrollView ref={scroller} style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="shop.view">
       {showSearch ? (
         <View style={styles.search} testID="shop.search">
-          <MaterialCommunityIcons name="magnify" size={22} color="#6B7080" />
+          <MaterialCommunityIcons name="magnify" size={22} color={colors.subtleInk} />
           <TextInput
             testID="shop.search.input"
             style={styles.searchInput}
@@ -74,7 +75,7 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
             onChangeText={(text) => model.setSearchField(text)}
             onSubmitEditing={() => model.submitSearch()}
             placeholder={t(arabic, 'ابحث عن منتج أو ماركة', 'Search products or brands')}
-            placeholderTextColor="#8C90A0"
+            placeholderTextColor={colors.searchPlaceholderInk}
             returnKeyType="search"
             accessibilityLabel={t(arabic, 'ابحث عن منتج أو ماركة', 'Search products or brands')}
           />
@@ -82,7 +83,7 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
             testID="shop.search.submit"
             icon={arabic ? 'arrow-left' : 'arrow-right'}
             size={18}
-            color="#FFFFFF"
+            color={colors.onBrand}
             onDark
             label={t(arabic, 'بحث', 'Search')}
             hintSide="end"
@@ -107,7 +108,7 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
       </Text>
 
       <View style={styles.sortRow}>
-        <MaterialCommunityIcons name="sort" size={20} color="#6B7080" />
+        <MaterialCommunityIcons name="sort" size={20} color={colors.subtleInk} />
         <SortMenu arabic={arabic} sort={state.sort} open={sortOpen} setOpen={setSortOpen} choose={onSort} />
         <View style={styles.spacer} />
         <PlainIconButton testID="shop.scan" icon="qrcode-scan" size={22} label={t(arabic, 'مسح الباركود', 'Scan barcode')} hintSide="end" style={styles.scan} onPress={onScan} />
@@ -240,8 +241,8 @@ const styles = StyleSheet.create({
     minHeight: 50,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E3E5EC',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.chipBorder,
+    backgroundColor: colors.surface,
     // Over what follows, where the search button's hover name hangs down.
     zIndex: 1,
   },
@@ -250,17 +251,17 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   categoryChip: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: 10, backgroundColor: brandAlpha(24), maxWidth: '60%' },
   categoryChipText: { ...cairo('semiBold'), fontSize: 12, lineHeight: 20, color: brand },
-  subtitle: { ...cairo('regular'), fontSize: 13, lineHeight: 20, color: '#5C6070', textAlign: 'auto', marginTop: -6 },
+  subtitle: { ...cairo('regular'), fontSize: 13, lineHeight: 20, color: colors.secondaryInk, textAlign: 'auto', marginTop: -6 },
   // Over the results, where the scan button's hover name hangs down.
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, zIndex: 1 },
   spacer: { flex: 1 },
-  scan: { borderWidth: 1, borderColor: '#DADDE5', borderRadius: 12, backgroundColor: '#FFFFFF' },
+  scan: { borderWidth: 1, borderColor: colors.controlBorder, borderRadius: 12, backgroundColor: colors.surface },
   // The list hangs from here, flush with the button's start edge (the right one in Arabic).
   sortAnchor: { position: 'relative' },
   // The look of the store's outlined buttons.
-  sortButton: { minHeight: 40, borderRadius: 12, justifyContent: 'center', paddingHorizontal: 14, borderWidth: 1, borderColor: '#DADDE5', backgroundColor: '#FFFFFF' },
-  sortButtonHovered: { backgroundColor: '#F5F5F7' },
-  sortButtonPressed: { backgroundColor: '#EDEDF0', borderColor: '#C9CCD6' },
+  sortButton: { minHeight: 40, borderRadius: 12, justifyContent: 'center', paddingHorizontal: 14, borderWidth: 1, borderColor: colors.controlBorder, backgroundColor: colors.surface },
+  sortButtonHovered: { backgroundColor: colors.outlinedHover },
+  sortButtonPressed: { backgroundColor: colors.outlinedPressed, borderColor: colors.controlBorderPressed },
   sortButtonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   sortButtonLabel: { ...cairo('bold'), fontSize: 14, flexShrink: 1, textAlign: 'center', color: ink },
   sortList: {
@@ -273,15 +274,15 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E3E5EC',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0 6px 18px rgba(24, 21, 46, 0.16)',
+    borderColor: colors.chipBorder,
+    backgroundColor: colors.surface,
+    boxShadow: shadows.menu,
     elevation: 6,
     zIndex: 2,
   },
   sortItem: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14 },
-  sortItemHovered: { backgroundColor: '#F5F5F7' },
-  sortItemPressed: { backgroundColor: '#EDEDF0' },
+  sortItemHovered: { backgroundColor: colors.outlinedHover },
+  sortItemPressed: { backgroundColor: colors.outlinedPressed },
   sortItemMark: { width: 18, alignItems: 'center' },
   sortItemText: { ...cairo('regular'), fontSize: 14, color: ink, flexShrink: 1, textAlign: 'auto' },
   // Ink, not the brand pink, which is too light on white for text; the check carries the colour.

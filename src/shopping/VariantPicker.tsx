@@ -8,6 +8,7 @@ import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
 import { brand, brandAlpha, ink } from '../ui/theme';
 import { choose, pickerModel, title, type Chip, type Selection } from './variantChoices';
+import { colors } from '../ui/tokens';
 
 export interface VariantPickerProps {
   variations: readonly Product[];
@@ -94,14 +95,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#DADDE5',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.controlBorder,
+    backgroundColor: colors.surface,
   },
   chipSelected: { borderColor: brand, borderWidth: 1.5, backgroundColor: brandAlpha(20) },
-  chipDisabled: { backgroundColor: '#F3F4F6', borderColor: '#ECEEF2' },
+  chipDisabled: { backgroundColor: colors.unavailableFill, borderColor: colors.softBorder },
   chipText: { ...cairo('semiBold'), fontSize: 13, color: ink },
   chipTextSelected: { color: brand },
-  chipTextDisabled: { color: '#A4A8B3', textDecorationLine: 'line-through' },
-  hint: { ...cairo('regular'), fontSize: 12, color: '#6B7080' },
-  notice: { ...cairo('regular'), fontSize: 13, color: '#8A5A00', lineHeight: 20 },
+  chipTextDisabled: { color: colors.unavailableInk, textDecorationLine: 'line-through' },
+  hint: { ...cairo('regular'), fontSize: 12, color: colors.subtleInk },
+  notice: { ...cairo('regular'), fontSize: 13, color: colors.warningInk, lineHeight: 20 },
 });

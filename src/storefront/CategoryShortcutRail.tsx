@@ -8,6 +8,7 @@ import { cairo } from '../ui/fonts';
 import { ink } from '../ui/theme';
 import { NetworkImage } from '../platform/image';
 import type { CategoryShortcut } from './homeFeed';
+import { colors } from '../ui/tokens';
 
 export interface CategoryShortcutRailProps {
   arabic: boolean;
@@ -75,7 +76,7 @@ export const CategoryShortcutRail = memo(function CategoryShortcutRail({ arabic,
 const styles = StyleSheet.create({
   content: { gap: 12 },
   item: { alignItems: 'center', gap: 6 },
-  box: { width: 76, height: 76, borderRadius: 14, borderWidth: 1, borderColor: '#E6E8EE', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  box: { width: 76, height: 76, borderRadius: 14, borderWidth: 1, borderColor: colors.tileBorder, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { width: 64, height: 64 },
   hint: { top: 4, start: 0, end: 0, alignItems: 'center' },
   // A word wider than the tile breaks, as it does on phones, rather than running into the next one.

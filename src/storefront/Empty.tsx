@@ -2,13 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { cairo } from '../ui/fonts';
 import { ink } from '../ui/theme';
+import { colors } from '../ui/tokens';
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export function Empty({ icon, message, testID }: { arabic: boolean; icon: IconName; message: string; testID?: string }) {
   return (
     <View style={styles.box} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={72} color="#C9CCD6" />
+      <MaterialCommunityIcons name={icon} size={72} color={colors.emptyIllustration} />
       <Text style={styles.message}>{message}</Text>
     </View>
   );

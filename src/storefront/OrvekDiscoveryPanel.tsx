@@ -4,14 +4,15 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { isIconName, MaterialCommunityIcons, type IconName } from '../ui/icons';
 import { cairo } from '../ui/fonts';
+import { colors } from '../ui/tokens';
 import { t } from '../data/t';
 import type { BannerEntry } from '../data/StoreCampaigns';
 import { NetworkImage } from '../platform/image';
 
 export const discoveryTones = [
-  { background: '#ECE8F4', text: '#18152E', label: '#6B5C82', pill: '#18152E', pillText: '#FFFFFF' },
-  { background: '#F5EBDE', text: '#18152E', label: '#6B5C82', pill: '#18152E', pillText: '#FFFFFF' },
-  { background: '#18152E', text: '#FFFFFF', label: '#D8B45A', pill: '#FFFFFF', pillText: '#18152E' },
+  { background: colors.discoveryLavender, text: colors.ink, label: colors.discoveryLabel, pill: colors.inverseSurface, pillText: colors.onDark },
+  { background: colors.discoverySand, text: colors.ink, label: colors.discoveryLabel, pill: colors.inverseSurface, pillText: colors.onDark },
+  { background: colors.inverseSurface, text: colors.onDark, label: colors.discoveryGold, pill: colors.surface, pillText: colors.ink },
 ] as const;
 
 export const discoveryImageDecodeWidth = 450;

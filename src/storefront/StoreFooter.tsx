@@ -17,8 +17,9 @@ import { NativeCard, NativeNotice, type IconName } from '../ui/NativeKit';
 import { openPolicy } from '../navigation/openPolicy';
 import { NewsletterSignup, noticeText, openContact } from './footerModel';
 import { StoreButton } from '../ui/StoreButton';
+import { colors } from '../ui/tokens';
 
-const grey = '#646A7C';
+const grey = colors.mutedInk;
 
 const paymentChips: readonly { icon: IconName; english: string; arabic: string; id: string }[] = [
   { id: 'cards', icon: 'credit-card-outline', english: 'Bank cards', arabic: 'بطاقات بنكية' },
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   tagline: { ...cairo('bold'), fontSize: 14, color: ink },
   small: { ...cairo('regular'), fontSize: 12, lineHeight: 20, color: grey },
   centred: { textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginVertical: 14 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 14 },
   offersHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   offersTitle: { ...cairo('bold'), fontSize: 14, color: ink },
   form: { marginTop: 12, gap: 8 },
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
   consentText: { ...cairo('regular'), flex: 1, fontSize: 13, color: ink },
   notice: { marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginVertical: 12 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, backgroundColor: '#F5F6FA' },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, backgroundColor: colors.wellFill },
   chipText: { ...cairo('semiBold'), fontSize: 12, lineHeight: 20, color: ink, flexShrink: 1 },
   links: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
 });

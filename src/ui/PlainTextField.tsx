@@ -7,8 +7,9 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { cairo } from './fonts';
 import { MaterialCommunityIcons, type IconName } from './icons';
 import { brand, ink } from './theme';
+import { colors } from './tokens';
 
-const grey = '#646A7C';
+const grey = colors.mutedInk;
 
 export interface PlainTextFieldProps extends Omit<TextInputProps, 'editable'> {
   /** An icon drawn at the field's start edge. */
@@ -45,7 +46,7 @@ export const PlainTextField = forwardRef<TextInput, PlainTextFieldProps>(functio
 
 const styles = StyleSheet.create({
   // Focus thickens the border into the padding, so the text does not move.
-  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: '#E1E4EB', backgroundColor: '#F7F8FA', paddingHorizontal: 5, paddingVertical: 1 },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: colors.fieldBorder, backgroundColor: colors.fieldFill, paddingHorizontal: 5, paddingVertical: 1 },
   focused: { borderWidth: 2, borderColor: brand, paddingHorizontal: 4, paddingVertical: 0 },
   disabled: { opacity: 0.6 },
   leading: { marginStart: 8 },

@@ -9,9 +9,10 @@ import { t } from '../../data/t';
 import { brand, ink } from '../../ui/theme';
 import type { FieldKey } from '../checkoutEngine';
 import type { Governorate } from './checkoutView';
+import { colors } from '../../ui/tokens';
 
-const grey = '#646A7C';
-const errorInk = '#B42335';
+const grey = colors.mutedInk;
+const errorInk = colors.danger;
 
 type AutoComplete = TextInputProps['autoComplete'];
 
@@ -168,7 +169,7 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
                 style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.optionPressed]}
                 testID={`checkout.governorate.${option.code}`}
               >
-                <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? brand : '#B9C0D0'} />
+                <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? brand : colors.radioIdle} />
                 <Text style={[styles.optionText, { textAlign: arabic ? 'right' : 'left' }]}>{option.name}</Text>
               </Pressable>
             );
@@ -190,8 +191,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E1E4EB',
-    backgroundColor: '#F7F8FA',
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.fieldFill,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
@@ -201,9 +202,9 @@ const styles = StyleSheet.create({
   select: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   selectText: { ...cairo('regular'), flex: 1, fontSize: 15, color: ink },
   error: { ...cairo('regular'), fontSize: 12, color: errorInk },
-  options: { borderWidth: 1, borderColor: '#E1E4EB', borderRadius: 12, paddingVertical: 4, backgroundColor: '#FFFFFF' },
+  options: { borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: 12, paddingVertical: 4, backgroundColor: colors.surface },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingHorizontal: 12 },
-  optionSelected: { backgroundColor: '#FFF6F8' },
-  optionPressed: { backgroundColor: '#F5F6FA' },
+  optionSelected: { backgroundColor: colors.brandTint },
+  optionPressed: { backgroundColor: colors.wellFill },
   optionText: { ...cairo('regular'), fontSize: 15, color: ink, flex: 1 },
 });
