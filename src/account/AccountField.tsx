@@ -7,7 +7,7 @@ import { cairo } from '../ui/fonts';
 import { PlainTextField } from '../ui/PlainTextField';
 import { ink } from '../ui/theme';
 import { useNativePageLanguage } from '../navigation/nativePage';
-import { colors } from '../ui/tokens';
+import { colors, typeSizes } from '../ui/tokens';
 
 /** The platform autofill kinds the account forms use. */
 export type AutofillKind = 'email' | 'password' | 'newPassword' | 'name' | 'givenName' | 'familyName' | 'streetAddressLine1' | 'addressCity' | 'postalCode' | 'telephoneNumber';
@@ -96,8 +96,8 @@ export const AccountField = forwardRef<NativeTextInput, AccountFieldProps>(funct
 
 const styles = StyleSheet.create({
   field: { gap: 4 },
-  label: { ...cairo('semiBold'), fontSize: 13, color: ink },
-  hint: { ...cairo('regular'), fontSize: 11, color: colors.mutedInk },
+  label: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
+  hint: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.mutedInk },
   leftToRight: { direction: 'ltr' },
   leftToRightText: { writingDirection: 'ltr', textAlign: 'left' },
   rightToLeftText: { writingDirection: 'rtl', textAlign: 'right' },

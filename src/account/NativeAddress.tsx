@@ -15,7 +15,7 @@ import type { JsonMap } from '../data/NativeApi';
 import { NativeCard, NativeNotice, NativeSection } from '../ui/NativeKit';
 import { NativeAppBar } from '../navigation/nativePage';
 import { useScreenModel } from './screenModel';
-import { colors } from '../ui/tokens';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 export interface NativeAddressProps {
   arabic: boolean;
@@ -151,13 +151,13 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   card: { gap: 12 },
   field: { gap: 4 },
-  label: { ...cairo('semiBold'), fontSize: 13, color: ink },
-  select: { minHeight: 46, borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: 12, backgroundColor: colors.fieldFill, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 8 },
-  selectText: { ...cairo('regular'), flex: 1, fontSize: 14, color: ink },
+  label: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
+  select: { minHeight: 46, borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radii.md, backgroundColor: colors.fieldFill, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 8 },
+  selectText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.body, color: ink },
   placeholder: { color: colors.quietInk },
   disabled: { opacity: 0.5 },
-  options: { borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: 12, paddingVertical: 4, backgroundColor: colors.surface },
+  options: { borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radii.md, paddingVertical: 4, backgroundColor: colors.surface },
   radio: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, gap: 4 },
-  optionText: { ...cairo('regular'), fontSize: 14, color: ink },
+  optionText: { ...cairo('regular'), fontSize: typeSizes.body, color: ink },
 });

@@ -19,7 +19,7 @@ import { useScreenModel } from './screenModel';
 import { SignInModel } from './signInModel';
 import type { SocialProvider } from './socialSignIn';
 import { LoadingBar } from '../ui/motion';
-import { colors } from '../ui/tokens';
+import { colors, typeSizes } from '../ui/tokens';
 
 const NativeRecoveryScreen = accountScreen(() => import('./NativeRecovery').then((module) => module.NativeRecovery));
 
@@ -193,18 +193,18 @@ const styles = StyleSheet.create({
   socialPressed: { backgroundColor: colors.socialPressed },
   socialDisabled: { opacity: 0.45 },
   socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 12 },
-  socialLabel: { ...cairo('bold'), fontSize: 14, color: ink },
+  socialLabel: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
   content: { padding: 16, paddingBottom: 32 },
   brand: { alignItems: 'flex-start', marginBottom: 12 },
-  heading: { ...cairo('bold'), fontSize: 22, lineHeight: 34, color: ink },
-  lead: { ...cairo('regular'), fontSize: 13, lineHeight: 22, color: colors.mutedInk, marginBottom: 16 },
+  heading: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 34, color: ink },
+  lead: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 22, color: colors.mutedInk, marginBottom: 16 },
   card: { gap: 12 },
   progress: { marginBottom: 4 },
   socials: { gap: 10 },
-  googleMark: { ...cairo('bold'), fontSize: 18, lineHeight: 22, color: colors.google },
+  googleMark: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 22, color: colors.google },
   separator: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 4 },
   line: { flex: 1, height: 1, backgroundColor: colors.divider },
-  separatorText: { ...cairo('semiBold'), fontSize: 12, color: colors.mutedInk },
+  separatorText: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: colors.mutedInk },
   fields: { gap: 12 },
   forgot: { alignSelf: 'flex-start' },
   switch: { marginTop: 14, alignSelf: 'center' },

@@ -7,7 +7,7 @@ import { StoreButton } from '../ui/StoreButton';
 import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
 import { ink, pageBackground } from '../ui/theme';
-import { colors } from '../ui/tokens';
+import { colors, typeSizes } from '../ui/tokens';
 
 export interface ErrorBoundaryProps {
   arabic: boolean;
@@ -62,7 +62,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground, justifyContent: 'center', padding: 16 },
   card: { backgroundColor: colors.surface, borderRadius: 16, padding: 24, alignItems: 'center', gap: 8 },
-  title: { ...cairo('bold'), fontSize: 16, lineHeight: 24, color: ink, textAlign: 'center' },
-  line: { ...cairo('regular'), fontSize: 14, lineHeight: 21, color: colors.secondaryInk, textAlign: 'center' },
+  title: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 24, color: ink, textAlign: 'center' },
+  line: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 21, color: colors.secondaryInk, textAlign: 'center' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 8 },
 });

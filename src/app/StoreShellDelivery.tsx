@@ -7,7 +7,7 @@ import { StoreButton } from '../ui/StoreButton';
 import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
 import { brand, ink } from '../ui/theme';
-import { colors } from '../ui/tokens';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 export interface DeliveryDialogProps {
   arabic: boolean;
@@ -53,14 +53,14 @@ export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, de
 
 const styles = StyleSheet.create({
   content: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
-  title: { ...cairo('bold'), fontSize: 20, lineHeight: 30, color: ink },
+  title: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: ink },
   field: {
     ...cairo('regular'),
-    fontSize: 15,
+    fontSize: typeSizes.label,
     color: ink,
     minHeight: 50,
     paddingHorizontal: 14,
-    borderRadius: 12,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     backgroundColor: colors.fieldFill,

@@ -10,7 +10,7 @@ import { cartTab, homeTab, shopTab, type TabIndex } from '../navigation/shellSta
 import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
 import { brand, ink } from '../ui/theme';
-import { colors } from '../ui/tokens';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 export const topBarHeight = 52;
 export const searchAreaHeight = 88;
@@ -180,13 +180,13 @@ const styles = StyleSheet.create({
   row: { height: topBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, zIndex: 1 },
   title: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
   logoTitle: { alignItems: 'flex-start' },
-  titleText: { ...cairo('bold'), fontSize: 16, color: ink },
+  titleText: { ...cairo('bold'), fontSize: typeSizes.lead, color: ink },
   // 44 + 2 × 4 keeps the 52-point squares the bar was laid out with.
   barButton: { margin: 4 },
   language: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   languagePressed: { backgroundColor: colors.pressedFill },
   languageHovered: { backgroundColor: colors.hoverFill },
-  languageText: { ...cairo('bold'), fontSize: 14, color: ink },
+  languageText: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
   badge: {
     position: 'absolute',
     top: 4,
@@ -201,14 +201,14 @@ const styles = StyleSheet.create({
     // Over the cart button's backdrop while hovered.
     zIndex: 2,
   },
-  badgeText: { ...cairo('bold'), fontSize: 11, lineHeight: 16, color: colors.onBrand },
+  badgeText: { ...cairo('bold'), fontSize: typeSizes.micro, lineHeight: 16, color: colors.onBrand },
   searchArea: { height: searchAreaHeight, paddingHorizontal: 12, paddingBottom: 8, justifyContent: 'space-between' },
   searchField: {
     height: 46,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    borderRadius: 14,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.chipBorder,
     zIndex: 1,
@@ -218,9 +218,9 @@ const styles = StyleSheet.create({
   // 44-point targets that take the room of the 38- and 36-point icons they sit beside the text with.
   searchButton: { marginHorizontal: -3 },
   clearButton: { marginHorizontal: -4 },
-  searchInput: { flex: 1, height: '100%', paddingHorizontal: 4, ...cairo('regular'), fontSize: 14, color: ink, textAlign: 'auto', outlineStyle: 'solid', outlineWidth: 0 },
+  searchInput: { flex: 1, height: '100%', paddingHorizontal: 4, ...cairo('regular'), fontSize: typeSizes.body, color: ink, textAlign: 'auto', outlineStyle: 'solid', outlineWidth: 0 },
   delivery: { height: 30, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
-  deliveryText: { ...cairo('semiBold'), fontSize: 13, color: ink, flexShrink: 1 },
+  deliveryText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink, flexShrink: 1 },
   deliveryLine: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, minWidth: 0 },
   deliveryPrefix: { flexShrink: 0 },
 });

@@ -12,7 +12,7 @@ import { PaymentWebView, type PaymentNavigationRequest } from '../platform/webVi
 import type { CheckoutEngine } from './checkoutEngine';
 import { pageHostOf, paymentNavigation, paymentProviderName } from './paymentRules';
 import { LoadingBar } from '../ui/motion';
-import { colors } from '../ui/tokens';
+import { colors, typeSizes } from '../ui/tokens';
 
 export interface NativePaymentProps {
   /** The validated payment page address. */
@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
   titles: { flex: 1, marginHorizontal: 4 },
   title: { ...cairo('bold'), fontSize: titleSize, color: ink },
   subtitle: { ...cairo('regular'), fontSize: subtitleSize, color: colors.mutedInk },
-  error: { ...cairo('regular'), margin: 20, fontSize: 14, color: colors.danger, textAlign: 'center' },
+  error: { ...cairo('regular'), margin: 20, fontSize: typeSizes.body, color: colors.danger, textAlign: 'center' },
   web: { flex: 1 },
 });

@@ -40,7 +40,7 @@ import {
 } from './productDetailsModel';
 import { VariantPicker } from './VariantPicker';
 import { LoadingBar } from '../ui/motion';
-import { colors } from '../ui/tokens';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 export interface ProductDetailsProps {
   product: Product;
@@ -282,16 +282,16 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
   );
 }
 
-const htmlText = { fontFamily: cairoFamilies.regular, fontSize: 14, lineHeight: 22, color: ink };
+const htmlText = { fontFamily: cairoFamilies.regular, fontSize: typeSizes.body, lineHeight: 22, color: ink };
 const htmlBaseLeft = { ...htmlText, textAlign: 'left' as const };
 const htmlBaseRight = { ...htmlText, textAlign: 'right' as const };
 const htmlBold = { fontFamily: cairoFamilies.bold, fontWeight: 'normal' as const };
 const htmlTags = {
   b: htmlBold,
   strong: htmlBold,
-  h1: { ...htmlBold, fontSize: 20, lineHeight: 30 },
-  h2: { ...htmlBold, fontSize: 18, lineHeight: 28 },
-  h3: { ...htmlBold, fontSize: 16, lineHeight: 26 },
+  h1: { ...htmlBold, fontSize: typeSizes.title, lineHeight: 30 },
+  h2: { ...htmlBold, fontSize: typeSizes.heading, lineHeight: 28 },
+  h3: { ...htmlBold, fontSize: typeSizes.lead, lineHeight: 26 },
   a: { color: colors.linkInk, textDecorationLine: 'underline' as const },
   p: { marginTop: 0, marginBottom: 10 },
 };
@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
   progress: { height: 3 },
   error: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 16, paddingEnd: 4, backgroundColor: colors.errorBannerFill, zIndex: 1 },
   retry: { margin: 2 },
-  errorText: { flex: 1, ...cairo('regular'), fontSize: 13, lineHeight: 20, color: colors.errorBannerInk },
+  errorText: { flex: 1, ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 20, color: colors.errorBannerInk },
   main: { flex: 1 },
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
@@ -317,20 +317,20 @@ const styles = StyleSheet.create({
   card: { padding: 16, gap: 10 },
   block: { gap: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  name: { ...cairo('bold'), fontSize: 18, lineHeight: 28, color: ink },
+  name: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 28, color: ink },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
-  price: { ...cairo('bold'), fontSize: 22, lineHeight: 32, color: brandInk },
-  regular: { ...cairo('regular'), fontSize: 14, color: colors.faintInk, textDecorationLine: 'line-through' },
-  badge: { backgroundColor: brand, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: colors.onBrand },
+  price: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 32, color: brandInk },
+  regular: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.faintInk, textDecorationLine: 'line-through' },
+  badge: { backgroundColor: brand, borderRadius: radii.xs, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onBrand },
   stock: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  stockText: { ...cairo('semiBold'), fontSize: 13 },
-  muted: { ...cairo('regular'), fontSize: 13, color: colors.subtleInk },
-  body: { ...cairo('regular'), fontSize: 14, lineHeight: 22, color: ink },
-  table: { borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: colors.softBorder },
+  stockText: { ...cairo('semiBold'), fontSize: typeSizes.small },
+  muted: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.subtleInk },
+  body: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: ink },
+  table: { borderRadius: radii.sm, overflow: 'hidden', borderWidth: 1, borderColor: colors.softBorder },
   specRow: { flexDirection: 'row', backgroundColor: colors.surface },
   specRowShaded: { backgroundColor: colors.stripeFill },
-  specCell: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 13, lineHeight: 20, color: ink },
+  specCell: { paddingHorizontal: 10, paddingVertical: 8, fontSize: typeSizes.small, lineHeight: 20, color: ink },
   specName: { flex: 4, ...cairo('semiBold') },
   specValue: { flex: 6, ...cairo('regular') },
   bottomBar: {
@@ -344,7 +344,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.tileBorder,
   },
   bottomPrice: { flex: 4 },
-  bottomLabel: { ...cairo('regular'), fontSize: 12, color: colors.subtleInk },
-  bottomValue: { ...cairo('bold'), fontSize: 16, lineHeight: 22, color: ink },
+  bottomLabel: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.subtleInk },
+  bottomValue: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 22, color: ink },
   addButton: { flex: 6 },
 });

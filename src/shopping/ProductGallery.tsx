@@ -9,7 +9,7 @@ import { brand } from '../ui/theme';
 import { deviceIcon } from '../data/Product';
 import { NetworkImage } from '../platform/image';
 import { ZoomableImage } from './ZoomableImage';
-import { colors } from '../ui/tokens';
+import { colors, radii } from '../ui/tokens';
 
 export interface GalleryHandle {
   jumpToStart(): void;
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   thumbnail: {
     width: 54,
     height: 54,
-    borderRadius: 10,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.controlBorder,
     backgroundColor: colors.surface,

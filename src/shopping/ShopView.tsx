@@ -20,7 +20,7 @@ import { openBarcodeScanner } from '../navigation/barcodeScanner';
 import { PageFooter } from './PageFooter';
 import { pagerState, shopHeading, shopSubtitle, sortKeys, sortLabel, type ProductSource, type SortKey } from './shopViewModel';
 import { useShopView } from './useShopView';
-import { colors, shadows } from '../ui/tokens';
+import { colors, radii, shadows, typeSizes } from '../ui/tokens';
 
 export interface ShopViewProps {
   arabic: boolean;
@@ -239,31 +239,31 @@ const styles = StyleSheet.create({
     paddingStart: 12,
     paddingEnd: 4,
     minHeight: 50,
-    borderRadius: 14,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.chipBorder,
     backgroundColor: colors.surface,
     // Over what follows, where the search button's hover name hangs down.
     zIndex: 1,
   },
-  searchInput: { flex: 1, ...cairo('regular'), fontSize: 15, color: ink, paddingVertical: 8, textAlign: 'auto' },
-  searchButton: { borderRadius: 10, backgroundColor: brand },
+  searchInput: { flex: 1, ...cairo('regular'), fontSize: typeSizes.label, color: ink, paddingVertical: 8, textAlign: 'auto' },
+  searchButton: { borderRadius: radii.sm, backgroundColor: brand },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  categoryChip: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: 10, backgroundColor: brandAlpha(24), maxWidth: '60%' },
-  categoryChipText: { ...cairo('semiBold'), fontSize: 12, lineHeight: 20, color: brand },
-  subtitle: { ...cairo('regular'), fontSize: 13, lineHeight: 20, color: colors.secondaryInk, textAlign: 'auto', marginTop: -6 },
+  categoryChip: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: radii.sm, backgroundColor: brandAlpha(24), maxWidth: '60%' },
+  categoryChipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: brand },
+  subtitle: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 20, color: colors.secondaryInk, textAlign: 'auto', marginTop: -6 },
   // Over the results, where the scan button's hover name hangs down.
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, zIndex: 1 },
   spacer: { flex: 1 },
-  scan: { borderWidth: 1, borderColor: colors.controlBorder, borderRadius: 12, backgroundColor: colors.surface },
+  scan: { borderWidth: 1, borderColor: colors.controlBorder, borderRadius: radii.md, backgroundColor: colors.surface },
   // The list hangs from here, flush with the button's start edge (the right one in Arabic).
   sortAnchor: { position: 'relative' },
   // The look of the store's outlined buttons.
-  sortButton: { minHeight: 40, borderRadius: 12, justifyContent: 'center', paddingHorizontal: 14, borderWidth: 1, borderColor: colors.controlBorder, backgroundColor: colors.surface },
+  sortButton: { minHeight: 40, borderRadius: radii.md, justifyContent: 'center', paddingHorizontal: 14, borderWidth: 1, borderColor: colors.controlBorder, backgroundColor: colors.surface },
   sortButtonHovered: { backgroundColor: colors.outlinedHover },
   sortButtonPressed: { backgroundColor: colors.outlinedPressed, borderColor: colors.controlBorderPressed },
   sortButtonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  sortButtonLabel: { ...cairo('bold'), fontSize: 14, flexShrink: 1, textAlign: 'center', color: ink },
+  sortButtonLabel: { ...cairo('bold'), fontSize: typeSizes.body, flexShrink: 1, textAlign: 'center', color: ink },
   sortList: {
     position: 'absolute',
     top: '100%',
@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
     minWidth: '100%',
     width: 208,
     paddingVertical: 6,
-    borderRadius: 12,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.chipBorder,
     backgroundColor: colors.surface,
@@ -284,13 +284,13 @@ const styles = StyleSheet.create({
   sortItemHovered: { backgroundColor: colors.outlinedHover },
   sortItemPressed: { backgroundColor: colors.outlinedPressed },
   sortItemMark: { width: 18, alignItems: 'center' },
-  sortItemText: { ...cairo('regular'), fontSize: 14, color: ink, flexShrink: 1, textAlign: 'auto' },
+  sortItemText: { ...cairo('regular'), fontSize: typeSizes.body, color: ink, flexShrink: 1, textAlign: 'auto' },
   // Ink, not the brand pink, which is too light on white for text; the check carries the colour.
-  sortItemChosen: { ...cairo('bold'), fontSize: 14, color: ink, flexShrink: 1, textAlign: 'auto' },
+  sortItemChosen: { ...cairo('bold'), fontSize: typeSizes.body, color: ink, flexShrink: 1, textAlign: 'auto' },
   results: { gap: 16 },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
   pagerButton: { minWidth: 110 },
-  pageNumber: { ...cairo('bold'), fontSize: 16, color: ink, minWidth: 28, textAlign: 'center' },
+  pageNumber: { ...cairo('bold'), fontSize: typeSizes.lead, color: ink, minWidth: 28, textAlign: 'center' },
   searchAgain: { alignSelf: 'center' },
 });
 

@@ -8,7 +8,7 @@ import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
 import { brand, brandAlpha, ink } from '../ui/theme';
 import { choose, pickerModel, title, type Chip, type Selection } from './variantChoices';
-import { colors } from '../ui/tokens';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 export interface VariantPickerProps {
   variations: readonly Product[];
@@ -85,7 +85,7 @@ function OptionChip({ chip, onPress, testID }: { chip: Chip; onPress: () => void
 const styles = StyleSheet.create({
   picker: { gap: 14 },
   row: { gap: 8 },
-  title: { ...cairo('bold'), fontSize: 14, color: ink, textAlign: 'auto' },
+  title: { ...cairo('bold'), fontSize: typeSizes.body, color: ink, textAlign: 'auto' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',
@@ -93,16 +93,16 @@ const styles = StyleSheet.create({
     gap: 4,
     minHeight: 38,
     paddingHorizontal: 14,
-    borderRadius: 10,
+    borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.controlBorder,
     backgroundColor: colors.surface,
   },
   chipSelected: { borderColor: brand, borderWidth: 1.5, backgroundColor: brandAlpha(20) },
   chipDisabled: { backgroundColor: colors.unavailableFill, borderColor: colors.softBorder },
-  chipText: { ...cairo('semiBold'), fontSize: 13, color: ink },
+  chipText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
   chipTextSelected: { color: brand },
   chipTextDisabled: { color: colors.unavailableInk, textDecorationLine: 'line-through' },
-  hint: { ...cairo('regular'), fontSize: 12, color: colors.subtleInk },
-  notice: { ...cairo('regular'), fontSize: 13, color: colors.warningInk, lineHeight: 20 },
+  hint: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.subtleInk },
+  notice: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.warningInk, lineHeight: 20 },
 });

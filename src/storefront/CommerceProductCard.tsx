@@ -15,7 +15,7 @@ import { Tile } from './Tile';
 import { StoreButton } from '../ui/StoreButton';
 import { controlState } from '../ui/PlainIconButton';
 import { cardButton, cardTexts, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
-import { colors } from '../ui/tokens';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 /** What every component that shows cards receives from the shell, unchanged. */
 export interface ProductCardInputs {
@@ -124,7 +124,7 @@ const heartOff = ({ pressed }: PressableStateCallbackType) => <MaterialCommunity
 // Dark enough for 4.5:1 on the white card.
 const grey = colors.mutedInk;
 
-const name: TextStyle = { ...cairo('semiBold'), fontSize: 13, lineHeight: nameLineHeight, minHeight: 3 * nameLineHeight, color: ink };
+const name: TextStyle = { ...cairo('semiBold'), fontSize: typeSizes.small, lineHeight: nameLineHeight, minHeight: 3 * nameLineHeight, color: ink };
 
 // The glyph centred in its circle by line height and alignment (it is text); clipped so the round
 // backdrop also shows on text views that do not round their background by themselves.
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   picture: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   image: { width: '100%', height: '100%' },
   // One text for the badge: its own background, rounded and clipped.
-  discount: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: colors.onBrand, position: 'absolute', top: 8, start: 8, backgroundColor: brandInk, borderRadius: 8, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2 },
+  discount: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onBrand, position: 'absolute', top: 8, start: 8, backgroundColor: brandInk, borderRadius: radii.xs, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2 },
   favorite: { position: 'absolute', top: 0, end: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   heart: { ...heart, backgroundColor: colors.floatingFill },
   heartPressed: { ...heart, backgroundColor: colors.pressedFill },
@@ -145,9 +145,9 @@ const styles = StyleSheet.create({
   nameLeft: { ...name, textAlign: 'left' },
   nameRight: { ...name, textAlign: 'right' },
   price: { color: ink },
-  priceValue: { ...cairo('bold'), fontSize: 18, lineHeight: 26 },
-  currency: { ...cairo('semiBold'), fontSize: 12 },
-  status: { ...cairo('semiBold'), fontSize: 12, lineHeight: 18, color: grey, marginBottom: 8 },
+  priceValue: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 26 },
+  currency: { ...cairo('semiBold'), fontSize: typeSizes.caption },
+  status: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: grey, marginBottom: 8 },
   struck: { textDecorationLine: 'line-through' },
   inStock: { color: colors.success },
   // Fixed sides on purpose: text of either direction aligns to the page's start.

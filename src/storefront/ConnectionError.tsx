@@ -4,7 +4,7 @@ import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
 import { ink } from '../ui/theme';
 import { StoreButton } from '../ui/StoreButton';
-import { colors } from '../ui/tokens';
+import { colors, typeSizes } from '../ui/tokens';
 
 export function ConnectionError({ arabic, retry, testID = 'connection.error' }: { arabic: boolean; retry: () => void; testID?: string }) {
   return (
@@ -19,7 +19,7 @@ export function ConnectionError({ arabic, retry, testID = 'connection.error' }: 
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16, gap: 8 },
-  title: { ...cairo('bold'), fontSize: 16, lineHeight: 24, color: ink, textAlign: 'center' },
-  line: { ...cairo('regular'), fontSize: 14, lineHeight: 21, color: colors.secondaryInk, textAlign: 'center' },
+  title: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 24, color: ink, textAlign: 'center' },
+  line: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 21, color: colors.secondaryInk, textAlign: 'center' },
   button: { marginTop: 8, alignSelf: 'center' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { cairo } from '../ui/fonts';
 import { ink } from '../ui/theme';
-import { colors } from '../ui/tokens';
+import { colors, typeSizes } from '../ui/tokens';
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -17,5 +17,5 @@ export function Empty({ icon, message, testID }: { arabic: boolean; icon: IconNa
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80, gap: 12 },
-  message: { ...cairo('semiBold'), fontSize: 18, lineHeight: 28, color: ink, textAlign: 'center' },
+  message: { ...cairo('semiBold'), fontSize: typeSizes.heading, lineHeight: 28, color: ink, textAlign: 'center' },
 });

@@ -13,7 +13,7 @@ import type { BannerEntry } from '../data/StoreCampaigns';
 import { NetworkImage } from '../platform/image';
 import { createCarouselModel, type CarouselModel, type Pager } from './carouselModel';
 import { OrvekDiscoveryPanel } from './OrvekDiscoveryPanel';
-import { colors } from '../ui/tokens';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 export interface OrvekBannerCarouselProps {
   entries: readonly BannerEntry[];
@@ -188,17 +188,17 @@ const styles = StyleSheet.create({
   pager: { width: '100%' },
   leftToRight: { direction: 'ltr' },
   slideBox: { paddingHorizontal: 2 },
-  slide: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: colors.surface },
+  slide: { flex: 1, borderRadius: radii.lg, overflow: 'hidden', backgroundColor: colors.surface },
   fill: { flex: 1, width: '100%', height: '100%' },
   strip: { flex: 1, gap: 2 },
   stripImage: { flex: 1, minHeight: 28 },
-  stripTitle: { ...cairo('bold'), fontSize: 13, lineHeight: 18, color: ink, textAlign: 'center', paddingHorizontal: 8 },
+  stripTitle: { ...cairo('bold'), fontSize: typeSizes.small, lineHeight: 18, color: ink, textAlign: 'center', paddingHorizontal: 8 },
   broken: { flex: 1, backgroundColor: colors.inverseSurface, alignItems: 'center', justifyContent: 'center' },
-  caption: { position: 'absolute', start: 12, end: 12, bottom: 10, backgroundColor: colors.captionScrim, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
-  captionText: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: colors.onDark, textAlign: 'auto' },
+  caption: { position: 'absolute', start: 12, end: 12, bottom: 10, backgroundColor: colors.captionScrim, borderRadius: radii.sm, paddingHorizontal: 10, paddingVertical: 4 },
+  captionText: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onDark, textAlign: 'auto' },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   // 44 + 2 × 5: the 54-point squares the row was laid out with. Hints go above, over the slides:
   // the next section of the home would be drawn over anything hanging below.
   control: { margin: 5 },
-  position: { ...cairo('semiBold'), fontSize: 13, color: ink, writingDirection: 'ltr', minWidth: 44, textAlign: 'center' },
+  position: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink, writingDirection: 'ltr', minWidth: 44, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { isIconName, MaterialCommunityIcons, type IconName } from '../ui/icons';
 import { cairo } from '../ui/fonts';
-import { colors } from '../ui/tokens';
+import { colors, radii, typeSizes } from '../ui/tokens';
 import { t } from '../data/t';
 import type { BannerEntry } from '../data/StoreCampaigns';
 import { NetworkImage } from '../platform/image';
@@ -57,8 +57,8 @@ const styles = StyleSheet.create({
   text: { flex: 6, justifyContent: 'center', alignItems: 'flex-start', gap: 6 },
   picture: { flex: 4, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
-  label: { ...cairo('bold'), fontSize: 11, lineHeight: 16, textAlign: 'auto' },
-  title: { ...cairo('bold'), fontSize: 22, lineHeight: 22 * 1.35, textAlign: 'auto' },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6, marginTop: 4 },
-  pillText: { ...cairo('bold'), fontSize: 13, lineHeight: 20 },
+  label: { ...cairo('bold'), fontSize: typeSizes.micro, lineHeight: 16, textAlign: 'auto' },
+  title: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: typeSizes.display * 1.35, textAlign: 'auto' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radii.pill, paddingHorizontal: 14, paddingVertical: 6, marginTop: 4 },
+  pillText: { ...cairo('bold'), fontSize: typeSizes.small, lineHeight: 20 },
 });

@@ -7,7 +7,7 @@ import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from
 import { timers } from '../platform/timers';
 import { cairo } from './fonts';
 import { useFadeIn } from './motion';
-import { colors, shadows } from './tokens';
+import { colors, radii, shadows, typeSizes } from './tokens';
 
 export interface NoticeBarProps {
   children: ReactNode;
@@ -39,7 +39,7 @@ export const NoticeBar = memo(function NoticeBar({ children, duration, onDismiss
 });
 
 /** The notice's text style, for callers that lay out their own text. */
-const noticeTextStyle = { ...cairo('semiBold'), fontSize: 14, color: colors.onDark } as const;
+const noticeTextStyle = { ...cairo('semiBold'), fontSize: typeSizes.body, color: colors.onDark } as const;
 
 const styles = StyleSheet.create({
   dock: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    borderRadius: 8,
+    borderRadius: radii.xs,
     backgroundColor: colors.noticeSurface,
     boxShadow: shadows.notice,
   },

@@ -7,7 +7,7 @@ import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle }
 import { Portal } from './Portal';
 import { useFadeIn } from './motion';
 import { useSystemBack } from './useSystemBack';
-import { colors, shadows } from './tokens';
+import { colors, radii, shadows } from './tokens';
 
 export interface PlainDialogProps {
   visible: boolean;
@@ -48,5 +48,5 @@ const fill = { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 } as co
 const styles = StyleSheet.create({
   layer: { ...fill, justifyContent: 'center', alignItems: 'center', padding: 26 },
   backdrop: { ...fill, backgroundColor: colors.scrim },
-  card: { alignSelf: 'stretch', maxWidth: 560, maxHeight: '85%', backgroundColor: colors.surface, borderRadius: 20, paddingVertical: 24, boxShadow: shadows.dialog },
+  card: { alignSelf: 'stretch', maxWidth: 560, maxHeight: '85%', backgroundColor: colors.surface, borderRadius: radii.dialog, paddingVertical: 24, boxShadow: shadows.dialog },
 });

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, typ
 import { MaterialCommunityIcons } from './icons';
 import { cairo } from './fonts';
 import { disabledInk, ink } from './theme';
-import { colors } from './tokens';
+import { colors, typeSizes } from './tokens';
 
 type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   hintBase,
   hintText: {
     ...cairo('semiBold'),
-    fontSize: 12,
+    fontSize: typeSizes.caption,
     lineHeight: 18,
     color: colors.onDark,
     backgroundColor: colors.tooltip,

@@ -7,7 +7,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { cairo } from './fonts';
 import { MaterialCommunityIcons, type IconName } from './icons';
 import { brand, ink } from './theme';
-import { colors } from './tokens';
+import { colors, radii, typeSizes } from './tokens';
 
 const grey = colors.mutedInk;
 
@@ -46,7 +46,7 @@ export const PlainTextField = forwardRef<TextInput, PlainTextFieldProps>(functio
 
 const styles = StyleSheet.create({
   // Focus thickens the border into the padding, so the text does not move.
-  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: colors.fieldBorder, backgroundColor: colors.fieldFill, paddingHorizontal: 5, paddingVertical: 1 },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: radii.md, borderWidth: 1, borderColor: colors.fieldBorder, backgroundColor: colors.fieldFill, paddingHorizontal: 5, paddingVertical: 1 },
   focused: { borderWidth: 2, borderColor: brand, paddingHorizontal: 4, paddingVertical: 0 },
   disabled: { opacity: 0.6 },
   leading: { marginStart: 8 },
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
-    fontSize: 15,
+    fontSize: typeSizes.label,
     color: ink,
     paddingHorizontal: 10,
     paddingVertical: 8,

@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from './icons';
 import { cairo } from './fonts';
 import { controlState } from './PlainIconButton';
 import { brandInk, disabledInk, ink } from './theme';
-import { colors } from './tokens';
+import { colors, radii, typeSizes } from './tokens';
 
 /** How long a tooltip stays after the pointer leaves; Paper's own 1.5 s lingers over the next screen. */
 export const tooltipLeaveMs = 500;
@@ -80,7 +80,7 @@ function withStyle(looks: Looks, style: StyleProp<ViewStyle>): Looks {
 
 const foreground: Record<StoreButtonMode, string> = { outlined: ink, filled: colors.onBrand, text: brandInk, quiet: colors.mutedInk };
 
-const base: ViewStyle = { borderRadius: 12, justifyContent: 'center', paddingHorizontal: 14 };
+const base: ViewStyle = { borderRadius: radii.md, justifyContent: 'center', paddingHorizontal: 14 };
 
 const styles = StyleSheet.create({
   outlined: { ...base, minHeight: 46, borderWidth: 1, borderColor: colors.controlBorder, backgroundColor: colors.surface },
@@ -90,12 +90,12 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
 });
 
-const label = { ...cairo('bold'), fontSize: 14, flexShrink: 1, textAlign: 'center' } as const;
+const label = { ...cairo('bold'), fontSize: typeSizes.body, flexShrink: 1, textAlign: 'center' } as const;
 const labelStyles = StyleSheet.create({
   outlined: { ...label, color: foreground.outlined },
   filled: { ...label, color: foreground.filled },
   text: { ...label, color: foreground.text },
-  quiet: { ...label, ...cairo('semiBold'), fontSize: 12, color: foreground.quiet },
+  quiet: { ...label, ...cairo('semiBold'), fontSize: typeSizes.caption, color: foreground.quiet },
   disabled: { ...label, color: disabledInk },
 });
 

@@ -19,12 +19,12 @@ export function brandAlpha(alpha: number): string {
 
 // Component styles shared by every screen.
 export const topBarTitle: TextStyle = { ...cairo('bold'), fontSize: typeSizes.lead, color: ink };
-export const filledButton: ViewStyle = { borderRadius: radii.control };
-export const outlinedButton: ViewStyle = { minHeight: 46, borderWidth: 1, borderColor: colors.controlBorder, borderRadius: radii.control, justifyContent: 'center' };
+export const filledButton: ViewStyle = { borderRadius: radii.md };
+export const outlinedButton: ViewStyle = { minHeight: 46, borderWidth: 1, borderColor: colors.controlBorder, borderRadius: radii.md, justifyContent: 'center' };
 export const outlinedButtonText: TextStyle = { color: ink };
 export const textField = {
   style: { backgroundColor: colors.fieldFill } as TextStyle,
-  outlineStyle: { borderWidth: 1, borderRadius: radii.control } as ViewStyle,
+  outlineStyle: { borderWidth: 1, borderRadius: radii.md } as ViewStyle,
   outlineColor: colors.fieldBorder,
   contentStyle: { paddingHorizontal: spacing.field } as TextStyle,
 };

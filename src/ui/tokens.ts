@@ -133,15 +133,15 @@ export const shadows = {
   dialog: `0 8px 24px ${colors.dialogShadow}`,
 } as const;
 
-/** Corner radii. */
+/** Corner radii. Round controls use half their size instead. */
 export const radii = {
-  badge: 8,
-  chip: 10,
-  control: 12,
-  tile: 14,
+  xs: 8,
+  sm: 10,
+  md: 12,
+  lg: 14,
   card: 18,
-  sheet: 20,
-  round: 999,
+  dialog: 20,
+  pill: 999,
 } as const;
 
 /** The spacing scale, for gaps and paddings. */

@@ -9,7 +9,7 @@ import { t } from '../../data/t';
 import { brand, ink } from '../../ui/theme';
 import type { FieldKey } from '../checkoutEngine';
 import type { Governorate } from './checkoutView';
-import { colors } from '../../ui/tokens';
+import { colors, radii, typeSizes } from '../../ui/tokens';
 
 const grey = colors.mutedInk;
 const errorInk = colors.danger;
@@ -182,14 +182,14 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
 
 const styles = StyleSheet.create({
   field: { gap: 5 },
-  label: { ...cairo('semiBold'), fontSize: 12, color: grey },
+  label: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: grey },
   input: {
     ...cairo('regular'),
-    fontSize: 15,
+    fontSize: typeSizes.label,
     color: ink,
     minHeight: 48,
     paddingHorizontal: 14,
-    borderRadius: 12,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     backgroundColor: colors.fieldFill,
@@ -200,11 +200,11 @@ const styles = StyleSheet.create({
   inputError: { borderColor: errorInk },
   inputDisabled: { opacity: 0.6 },
   select: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  selectText: { ...cairo('regular'), flex: 1, fontSize: 15, color: ink },
-  error: { ...cairo('regular'), fontSize: 12, color: errorInk },
-  options: { borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: 12, paddingVertical: 4, backgroundColor: colors.surface },
+  selectText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.label, color: ink },
+  error: { ...cairo('regular'), fontSize: typeSizes.caption, color: errorInk },
+  options: { borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radii.md, paddingVertical: 4, backgroundColor: colors.surface },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingHorizontal: 12 },
   optionSelected: { backgroundColor: colors.brandTint },
   optionPressed: { backgroundColor: colors.wellFill },
-  optionText: { ...cairo('regular'), fontSize: 15, color: ink, flex: 1 },
+  optionText: { ...cairo('regular'), fontSize: typeSizes.label, color: ink, flex: 1 },
 });

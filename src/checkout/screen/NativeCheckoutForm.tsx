@@ -27,7 +27,7 @@ import {
 } from './checkoutView';
 import { DeliveryField, GovernoratePicker } from './NativeCheckoutFields';
 import { VerificationControls } from './NativeCheckoutEarlier';
-import { colors } from '../../ui/tokens';
+import { colors, radii, typeSizes } from '../../ui/tokens';
 
 const grey = colors.mutedInk;
 
@@ -311,13 +311,13 @@ const styles = StyleSheet.create({
   fields: { gap: 13 },
   summary: { gap: 4 },
   editRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  name: { ...cairo('bold'), fontSize: 15, color: ink },
-  address: { ...cairo('regular'), fontSize: 13, lineHeight: 13 * 1.7, color: ink },
-  phone: { ...cairo('regular'), fontSize: 13, color: ink, writingDirection: 'ltr' },
+  name: { ...cairo('bold'), fontSize: typeSizes.label, color: ink },
+  address: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: typeSizes.small * 1.7, color: ink },
+  phone: { ...cairo('regular'), fontSize: typeSizes.small, color: ink, writingDirection: 'ltr' },
   coupon: { gap: 5, marginBottom: 12 },
-  couponLabel: { ...cairo('semiBold'), fontSize: 12, color: grey },
-  couponBox: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.fieldBorder, backgroundColor: colors.fieldFill },
-  couponInput: { ...cairo('regular'), flex: 1, fontSize: 15, color: ink, minHeight: 46, outlineStyle: 'solid', outlineWidth: 0 },
+  couponLabel: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: grey },
+  couponBox: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12, borderRadius: radii.md, borderWidth: 1, borderColor: colors.fieldBorder, backgroundColor: colors.fieldFill },
+  couponInput: { ...cairo('regular'), flex: 1, fontSize: typeSizes.label, color: ink, minHeight: 46, outlineStyle: 'solid', outlineWidth: 0 },
   disabled: { opacity: 0.6 },
   gapTop: { marginTop: 4, gap: 0 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
