@@ -124,8 +124,6 @@ export const colors = {
   discoveryGold: '#D8B45A',
 } as const;
 
-export type ColorRole = keyof typeof colors;
-
 /** Box shadows, as web box-shadow texts. */
 export const shadows = {
   menu: `0 6px 18px ${colors.menuShadow}`,
@@ -152,6 +150,7 @@ export const spacing = {
   md: 8,
   ml: 10,
   lg: 12,
+  /** A text field's inner padding. */
   field: 14,
   xl: 16,
   xxl: 20,
