@@ -3,6 +3,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const sideProperties = ['left', 'right', 'marginLeft', 'marginRight', 'paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth', 'borderLeftColor', 'borderRightColor', 'borderTopLeftRadius', 'borderTopRightRadius', 'borderBottomLeftRadius', 'borderBottomRightRadius'];
+// Styles use start/end so both directions mirror; a fixed side needs an explicit disable with a reason.
+const sideRules = sideProperties.map((name) => ({
+  selector: `Property[key.name='${name}']`,
+  message: `Use start/end instead of ${name} so the layout mirrors in Arabic.`,
+}));
+// Colours live in the token table only, so another theme is one swap. Flat config replaces a rule's
+// options per matching block, so the block that adds these repeats the side rules.
+const colourMessage = 'Name a colour role from src/ui/tokens.ts instead of writing a colour.';
+const colourRules = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: colourMessage },
+  { selector: 'Literal[value=/rgba?\\(/]', message: colourMessage },
+  // A colour inside a longer text, a border or a style sheet, and not an order number ("#5101").
+  { selector: 'Literal[value=/([:(,]\\s*|(solid|dashed|dotted|px)\\s+)#[0-9a-fA-F]{3,8}\\b/]', message: colourMessage },
+  { selector: 'TemplateElement[value.raw=/(^|[:(,]\\s*|(solid|dashed|dotted|px)\\s+)#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]', message: colourMessage },
+];
 
 
 // The floors of src/, lowest first. A floor imports only from the floors below it; the features on
@@ -56,15 +71,13 @@ module.exports = defineConfig([
           ],
         },
       ],
-      // Styles use start/end so both directions mirror; a fixed side needs an explicit disable with a reason.
-      'no-restricted-syntax': [
-        'error',
-        ...sideProperties.map((name) => ({
-          selector: `Property[key.name='${name}']`,
-          message: `Use start/end instead of ${name} so the layout mirrors in Arabic.`,
-        })),
-      ],
+      'no-restricted-syntax': ['error', ...sideRules],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/ui/tokens.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...sideRules, ...colourRules] },
   },
   {
     files: testFiles,

@@ -8,6 +8,7 @@ import { cairo } from '../ui/fonts';
 import { PlainTextField } from '../ui/PlainTextField';
 import { ink } from '../ui/theme';
 import { useNativePageLanguage } from '../navigation/nativePage';
+import { colors, typeSizes } from '../ui/tokens';
 
 export interface AccountFieldProps {
   label: string;
@@ -70,8 +71,8 @@ export const AccountField = forwardRef<NativeTextInput, AccountFieldProps>(funct
 
 const styles = StyleSheet.create({
   field: { gap: 4 },
-  label: { ...cairo('semiBold'), fontSize: 13, color: ink },
-  hint: { ...cairo('regular'), fontSize: 11, color: '#646A7C' },
+  label: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
+  hint: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.mutedInk },
   leftToRight: { direction: 'ltr' },
   leftToRightText: { writingDirection: 'ltr', textAlign: 'left' },
   rightToLeftText: { writingDirection: 'rtl', textAlign: 'right' },

@@ -16,6 +16,7 @@ import { NativeActionTile, NativeCard, NativeNotice, NativeSection, type NativeA
 import { nativePage, openPageAndWait } from '../navigation/nativePage';
 import { useScreenModel } from './screenModel';
 import { Spinner } from '../ui/motion';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 const NativeSignInScreen = accountScreen(() => import('./NativeSignIn').then((module) => module.NativeSignIn));
 const NativeOrdersScreen = accountScreen(() => import('./NativeOrders').then((module) => module.NativeOrders));
@@ -142,11 +143,11 @@ const styles = StyleSheet.create({
   spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   card: { gap: 14 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatar: { width: 48, height: 48, borderRadius: 14, backgroundColor: '#FFF1F4', alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 48, height: 48, borderRadius: radii.lg, backgroundColor: colors.brandWash, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  greeting: { ...cairo('bold'), fontSize: 16, color: ink },
-  line: { ...cairo('regular'), fontSize: 12, color: '#646A7C' },
+  greeting: { ...cairo('bold'), fontSize: typeSizes.lead, color: ink },
+  line: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
   email: { writingDirection: 'ltr' },
   tiles: { marginTop: 14, paddingHorizontal: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginStart: 54 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginStart: 54 },
 });

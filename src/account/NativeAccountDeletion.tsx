@@ -11,6 +11,7 @@ import { NativeCard, NativeNotice, NativeSection, NativeTotalRow } from '../ui/N
 import { NativeAppBar } from '../navigation/nativePage';
 import { useScreenModel } from './screenModel';
 import { LoadingBar } from '../ui/motion';
+import { typeSizes } from '../ui/tokens';
 
 export function NativeAccountDeletion({ arabic }: { arabic: boolean }) {
   const [model, state] = useScreenModel(() => new DeletionModel(arabic));
@@ -82,5 +83,5 @@ const styles = StyleSheet.create({
   card: { gap: 12 },
   note: { marginTop: 12 },
   consentBlock: { gap: 10 },
-  consentText: { ...cairo('regular'), flex: 1, fontSize: 13, lineHeight: 22, color: ink },
+  consentText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.small, lineHeight: 22, color: ink },
 });

@@ -16,6 +16,7 @@ import type { JsonMap } from '../data/NativeApi';
 import { NativeCard, NativeNotice, NativeSection } from '../ui/NativeKit';
 import { NativeAppBar } from '../navigation/nativePage';
 import { useScreenModel } from './screenModel';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 export interface NativeAddressProps {
   arabic: boolean;
@@ -74,7 +75,7 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
                     <Text style={[styles.selectText, stateName === undefined && styles.placeholder]} testID="address.state.value">
                       {stateName ?? ''}
                     </Text>
-                    <MaterialCommunityIcons name="menu-down" size={22} color="#646A7C" />
+                    <MaterialCommunityIcons name="menu-down" size={22} color={colors.mutedInk} />
                   </Pressable>
                   {/* The choices open under the field, in the page (the page scrolls them). */}
                   {picking ? (
@@ -151,13 +152,13 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   card: { gap: 12 },
   field: { gap: 4 },
-  label: { ...cairo('semiBold'), fontSize: 13, color: ink },
-  select: { minHeight: 46, borderWidth: 1, borderColor: '#E1E4EB', borderRadius: 12, backgroundColor: '#F7F8FA', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 8 },
-  selectText: { ...cairo('regular'), flex: 1, fontSize: 14, color: ink },
-  placeholder: { color: '#9096A8' },
+  label: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
+  select: { minHeight: 46, borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radii.md, backgroundColor: colors.fieldFill, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 8 },
+  selectText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.body, color: ink },
+  placeholder: { color: colors.quietInk },
   disabled: { opacity: 0.5 },
-  options: { borderWidth: 1, borderColor: '#E1E4EB', borderRadius: 12, paddingVertical: 4, backgroundColor: '#FFFFFF' },
+  options: { borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radii.md, paddingVertical: 4, backgroundColor: colors.surface },
   radio: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, gap: 4 },
-  optionText: { ...cairo('regular'), fontSize: 14, color: ink },
+  optionText: { ...cairo('regular'), fontSize: typeSizes.body, color: ink },
 });

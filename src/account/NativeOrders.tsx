@@ -14,6 +14,7 @@ import { NativeAppBar, nativePage } from '../navigation/nativePage';
 import { OrdersModel, type OrderSummary } from './ordersModel';
 import { useScreenModel } from './screenModel';
 import { Spinner } from '../ui/motion';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 const NativeTrackingScreen = accountScreen(() => import('./NativeTracking').then((module) => module.NativeTracking));
 
@@ -109,7 +110,7 @@ function OrderCard({ arabic, order, onTrack }: { arabic: boolean; order: OrderSu
             {orderStatus(order.status, arabic)}
           </Text>
         </View>
-        <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color="#9096A8" />
+        <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={22} color={colors.quietInk} />
       </Pressable>
       {expanded ? (
         <View style={styles.details}>
@@ -142,17 +143,17 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   gap: { height: 12 },
   empty: { alignItems: 'center', gap: 8 },
-  emptyTitle: { ...cairo('bold'), fontSize: 16, color: ink, textAlign: 'center' },
-  small: { ...cairo('regular'), fontSize: 12, lineHeight: 20, color: '#646A7C' },
+  emptyTitle: { ...cairo('bold'), fontSize: typeSizes.lead, color: ink, textAlign: 'center' },
+  small: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.mutedInk },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
-  pageLabel: { ...cairo('semiBold'), fontSize: 13, color: ink },
+  pageLabel: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  bag: { width: 42, height: 42, borderRadius: 12, backgroundColor: '#F5F6FA', alignItems: 'center', justifyContent: 'center' },
+  bag: { width: 42, height: 42, borderRadius: radii.md, backgroundColor: colors.wellFill, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  title: { ...cairo('bold'), fontSize: 14, color: ink },
-  status: { ...cairo('bold'), fontSize: 12, color: brand },
+  title: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
+  status: { ...cairo('bold'), fontSize: typeSizes.caption, color: brand },
   details: { paddingHorizontal: 14, paddingBottom: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginBottom: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginBottom: 4 },
   item: { paddingVertical: 6, alignItems: 'flex-start' },
-  itemName: { ...cairo('semiBold'), fontSize: 13, color: ink },
+  itemName: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
 });

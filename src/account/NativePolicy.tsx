@@ -10,18 +10,19 @@ import { urlOpener } from '../platform/urlOpener';
 import { loadPolicy } from './policyModel';
 import { NativeAppBar } from '../navigation/nativePage';
 import { Spinner } from '../ui/motion';
+import { typeSizes } from '../ui/tokens';
 
 type PolicyState = { status: 'loading' } | { status: 'failed'; error: string } | { status: 'ready'; html: string };
 
 const fonts = [cairoFamilies.regular, cairoFamilies.semiBold, cairoFamilies.bold];
-const baseStyle = { ...cairo('regular'), fontSize: 14, lineHeight: 24, color: ink };
+const baseStyle = { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 24, color: ink };
 const bold = cairo('bold');
 const tagsStyles = {
   b: bold,
   strong: bold,
-  h1: { ...bold, fontSize: 20 },
-  h2: { ...bold, fontSize: 18 },
-  h3: { ...bold, fontSize: 16 },
+  h1: { ...bold, fontSize: typeSizes.title },
+  h2: { ...bold, fontSize: typeSizes.heading },
+  h3: { ...bold, fontSize: typeSizes.lead },
   a: { color: brand, textDecorationLine: 'underline' as const },
   p: { marginTop: 0, marginBottom: 10 },
 };
@@ -86,6 +87,6 @@ export function NativePolicy({ kind, title }: { kind: string; title: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { ...cairo('regular'), fontSize: 14, lineHeight: 22, color: ink, textAlign: 'center' },
+  error: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: ink, textAlign: 'center' },
   content: { padding: 16 },
 });

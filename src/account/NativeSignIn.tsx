@@ -19,6 +19,7 @@ import { useScreenModel } from './screenModel';
 import { SignInModel } from './signInModel';
 import type { SocialProvider } from './socialSignIn';
 import { LoadingBar } from '../ui/motion';
+import { colors, typeSizes } from '../ui/tokens';
 
 const NativeRecoveryScreen = accountScreen(() => import('./NativeRecovery').then((module) => module.NativeRecovery));
 
@@ -69,7 +70,7 @@ export function NativeSignIn({ arabic }: { arabic: boolean }) {
               <SocialButton
                 key={provider}
                 label={t(arabic, 'المتابعة باستخدام ', 'Continue with ') + label}
-                mark={provider === 'google' ? <Text style={styles.googleMark}>G</Text> : <MaterialCommunityIcons name="facebook" size={20} color="#1877F2" />}
+                mark={provider === 'google' ? <Text style={styles.googleMark}>G</Text> : <MaterialCommunityIcons name="facebook" size={20} color={colors.facebook} />}
                 disabled={busy || !providers.includes(provider)}
                 onPress={() => void model.socialLogin(provider)}
                 testID={`signin.social.${provider}`}
@@ -189,21 +190,21 @@ function SocialButton({ label, mark, disabled, onPress, testID }: { label: strin
 const styles = StyleSheet.create({
   page: { flex: 1 },
   social: { ...outlinedButton, width: '100%' },
-  socialPressed: { backgroundColor: '#EEF0F4' },
+  socialPressed: { backgroundColor: colors.socialPressed },
   socialDisabled: { opacity: 0.45 },
   socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 12 },
-  socialLabel: { ...cairo('bold'), fontSize: 14, color: ink },
+  socialLabel: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
   content: { padding: 16, paddingBottom: 32 },
   brand: { alignItems: 'flex-start', marginBottom: 12 },
-  heading: { ...cairo('bold'), fontSize: 22, lineHeight: 34, color: ink },
-  lead: { ...cairo('regular'), fontSize: 13, lineHeight: 22, color: '#646A7C', marginBottom: 16 },
+  heading: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 34, color: ink },
+  lead: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 22, color: colors.mutedInk, marginBottom: 16 },
   card: { gap: 12 },
   progress: { marginBottom: 4 },
   socials: { gap: 10 },
-  googleMark: { ...cairo('bold'), fontSize: 18, lineHeight: 22, color: '#4285F4' },
+  googleMark: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 22, color: colors.google },
   separator: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 4 },
-  line: { flex: 1, height: 1, backgroundColor: '#E9ECF2' },
-  separatorText: { ...cairo('semiBold'), fontSize: 12, color: '#646A7C' },
+  line: { flex: 1, height: 1, backgroundColor: colors.divider },
+  separatorText: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: colors.mutedInk },
   fields: { gap: 12 },
   forgot: { alignSelf: 'flex-start' },
   switch: { marginTop: 14, alignSelf: 'center' },

@@ -11,6 +11,7 @@ import { NativeAppBar } from '../navigation/nativePage';
 import { TrackingModel, type Tracking } from './ordersModel';
 import { useScreenModel } from './screenModel';
 import { Spinner } from '../ui/motion';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 export function NativeTracking({ arabic, id }: { arabic: boolean; id: number }) {
   const [model, { tracking }] = useScreenModel(() => new TrackingModel(id));
@@ -92,17 +93,17 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   // 44 + 2 × 4: the 52-point square the bar's actions were laid out with.
   refresh: { margin: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginVertical: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 12 },
   carrier: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  carrierName: { ...cairo('bold'), fontSize: 14, color: ink },
-  awb: { ...cairo('regular'), fontSize: 13, color: ink, marginTop: 6 },
+  carrierName: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
+  awb: { ...cairo('regular'), fontSize: typeSizes.small, color: ink, marginTop: 6 },
   message: { marginTop: 16 },
   updates: { marginTop: 22 },
   events: { gap: 16 },
   event: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  pin: { width: 32, height: 32, borderRadius: 10, backgroundColor: '#FFF1F4', alignItems: 'center', justifyContent: 'center' },
+  pin: { width: 32, height: 32, borderRadius: radii.sm, backgroundColor: colors.brandWash, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  eventTitle: { ...cairo('bold'), fontSize: 13, color: ink },
-  eventDate: { ...cairo('regular'), fontSize: 11, color: '#9096A8' },
-  eventPlace: { ...cairo('regular'), fontSize: 11, color: '#646A7C' },
+  eventTitle: { ...cairo('bold'), fontSize: typeSizes.small, color: ink },
+  eventDate: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.quietInk },
+  eventPlace: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.mutedInk },
 });

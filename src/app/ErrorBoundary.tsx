@@ -7,6 +7,7 @@ import { StoreButton } from '../ui/StoreButton';
 import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
 import { ink, pageBackground } from '../ui/theme';
+import { colors, typeSizes } from '../ui/tokens';
 
 export interface ErrorBoundaryProps {
   arabic: boolean;
@@ -43,7 +44,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     return (
       <View style={[styles.page, { direction }]} {...({ dir: direction } as object)} testID={`${testID}.failure`} accessibilityRole="alert">
         <View style={styles.card}>
-          <MaterialCommunityIcons name="alert-circle-outline" size={48} color="#9A9EAD" />
+          <MaterialCommunityIcons name="alert-circle-outline" size={48} color={colors.alertIllustration} />
           <Text style={styles.title}>{t(arabic, 'تعذّر عرض هذه الصفحة', 'This page could not be shown')}</Text>
           <Text style={styles.line}>{t(arabic, 'حدث خطأ أثناء عرض المحتوى. يمكنك المحاولة مرة أخرى أو الرجوع.', 'Something went wrong while showing it. Try again or go back.')}</Text>
           <View style={styles.actions}>
@@ -60,8 +61,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground, justifyContent: 'center', padding: 16 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24, alignItems: 'center', gap: 8 },
-  title: { ...cairo('bold'), fontSize: 16, lineHeight: 24, color: ink, textAlign: 'center' },
-  line: { ...cairo('regular'), fontSize: 14, lineHeight: 21, color: '#5C6070', textAlign: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: 16, padding: 24, alignItems: 'center', gap: 8 },
+  title: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 24, color: ink, textAlign: 'center' },
+  line: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 21, color: colors.secondaryInk, textAlign: 'center' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 8 },
 });

@@ -26,10 +26,11 @@ import { NativePageScreen, nativePageRoute } from '../navigation/nativePage';
 import { brand, ink, pageBackground } from '../ui/theme';
 // The pages features open of one another: provided before anything is drawn.
 import './pageLoaders';
+import { colors } from '../ui/tokens';
 
 const navigationTheme: NavigationTheme = {
   ...NavigationDefault,
-  colors: { ...NavigationDefault.colors, primary: brand, background: pageBackground, card: '#FFFFFF', text: ink },
+  colors: { ...NavigationDefault.colors, primary: brand, background: pageBackground, card: colors.surface, text: ink },
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

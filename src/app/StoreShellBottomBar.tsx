@@ -8,9 +8,10 @@ import { CartBadge } from './StoreShellTopBar';
 import { cartTab, tabs, type TabIndex } from '../navigation/shellState';
 import { t } from '../data/t';
 import { bottomBar, brand, brandInk, ink } from '../ui/theme';
+import { colors } from '../ui/tokens';
 
 export const bottomBarHeight = 64;
-const ripple = { color: 'rgba(24, 21, 46, 0.08)', borderless: true } as const;
+const ripple = { color: colors.ripple, borderless: true } as const;
 
 const entries: readonly { arabic: string; english: string; icon: IconName; selectedIcon: IconName }[] = [
   { arabic: 'تسوّق', english: 'Shop', icon: 'storefront-outline', selectedIcon: 'storefront' },
@@ -63,7 +64,7 @@ export const StoreShellBottomBar = memo(function StoreShellBottomBar({ arabic }:
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: bottomBar.backgroundColor, borderTopWidth: 1, borderTopColor: '#EEF0F4' },
+  bar: { flexDirection: 'row', backgroundColor: bottomBar.backgroundColor, borderTopWidth: 1, borderTopColor: colors.barBorder },
   item: { flex: 1, minWidth: 'auto', paddingHorizontal: 2 },
   itemContent: { minHeight: bottomBarHeight, alignItems: 'center', justifyContent: 'center', gap: 2 },
   indicator: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },

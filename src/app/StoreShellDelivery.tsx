@@ -8,6 +8,7 @@ import { StoreButton } from '../ui/StoreButton';
 import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
 import { ink } from '../ui/theme';
+import { typeSizes } from '../ui/tokens';
 
 export interface DeliveryDialogProps {
   arabic: boolean;
@@ -50,7 +51,7 @@ export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, de
 
 const styles = StyleSheet.create({
   content: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
-  title: { ...cairo('bold'), fontSize: 20, lineHeight: 30, color: ink },
+  title: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: ink },
   field: { minHeight: 50 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

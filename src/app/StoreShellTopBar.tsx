@@ -11,6 +11,7 @@ import { cartTab, homeTab, shopTab, type TabIndex } from '../navigation/shellSta
 import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
 import { brand, ink } from '../ui/theme';
+import { colors, typeSizes } from '../ui/tokens';
 
 export const topBarHeight = 52;
 export const searchAreaHeight = 88;
@@ -169,18 +170,18 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#EEF0F4' },
+  bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.barBorder },
   // Over the search area, and the field over the delivery row: a hover hint hangs down across them.
   row: { height: topBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, zIndex: 1 },
   title: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
   logoTitle: { alignItems: 'flex-start' },
-  titleText: { ...cairo('bold'), fontSize: 16, color: ink },
+  titleText: { ...cairo('bold'), fontSize: typeSizes.lead, color: ink },
   // 44 + 2 × 4 keeps the 52-point squares the bar was laid out with.
   barButton: { margin: 4 },
   language: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  languagePressed: { backgroundColor: '#E6E6EA' },
-  languageHovered: { backgroundColor: '#F2F2F5' },
-  languageText: { ...cairo('bold'), fontSize: 14, color: ink },
+  languagePressed: { backgroundColor: colors.pressedFill },
+  languageHovered: { backgroundColor: colors.hoverFill },
+  languageText: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
   badge: {
     position: 'absolute',
     top: 4,
@@ -195,16 +196,16 @@ const styles = StyleSheet.create({
     // Over the cart button's backdrop while hovered.
     zIndex: 2,
   },
-  badgeText: { ...cairo('bold'), fontSize: 11, lineHeight: 16, color: '#FFFFFF' },
+  badgeText: { ...cairo('bold'), fontSize: typeSizes.micro, lineHeight: 16, color: colors.onBrand },
   searchArea: { height: searchAreaHeight, paddingHorizontal: 12, paddingBottom: 8, justifyContent: 'space-between' },
   // Over the delivery row, where a hover hint hangs down.
   searchField: { height: 46, zIndex: 1 },
   // 44-point targets that take the room of the 38- and 36-point icons they sit beside the text with.
   searchButton: { marginHorizontal: -3 },
   clearButton: { marginHorizontal: -4 },
-  searchInput: { paddingHorizontal: 4, paddingVertical: 0, fontSize: 14 },
+  searchInput: { paddingHorizontal: 4, paddingVertical: 0, fontSize: typeSizes.body },
   delivery: { height: 30, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
-  deliveryText: { ...cairo('semiBold'), fontSize: 13, color: ink, flexShrink: 1 },
+  deliveryText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink, flexShrink: 1 },
   deliveryLine: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, minWidth: 0 },
   deliveryPrefix: { flexShrink: 0 },
 });

@@ -16,6 +16,7 @@ import { viewOf } from './screen/checkoutView';
 import { NativeCheckoutEarlier } from './screen/NativeCheckoutEarlier';
 import { NativeCheckoutForm } from './screen/NativeCheckoutForm';
 import { NativeCheckoutResult } from './screen/NativeCheckoutResult';
+import { typeSizes } from '../ui/tokens';
 
 export interface NativeCheckoutProps {
   arabic: boolean;
@@ -98,7 +99,7 @@ function ConfirmDialog({ arabic, pending, done }: { arabic: boolean; pending: Pe
 const styles = StyleSheet.create({
   page: { flex: 1 },
   dialogBody: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 12 },
-  dialogTitle: { ...cairo('bold'), fontSize: 20, lineHeight: 30, color: ink },
-  dialogText: { ...cairo('regular'), fontSize: 14, lineHeight: 14 * 1.7, color: ink },
+  dialogTitle: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: ink },
+  dialogText: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: typeSizes.body * 1.7, color: ink },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 4 },
 });

@@ -12,6 +12,7 @@ import { PaymentWebView, type PaymentNavigationRequest } from '../platform/webVi
 import type { PaymentComponent, PaymentHostComponent, PaymentHostProps, PaymentProps } from './paymentProps';
 import { pageHostOf, paymentNavigation, paymentProviderName } from './paymentRules';
 import { LoadingBar } from '../ui/motion';
+import { colors, typeSizes } from '../ui/tokens';
 
 export const titleSize = 16;
 export const subtitleSize = 11;
@@ -123,15 +124,15 @@ export const NativePaymentHost = (function NativePaymentHost({ engine, arabic }:
 }) satisfies PaymentHostComponent;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   // Over the web page below it, where the back button's hover name hangs down.
-  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2', zIndex: 1 },
+  bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider, zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   // 44 + 2 × 4: the 52-point square the bar was laid out with.
   back: { margin: 4 },
   titles: { flex: 1, marginHorizontal: 4 },
   title: { ...cairo('bold'), fontSize: titleSize, color: ink },
-  subtitle: { ...cairo('regular'), fontSize: subtitleSize, color: '#646A7C' },
-  error: { ...cairo('regular'), margin: 20, fontSize: 14, color: '#B42335', textAlign: 'center' },
+  subtitle: { ...cairo('regular'), fontSize: subtitleSize, color: colors.mutedInk },
+  error: { ...cairo('regular'), margin: 20, fontSize: typeSizes.body, color: colors.danger, textAlign: 'center' },
   web: { flex: 1 },
 });

@@ -8,6 +8,7 @@ import { Directional } from '../ui/Directional';
 import { t } from '../data/t';
 import { StoreButton } from '../ui/StoreButton';
 import type { PaymentComponent, PaymentHostComponent, PaymentHostProps, PaymentProps } from './paymentProps';
+import { colors } from '../ui/tokens';
 
 export const NativePayment = (function NativePayment({ arabic, onLeave, blocked = false, onOpen }: PaymentProps) {
   return (
@@ -46,6 +47,6 @@ export const NativePaymentHost = (function NativePaymentHost({ engine, arabic }:
 }) satisfies PaymentHostComponent;
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: 'rgba(24, 21, 46, 0.45)', justifyContent: 'center', padding: 20 },
+  overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: colors.scrim, justifyContent: 'center', padding: 20 },
   card: { gap: 12 },
 });

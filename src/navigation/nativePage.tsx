@@ -8,6 +8,7 @@ import { Directional } from '../ui/Directional';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { t } from '../data/t';
 import { pageBackground, topBarTitle } from '../ui/theme';
+import { colors } from '../ui/tokens';
 
 /** The route name the root stack registers `NativePageScreen` under. */
 export const nativePageRoute = 'native';
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
   page: { backgroundColor: pageBackground },
   main: { flex: 1 },
   // Over the page below it, where a hover name hangs down.
-  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2', zIndex: 1 },
+  bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider, zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   // 44 + 2 × 4: the 52-point square the bar was laid out with.
   back: { margin: 4 },

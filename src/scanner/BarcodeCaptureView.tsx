@@ -4,6 +4,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CameraPreview, type CameraScan } from '../platform/camera';
 import { captureSymbologies, type BarcodeScannerController } from './scannerController';
+import { colors } from '../ui/tokens';
 
 /**
  * The camera preview bound to a controller, with a square viewfinder over it. The camera itself is
@@ -56,12 +57,12 @@ const cornerSize = 28;
 const cornerWidth = 4;
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  view: { flex: 1, backgroundColor: colors.cameraBackdrop, overflow: 'hidden' },
   finderLayer: { ...StyleSheet.absoluteFill },
   finderRow: { flexDirection: 'row' },
-  shade: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  shade: { flex: 1, backgroundColor: colors.cameraShade },
   finder: { width: '72%', maxWidth: 320, aspectRatio: 1 },
-  corner: { position: 'absolute', width: cornerSize, height: cornerSize, borderColor: '#FFFFFF' },
+  corner: { position: 'absolute', width: cornerSize, height: cornerSize, borderColor: colors.onDark },
   topStart: { top: 0, start: 0, borderTopWidth: cornerWidth, borderStartWidth: cornerWidth, borderTopStartRadius: 6 },
   topEnd: { top: 0, end: 0, borderTopWidth: cornerWidth, borderEndWidth: cornerWidth, borderTopEndRadius: 6 },
   bottomStart: { bottom: 0, start: 0, borderBottomWidth: cornerWidth, borderStartWidth: cornerWidth, borderBottomStartRadius: 6 },

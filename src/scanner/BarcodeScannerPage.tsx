@@ -14,6 +14,7 @@ import { ScannerPageModel } from './scannerPageModel';
 import { BarcodeCaptureView } from './BarcodeCaptureView';
 import { BarcodeScannerController } from './scannerController';
 import { Spinner } from '../ui/motion';
+import { colors } from '../ui/tokens';
 
 export interface BarcodeScannerPageProps {
   arabic: boolean;
@@ -70,7 +71,7 @@ export function BarcodeScannerPage({ arabic, onClose, createController, lifecycl
         </View>
         {starting && message === undefined ? (
           <View style={styles.progress} pointerEvents="none">
-            <Spinner color="#FFFFFF" size="large" accessibilityLabel={t(arabic, 'جارٍ تشغيل الكاميرا', 'Starting the camera')} testID="scanner.starting" />
+            <Spinner color={colors.onDark} size="large" accessibilityLabel={t(arabic, 'جارٍ تشغيل الكاميرا', 'Starting the camera')} testID="scanner.starting" />
           </View>
         ) : null}
         {message !== undefined ? (
@@ -102,7 +103,7 @@ export function barcodeScannerPage(arabic: boolean, onClose: (code: string | und
 const styles = StyleSheet.create({
   page: { flex: 1, direction: 'ltr', backgroundColor: pageBackground },
   // Over the camera view below it, where the back button's hover name hangs down.
-  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E9ECF2', zIndex: 1 },
+  bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider, zIndex: 1 },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   // The page is left to right in both languages; an Arabic title stays beside the back button.
   // 44 + 2 × 2: the 48-point square the bar was laid out with.

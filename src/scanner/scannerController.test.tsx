@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { CameraAccess } from '../platform/camera';
 import { BarcodeCaptureView } from './BarcodeCaptureView';
 import { BarcodeCapture, BarcodeScannerController, symbologyOf, type CaptureSession } from './scannerController';
+import { colors } from '../ui/tokens';
 
 function access(overrides: Partial<CameraAccess> = {}): CameraAccess {
   return {
@@ -12,6 +14,8 @@ function access(overrides: Partial<CameraAccess> = {}): CameraAccess {
   };
 }
 
+// The preview's colours, from the token table.
+const palette = { backdrop: colors.cameraBackdrop, shade: colors.cameraShade, frame: colors.onDark };
 const camera = () => screen.queryByTestId('scanner.capture.camera');
 const settle = () => act(async () => {});
 
@@ -162,4 +166,15 @@ describe('BarcodeScannerController', () => {
     expect(codes).toEqual([]);
     expect(await controller.start()).toBe(false);
   });
+});
+
+test('the preview and its viewfinder are drawn in the colours the page passes', () => {
+  render(<BarcodeCaptureView controller={new BarcodeScannerController(access())} label="Camera" />);
+  expect(screen.getByTestId('scanner.capture')).toHaveStyle({ backgroundColor: palette.backdrop });
+  type Node = { type: unknown; props: { style?: StyleProp<ViewStyle> } };
+  const hostViews: Node[] = screen.getByTestId('scanner.viewfinder').findAll((node: Node) => typeof node.type === 'string');
+  const styles = hostViews.map((node) => StyleSheet.flatten(node.props.style) ?? {});
+  // Four shades around the frame, and its four corners.
+  expect(styles.filter((style) => style.backgroundColor === palette.shade)).toHaveLength(4);
+  expect(styles.filter((style) => style.borderColor === palette.frame)).toHaveLength(4);
 });

@@ -23,6 +23,7 @@ import { StoreButton } from '../ui/StoreButton';
 import { StoreFooter } from '../storefront/StoreFooter';
 import { cartLines, cartSubtotal, removeBoughtUnits } from './cartModel';
 import { Spinner } from '../ui/motion';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 export interface CartViewProps {
   arabic: boolean;
@@ -36,7 +37,7 @@ export interface CartViewProps {
   add: (product: Product) => void;
 }
 
-const grey = '#646A7C';
+const grey = colors.mutedInk;
 
 export function money(amount: number, arabic: boolean): string {
   return `${commerceMoney(amount)} ${t(arabic, 'ج.م', 'EGP')}`;
@@ -160,7 +161,7 @@ export const CartView = memo(function CartView({ arabic, cart, browseProducts, o
         {empty ? (
           <NativeCard padding={24} testID="cart.empty">
             <View style={styles.emptyBody}>
-              <MaterialCommunityIcons name="shopping-outline" size={72} color="#C9CCD6" />
+              <MaterialCommunityIcons name="shopping-outline" size={72} color={colors.emptyIllustration} />
               <Text style={styles.emptyTitle}>{t(arabic, 'السلة فارغة', 'Your cart is empty')}</Text>
               <Text style={styles.emptyText}>{t(arabic, 'أضف المنتجات اللي تعجبك وراجعها هنا.', 'Add products you like and review them here.')}</Text>
               <StoreButton mode="filled" icon="storefront-outline" label={t(arabic, 'ابدأ التسوّق', 'Start shopping')} onPress={browseProducts} testID="cart.startShopping" />
@@ -238,7 +239,7 @@ const CartItem = memo(function CartItem({ arabic, product, count, locked, showPr
       >
         <View style={styles.picture}>
           {product.image === undefined || failedImage === product.image ? (
-            <MaterialCommunityIcons name={product.icon} size={44} color="#B8BCC8" testID={`${id}.noImage`} />
+            <MaterialCommunityIcons name={product.icon} size={44} color={colors.imagePlaceholderIcon} testID={`${id}.noImage`} />
           ) : (
             <NetworkImage uri={product.image} decodeWidth={192} style={styles.image} onError={() => setFailedImage(product.image)} />
           )}
@@ -310,7 +311,7 @@ function CheckoutButton({ arabic, open, onPress }: { arabic: boolean; open: bool
       testID="cart.checkout"
     >
       <View style={styles.checkoutContent}>
-        {open ? <Spinner size={18} color="#FFFFFF" testID="cart.checkout.progress" /> : <MaterialCommunityIcons name="shopping-outline" size={18} color="#FFFFFF" />}
+        {open ? <Spinner size={18} color={colors.onBrand} testID="cart.checkout.progress" /> : <MaterialCommunityIcons name="shopping-outline" size={18} color={colors.onBrand} />}
         <Text style={styles.checkoutLabel}>{label}</Text>
       </View>
     </Pressable>
@@ -332,42 +333,42 @@ function ClearDialog({ arabic, visible, answer }: { arabic: boolean; visible: bo
   );
 }
 
-const checkout: ViewStyle = { minHeight: 48, borderRadius: 12, backgroundColor: brandInk, paddingHorizontal: 22, justifyContent: 'center' };
+const checkout: ViewStyle = { minHeight: 48, borderRadius: radii.md, backgroundColor: brandInk, paddingHorizontal: 22, justifyContent: 'center' };
 
 const styles = StyleSheet.create({
   waitingButton: { marginTop: 12 },
   screen: { flex: 1 },
   list: { padding: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 44 },
-  heading: { ...cairo('bold'), fontSize: 18, color: ink, flexShrink: 1 },
+  heading: { ...cairo('bold'), fontSize: typeSizes.heading, color: ink, flexShrink: 1 },
   emptyBody: { alignItems: 'center', gap: 10 },
-  emptyTitle: { ...cairo('bold'), fontSize: 18, color: ink, textAlign: 'center' },
-  emptyText: { ...cairo('regular'), fontSize: 13, lineHeight: 13 * 1.7, color: grey, textAlign: 'center', marginBottom: 6 },
+  emptyTitle: { ...cairo('bold'), fontSize: typeSizes.heading, color: ink, textAlign: 'center' },
+  emptyText: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: typeSizes.small * 1.7, color: grey, textAlign: 'center', marginBottom: 6 },
   lineTop: { flexDirection: 'row', gap: 12 },
-  picture: { width: 96, height: 96, borderRadius: 12, backgroundColor: '#F5F6FA', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  picture: { width: 96, height: 96, borderRadius: radii.md, backgroundColor: colors.wellFill, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { width: 96, height: 96 },
   lineText: { flex: 1, minWidth: 0, gap: 2 },
-  name: { ...cairo('semiBold'), fontSize: 14, lineHeight: 14 * 1.5, color: ink },
-  variation: { ...cairo('regular'), fontSize: 12, color: grey },
-  price: { ...cairo('bold'), fontSize: 15, color: ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
-  itemTotal: { ...cairo('regular'), fontSize: 12, color: grey },
+  name: { ...cairo('semiBold'), fontSize: typeSizes.body, lineHeight: typeSizes.body * 1.5, color: ink },
+  variation: { ...cairo('regular'), fontSize: typeSizes.caption, color: grey },
+  price: { ...cairo('bold'), fontSize: typeSizes.label, color: ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
+  itemTotal: { ...cairo('regular'), fontSize: typeSizes.caption, color: grey },
   ltr: { ...cairo('bold'), color: ink, writingDirection: 'ltr' },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  quantity: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#DADDE5', borderRadius: 12 },
-  count: { ...cairo('bold'), fontSize: 15, width: 32, textAlign: 'center', color: ink },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginVertical: 8 },
-  note: { ...cairo('regular'), fontSize: 12, lineHeight: 12 * 1.7, color: grey, marginTop: 8 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#E9ECF2' },
+  quantity: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.controlBorder, borderRadius: radii.md },
+  count: { ...cairo('bold'), fontSize: typeSizes.label, width: 32, textAlign: 'center', color: ink },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
+  note: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: typeSizes.caption * 1.7, color: grey, marginTop: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colors.surface, borderTopWidth: 1, borderTopColor: colors.divider },
   barTotal: { flex: 1, minWidth: 0 },
-  barLabel: { ...cairo('regular'), fontSize: 12, color: grey },
-  barAmount: { ...cairo('bold'), fontSize: 20, color: ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
+  barLabel: { ...cairo('regular'), fontSize: typeSizes.caption, color: grey },
+  barAmount: { ...cairo('bold'), fontSize: typeSizes.title, color: ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
   checkout,
-  checkoutHovered: { ...checkout, backgroundColor: '#E33558' },
-  checkoutPressed: { ...checkout, backgroundColor: '#CC2E4E' },
+  checkoutHovered: { ...checkout, backgroundColor: colors.brandHover },
+  checkoutPressed: { ...checkout, backgroundColor: colors.brandPressed },
   checkoutOpen: { ...checkout, opacity: 0.8 },
   checkoutContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  checkoutLabel: { ...cairo('bold'), fontSize: 15, color: '#FFFFFF' },
+  checkoutLabel: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.onBrand },
   dialogContent: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
-  dialogTitle: { ...cairo('bold'), fontSize: 20, lineHeight: 30, color: ink },
+  dialogTitle: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: ink },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

@@ -40,6 +40,7 @@ import {
 } from './productDetailsModel';
 import { VariantPicker } from './VariantPicker';
 import { LoadingBar } from '../ui/motion';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 export interface ProductDetailsProps {
   product: Product;
@@ -111,7 +112,7 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
         <PlainIconButton
           testID="product.back"
           icon={arabic ? 'arrow-right' : 'arrow-left'}
-          color="#FFFFFF"
+          color={colors.onDark}
           onDark
           label={t(arabic, 'رجوع', 'Back')}
           hintSide="start"
@@ -124,7 +125,7 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
         <PlainIconButton
           testID="product.favorite"
           icon={favorite ? 'heart' : 'heart-outline'}
-          color={favorite ? brand : '#FFFFFF'}
+          color={favorite ? brand : colors.onDark}
           onDark
           label={favoriteLabel}
           selected={favorite}
@@ -138,7 +139,7 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
         {state.loading ? <LoadingBar indeterminate color={brand} style={styles.progress} testID="product.loading" /> : null}
         {state.error !== undefined ? (
           <View style={styles.error} testID="product.error">
-            <MaterialCommunityIcons name="information-outline" size={20} color="#B3261E" />
+            <MaterialCommunityIcons name="information-outline" size={20} color={colors.errorBannerIcon} />
             <Text style={[styles.errorText, align]}>{state.error}</Text>
             <PlainIconButton testID="product.retry" icon="refresh" size={20} label={retryLabel} hintSide="end" style={styles.retry} onPress={() => void model.refreshProduct()} />
           </View>
@@ -176,8 +177,8 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
                 ) : null}
               </View>
               <View style={styles.stock} testID="product.stock">
-                <MaterialCommunityIcons name={item.inStock ? 'check-circle' : 'information-outline'} size={18} color={item.inStock ? '#1A7F37' : '#8A8F9C'} />
-                <Text style={[styles.stockText, { color: item.inStock ? '#1A7F37' : '#6B7080' }]}>
+                <MaterialCommunityIcons name={item.inStock ? 'check-circle' : 'information-outline'} size={18} color={item.inStock ? colors.success : colors.faintInk} />
+                <Text style={[styles.stockText, { color: item.inStock ? colors.success : colors.subtleInk }]}>
                   {item.inStock ? t(arabic, 'متوفر', 'In stock') : t(arabic, 'غير متوفر حاليًا', 'Currently out of stock')}
                 </Text>
               </View>
@@ -281,17 +282,17 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
   );
 }
 
-const htmlText = { fontFamily: cairoFamilies.regular, fontSize: 14, lineHeight: 22, color: ink };
+const htmlText = { fontFamily: cairoFamilies.regular, fontSize: typeSizes.body, lineHeight: 22, color: ink };
 const htmlBaseLeft = { ...htmlText, textAlign: 'left' as const };
 const htmlBaseRight = { ...htmlText, textAlign: 'right' as const };
 const htmlBold = { fontFamily: cairoFamilies.bold, fontWeight: 'normal' as const };
 const htmlTags = {
   b: htmlBold,
   strong: htmlBold,
-  h1: { ...htmlBold, fontSize: 20, lineHeight: 30 },
-  h2: { ...htmlBold, fontSize: 18, lineHeight: 28 },
-  h3: { ...htmlBold, fontSize: 16, lineHeight: 26 },
-  a: { color: '#C2185B', textDecorationLine: 'underline' as const },
+  h1: { ...htmlBold, fontSize: typeSizes.title, lineHeight: 30 },
+  h2: { ...htmlBold, fontSize: typeSizes.heading, lineHeight: 28 },
+  h3: { ...htmlBold, fontSize: typeSizes.lead, lineHeight: 26 },
+  a: { color: colors.linkInk, textDecorationLine: 'underline' as const },
   p: { marginTop: 0, marginBottom: 10 },
 };
 
@@ -305,9 +306,9 @@ const styles = StyleSheet.create({
   barButton: { margin: 4 },
   brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   progress: { height: 3 },
-  error: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 16, paddingEnd: 4, backgroundColor: '#FDECEA', zIndex: 1 },
+  error: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 16, paddingEnd: 4, backgroundColor: colors.errorBannerFill, zIndex: 1 },
   retry: { margin: 2 },
-  errorText: { flex: 1, ...cairo('regular'), fontSize: 13, lineHeight: 20, color: '#5F2120' },
+  errorText: { flex: 1, ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 20, color: colors.errorBannerInk },
   main: { flex: 1 },
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
@@ -315,21 +316,21 @@ const styles = StyleSheet.create({
   footer: { paddingHorizontal: 16 },
   card: { padding: 16, gap: 10 },
   block: { gap: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2' },
-  name: { ...cairo('bold'), fontSize: 18, lineHeight: 28, color: ink },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  name: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 28, color: ink },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
-  price: { ...cairo('bold'), fontSize: 22, lineHeight: 32, color: brandInk },
-  regular: { ...cairo('regular'), fontSize: 14, color: '#8A8F9C', textDecorationLine: 'line-through' },
-  badge: { backgroundColor: brand, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: '#FFFFFF' },
+  price: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 32, color: brandInk },
+  regular: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.faintInk, textDecorationLine: 'line-through' },
+  badge: { backgroundColor: brand, borderRadius: radii.xs, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onBrand },
   stock: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  stockText: { ...cairo('semiBold'), fontSize: 13 },
-  muted: { ...cairo('regular'), fontSize: 13, color: '#6B7080' },
-  body: { ...cairo('regular'), fontSize: 14, lineHeight: 22, color: ink },
-  table: { borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: '#ECEEF2' },
-  specRow: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  specRowShaded: { backgroundColor: '#F3F4F7' },
-  specCell: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 13, lineHeight: 20, color: ink },
+  stockText: { ...cairo('semiBold'), fontSize: typeSizes.small },
+  muted: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.subtleInk },
+  body: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: ink },
+  table: { borderRadius: radii.sm, overflow: 'hidden', borderWidth: 1, borderColor: colors.softBorder },
+  specRow: { flexDirection: 'row', backgroundColor: colors.surface },
+  specRowShaded: { backgroundColor: colors.stripeFill },
+  specCell: { paddingHorizontal: 10, paddingVertical: 8, fontSize: typeSizes.small, lineHeight: 20, color: ink },
   specName: { flex: 4, ...cairo('semiBold') },
   specValue: { flex: 6, ...cairo('regular') },
   bottomBar: {
@@ -338,12 +339,12 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
-    borderTopColor: '#E6E8EE',
+    borderTopColor: colors.tileBorder,
   },
   bottomPrice: { flex: 4 },
-  bottomLabel: { ...cairo('regular'), fontSize: 12, color: '#6B7080' },
-  bottomValue: { ...cairo('bold'), fontSize: 16, lineHeight: 22, color: ink },
+  bottomLabel: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.subtleInk },
+  bottomValue: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 22, color: ink },
   addButton: { flex: 6 },
 });

@@ -9,6 +9,7 @@ import { brand } from '../ui/theme';
 import { deviceIcon } from '../data/Product';
 import { NetworkImage } from '../platform/image';
 import { ZoomableImage } from './ZoomableImage';
+import { colors, radii } from '../ui/tokens';
 
 export interface GalleryHandle {
   jumpToStart(): void;
@@ -98,7 +99,7 @@ export const ProductGallery = memo(function ProductGallery({ images, itemId, ara
   if (images.length === 0) {
     return (
       <View style={[styles.placeholder, { height }]} testID="product.gallery.empty">
-        <MaterialCommunityIcons name={deviceIcon} size={120} color="#C4C8D2" />
+        <MaterialCommunityIcons name={deviceIcon} size={120} color={colors.devicePlaceholderIcon} />
       </View>
     );
   }
@@ -160,7 +161,7 @@ function Thumbnail({ uri, index, selected, arabic, onPress }: { uri: string; ind
       style={[styles.thumbnail, selected ? styles.thumbnailSelected : null]}
     >
       {failed ? (
-        <MaterialCommunityIcons name="image-outline" size={24} color="#B7BBC6" testID={`product.gallery.thumbnail.${index}.failed`} />
+        <MaterialCommunityIcons name="image-outline" size={24} color={colors.brokenImageIcon} testID={`product.gallery.thumbnail.${index}.failed`} />
       ) : (
         <NetworkImage uri={uri} decodeWidth={150} style={styles.thumbnailImage} testID={`product.gallery.thumbnail.${index}.image`} onError={() => setFailed(true)} />
       )}
@@ -170,16 +171,16 @@ function Thumbnail({ uri, index, selected, arabic, onPress }: { uri: string; ind
 
 const styles = StyleSheet.create({
   leftToRight: { direction: 'ltr' },
-  frame: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  frame: { backgroundColor: colors.surface, overflow: 'hidden' },
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   thumbnails: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   thumbnail: {
     width: 54,
     height: 54,
-    borderRadius: 10,
+    borderRadius: radii.sm,
     borderWidth: 1,
-    borderColor: '#DADDE5',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.controlBorder,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -21,6 +21,7 @@ import { openBarcodeScanner } from '../navigation/barcodeScanner';
 import { PageFooter } from './PageFooter';
 import { pagerState, shopHeading, shopSubtitle, sortKeys, sortLabel, type ProductSource, type SortKey } from './shopViewModel';
 import { useShopView } from './useShopView';
+import { colors, radii, shadows, typeSizes } from '../ui/tokens';
 
 export interface ShopViewProps {
   arabic: boolean;
@@ -76,7 +77,7 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
               testID="shop.search.submit"
               icon={arabic ? 'arrow-left' : 'arrow-right'}
               size={18}
-              color="#FFFFFF"
+              color={colors.onBrand}
               onDark
               label={t(arabic, 'بحث', 'Search')}
               hintSide="end"
@@ -110,7 +111,7 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
       </Text>
 
       <View style={styles.sortRow}>
-        <MaterialCommunityIcons name="sort" size={20} color="#6B7080" />
+        <MaterialCommunityIcons name="sort" size={20} color={colors.subtleInk} />
         <SortMenu arabic={arabic} sort={state.sort} open={sortOpen} setOpen={setSortOpen} choose={onSort} />
         <View style={styles.spacer} />
         <PlainIconButton testID="shop.scan" icon="qrcode-scan" size={22} label={t(arabic, 'مسح الباركود', 'Scan barcode')} hintSide="end" style={styles.scan} onPress={onScan} />
@@ -237,23 +238,23 @@ const styles = StyleSheet.create({
   // Over what follows, where the search button's hover name hangs down.
   search: { minHeight: 50, gap: 8, paddingStart: 4, paddingEnd: 4, zIndex: 1 },
   searchInput: { paddingHorizontal: 0 },
-  searchButton: { borderRadius: 10, backgroundColor: brand },
+  searchButton: { borderRadius: radii.sm, backgroundColor: brand },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  categoryChip: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: 10, backgroundColor: brandAlpha(24), maxWidth: '60%' },
-  categoryChipText: { ...cairo('semiBold'), fontSize: 12, lineHeight: 20, color: brand },
-  subtitle: { ...cairo('regular'), fontSize: 13, lineHeight: 20, color: '#5C6070', textAlign: 'auto', marginTop: -6 },
+  categoryChip: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: radii.sm, backgroundColor: brandAlpha(24), maxWidth: '60%' },
+  categoryChipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: brand },
+  subtitle: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 20, color: colors.secondaryInk, textAlign: 'auto', marginTop: -6 },
   // Over the results, where the scan button's hover name hangs down.
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, zIndex: 1 },
   spacer: { flex: 1 },
-  scan: { borderWidth: 1, borderColor: '#DADDE5', borderRadius: 12, backgroundColor: '#FFFFFF' },
+  scan: { borderWidth: 1, borderColor: colors.controlBorder, borderRadius: radii.md, backgroundColor: colors.surface },
   // The list hangs from here, flush with the button's start edge (the right one in Arabic).
   sortAnchor: { position: 'relative' },
   // The look of the store's outlined buttons.
-  sortButton: { minHeight: 40, borderRadius: 12, justifyContent: 'center', paddingHorizontal: 14, borderWidth: 1, borderColor: '#DADDE5', backgroundColor: '#FFFFFF' },
-  sortButtonHovered: { backgroundColor: '#F5F5F7' },
-  sortButtonPressed: { backgroundColor: '#EDEDF0', borderColor: '#C9CCD6' },
+  sortButton: { minHeight: 40, borderRadius: radii.md, justifyContent: 'center', paddingHorizontal: 14, borderWidth: 1, borderColor: colors.controlBorder, backgroundColor: colors.surface },
+  sortButtonHovered: { backgroundColor: colors.outlinedHover },
+  sortButtonPressed: { backgroundColor: colors.outlinedPressed, borderColor: colors.controlBorderPressed },
   sortButtonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  sortButtonLabel: { ...cairo('bold'), fontSize: 14, flexShrink: 1, textAlign: 'center', color: ink },
+  sortButtonLabel: { ...cairo('bold'), fontSize: typeSizes.body, flexShrink: 1, textAlign: 'center', color: ink },
   sortList: {
     position: 'absolute',
     top: '100%',
@@ -262,25 +263,25 @@ const styles = StyleSheet.create({
     minWidth: '100%',
     width: 208,
     paddingVertical: 6,
-    borderRadius: 12,
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: '#E3E5EC',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0 6px 18px rgba(24, 21, 46, 0.16)',
+    borderColor: colors.chipBorder,
+    backgroundColor: colors.surface,
+    boxShadow: shadows.menu,
     elevation: 6,
     zIndex: 2,
   },
   sortItem: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14 },
-  sortItemHovered: { backgroundColor: '#F5F5F7' },
-  sortItemPressed: { backgroundColor: '#EDEDF0' },
+  sortItemHovered: { backgroundColor: colors.outlinedHover },
+  sortItemPressed: { backgroundColor: colors.outlinedPressed },
   sortItemMark: { width: 18, alignItems: 'center' },
-  sortItemText: { ...cairo('regular'), fontSize: 14, color: ink, flexShrink: 1, textAlign: 'auto' },
+  sortItemText: { ...cairo('regular'), fontSize: typeSizes.body, color: ink, flexShrink: 1, textAlign: 'auto' },
   // Ink, not the brand pink, which is too light on white for text; the check carries the colour.
-  sortItemChosen: { ...cairo('bold'), fontSize: 14, color: ink, flexShrink: 1, textAlign: 'auto' },
+  sortItemChosen: { ...cairo('bold'), fontSize: typeSizes.body, color: ink, flexShrink: 1, textAlign: 'auto' },
   results: { gap: 16 },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
   pagerButton: { minWidth: 110 },
-  pageNumber: { ...cairo('bold'), fontSize: 16, color: ink, minWidth: 28, textAlign: 'center' },
+  pageNumber: { ...cairo('bold'), fontSize: typeSizes.lead, color: ink, minWidth: 28, textAlign: 'center' },
   searchAgain: { alignSelf: 'center' },
 });
 

@@ -8,6 +8,7 @@ import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
 import { brand, brandAlpha, ink } from '../ui/theme';
 import { choose, pickerModel, title, type Chip, type Selection } from './variantChoices';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 export interface VariantPickerProps {
   variations: readonly Product[];
@@ -84,7 +85,7 @@ function OptionChip({ chip, onPress, testID }: { chip: Chip; onPress: () => void
 const styles = StyleSheet.create({
   picker: { gap: 14 },
   row: { gap: 8 },
-  title: { ...cairo('bold'), fontSize: 14, color: ink, textAlign: 'auto' },
+  title: { ...cairo('bold'), fontSize: typeSizes.body, color: ink, textAlign: 'auto' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',
@@ -92,16 +93,16 @@ const styles = StyleSheet.create({
     gap: 4,
     minHeight: 38,
     paddingHorizontal: 14,
-    borderRadius: 10,
+    borderRadius: radii.sm,
     borderWidth: 1,
-    borderColor: '#DADDE5',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.controlBorder,
+    backgroundColor: colors.surface,
   },
   chipSelected: { borderColor: brand, borderWidth: 1.5, backgroundColor: brandAlpha(20) },
-  chipDisabled: { backgroundColor: '#F3F4F6', borderColor: '#ECEEF2' },
-  chipText: { ...cairo('semiBold'), fontSize: 13, color: ink },
+  chipDisabled: { backgroundColor: colors.unavailableFill, borderColor: colors.softBorder },
+  chipText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
   chipTextSelected: { color: brand },
-  chipTextDisabled: { color: '#A4A8B3', textDecorationLine: 'line-through' },
-  hint: { ...cairo('regular'), fontSize: 12, color: '#6B7080' },
-  notice: { ...cairo('regular'), fontSize: 13, color: '#8A5A00', lineHeight: 20 },
+  chipTextDisabled: { color: colors.unavailableInk, textDecorationLine: 'line-through' },
+  hint: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.subtleInk },
+  notice: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.warningInk, lineHeight: 20 },
 });

@@ -5,6 +5,7 @@ import { Animated, PanResponder, Platform, StyleSheet, View, type GestureRespond
 import { MaterialCommunityIcons } from '../ui/icons';
 import { NetworkImage } from '../platform/image';
 import { ZoomGesture, type Point, type ZoomTransform } from './zoomGesture';
+import { colors } from '../ui/tokens';
 
 export interface ZoomableImageProps {
   uri: string;
@@ -87,7 +88,7 @@ export const ZoomableImage = memo(function ZoomableImage({ uri, width, height, a
   if (failed) {
     return (
       <View style={[styles.page, { width, height }]} testID={testID ? `${testID}.failed` : undefined}>
-        <MaterialCommunityIcons name="image-broken-variant" size={64} color="#B7BBC6" />
+        <MaterialCommunityIcons name="image-broken-variant" size={64} color={colors.brokenImageIcon} />
       </View>
     );
   }

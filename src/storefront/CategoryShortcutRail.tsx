@@ -8,6 +8,7 @@ import { cairo } from '../ui/fonts';
 import { ink } from '../ui/theme';
 import { NetworkImage } from '../platform/image';
 import type { CategoryShortcut } from './homeShortcuts';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 export interface CategoryShortcutRailProps {
   arabic: boolean;
@@ -75,9 +76,9 @@ export const CategoryShortcutRail = memo(function CategoryShortcutRail({ arabic,
 const styles = StyleSheet.create({
   content: { gap: 12 },
   item: { alignItems: 'center', gap: 6 },
-  box: { width: 76, height: 76, borderRadius: 14, borderWidth: 1, borderColor: '#E6E8EE', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  box: { width: 76, height: 76, borderRadius: radii.lg, borderWidth: 1, borderColor: colors.tileBorder, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { width: 64, height: 64 },
   hint: { top: 4, start: 0, end: 0, alignItems: 'center' },
   // A word wider than the tile breaks, as it does on phones, rather than running into the next one.
-  name: { ...cairo('semiBold'), fontSize: 12, lineHeight: 18, color: ink, textAlign: 'center', ...({ overflowWrap: 'anywhere' } as object) },
+  name: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: ink, textAlign: 'center', ...({ overflowWrap: 'anywhere' } as object) },
 });

@@ -15,6 +15,7 @@ import { Tile } from './Tile';
 import { StoreButton } from '../ui/StoreButton';
 import { controlState } from '../ui/PlainIconButton';
 import { cardButton, cardTexts, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 /** What every component that shows cards receives from the shell, unchanged. */
 export interface ProductCardInputs {
@@ -61,9 +62,9 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
       <Pressable style={styles.fill} onPress={onOpen} accessibilityRole="button" testID={`${id}.open`}>
         <View style={styles.picture}>
           {product.image === undefined ? (
-            <MaterialCommunityIcons name={product.icon} size={64} color="#B8BCC8" testID={`${id}.noImage`} />
+            <MaterialCommunityIcons name={product.icon} size={64} color={colors.imagePlaceholderIcon} testID={`${id}.noImage`} />
           ) : failedImage === product.image ? (
-            <MaterialCommunityIcons name="image-off-outline" size={56} color="#B8BCC8" testID={`${id}.imageFailed`} />
+            <MaterialCommunityIcons name="image-off-outline" size={56} color={colors.imagePlaceholderIcon} testID={`${id}.imageFailed`} />
           ) : (
             <NetworkImage uri={product.image} decodeWidth={cardImageDecodeWidth} style={styles.image} onError={onImageError} testID={`${id}.image`} />
           )}
@@ -121,9 +122,9 @@ const heartOn = ({ pressed }: PressableStateCallbackType) => <MaterialCommunityI
 const heartOff = ({ pressed }: PressableStateCallbackType) => <MaterialCommunityIcons name="heart-outline" size={20} color={ink} style={pressed ? styles.heartPressed : styles.heart} />;
 
 // Dark enough for 4.5:1 on the white card.
-const grey = '#646A7C';
+const grey = colors.mutedInk;
 
-const name: TextStyle = { ...cairo('semiBold'), fontSize: 13, lineHeight: nameLineHeight, minHeight: 3 * nameLineHeight, color: ink };
+const name: TextStyle = { ...cairo('semiBold'), fontSize: typeSizes.small, lineHeight: nameLineHeight, minHeight: 3 * nameLineHeight, color: ink };
 
 // The glyph centred in its circle by line height and alignment (it is text); clipped so the round
 // backdrop also shows on text views that do not round their background by themselves.
@@ -131,24 +132,24 @@ const heart: TextStyle = { width: 36, height: 36, lineHeight: 36, borderRadius: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  picture: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  picture: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   image: { width: '100%', height: '100%' },
   // One text for the badge: its own background, rounded and clipped.
-  discount: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: '#FFFFFF', position: 'absolute', top: 8, start: 8, backgroundColor: brandInk, borderRadius: 8, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2 },
+  discount: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onBrand, position: 'absolute', top: 8, start: 8, backgroundColor: brandInk, borderRadius: radii.xs, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2 },
   favorite: { position: 'absolute', top: 0, end: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  heart: { ...heart, backgroundColor: 'rgba(255, 255, 255, 0.9)' },
-  heartPressed: { ...heart, backgroundColor: '#E6E6EA' },
+  heart: { ...heart, backgroundColor: colors.floatingFill },
+  heartPressed: { ...heart, backgroundColor: colors.pressedFill },
   body: { paddingHorizontal: 10, paddingTop: 6, gap: 2 },
   actions: { paddingHorizontal: 10, paddingBottom: 10 },
   // Fixed sides on purpose, as below.
   nameLeft: { ...name, textAlign: 'left' },
   nameRight: { ...name, textAlign: 'right' },
   price: { color: ink },
-  priceValue: { ...cairo('bold'), fontSize: 18, lineHeight: 26 },
-  currency: { ...cairo('semiBold'), fontSize: 12 },
-  status: { ...cairo('semiBold'), fontSize: 12, lineHeight: 18, color: grey, marginBottom: 8 },
+  priceValue: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 26 },
+  currency: { ...cairo('semiBold'), fontSize: typeSizes.caption },
+  status: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: grey, marginBottom: 8 },
   struck: { textDecorationLine: 'line-through' },
-  inStock: { color: '#1A7F37' },
+  inStock: { color: colors.success },
   // Fixed sides on purpose: text of either direction aligns to the page's start.
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },

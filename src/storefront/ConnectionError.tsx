@@ -4,11 +4,12 @@ import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
 import { ink } from '../ui/theme';
 import { StoreButton } from '../ui/StoreButton';
+import { colors, typeSizes } from '../ui/tokens';
 
 export function ConnectionError({ arabic, retry, testID = 'connection.error' }: { arabic: boolean; retry: () => void; testID?: string }) {
   return (
     <View style={styles.box} testID={testID}>
-      <MaterialCommunityIcons name="cloud-off-outline" size={56} color="#9A9EAD" />
+      <MaterialCommunityIcons name="cloud-off-outline" size={56} color={colors.alertIllustration} />
       <Text style={styles.title}>{t(arabic, 'تعذر تحميل منتجات سارفيلا', 'Could not load Sarvela products')}</Text>
       <Text style={styles.line}>{t(arabic, 'تحقق من الاتصال وحاول مرة أخرى.', 'Check your connection and try again.')}</Text>
       <StoreButton mode="outlined" icon="refresh" label={t(arabic, 'إعادة المحاولة', 'Retry')} onPress={retry} testID={`${testID}.retry`} style={styles.button} />
@@ -18,7 +19,7 @@ export function ConnectionError({ arabic, retry, testID = 'connection.error' }: 
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16, gap: 8 },
-  title: { ...cairo('bold'), fontSize: 16, lineHeight: 24, color: ink, textAlign: 'center' },
-  line: { ...cairo('regular'), fontSize: 14, lineHeight: 21, color: '#5C6070', textAlign: 'center' },
+  title: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 24, color: ink, textAlign: 'center' },
+  line: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 21, color: colors.secondaryInk, textAlign: 'center' },
   button: { marginTop: 8, alignSelf: 'center' },
 });

@@ -12,6 +12,7 @@ import { brand, brandInk, disabledInk, ink } from '../ui/theme';
 import type { Product } from '../data/Product';
 import { cardButton, cardTexts, discountPercent, isDiscounted, stockLine } from './productDisplay';
 import { tileBorder } from './Tile';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 export interface DomProductCardProps {
   product: Product;
@@ -132,43 +133,43 @@ export const DomProductCard = memo(function DomProductCard({ product, favorite, 
 const systemFont = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 // Dark enough for 4.5:1 on the white card.
-const grey = '#646A7C';
+const grey = colors.mutedInk;
 
 // Physical sides where a side is fixed on purpose: a name in either script aligns to the page's
 // start, and the badge and heart take the page's corners whatever their own text direction.
 /** The card's class rules, put in the document once by the grid around the cards. */
 export const cardRules = `
-.hgc-card{position:relative;display:flex;flex-direction:column;box-sizing:border-box;background:#FFFFFF;border:1px solid ${tileBorder};border-radius:14px;overflow:hidden;flex-shrink:0;min-width:0}
+.hgc-card{position:relative;display:flex;flex-direction:column;box-sizing:border-box;background:${colors.surface};border:1px solid ${tileBorder};border-radius:${radii.lg}px;overflow:hidden;flex-shrink:0;min-width:0}
 .hgc-card button{font:inherit;color:inherit;margin:0;border:0 solid transparent;background:transparent;padding:0;text-align:inherit;-webkit-tap-highlight-color:transparent}
 .hgc-open{flex:1 1 0%;min-height:0;display:flex;flex-direction:column;align-items:stretch;cursor:pointer;position:relative}
-.hgc-picture{flex:1 1 0%;min-height:60px;display:flex;align-items:center;justify-content:center;background:#FFFFFF;position:relative}
+.hgc-picture{flex:1 1 0%;min-height:60px;display:flex;align-items:center;justify-content:center;background:${colors.surface};position:relative}
 .hgc-image{width:100%;height:100%;object-fit:contain;min-width:0;min-height:0}
 .hgc-icon{font-family:${iconFamily};font-weight:normal;font-style:normal;line-height:normal;user-select:none}
-.hgc-placeholder{font-size:64px;color:#B8BCC8}
-.hgc-failed{font-size:56px;color:#B8BCC8}
-.hgc-discount{position:absolute;top:8px;left:8px;font-family:${cairoFamilies.bold};font-size:12px;line-height:18px;color:#FFFFFF;background:${brandInk};border-radius:8px;padding:2px 7px;white-space:pre-wrap}
+.hgc-placeholder{font-size:64px;color:${colors.imagePlaceholderIcon}}
+.hgc-failed{font-size:56px;color:${colors.imagePlaceholderIcon}}
+.hgc-discount{position:absolute;top:8px;left:8px;font-family:${cairoFamilies.bold};font-size:${typeSizes.caption}px;line-height:18px;color:${colors.onBrand};background:${brandInk};border-radius:${radii.xs}px;padding:2px 7px;white-space:pre-wrap}
 .hgc-rtl .hgc-discount{left:auto;right:8px}
 .hgc-body{flex-shrink:0;display:flex;flex-direction:column;gap:2px;padding:6px 10px 0}
-.hgc-name{display:block;font-family:${cairoFamilies.semiBold};font-size:13px;line-height:19px;min-height:57px;color:${ink};white-space:pre-wrap;overflow-wrap:break-word}
+.hgc-name{display:block;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.small}px;line-height:19px;min-height:57px;color:${ink};white-space:pre-wrap;overflow-wrap:break-word}
 .hgc-align{text-align:left}
 .hgc-rtl .hgc-align{text-align:right}
-.hgc-price{display:block;font-family:${systemFont};font-size:14px;color:${ink};white-space:pre-wrap}
-.hgc-value{font-family:${cairoFamilies.bold};font-size:18px;line-height:26px}
-.hgc-currency{font-family:${cairoFamilies.semiBold};font-size:12px}
-.hgc-status{display:block;font-family:${cairoFamilies.semiBold};font-size:12px;line-height:18px;color:${grey};margin-bottom:8px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.hgc-price{display:block;font-family:${systemFont};font-size:${typeSizes.body}px;color:${ink};white-space:pre-wrap}
+.hgc-value{font-family:${cairoFamilies.bold};font-size:${typeSizes.heading}px;line-height:26px}
+.hgc-currency{font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px}
+.hgc-status{display:block;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px;line-height:18px;color:${grey};margin-bottom:8px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .hgc-struck{text-decoration:line-through}
-.hgc-inStock{color:#1A7F37}
+.hgc-inStock{color:${colors.success}}
 .hgc-around{flex-shrink:0;display:flex;flex-direction:column;padding:0 10px 10px;cursor:pointer}
-.hgc-card .hgc-button{display:flex;flex-direction:row;align-items:center;justify-content:center;gap:8px;min-height:44px;padding:0 14px;box-sizing:border-box;border-radius:12px;border:1px solid #DADDE5;background:#FFFFFF;cursor:pointer}
-@media (hover:hover){.hgc-card .hgc-button:hover{background:#F5F5F7}}
-.hgc-card .hgc-button:active{background:#EDEDF0;border-color:#C9CCD6}
-.hgc-card .hgc-button:disabled{border-color:#ECEEF2;background:#FFFFFF;cursor:default}
+.hgc-card .hgc-button{display:flex;flex-direction:row;align-items:center;justify-content:center;gap:8px;min-height:44px;padding:0 14px;box-sizing:border-box;border-radius:${radii.md}px;border:1px solid ${colors.controlBorder};background:${colors.surface};cursor:pointer}
+@media (hover:hover){.hgc-card .hgc-button:hover{background:${colors.outlinedHover}}}
+.hgc-card .hgc-button:active{background:${colors.outlinedPressed};border-color:${colors.controlBorderPressed}}
+.hgc-card .hgc-button:disabled{border-color:${colors.softBorder};background:${colors.surface};cursor:default}
 .hgc-buttonIcon{font-size:18px;color:${ink}}
-.hgc-label{font-family:${cairoFamilies.bold};font-size:14px;color:${ink};flex-shrink:1;text-align:center;white-space:pre-wrap}
+.hgc-label{font-family:${cairoFamilies.bold};font-size:${typeSizes.body}px;color:${ink};flex-shrink:1;text-align:center;white-space:pre-wrap}
 .hgc-button:disabled .hgc-buttonIcon,.hgc-button:disabled .hgc-label{color:${disabledInk}}
 .hgc-card .hgc-favorite{position:absolute;top:0;right:0;width:44px;height:44px;display:flex;align-items:center;justify-content:center;cursor:pointer}
 .hgc-rtl .hgc-favorite{right:auto;left:0}
-.hgc-heart{width:36px;height:36px;line-height:36px;border-radius:18px;text-align:center;font-size:20px;color:${ink};background:rgba(255,255,255,0.9)}
+.hgc-heart{width:36px;height:36px;line-height:36px;border-radius:18px;text-align:center;font-size:20px;color:${ink};background:${colors.floatingFill}}
 .hgc-heartOn{color:${brand}}
-.hgc-favorite:active .hgc-heart{background:#E6E6EA}
+.hgc-favorite:active .hgc-heart{background:${colors.pressedFill}}
 `;

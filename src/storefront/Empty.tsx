@@ -2,11 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons, type IconName } from '../ui/icons';
 import { cairo } from '../ui/fonts';
 import { ink } from '../ui/theme';
+import { colors, typeSizes } from '../ui/tokens';
 
 export function Empty({ icon, message, testID }: { arabic: boolean; icon: IconName; message: string; testID?: string }) {
   return (
     <View style={styles.box} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={72} color="#C9CCD6" />
+      <MaterialCommunityIcons name={icon} size={72} color={colors.emptyIllustration} />
       <Text style={styles.message}>{message}</Text>
     </View>
   );
@@ -14,5 +15,5 @@ export function Empty({ icon, message, testID }: { arabic: boolean; icon: IconNa
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80, gap: 12 },
-  message: { ...cairo('semiBold'), fontSize: 18, lineHeight: 28, color: ink, textAlign: 'center' },
+  message: { ...cairo('semiBold'), fontSize: typeSizes.heading, lineHeight: 28, color: ink, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { cairo } from '../ui/fonts';
 import { ink } from '../ui/theme';
+import { typeSizes } from '../ui/tokens';
 
 export function Heading({ title, testID }: { arabic: boolean; title: string; testID?: string }) {
   return (
@@ -11,5 +12,5 @@ export function Heading({ title, testID }: { arabic: boolean; title: string; tes
 }
 
 const styles = StyleSheet.create({
-  heading: { ...cairo('bold'), fontSize: 18, lineHeight: 28, color: ink, textAlign: 'auto' },
+  heading: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 28, color: ink, textAlign: 'auto' },
 });

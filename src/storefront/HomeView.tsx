@@ -31,6 +31,7 @@ import { StoreShelf } from './StoreShelf';
 import { StoreNoticeHost, storeNotices } from './storeNotices';
 import { Spinner } from '../ui/motion';
 import { timers } from '../platform/timers';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 /**
  * False for the first render, true once that frame has been painted. What lies below the fold waits
@@ -252,10 +253,10 @@ const styles = StyleSheet.create({
   section: { gap: 8 },
   brands: { height: 48, flexGrow: 0 },
   brandRow: { gap: 8, alignItems: 'center' },
-  brandChip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, borderWidth: 1, borderColor: '#E3E5EC', backgroundColor: '#FFFFFF' },
-  brandText: { ...cairo('semiBold'), fontSize: 13, color: ink },
-  offers: { minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, borderRadius: 14, backgroundColor: '#FDECEF' },
-  offersText: { ...cairo('bold'), flex: 1, fontSize: 15, color: ink, textAlign: 'auto' },
+  brandChip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, borderWidth: 1, borderColor: colors.chipBorder, backgroundColor: colors.surface },
+  brandText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
+  offers: { minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, borderRadius: radii.lg, backgroundColor: colors.offerFill },
+  offersText: { ...cairo('bold'), flex: 1, fontSize: typeSizes.label, color: ink, textAlign: 'auto' },
   foot: { alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingVertical: 8 },
-  seenAll: { ...cairo('semiBold'), fontSize: 14, color: '#5C6070', textAlign: 'center' },
+  seenAll: { ...cairo('semiBold'), fontSize: typeSizes.body, color: colors.secondaryInk, textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import { CollectionLoader, collectionEmptyText, type CollectionCatalog, type Col
 import { NativeAppBar } from '../navigation/nativePage';
 import { useRedrawingToggle } from './useRedrawingToggle';
 import { Spinner } from '../ui/motion';
+import { colors, typeSizes } from '../ui/tokens';
 
 export interface NativeCollectionProps extends CollectionInputs {
   title: string;
@@ -64,8 +65,8 @@ export function NativeCollection({ title, arabic, favoriteIds, toggleFavorite, a
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, gap: 12 },
-  error: { ...cairo('regular'), fontSize: 14, lineHeight: 22, color: '#B42335', textAlign: 'center' },
+  error: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.danger, textAlign: 'center' },
   progress: { alignSelf: 'center', marginVertical: 16 },
-  empty: { ...cairo('regular'), fontSize: 14, lineHeight: 22, color: ink, textAlign: 'center', marginVertical: 24 },
+  empty: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: ink, textAlign: 'center', marginVertical: 24 },
   more: { alignSelf: 'stretch' },
 });

@@ -13,6 +13,7 @@ import type { BannerEntry } from '../data/StoreCampaigns';
 import { NetworkImage } from '../platform/image';
 import { createCarouselModel, type CarouselModel, type Pager } from './carouselModel';
 import { OrvekDiscoveryPanel } from './OrvekDiscoveryPanel';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 export interface OrvekBannerCarouselProps {
   entries: readonly BannerEntry[];
@@ -55,7 +56,7 @@ const Slide = memo(function Slide({ entry, width, height, arabic, onOpen, testID
   } else if (image === '' || failed === image) {
     body = (
       <View style={styles.broken} testID={`${testID}.failed`}>
-        <MaterialCommunityIcons name="image-off-outline" size={40} color="#FFFFFF" />
+        <MaterialCommunityIcons name="image-off-outline" size={40} color={colors.onDark} />
       </View>
     );
   } else {
@@ -187,17 +188,17 @@ const styles = StyleSheet.create({
   pager: { width: '100%' },
   leftToRight: { direction: 'ltr' },
   slideBox: { paddingHorizontal: 2 },
-  slide: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  slide: { flex: 1, borderRadius: radii.lg, overflow: 'hidden', backgroundColor: colors.surface },
   fill: { flex: 1, width: '100%', height: '100%' },
   strip: { flex: 1, gap: 2 },
   stripImage: { flex: 1, minHeight: 28 },
-  stripTitle: { ...cairo('bold'), fontSize: 13, lineHeight: 18, color: ink, textAlign: 'center', paddingHorizontal: 8 },
-  broken: { flex: 1, backgroundColor: '#18152E', alignItems: 'center', justifyContent: 'center' },
-  caption: { position: 'absolute', start: 12, end: 12, bottom: 10, backgroundColor: 'rgba(24, 21, 46, 0.6)', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
-  captionText: { ...cairo('bold'), fontSize: 12, lineHeight: 18, color: '#FFFFFF', textAlign: 'auto' },
+  stripTitle: { ...cairo('bold'), fontSize: typeSizes.small, lineHeight: 18, color: ink, textAlign: 'center', paddingHorizontal: 8 },
+  broken: { flex: 1, backgroundColor: colors.inverseSurface, alignItems: 'center', justifyContent: 'center' },
+  caption: { position: 'absolute', start: 12, end: 12, bottom: 10, backgroundColor: colors.captionScrim, borderRadius: radii.sm, paddingHorizontal: 10, paddingVertical: 4 },
+  captionText: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onDark, textAlign: 'auto' },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   // 44 + 2 × 5: the 54-point squares the row was laid out with. Hints go above, over the slides:
   // the next section of the home would be drawn over anything hanging below.
   control: { margin: 5 },
-  position: { ...cairo('semiBold'), fontSize: 13, color: ink, writingDirection: 'ltr', minWidth: 44, textAlign: 'center' },
+  position: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink, writingDirection: 'ltr', minWidth: 44, textAlign: 'center' },
 });

@@ -4,14 +4,15 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { isIconName, MaterialCommunityIcons, type IconName } from '../ui/icons';
 import { cairo } from '../ui/fonts';
+import { colors, radii, typeSizes } from '../ui/tokens';
 import { t } from '../data/t';
 import type { BannerEntry } from '../data/StoreCampaigns';
 import { NetworkImage } from '../platform/image';
 
 export const discoveryTones = [
-  { background: '#ECE8F4', text: '#18152E', label: '#6B5C82', pill: '#18152E', pillText: '#FFFFFF' },
-  { background: '#F5EBDE', text: '#18152E', label: '#6B5C82', pill: '#18152E', pillText: '#FFFFFF' },
-  { background: '#18152E', text: '#FFFFFF', label: '#D8B45A', pill: '#FFFFFF', pillText: '#18152E' },
+  { background: colors.discoveryLavender, text: colors.ink, label: colors.discoveryLabel, pill: colors.inverseSurface, pillText: colors.onDark },
+  { background: colors.discoverySand, text: colors.ink, label: colors.discoveryLabel, pill: colors.inverseSurface, pillText: colors.onDark },
+  { background: colors.inverseSurface, text: colors.onDark, label: colors.discoveryGold, pill: colors.surface, pillText: colors.ink },
 ] as const;
 
 export const discoveryImageDecodeWidth = 450;
@@ -56,8 +57,8 @@ const styles = StyleSheet.create({
   text: { flex: 6, justifyContent: 'center', alignItems: 'flex-start', gap: 6 },
   picture: { flex: 4, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
-  label: { ...cairo('bold'), fontSize: 11, lineHeight: 16, textAlign: 'auto' },
-  title: { ...cairo('bold'), fontSize: 22, lineHeight: 22 * 1.35, textAlign: 'auto' },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6, marginTop: 4 },
-  pillText: { ...cairo('bold'), fontSize: 13, lineHeight: 20 },
+  label: { ...cairo('bold'), fontSize: typeSizes.micro, lineHeight: 16, textAlign: 'auto' },
+  title: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: typeSizes.display * 1.35, textAlign: 'auto' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: radii.pill, paddingHorizontal: 14, paddingVertical: 6, marginTop: 4 },
+  pillText: { ...cairo('bold'), fontSize: typeSizes.small, lineHeight: 20 },
 });

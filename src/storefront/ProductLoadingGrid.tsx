@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { brand } from '../ui/theme';
 import { Tile } from './Tile';
 import { useReducedMotion } from '../ui/motion';
+import { colors } from '../ui/tokens';
 
 // An indeterminate bar. The web has no native animation driver (asking for it logs a warning on
 // every start), so there the bar moves on the JavaScript driver.
@@ -47,7 +48,7 @@ export function ProductLoadingGrid({ testID = 'products.loading' }: { arabic: bo
   );
 }
 
-const grey = '#ECEEF2';
+const grey = colors.skeleton;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   lines: { padding: 10, gap: 8 },
   bar: { height: 12, borderRadius: 4, backgroundColor: grey },
   short: { width: 70 },
-  progress: { height: 2, overflow: 'hidden', backgroundColor: 'rgba(239, 63, 97, 0.2)' },
+  progress: { height: 2, overflow: 'hidden', backgroundColor: colors.brandTrack },
   runner: { width: 60, height: 2, backgroundColor: brand },
   stillRunner: { width: '100%' },
 });

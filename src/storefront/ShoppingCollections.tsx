@@ -11,6 +11,7 @@ import { t } from '../data/t';
 import { brand, ink } from '../ui/theme';
 import type { Product } from '../data/Product';
 import { Heading } from './Heading';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 export interface ShoppingCollectionsProps {
   arabic: boolean;
@@ -83,6 +84,6 @@ export const ShoppingCollections = Object.assign(
 const styles = StyleSheet.create({
   box: { gap: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, borderRadius: 12, borderWidth: 1, borderColor: '#E3E5EC', backgroundColor: '#FFFFFF' },
-  chipText: { ...cairo('semiBold'), fontSize: 13, color: ink },
+  chip: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, borderRadius: radii.md, borderWidth: 1, borderColor: colors.chipBorder, backgroundColor: colors.surface },
+  chipText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
 });

@@ -3,6 +3,7 @@ import { MaterialCommunityIcons, type IconName } from '../ui/icons';
 import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
 import { brand, ink } from '../ui/theme';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
 const benefits: readonly { icon: IconName; arabic: string; english: string }[] = [
   { icon: 'truck-delivery-outline', arabic: 'تكلفة الشحن قبل تأكيد الطلب', english: 'Shipping shown before confirmation' },
@@ -26,6 +27,6 @@ export function StoreBenefits({ arabic }: { arabic: boolean }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: { maxWidth: '100%', flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 10, borderRadius: 10, borderWidth: 1, borderColor: '#E6E8EE', backgroundColor: '#FFFFFF' },
-  text: { ...cairo('semiBold'), fontSize: 11, lineHeight: 16, color: ink, flexShrink: 1 },
+  chip: { maxWidth: '100%', flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 10, borderRadius: radii.sm, borderWidth: 1, borderColor: colors.tileBorder, backgroundColor: colors.surface },
+  text: { ...cairo('semiBold'), fontSize: typeSizes.micro, lineHeight: 16, color: ink, flexShrink: 1 },
 });

@@ -18,8 +18,9 @@ import type { IconName } from '../ui/iconNames';
 import { openPolicy } from '../navigation/openPolicy';
 import { NewsletterSignup, noticeText, openContact } from './footerModel';
 import { StoreButton } from '../ui/StoreButton';
+import { colors, radii, typeSizes } from '../ui/tokens';
 
-const grey = '#646A7C';
+const grey = colors.mutedInk;
 
 const paymentChips: readonly { icon: IconName; english: string; arabic: string; id: string }[] = [
   { id: 'cards', icon: 'credit-card-outline', english: 'Bank cards', arabic: 'بطاقات بنكية' },
@@ -182,19 +183,19 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   startAligned: { alignItems: 'flex-start' },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tagline: { ...cairo('bold'), fontSize: 14, color: ink },
-  small: { ...cairo('regular'), fontSize: 12, lineHeight: 20, color: grey },
+  tagline: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
+  small: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: 20, color: grey },
   centred: { textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginVertical: 14 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 14 },
   offersHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  offersTitle: { ...cairo('bold'), fontSize: 14, color: ink },
+  offersTitle: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
   form: { marginTop: 12, gap: 8 },
   leftToRight: { direction: 'ltr' },
   emailText: { writingDirection: 'ltr' },
-  consentText: { ...cairo('regular'), flex: 1, fontSize: 13, color: ink },
+  consentText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.small, color: ink },
   notice: { marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginVertical: 12 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8, backgroundColor: '#F5F6FA' },
-  chipText: { ...cairo('semiBold'), fontSize: 12, lineHeight: 20, color: ink, flexShrink: 1 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32, paddingHorizontal: 10, paddingVertical: 4, borderRadius: radii.xs, backgroundColor: colors.wellFill },
+  chipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: ink, flexShrink: 1 },
   links: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, radii } from '../ui/tokens';
 
 /** The frame of every product card and placeholder: white, flat, rounded, clipping its content. */
 export function Tile({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
@@ -10,8 +11,8 @@ export function Tile({ children, style, testID }: { children: ReactNode; style?:
   );
 }
 
-export const tileBorder = '#E6E8EE';
+export const tileBorder = colors.tileBorder;
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: tileBorder, overflow: 'hidden' },
+  tile: { backgroundColor: colors.surface, borderRadius: radii.lg, borderWidth: 1, borderColor: tileBorder, overflow: 'hidden' },
 });

@@ -2,6 +2,7 @@ import type React from 'react';
 import { Text, StyleSheet } from 'react-native';
 import { act, fireEvent, render as baseRender, screen } from '@testing-library/react-native';
 import { Directional } from './Directional';
+import { colors } from './tokens';
 import { NativeActionTile, NativeCard, NativeChoice, NativeNotice, NativeSection, NativeTotalRow, errorIcon, leftToRightMark } from './NativeKit';
 
 // The icon component itself (the outermost match) carries the glyph name.
@@ -48,8 +49,8 @@ describe.each([
 
 describe('notices', () => {
   test.each([
-    [true, 'shopping-outline', errorIcon, '#B42335'],
-    [false, 'shopping-outline', 'shopping-outline', '#18152E'],
+    [true, 'shopping-outline', errorIcon, colors.danger],
+    [false, 'shopping-outline', 'shopping-outline', colors.ink],
   ])('error %s with icon %s shows %s', async (error, icon, shown, color) => {
     await render(<NativeNotice message="Something happened" error={error} icon={icon as 'shopping-outline'} testID="notice" />);
     expect(iconName('notice.icon')).toBe(shown);
@@ -74,7 +75,7 @@ describe('sections, cards and choices', () => {
         <Text>Inside</Text>
       </NativeCard>,
     );
-    expect(flat('card')).toMatchObject({ padding: 20, borderRadius: 18, borderColor: '#E9ECF2', borderWidth: 1 });
+    expect(flat('card')).toMatchObject({ padding: 20, borderRadius: 18, borderColor: colors.cardBorder, borderWidth: 1 });
     expect(screen.getByText('Inside')).toBeTruthy();
   });
 

@@ -5,9 +5,10 @@ import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewS
 import { MaterialCommunityIcons, type IconName } from './icons';
 import { cairo } from './fonts';
 import { brand, ink } from './theme';
+import { colors, radii, typeSizes } from './tokens';
 
-const grey = '#646A7C';
-const errorInk = '#B42335';
+const grey = colors.mutedInk;
+const errorInk = colors.danger;
 
 export interface NativeCardProps {
   children: ReactNode;
@@ -70,7 +71,7 @@ export function NativeNotice({ message, error = false, icon = 'information-outli
   const color = error ? errorInk : ink;
   return (
     <View
-      style={[styles.notice, { backgroundColor: error ? '#FFF1F2' : '#F1F4FA' }]}
+      style={[styles.notice, { backgroundColor: error ? colors.dangerFill : colors.infoFill }]}
       testID={testID}
       accessibilityRole={error ? 'alert' : undefined}
       accessibilityLiveRegion="polite"
@@ -110,7 +111,7 @@ export function NativeActionTile({ arabic, icon, title, subtitle, action, disabl
         <Text style={styles.tileTitle}>{title}</Text>
         {subtitle !== undefined ? <Text style={styles.tileSubtitle}>{subtitle}</Text> : null}
       </View>
-      <MaterialCommunityIcons name={arabic ? 'chevron-left' : 'chevron-right'} size={22} color="#9096A8" testID={testID ? `${testID}.chevron` : undefined} />
+      <MaterialCommunityIcons name={arabic ? 'chevron-left' : 'chevron-right'} size={22} color={colors.quietInk} testID={testID ? `${testID}.chevron` : undefined} />
     </Pressable>
   );
 }
@@ -132,8 +133,8 @@ export function NativeChoice({ title, subtitle, icon, selected, action, disabled
     change.start();
     return () => change.stop();
   }, [selected, shade]);
-  const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: ['#FFFFFF', '#FFF6F8'] });
-  const borderColor = shade.interpolate({ inputRange: [0, 1], outputRange: ['#E4E8F0', brand] });
+  const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: [colors.surface, colors.brandTint] });
+  const borderColor = shade.interpolate({ inputRange: [0, 1], outputRange: [colors.choiceBorder, brand] });
   return (
     <Pressable
       onPress={action}
@@ -153,7 +154,7 @@ export function NativeChoice({ title, subtitle, icon, selected, action, disabled
         <MaterialCommunityIcons
           name={selected ? 'radiobox-marked' : 'radiobox-blank'}
           size={22}
-          color={selected ? brand : '#B9C0D0'}
+          color={selected ? brand : colors.radioIdle}
           testID={testID ? `${testID}.radio` : undefined}
         />
       </Animated.View>
@@ -187,28 +188,28 @@ export function NativeTotalRow({ label, value, emphasised = false, testID }: Nat
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
-  card: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E9ECF2', borderRadius: 18 },
+  card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.cardBorder, borderRadius: radii.card },
   section: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },
-  sectionMark: { width: 34, height: 34, borderRadius: 10, backgroundColor: '#F0F2F7', alignItems: 'center', justifyContent: 'center' },
-  sectionBadge: { ...cairo('bold'), fontSize: 15, color: ink },
+  sectionMark: { width: 34, height: 34, borderRadius: radii.sm, backgroundColor: colors.markFill, alignItems: 'center', justifyContent: 'center' },
+  sectionBadge: { ...cairo('bold'), fontSize: typeSizes.label, color: ink },
   sectionTitle: { ...cairo('bold'), fontSize: 17, lineHeight: 17 * 1.4, color: ink },
-  sectionSubtitle: { ...cairo('regular'), fontSize: 12, lineHeight: 12 * 1.7, color: grey },
-  notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderRadius: 12, padding: 13, marginBottom: 12 },
-  noticeText: { ...cairo('regular'), flex: 1, fontSize: 12, lineHeight: 12 * 1.7 },
+  sectionSubtitle: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: typeSizes.caption * 1.7, color: grey },
+  notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderRadius: radii.md, padding: 13, marginBottom: 12 },
+  noticeText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.caption, lineHeight: typeSizes.caption * 1.7 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  tileIcon: { width: 42, height: 42, borderRadius: 12, backgroundColor: '#F5F6FA', alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { ...cairo('bold'), fontSize: 14, color: ink },
-  tileSubtitle: { ...cairo('regular'), fontSize: 11, color: grey },
+  tileIcon: { width: 42, height: 42, borderRadius: radii.md, backgroundColor: colors.wellFill, alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
+  tileSubtitle: { ...cairo('regular'), fontSize: typeSizes.micro, color: grey },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 13, padding: 12, marginBottom: 9 },
-  choiceTitle: { ...cairo('bold'), fontSize: 13, color: ink },
-  choiceSubtitle: { ...cairo('regular'), fontSize: 12, color: grey },
+  choiceTitle: { ...cairo('bold'), fontSize: typeSizes.small, color: ink },
+  choiceSubtitle: { ...cairo('regular'), fontSize: typeSizes.caption, color: grey },
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
-  totalLabel: { ...cairo('semiBold'), fontSize: 12, color: grey },
-  totalLabelStrong: { ...cairo('bold'), fontSize: 15, color: ink },
+  totalLabel: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: grey },
+  totalLabelStrong: { ...cairo('bold'), fontSize: typeSizes.label, color: ink },
   leftToRight: { direction: 'ltr' },
   totalValue: { writingDirection: 'ltr', color: ink },
-  totalValueNormal: { ...cairo('bold'), fontSize: 13 },
-  totalValueStrong: { ...cairo('bold'), fontSize: 20 },
+  totalValueNormal: { ...cairo('bold'), fontSize: typeSizes.small },
+  totalValueStrong: { ...cairo('bold'), fontSize: typeSizes.title },
 });

@@ -7,6 +7,7 @@ import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from
 import { timers } from '../platform/timers';
 import { cairo } from './fonts';
 import { useFadeIn } from './motion';
+import { colors, radii, shadows, typeSizes } from './tokens';
 
 export interface NoticeBarProps {
   children: ReactNode;
@@ -38,7 +39,7 @@ export const NoticeBar = memo(function NoticeBar({ children, duration, onDismiss
 });
 
 /** The notice's text style, for callers that lay out their own text. */
-const noticeTextStyle = { ...cairo('semiBold'), fontSize: 14, color: '#FFFFFF' } as const;
+const noticeTextStyle = { ...cairo('semiBold'), fontSize: typeSizes.body, color: colors.onDark } as const;
 
 const styles = StyleSheet.create({
   dock: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },
@@ -50,9 +51,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: '#2F2D3A',
-    boxShadow: '0 3px 8px rgba(0, 0, 0, 0.25)',
+    borderRadius: radii.xs,
+    backgroundColor: colors.noticeSurface,
+    boxShadow: shadows.notice,
   },
   text: noticeTextStyle,
   rightToLeft: { writingDirection: 'rtl', textAlign: 'right' },

@@ -7,6 +7,7 @@ import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle }
 import { Portal } from './Portal';
 import { useFadeIn } from './motion';
 import { useSystemBack } from './useSystemBack';
+import { colors, radii, shadows } from './tokens';
 
 export interface PlainDialogProps {
   visible: boolean;
@@ -46,6 +47,6 @@ const fill = { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 } as co
 
 const styles = StyleSheet.create({
   layer: { ...fill, justifyContent: 'center', alignItems: 'center', padding: 26 },
-  backdrop: { ...fill, backgroundColor: 'rgba(24, 21, 46, 0.45)' },
-  card: { alignSelf: 'stretch', maxWidth: 560, maxHeight: '85%', backgroundColor: '#FFFFFF', borderRadius: 20, paddingVertical: 24, boxShadow: '0 8px 24px rgba(0, 0, 0, 0.2)' },
+  backdrop: { ...fill, backgroundColor: colors.scrim },
+  card: { alignSelf: 'stretch', maxWidth: 560, maxHeight: '85%', backgroundColor: colors.surface, borderRadius: radii.dialog, paddingVertical: 24, boxShadow: shadows.dialog },
 });

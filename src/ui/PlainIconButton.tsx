@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, typ
 import { MaterialCommunityIcons } from './icons';
 import { cairo } from './fonts';
 import { disabledInk, ink } from './theme';
+import { colors, typeSizes } from './tokens';
 
 type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -94,20 +95,20 @@ const compactBackdrop: ViewStyle = { ...backdrop, width: 36, height: 36, borderR
 
 const backdrops = StyleSheet.create({
   idle: backdrop,
-  hovered: { ...backdrop, backgroundColor: '#F2F2F5' },
-  pressed: { ...backdrop, backgroundColor: '#E6E6EA' },
+  hovered: { ...backdrop, backgroundColor: colors.hoverFill },
+  pressed: { ...backdrop, backgroundColor: colors.pressedFill },
 });
 
 const compactBackdrops = StyleSheet.create({
   idle: compactBackdrop,
-  hovered: { ...compactBackdrop, backgroundColor: '#F2F2F5' },
-  pressed: { ...compactBackdrop, backgroundColor: '#E6E6EA' },
+  hovered: { ...compactBackdrop, backgroundColor: colors.hoverFill },
+  pressed: { ...compactBackdrop, backgroundColor: colors.pressedFill },
 });
 
 const darkBackdrops = StyleSheet.create({
   idle: backdrop,
-  hovered: { ...backdrop, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  pressed: { ...backdrop, backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+  hovered: { ...backdrop, backgroundColor: colors.onDarkHover },
+  pressed: { ...backdrop, backgroundColor: colors.onDarkPressed },
 });
 
 // A box wider than the control holds the label, so a short name stays on one line and a long one
@@ -143,10 +144,10 @@ const styles = StyleSheet.create({
   hintBase,
   hintText: {
     ...cairo('semiBold'),
-    fontSize: 12,
+    fontSize: typeSizes.caption,
     lineHeight: 18,
-    color: '#FFFFFF',
-    backgroundColor: 'rgba(24, 21, 46, 0.92)',
+    color: colors.onDark,
+    backgroundColor: colors.tooltip,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,

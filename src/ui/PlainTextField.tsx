@@ -8,9 +8,10 @@ import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type 
 import { cairo } from './fonts';
 import { MaterialCommunityIcons, type IconName } from './icons';
 import { brand, ink } from './theme';
+import { colors, radii, typeSizes } from './tokens';
 
-const grey = '#646A7C';
-const errorInk = '#B42335';
+const grey = colors.mutedInk;
+const errorInk = colors.danger;
 
 export interface PlainTextFieldProps extends Omit<TextInputProps, 'editable'> {
   /** An icon, or a control such as a search button, at the field's start edge. */
@@ -60,13 +61,13 @@ export const PlainTextField = forwardRef<TextInput, PlainTextFieldProps>(functio
   );
 });
 
-const searchPlaceholder = '#8A8FA0';
+const searchPlaceholder = colors.placeholderInk;
 
 const styles = StyleSheet.create({
   // Focus thickens the border into the padding, so the text does not move.
-  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: 12, borderWidth: 1, borderColor: '#E1E4EB', backgroundColor: '#F7F8FA', paddingHorizontal: 5, paddingVertical: 1 },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: radii.md, borderWidth: 1, borderColor: colors.fieldBorder, backgroundColor: colors.fieldFill, paddingHorizontal: 5, paddingVertical: 1 },
   focused: { borderWidth: 2, borderColor: brand, paddingHorizontal: 4, paddingVertical: 0 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', minHeight: 46, borderRadius: 14, borderWidth: 1, borderColor: '#E3E5EC', backgroundColor: '#FFFFFF' },
+  searchBox: { flexDirection: 'row', alignItems: 'center', minHeight: 46, borderRadius: radii.lg, borderWidth: 1, borderColor: colors.chipBorder, backgroundColor: colors.surface },
   searchFocused: { borderColor: brand },
   invalid: { borderColor: errorInk },
   disabled: { opacity: 0.6 },
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
-    fontSize: 15,
+    fontSize: typeSizes.label,
     color: ink,
     paddingHorizontal: 10,
     paddingVertical: 8,

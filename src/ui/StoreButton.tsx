@@ -7,6 +7,7 @@ import { MaterialCommunityIcons } from './icons';
 import { cairo } from './fonts';
 import { controlState } from './PlainIconButton';
 import { brandInk, disabledInk, ink } from './theme';
+import { colors, radii, typeSizes } from './tokens';
 
 /** How long a tooltip stays after the pointer leaves; Paper's own 1.5 s lingers over the next screen. */
 export const tooltipLeaveMs = 500;
@@ -77,45 +78,45 @@ function withStyle(looks: Looks, style: StyleProp<ViewStyle>): Looks {
   return { enabled: (state) => [looks.enabled(state), style], disabled: [looks.disabled, style] };
 }
 
-const foreground: Record<StoreButtonMode, string> = { outlined: ink, filled: '#FFFFFF', text: brandInk, quiet: '#646A7C' };
+const foreground: Record<StoreButtonMode, string> = { outlined: ink, filled: colors.onBrand, text: brandInk, quiet: colors.mutedInk };
 
-const base: ViewStyle = { borderRadius: 12, justifyContent: 'center', paddingHorizontal: 14 };
+const base: ViewStyle = { borderRadius: radii.md, justifyContent: 'center', paddingHorizontal: 14 };
 
 const styles = StyleSheet.create({
-  outlined: { ...base, minHeight: 46, borderWidth: 1, borderColor: '#DADDE5', backgroundColor: '#FFFFFF' },
+  outlined: { ...base, minHeight: 46, borderWidth: 1, borderColor: colors.controlBorder, backgroundColor: colors.surface },
   filled: { ...base, minHeight: 44, backgroundColor: brandInk, paddingHorizontal: 20 },
   text: { ...base, minHeight: 40, paddingHorizontal: 8 },
   quiet: { ...base, minHeight: 44, paddingHorizontal: 10 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
 });
 
-const label = { ...cairo('bold'), fontSize: 14, flexShrink: 1, textAlign: 'center' } as const;
+const label = { ...cairo('bold'), fontSize: typeSizes.body, flexShrink: 1, textAlign: 'center' } as const;
 const labelStyles = StyleSheet.create({
   outlined: { ...label, color: foreground.outlined },
   filled: { ...label, color: foreground.filled },
   text: { ...label, color: foreground.text },
-  quiet: { ...label, ...cairo('semiBold'), fontSize: 12, color: foreground.quiet },
+  quiet: { ...label, ...cairo('semiBold'), fontSize: typeSizes.caption, color: foreground.quiet },
   disabled: { ...label, color: disabledInk },
 });
 
 // A pointer resting on a button (web) tints it lightly; a press darkens it.
 const hoveredStyles = StyleSheet.create({
-  outlined: { backgroundColor: '#F5F5F7' },
-  filled: { backgroundColor: '#E33558' },
-  text: { backgroundColor: 'rgba(239, 63, 97, 0.06)' },
-  quiet: { backgroundColor: '#F3F4F7' },
+  outlined: { backgroundColor: colors.outlinedHover },
+  filled: { backgroundColor: colors.brandHover },
+  text: { backgroundColor: colors.brandGhostHover },
+  quiet: { backgroundColor: colors.quietHover },
 });
 
 const pressedStyles = StyleSheet.create({
-  outlined: { backgroundColor: '#EDEDF0', borderColor: '#C9CCD6' },
-  filled: { backgroundColor: '#CC2E4E' },
-  text: { backgroundColor: 'rgba(239, 63, 97, 0.12)' },
-  quiet: { backgroundColor: '#E9EBF0' },
+  outlined: { backgroundColor: colors.outlinedPressed, borderColor: colors.controlBorderPressed },
+  filled: { backgroundColor: colors.brandPressed },
+  text: { backgroundColor: colors.brandGhostPressed },
+  quiet: { backgroundColor: colors.quietPressed },
 });
 
 const disabledStyles = StyleSheet.create({
-  outlined: { borderColor: '#ECEEF2' },
-  filled: { backgroundColor: '#E4E6EB' },
+  outlined: { borderColor: colors.softBorder },
+  filled: { backgroundColor: colors.disabledFill },
   text: {},
   quiet: {},
 });

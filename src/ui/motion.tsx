@@ -4,6 +4,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { reducedMotion } from '../platform/reducedMotion';
+import { colors } from './tokens';
 
 export function useReducedMotion(): boolean {
   return useSyncExternalStore(reducedMotion.subscribe, reducedMotion.enabled, reducedMotion.enabled);
@@ -79,7 +80,7 @@ export function useFadeIn(): Animated.Value {
 
 const bar = StyleSheet.create({
   // Right-to-left pages fill from the right, as their text reads.
-  track: { height: 4, overflow: 'hidden', backgroundColor: 'rgba(24, 21, 46, 0.08)', flexDirection: 'row' },
+  track: { height: 4, overflow: 'hidden', backgroundColor: colors.progressTrack, flexDirection: 'row' },
   fill: { height: 4 },
   // Centred, so its run from out of sight at one end to out of sight at the other is the same in both directions.
   segment: { position: 'absolute', top: 0, start: '30%', width: '40%', height: 4, borderRadius: 2 },

@@ -11,9 +11,10 @@ import { t } from '../../data/t';
 import { brand, ink } from '../../ui/theme';
 import type { FieldKey } from '../checkoutEngine';
 import type { Governorate } from './checkoutView';
+import { colors, radii, typeSizes } from '../../ui/tokens';
 
-const grey = '#646A7C';
-const errorInk = '#B42335';
+const grey = colors.mutedInk;
+const errorInk = colors.danger;
 
 /** Text input properties of an address field's autofill kind. */
 export function autofillOf(key: string): Pick<TextInputProps, 'autoComplete' | 'textContentType'> {
@@ -145,7 +146,7 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
                 style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.optionPressed]}
                 testID={`checkout.governorate.${option.code}`}
               >
-                <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? brand : '#B9C0D0'} />
+                <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? brand : colors.radioIdle} />
                 <Text style={[styles.optionText, { textAlign: arabic ? 'right' : 'left' }]}>{option.name}</Text>
               </Pressable>
             );
@@ -158,28 +159,28 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
 
 const styles = StyleSheet.create({
   field: { gap: 5 },
-  label: { ...cairo('semiBold'), fontSize: 12, color: grey },
+  label: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: grey },
   input: {
     ...cairo('regular'),
-    fontSize: 15,
+    fontSize: typeSizes.label,
     color: ink,
     minHeight: 48,
     paddingHorizontal: 14,
-    borderRadius: 12,
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: '#E1E4EB',
-    backgroundColor: '#F7F8FA',
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.fieldFill,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   inputError: { borderColor: errorInk },
   inputDisabled: { opacity: 0.6 },
   select: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  selectText: { ...cairo('regular'), flex: 1, fontSize: 15, color: ink },
-  error: { ...cairo('regular'), fontSize: 12, color: errorInk },
-  options: { borderWidth: 1, borderColor: '#E1E4EB', borderRadius: 12, paddingVertical: 4, backgroundColor: '#FFFFFF' },
+  selectText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.label, color: ink },
+  error: { ...cairo('regular'), fontSize: typeSizes.caption, color: errorInk },
+  options: { borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radii.md, paddingVertical: 4, backgroundColor: colors.surface },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingHorizontal: 12 },
-  optionSelected: { backgroundColor: '#FFF6F8' },
-  optionPressed: { backgroundColor: '#F5F6FA' },
-  optionText: { ...cairo('regular'), fontSize: 15, color: ink, flex: 1 },
+  optionSelected: { backgroundColor: colors.brandTint },
+  optionPressed: { backgroundColor: colors.wellFill },
+  optionText: { ...cairo('regular'), fontSize: typeSizes.label, color: ink, flex: 1 },
 });

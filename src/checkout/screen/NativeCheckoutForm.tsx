@@ -27,8 +27,9 @@ import {
 } from './checkoutView';
 import { DeliveryField, GovernoratePicker } from './NativeCheckoutFields';
 import { VerificationControls } from './NativeCheckoutEarlier';
+import { colors, radii, typeSizes } from '../../ui/tokens';
 
-const grey = '#646A7C';
+const grey = colors.mutedInk;
 
 export interface NativeCheckoutFormProps {
   arabic: boolean;
@@ -353,15 +354,15 @@ const styles = StyleSheet.create({
   fields: { gap: 13 },
   summary: { gap: 4 },
   editRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  name: { ...cairo('bold'), fontSize: 15, color: ink },
-  address: { ...cairo('regular'), fontSize: 13, lineHeight: 13 * 1.7, color: ink },
-  phone: { ...cairo('regular'), fontSize: 13, color: ink, writingDirection: 'ltr' },
+  name: { ...cairo('bold'), fontSize: typeSizes.label, color: ink },
+  address: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: typeSizes.small * 1.7, color: ink },
+  phone: { ...cairo('regular'), fontSize: typeSizes.small, color: ink, writingDirection: 'ltr' },
   coupon: { gap: 5, marginBottom: 12 },
-  couponLabel: { ...cairo('semiBold'), fontSize: 12, color: grey },
-  couponBox: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, borderColor: '#E1E4EB', backgroundColor: '#F7F8FA' },
-  couponInput: { ...cairo('regular'), flex: 1, fontSize: 15, color: ink, minHeight: 46, outlineStyle: 'solid', outlineWidth: 0 },
+  couponLabel: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: grey },
+  couponBox: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12, borderRadius: radii.md, borderWidth: 1, borderColor: colors.fieldBorder, backgroundColor: colors.fieldFill },
+  couponInput: { ...cairo('regular'), flex: 1, fontSize: typeSizes.label, color: ink, minHeight: 46, outlineStyle: 'solid', outlineWidth: 0 },
   disabled: { opacity: 0.6 },
   gapTop: { marginTop: 4, gap: 0 },
   problem: { gap: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
 });

@@ -10,6 +10,7 @@ import { ink } from '../../ui/theme';
 import { textOf } from '../../data/json';
 import { StoreButton } from '../../ui/StoreButton';
 import type { CheckoutState } from '../checkoutEngine';
+import { colors, radii, typeSizes } from '../../ui/tokens';
 
 export interface NativeCheckoutResultProps {
   arabic: boolean;
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
   top: { alignItems: 'center', gap: 12, marginBottom: 16 },
-  badge: { borderRadius: 999, backgroundColor: '#F0F2F7', padding: 23 },
-  heading: { ...cairo('bold'), fontSize: 22, lineHeight: 22 * 1.4, color: ink, textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9ECF2', marginVertical: 10 },
+  badge: { borderRadius: radii.pill, backgroundColor: colors.markFill, padding: 23 },
+  heading: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: typeSizes.display * 1.4, color: ink, textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 10 },
 });
