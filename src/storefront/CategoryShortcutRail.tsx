@@ -36,10 +36,7 @@ const ShortcutItem = memo(function ShortcutItem({ shortcut, name, image, width, 
               <MaterialCommunityIcons name={shortcut.icon} size={36} color={ink} testID={`${id}.icon`} />
             )}
           </View>
-          {/* The item's label and hint carry the whole name. */}
-          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {name}
-          </Text>
+          <Text style={styles.name}>{name}</Text>
           {/* Over the tile and within the item: the rail clips what hangs below, and the next item
               would be drawn over anything wider. */}
           {hovered === true ? <HoverHint label={name} style={styles.hint} testID={`${id}.hint`} /> : null}
@@ -66,7 +63,7 @@ export const CategoryShortcutRail = memo(function CategoryShortcutRail({ arabic,
       data={shortcuts}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      // Room for two lines of names; at a large text size the lines, and so the rail, grow.
+      // At least two lines of names; a longer name at a large text size makes the rail taller.
       style={{ minHeight: height }}
       contentContainerStyle={styles.content}
       showsHorizontalScrollIndicator={false}
