@@ -79,6 +79,12 @@ for (const { lang, arabic } of languages) {
       await byTestId('home.banners.pause').click();
       await expect(byTestId('home.banners.position')).toHaveText(/^\d \/ 3$/);
       await screenshot(`discovery-slides-${lang}`);
+      // The slide reads in the page's direction: its picture on the end side, left of the text in Arabic.
+      const panel = await slide.getByTestId('discovery.panel').boundingBox();
+      const picture = await slide.locator('[data-testid^="discovery.panel.i"]').boundingBox();
+      const pictureCentre = (picture?.x ?? NaN) + (picture?.width ?? NaN) / 2;
+      const panelCentre = (panel?.x ?? NaN) + (panel?.width ?? NaN) / 2;
+      expect(arabic ? pictureCentre < panelCentre : pictureCentre > panelCentre).toBe(true);
       const category = page.waitForRequest((request) => new URL(request.url()).searchParams.get('category') === '165' && request.url().includes('/wc/store/v1/products'));
       await slide.click();
       await category;

@@ -1,14 +1,15 @@
 /* eslint-disable react-hooks/rules-of-hooks -- Playwright fixtures hand their value to use(), which is no React hook. */
 // The barcode scanner in Chromium with a fake camera that films a product's barcode (a y4m video
 // drawn by scripts/barcode-video.ts). The browser is launched with the fake camera but without
-// the flag that accepts permission prompts: a test grants the camera or leaves it refused.
+// the flag that accepts permission prompts: a test grants the camera or leaves it refused. The
+// tests at the end run in a Chromium without the fake camera, where there is none at all.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page, Route } from '@playwright/test';
 import { writeBarcodeVideo } from '../scripts/barcode-video';
 import { chromiumPath } from './browser';
-import { test as base, expect } from './fixtures';
+import { artifactsDir, test as base, expect, viewport } from './fixtures';
 
 /** The product the camera films: Voltix 25W Super Fast Charger; its barcode is its SKU. */
 const productId = 2179;
@@ -161,15 +162,59 @@ const noCamera = {
   },
 };
 
+const noCameraText = 'No camera was found on this device. Type the barcode number instead.';
+
 for (const [name, script] of Object.entries(noCamera)) {
-  test(`a browser with ${name} shows the camera message, not an error`, async ({ page, context, open, byTestId, url }) => {
+  test(`a browser with ${name} says there is no camera and offers to type the code, not an error`, async ({ page, context, open, byTestId, url }) => {
     await context.grantPermissions(['camera'], { origin: url });
     await page.addInitScript(script);
     await openShop({ page, open, byTestId }, false);
     await byTestId('shop.scan').tap();
-    await expect(byTestId('scanner.message.text')).toHaveText('Allow camera access to scan a barcode.');
+    await expect(byTestId('scanner.message.text')).toHaveText(noCameraText);
+    await expect(byTestId('scanner.typed')).toBeVisible();
     await byTestId('scanner.openCamera').tap();
-    await expect(byTestId('scanner.message.text')).toHaveText('Allow camera access to scan a barcode.');
+    await expect(byTestId('scanner.message.text')).toHaveText(noCameraText);
+    await expect(byTestId('scanner.typed')).toBeVisible();
     await expect(page.locator('video')).toHaveCount(0);
+  });
+}
+
+for (const arabic of [true, false]) {
+  const language = arabic ? 'ar' : 'en';
+  test(`a browser without any camera says so, and a barcode typed by hand opens its product in the shop (${language})`, async ({ playwright, url, cameraFilm }) => {
+    // A Chromium of its own, launched without the fake camera: this machine has none.
+    const browser = await playwright.chromium.launch({ executablePath: chromiumPath() });
+    try {
+      const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'ar-EG' });
+      await context.grantPermissions(['camera'], { origin: url });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+      const byTestId = (id: string) => page.getByTestId(id);
+      const open = async (path = '/') => void (await page.goto(`${url}${path}`, { waitUntil: 'domcontentloaded' }));
+      await openShop({ page, open, byTestId }, arabic);
+      await byTestId('shop.scan').tap();
+      await expect(byTestId('scanner.message.text')).toHaveText(arabic ? 'لا توجد كاميرا على هذا الجهاز. اكتب رقم الباركود بدلًا منها.' : noCameraText);
+      const field = byTestId('scanner.typed');
+      await expect(field).toHaveAccessibleName(arabic ? 'رقم الباركود' : 'Barcode number');
+      await expect(field).toHaveAttribute('inputmode', 'numeric');
+      const submit = byTestId('scanner.typed.submit');
+      await expect(submit).toHaveAccessibleName(arabic ? 'ابحث عن المنتج' : 'Find product');
+      await field.fill(` ${cameraFilm.sku} `);
+      await page.screenshot({ path: join(artifactsDir, `scanner--no-camera--typed-${language}.png`) });
+      // The keyboard's own submit in one language, the button in the other.
+      if (arabic) await field.press('Enter');
+      else await submit.tap();
+      await expect(byTestId('scanner.page')).toHaveCount(0, { timeout: 30_000 });
+      await expect(byTestId('shop.subtitle')).toHaveText(arabic ? `نتائج البحث عن «${cameraFilm.sku}»` : `Results for “${cameraFilm.sku}”`);
+      await expect(byTestId('shop.grid').getByTestId(`product.card.${productId}.open`)).toBeVisible();
+      expect(skuRequests(requests).map((request) => new URL(request).searchParams.get('sku'))).toEqual([cameraFilm.sku]);
+      await expect(page.locator('video')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 }

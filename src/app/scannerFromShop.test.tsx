@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { Camera } from 'expo-camera';
+import { expoCameraAccess } from '../platform/camera';
 import { OrvekCatalogClient } from '../data/OrvekCatalogClient';
 import { ShopView } from '../shopping/ShopView';
 import { createFakeStore, storeDocs } from '../testing/fakeStore';
@@ -102,6 +103,8 @@ describe('BarcodeScannerPage', () => {
     const button = screen.getByTestId('scanner.openCamera');
     expect(within(button).getByText('فتح الكاميرا')).toBeTruthy();
     expect(camera()).toBeNull();
+    // A camera is there, only not allowed: no field to type the code in.
+    expect(screen.queryByTestId('scanner.typed')).toBeNull();
 
     fireEvent.press(button);
     // The camera comes on under the message, which goes once it shows its picture.
@@ -109,6 +112,41 @@ describe('BarcodeScannerPage', () => {
     expect(screen.queryByTestId('scanner.message')).toBeNull();
     expect(camera()).toBeTruthy();
     expect(requestPermission).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [true, 'لا توجد كاميرا على هذا الجهاز. اكتب رقم الباركود بدلًا منها.', 'رقم الباركود', 'ابحث عن المنتج', 'نتائج البحث عن «6224000000017»'],
+    [false, 'No camera was found on this device. Type the barcode number instead.', 'Barcode number', 'Find product', 'Results for “6224000000017”'],
+  ])('without a camera (arabic: %s) it says so, and a typed code, trimmed, is looked up as a scanned one', async (arabic, message, fieldName, submitName, subtitle) => {
+    // A browser without a camera refuses the permission too, as getUserMedia finds no device.
+    requestPermission.mockImplementation(async () => ({ granted: false, status: 'denied' }));
+    jest.spyOn(expoCameraAccess, 'hasCamera').mockResolvedValue(false);
+    const store = await openShop(arabic);
+    await openScanner();
+    await until(() => screen.queryByTestId('scanner.message.text') !== null, 'the camera message');
+    expect(screen.getByTestId('scanner.message.text')).toHaveTextContent(message);
+    const field = screen.getByTestId('scanner.typed');
+    expect(field).toHaveProp('accessibilityLabel', fieldName);
+    expect(field).toHaveProp('keyboardType', 'number-pad');
+    const submit = screen.getByTestId('scanner.typed.submit');
+    expect(submit).toHaveProp('accessibilityLabel', submitName);
+
+    // Nothing but white space is no code: the page stays and nothing is asked.
+    fireEvent.changeText(field, '   ');
+    fireEvent(field, 'submitEditing');
+    fireEvent.press(submit);
+    await settle();
+    expect(screen.getByTestId('scanner.page')).toBeTruthy();
+
+    fireEvent.changeText(field, '  6224000000017 \n');
+    fireEvent(field, 'submitEditing');
+    await until(() => screen.queryByTestId('scanner.page') === null, 'the page to close');
+    await settle();
+    expect(store.sent.filter((request) => request.params.sku !== undefined).map((request) => request.params)).toEqual([
+      expect.objectContaining({ sku: '6224000000017', category: '165', page: '1' }),
+    ]);
+    expect(screen.getByTestId('shop.subtitle')).toHaveTextContent(subtitle);
+    expect(lifecycle).toHaveLength(0);
   });
 
   test('the camera goes off in the background and comes back on in the foreground without a tap', async () => {

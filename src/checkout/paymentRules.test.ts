@@ -76,10 +76,25 @@ describe('the payment web view under release settings', () => {
     ['the store with www.', 'https://www.sarvela.example/', 'leave'],
     ['the store with port 443 written', 'https://sarvela.example:443/checkout/payment-return', 'leave'],
     ['the store in upper case', 'https://SARVELA.EXAMPLE/checkout/payment-return', 'leave'],
-    ['the store on another port', 'https://sarvela.example:8443/checkout/payment-return', 'load'],
-    ['the store with user information', 'https://user@sarvela.example/checkout/payment-return', 'load'],
-    ['the store with a trailing dot', 'https://sarvela.example./checkout/payment-return', 'load'],
+    // The web view goes to the store host for each of these: the payment ends rather than showing a store page.
+    ['the store on another port', 'https://sarvela.example:8443/checkout/payment-return', 'leave'],
+    ['the store with user information', 'https://user@sarvela.example/checkout/payment-return', 'leave'],
+    ['the store with a trailing dot', 'https://sarvela.example./checkout/payment-return', 'leave'],
+    ['backslashes for slashes to the store', 'https:\\\\sarvela.example\\checkout\\payment-return?order_id=5', 'leave'],
+    ['backslashes and an upper-case scheme', 'HTTPS:\\\\SARVELA.example\\checkout', 'leave'],
+    ['a slash and a backslash', 'https:/\\www.sarvela.example/checkout/payment-return', 'leave'],
+    ['no slashes', 'https:sarvela.example/checkout/payment-return', 'leave'],
+    ['three slashes', 'https:///sarvela.example/checkout/payment-return', 'leave'],
+    ['a backslash after the store host', 'https://sarvela.example\\@evil.example/', 'leave'],
+    ['a tab in the store host', 'https://sarve\tla.example/checkout/payment-return', 'leave'],
+    ['a percent-encoded dot in the store host', 'https://sarvela%2Eexample/checkout/payment-return', 'leave'],
     ['a look-alike of the store', 'https://evilsarvela.example/checkout/payment-return', 'load'],
+    ['the store as user information of another host', 'https://sarvela.example@evil.example/', 'load'],
+    ['the store as a subdomain of another', 'https://sarvela.example.evil.example/', 'load'],
+    ['the store behind a backslash in the query', 'https://evil.example/?\\@sarvela.example', 'load'],
+    ['the store with two trailing dots', 'https://sarvela.example../checkout/payment-return', 'load'],
+    ['backslashes to the store over http', 'http:\\\\sarvela.example\\checkout\\payment-return', 'block'],
+    ['backslashes to the store under javascript:', 'javascript:\\\\sarvela.example\\%0aalert(1)', 'block'],
     ['the store over http', 'http://sarvela.example/checkout/payment-return', 'block'],
     ['the provider over http', 'http://accept.paymob.com/pay', 'block'],
     ['javascript:', 'javascript:alert(1)', 'block'],
@@ -87,9 +102,22 @@ describe('the payment web view under release settings', () => {
     ['intent:', 'intent://pay#Intent;scheme=upi;end', 'block'],
     ['a phone call', 'tel:+201000000000', 'block'],
     ['an address that does not parse', 'https://sarvela .example/', 'stay'],
-    ['a backslash', 'https://sarvela.example\\@evil.example/', 'stay'],
+    // Refused before the web view's way of reading was known, and still refused for any other host.
+    ['a backslash after another host', 'https://evil.example\\@sarvela.example/', 'stay'],
+    ['a backslash after the provider', 'https://accept.paymob.com\\sarvela.example', 'stay'],
+    ['a tab in another host', 'https://ev\til.example/', 'stay'],
   ] as const)('%s: %s → %s', (_name, url, verdict) => {
     expect(paymentNavigation(url, release)).toBe(verdict);
+  });
+
+  const development = new StoreConfiguration(readBuildSettings({ STORE_ORIGIN: 'http://localhost:8787', PAYMENT_ORIGIN: 'http://localhost:8788' }));
+  test.each([
+    ['the store return', 'http://localhost:8787/checkout/payment-return', 'leave'],
+    ['the store return with backslashes', 'http:\\\\localhost:8787\\checkout\\payment-return', 'leave'],
+    ['the payment page on the store host', 'http://localhost:8788/pay', 'load'],
+    ['the payment page with backslashes', 'http:\\\\localhost:8788\\pay', 'block'],
+  ] as const)('in a development build, %s: %s → %s', (_name, url, verdict) => {
+    expect(paymentNavigation(url, development)).toBe(verdict);
   });
 
   test('the top bar names the host being loaded, or the provider when it does not parse', () => {

@@ -29,14 +29,55 @@ export function validPaymentUrl(value: unknown, config: StoreConfiguration = Sto
 export type PaymentNavigation = 'stay' | 'block' | 'leave' | 'load';
 
 /**
- * The payment web view's decision for one navigation: an unparsable address stays put, a scheme
- * other than https and about is blocked, a store URL ends the payment page, anything else loads.
+ * The address as the web view's URL parser reads an http(s) one: tabs and new lines dropped, outer
+ * spaces and controls trimmed, any run of slashes and backslashes after the scheme taken as "//",
+ * and backslashes before the query as slashes. Other schemes come back as written.
+ */
+function asWebViewReads(url: string): string {
+  const text = url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  const special = /^(https?):[/\\]*/i.exec(text);
+  if (!special) return text;
+  const rest = text.slice(special[0].length);
+  const end = rest.search(/[?#]/);
+  const before = end < 0 ? rest : rest.slice(0, end);
+  return `${special[1]}://${before.replace(/\\/g, '/')}${end < 0 ? '' : rest.slice(end)}`;
+}
+
+/** The host a browser looks up: escapes decoded, letters lower-cased, one closing dot dropped. */
+function hostLookedUp(host: string): string {
+  let decoded = host;
+  try {
+    decoded = decodeURIComponent(host);
+  } catch {
+    // A malformed escape is no name a browser resolves; compared as written it matches no store.
+  }
+  return decoded.toLowerCase().replace(/\.$/, '');
+}
+
+/**
+ * True when the web view would take the navigation to the store's host: over https on any port and
+ * with any user information; a development store over its own scheme only at its own port, since
+ * the payment pages may share its host.
+ */
+function reachesStore(url: string, config: StoreConfiguration): boolean {
+  const uri = parseUri(asWebViewReads(url));
+  if (!uri || !uri.hasAuthority) return false;
+  const host = hostLookedUp(uri.host);
+  if (host !== config.host && host !== `www.${config.host}`) return false;
+  return uri.scheme === 'https' || config.isStoreUrl({ ...uri, host, userInfo: undefined });
+}
+
+/**
+ * The payment web view's decision for one navigation: one that reaches the store ends the payment
+ * page; otherwise an unparsable address stays put, a scheme other than https and about is blocked,
+ * anything else loads. Only the store check reads the address as the web view does, so nothing it
+ * refused as written is let through to another host.
  */
 export function paymentNavigation(url: string, config: StoreConfiguration = StoreConfig): PaymentNavigation {
+  if (reachesStore(url, config)) return 'leave';
   const uri = parseUri(url);
   if (!uri) return 'stay';
   if (uri.scheme !== 'https' && uri.scheme !== 'about' && !(config.development && uri.scheme === config.paymentOrigin.scheme)) return 'block';
-  if (config.isStoreUrl(uri)) return 'leave';
   if (uri.scheme !== 'https' && uri.scheme !== 'about') {
     // A development build serves its payment pages over its own origin's scheme, and nothing else.
     return uri.host === config.paymentDomain || uri.host.endsWith(`.${config.paymentDomain}`) ? 'load' : 'block';

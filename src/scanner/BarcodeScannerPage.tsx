@@ -5,11 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { expoCameraAccess } from '../platform/camera';
 import { cameraLifecycle, type AppLifecycle } from '../platform/cameraLifecycle';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { t } from '../data/t';
 import { bodyLarge, ink, pageBackground, topBarTitle } from '../ui/theme';
 import { StoreButton } from '../ui/StoreButton';
+import { PlainTextField } from '../ui/PlainTextField';
 import { ScannerPageModel } from './scannerPageModel';
 import { BarcodeCaptureView } from './BarcodeCaptureView';
 import { BarcodeScannerController } from './scannerController';
@@ -33,11 +35,19 @@ export function BarcodeScannerPage({ arabic, onClose, createController, lifecycl
   const insets = useSafeAreaInsets();
   const [model] = useState(
     () =>
-      new ScannerPageModel(arabic, createController ? createController() : new BarcodeScannerController(), lifecycle, onClose, () => {
-        if (navigation.canGoBack()) navigation.goBack();
-      }),
+      new ScannerPageModel(
+        arabic,
+        createController ? createController() : new BarcodeScannerController(),
+        lifecycle,
+        onClose,
+        () => {
+          if (navigation.canGoBack()) navigation.goBack();
+        },
+        () => expoCameraAccess.hasCamera(),
+      ),
   );
-  const { message, starting } = useSyncExternalStore(model.subscribe, model.getState, model.getState);
+  const { message, starting, noCamera } = useSyncExternalStore(model.subscribe, model.getState, model.getState);
+  const [typed, setTyped] = useState('');
 
   useEffect(() => {
     model.open();
@@ -77,9 +87,36 @@ export function BarcodeScannerPage({ arabic, onClose, createController, lifecycl
         {message !== undefined ? (
           <View style={styles.message} testID="scanner.message">
             <MaterialCommunityIcons name="qrcode-scan" size={72} color={ink} />
-            <Text style={styles.messageText} testID="scanner.message.text">
+            {/* On the left-to-right page an Arabic sentence still ends on its left. */}
+            <Text style={[styles.messageText, arabic && styles.rightToLeftText]} testID="scanner.message.text">
               {message}
             </Text>
+            {noCamera ? (
+              <View style={styles.typed}>
+                <PlainTextField
+                  value={typed}
+                  onChangeText={setTyped}
+                  onSubmitEditing={() => model.submitTyped(typed)}
+                  keyboardType="number-pad"
+                  returnKeyType="search"
+                  autoCorrect={false}
+                  autoComplete="off"
+                  placeholder={t(arabic, 'رقم الباركود', 'Barcode number')}
+                  accessibilityLabel={t(arabic, 'رقم الباركود', 'Barcode number')}
+                  style={styles.typedInput}
+                  testID="scanner.typed"
+                />
+                {/* The number pad of some phones has no key to submit with. */}
+                <StoreButton
+                  mode="filled"
+                  icon="magnify"
+                  label={t(arabic, 'ابحث عن المنتج', 'Find product')}
+                  disabled={typed.trim() === ''}
+                  onPress={() => model.submitTyped(typed)}
+                  testID="scanner.typed.submit"
+                />
+              </View>
+            ) : null}
             <StoreButton
               mode="outlined"
               icon="camera"
@@ -114,4 +151,8 @@ const styles = StyleSheet.create({
   progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   message: { ...StyleSheet.absoluteFill, backgroundColor: pageBackground, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   messageText: { ...bodyLarge, textAlign: 'center' },
+  rightToLeftText: { writingDirection: 'rtl' },
+  typed: { width: '100%', maxWidth: 360, gap: 12 },
+  // Digits read the same in both languages; centred, the Arabic placeholder sits well too.
+  typedInput: { textAlign: 'center' },
 });

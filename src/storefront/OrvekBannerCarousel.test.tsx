@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Providers } from '../testing/Providers';
 import type { BannerEntry } from '../data/StoreCampaigns';
@@ -38,6 +39,22 @@ describe('banner carousel', () => {
     show([entry('Caption'), { image: 'https://sarvela.com/wp-content/uploads/x.png', artwork: true }]);
     expect(screen.getByText('Caption')).toBeTruthy();
     expect(screen.getByTestId('c.slide.1')).toHaveProp('accessibilityLabel', 'Sarvela');
+  });
+
+  it.each([
+    ['Arabic', true, 'rtl'],
+    ['English', false, 'ltr'],
+  ] as const)('in %s lays each slide in the page direction on a left-to-right pager, its chevrons pointing along it', (_language, arabic, direction) => {
+    show([entry('One', { discovery: true, label: 'Phones' }), entry('Two', { discovery: true })], arabic);
+    const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style as object) as { direction?: string };
+    expect(styleOf('c.pager').direction).toBe('ltr');
+    expect(styleOf('c.slide.0').direction).toBe(direction);
+    expect(styleOf('c.slide.1').direction).toBe(direction);
+    // The next slide waits on the right in both languages, and the row of controls reads the same way.
+    expect(styleOf('c.controls').direction).toBe('ltr');
+    const iconOf = (id: string) => screen.UNSAFE_getAllByProps({ testID: id })[0]?.props.icon as unknown;
+    expect(iconOf('c.previous')).toBe('chevron-left');
+    expect(iconOf('c.next')).toBe('chevron-right');
   });
 
   it.each([

@@ -75,7 +75,8 @@ const Slide = memo(function Slide({ entry, width, height, arabic, onOpen, testID
   }
   return (
     <View style={[styles.slideBox, entry.layout === 'strip' ? { width, minHeight: height } : { width, height }]}>
-      <Pressable style={styles.slide} onPress={onPress} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
+      {/* The pager runs left to right; what a slide holds reads in the page's direction. */}
+      <Pressable style={[styles.slide, arabic ? styles.rightToLeft : styles.leftToRight]} onPress={onPress} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
         {body}
       </Pressable>
     </View>
@@ -152,7 +153,8 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({ entries, 
 
   return (
     <View testID={testID}>
-      {/* Offsets are measured from the left on every platform, so the pager keeps a fixed side. */}
+      {/* Offsets are measured from the left on every platform, so the pager keeps a fixed side: the
+          next slide waits on the right in both languages, and the chevrons below point that way. */}
       {/* A strip grows with its title at large text sizes; picture slides keep their height. */}
       <View style={[styles.pager, strip ? { minHeight: height } : { height }]} onLayout={onLayout} onTouchStart={touched} onPointerDown={touched}>
         {pageWidth > 0 ? (
@@ -174,9 +176,9 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({ entries, 
       </View>
       {entries.length >= 2 ? (
         <View style={styles.controls} testID={`${testID}.controls`}>
-          <PlainIconButton icon={arabic ? 'chevron-right' : 'chevron-left'} size={26} onPress={previous} label={previousLabel} hintPlacement="above" style={styles.control} testID={`${testID}.previous`} />
+          <PlainIconButton icon="chevron-left" size={26} onPress={previous} label={previousLabel} hintPlacement="above" style={styles.control} testID={`${testID}.previous`} />
           <Text style={styles.position} testID={`${testID}.position`}>{`${index + 1} / ${entries.length}`}</Text>
-          <PlainIconButton icon={arabic ? 'chevron-left' : 'chevron-right'} size={26} onPress={next} label={nextLabel} hintPlacement="above" style={styles.control} testID={`${testID}.next`} />
+          <PlainIconButton icon="chevron-right" size={26} onPress={next} label={nextLabel} hintPlacement="above" style={styles.control} testID={`${testID}.next`} />
           <PlainIconButton icon={paused ? 'play' : 'pause'} size={26} onPress={togglePause} label={pauseLabel} hintPlacement="above" style={styles.control} testID={`${testID}.pause`} />
         </View>
       ) : null}
@@ -187,6 +189,7 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({ entries, 
 const styles = StyleSheet.create({
   pager: { width: '100%' },
   leftToRight: { direction: 'ltr' },
+  rightToLeft: { direction: 'rtl' },
   slideBox: { paddingHorizontal: 2 },
   slide: { flex: 1, borderRadius: radii.lg, overflow: 'hidden', backgroundColor: colors.surface },
   fill: { flex: 1, width: '100%', height: '100%' },
@@ -196,7 +199,8 @@ const styles = StyleSheet.create({
   broken: { flex: 1, backgroundColor: colors.inverseSurface, alignItems: 'center', justifyContent: 'center' },
   caption: { position: 'absolute', start: 12, end: 12, bottom: 10, backgroundColor: colors.captionScrim, borderRadius: radii.sm, paddingHorizontal: 10, paddingVertical: 4 },
   captionText: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onDark, textAlign: 'auto' },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  // Laid out like the pager: previous on the left, next on the right.
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, direction: 'ltr' },
   // 44 + 2 × 5: the 54-point squares the row was laid out with. Hints go above, over the slides:
   // the next section of the home would be drawn over anything hanging below.
   control: { margin: 5 },
