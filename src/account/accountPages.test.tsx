@@ -90,14 +90,15 @@ test('without governorates the save button stays disabled and "Reload governorat
 });
 
 test.each([
-  [{ status: 'pending', request_id: 31 }, false, '#31'],
-  [{ status: 'none' }, true, undefined],
-  [{}, true, undefined],
-])('deletion reply %j: consent offered %s', async (reply, offered, number) => {
+  [{ status: 'pending', request_id: 31 }, 'Request being processed', false, '#31'],
+  [{ status: 'none' }, 'No deletion request recorded', true, undefined],
+  [{}, 'No deletion request recorded', false, undefined],
+])('deletion reply %j reads "%s"; consent offered %s', async (reply, label, offered, number) => {
   serve(() => ({ body: reply }));
   await renderInStack(() => <NativeAccountDeletion arabic={false} />);
-  await screen.findByTestId('deletion.status');
+  expect(await screen.findByTestId('deletion.status.value')).toHaveTextContent(label, { exact: false });
   expect(screen.queryByTestId('deletion.consent') !== null).toBe(offered);
+  expect(screen.queryByTestId('deletion.submit.section') !== null).toBe(offered);
   if (number) expect(screen.getByTestId('deletion.number.value')).toHaveTextContent(number, { exact: false });
   else expect(screen.queryByTestId('deletion.number')).toBeNull();
 });

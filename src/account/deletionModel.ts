@@ -57,10 +57,13 @@ export class DeletionModel extends ScreenModel<DeletionState> {
     void this.load();
   }
 
-  /** The consent box and the submit button are offered for these statuses only. */
+  /**
+   * The consent box and the submit button are offered for these statuses only, as the store sent them:
+   * deletion is permanent, so a missing or unknown status (read as "none" for its label) offers nothing.
+   */
   get canRequest(): boolean {
     const { request, unavailable } = this.state;
-    const status = deletionStatus(request);
+    const status = textOf(request?.status);
     return request !== undefined && !unavailable && (status === 'none' || status === 'pending_confirmation');
   }
 
