@@ -13,18 +13,23 @@ function model(api: TestApi, arabic = false) {
 const tokenService = () => scriptedApi((path) => (path === 'social-config' ? { body: { providers: ['google', 'facebook'] } } : { body: { token: 'token-1' } }));
 const sentTo = (api: TestApi, path: string) => api.sent.filter((request) => request.path === path);
 
+// Lengths count characters: an emoji is one character but two UTF-16 units.
 test.each([
-  ['sign-in', 5, true, false],
-  ['create', 11, false, true],
-  ['create', 12, true, true],
-  ['create', 128, true, true],
-  ['create', 129, false, true],
-])('%s mode with a %i-character password sends: %s', async (_mode, length, sends, creating) => {
+  ['sign-in', 5, 'p', true, false],
+  ['create', 11, 'p', false, true],
+  ['create', 12, 'p', true, true],
+  ['create', 128, 'p', true, true],
+  ['create', 129, 'p', false, true],
+  ['create', 6, '😀', false, true],
+  ['create', 11, '😀', false, true],
+  ['create', 12, '😀', true, true],
+  ['create', 128, '😀', true, true],
+])('%s mode with a %i-character password of "%s" sends: %s', async (_mode, length, character, sends, creating) => {
   const api = tokenService();
   const { signIn, close } = model(api);
   if (creating) signIn.switchMode();
   signIn.setEmail('mona@example.com');
-  signIn.setPassword('p'.repeat(length));
+  signIn.setPassword(character.repeat(length));
   await signIn.submit();
   expect(sentTo(api, creating ? 'register' : 'login')).toHaveLength(sends ? 1 : 0);
   expect(signIn.state.message).toBe(sends ? undefined : 'Check email/password (12 characters for a new account).');
