@@ -25,6 +25,18 @@ test('with no token the guest view shows without asking the service', async () =
   expect(api.sent).toEqual([]);
 });
 
+test('a damaged token reads as the guest view, as the client reads it: no request, no message, and the value is removed', async () => {
+  const api = inProcessApi(store, { [authKey]: await registered() });
+  api.secrets.damaged.add(authKey);
+  const account = new AccountModel(api.api);
+  account.attach();
+  await account.load();
+  expect(account.state).toEqual({ profile: undefined, loading: false, error: undefined });
+  expect(api.sent).toEqual([]);
+  expect(api.secrets.values.has(authKey)).toBe(false);
+  expect(api.secrets.damaged.has(authKey)).toBe(false);
+});
+
 test('a signed-in customer gets the profile with name and e-mail', async () => {
   const api = inProcessApi(store, { [authKey]: await registered() });
   const account = new AccountModel(api.api);

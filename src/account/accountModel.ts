@@ -2,6 +2,7 @@
 import { plainError } from '../data/helpers';
 import { StoreConfig } from '../config/StoreConfig';
 import { isJsonObject } from '../data/json';
+import { isSecureStoreError } from '../platform/secureStoreError';
 import { NativeApi, NativeServiceError, type JsonMap } from '../data/NativeApi';
 import { ScreenModel } from './screenModel';
 
@@ -29,7 +30,7 @@ export class AccountModel extends ScreenModel<AccountState> {
     this.update({ loading: true, error: undefined });
     try {
       // No token: the guest view, without asking the service.
-      if ((await this.api.secrets.getItem(StoreConfig.key('.auth'))) === null) {
+      if ((await this.signInToken()) === null) {
         this.update({ profile: undefined });
         return;
       }
@@ -44,6 +45,18 @@ export class AccountModel extends ScreenModel<AccountState> {
       this.update({ loading: false });
     }
   };
+
+  /** The stored sign-in token; one that no longer opens reads as absent, as the client reads it, and is removed. */
+  private async signInToken(): Promise<string | null> {
+    const authKey = StoreConfig.key('.auth');
+    try {
+      return await this.api.secrets.getItem(authKey);
+    } catch (error) {
+      if (!isSecureStoreError(error, 'unreadable')) throw error;
+      await this.api.secrets.deleteItem(authKey);
+      return null;
+    }
+  }
 
   /** Signs out here whatever the service answers. The checkout's attempt records stay. */
   signOut = async (): Promise<void> => {
