@@ -8,7 +8,7 @@ import { NativeTracking } from './NativeTracking';
 import { scriptedApi, type ScriptedReply } from '../testing/accountApi';
 import { renderInStack, settle } from '../testing/renderPage';
 
-function serve(reply: (path: string) => ScriptedReply) {
+function serve(reply: (path: string) => ScriptedReply | Promise<ScriptedReply>) {
   const api = scriptedApi(reply);
   jest.spyOn(NativeApi, 'instance', 'get').mockReturnValue(api.api);
   return api;
@@ -79,6 +79,19 @@ test('a governorate code not in the list leaves the drop-down empty; choosing on
   fireEvent.press(screen.getByTestId('address.state'));
   fireEvent.press(await screen.findByTestId('address.state.option.EGGZ'));
   await settle();
+  expect(screen.getByTestId('address.state.value')).toHaveTextContent('Giza', { exact: false });
+});
+
+test('while the address saves, the open governorate choices are disabled with the button', async () => {
+  const billing = { first_name: 'Mona', last_name: 'Adel', address_1: '12 Tahrir St', city: 'Giza', state: 'EGGZ', phone: '01012345678' };
+  serve((path) => (path === 'address' ? new Promise<ScriptedReply>(() => undefined) : { body: { states: { EGC: 'Cairo', EGGZ: 'Giza' } } }));
+  await renderInStack(() => <NativeAddress arabic={false} profile={{ billing }} />);
+  await waitFor(() => expect(screen.getByTestId('address.save').props.accessibilityState).toMatchObject({ disabled: false }));
+  fireEvent.press(screen.getByTestId('address.state'));
+  fireEvent.press(screen.getByTestId('address.save'));
+  await waitFor(() => expect(screen.getByTestId('address.save').props.accessibilityState).toMatchObject({ disabled: true }));
+  expect(screen.getByTestId('address.state.option.EGC').props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(screen.getByTestId('address.state.option.EGC'));
   expect(screen.getByTestId('address.state.value')).toHaveTextContent('Giza', { exact: false });
 });
 
