@@ -31,7 +31,7 @@ type AccountTile = Omit<NativeActionTileProps, 'arabic'> & { testID: string };
 
 export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) {
   const navigation = useContext(NavigationContext);
-  const [model, state] = useScreenModel(() => new AccountModel());
+  const [model, state] = useScreenModel(() => new AccountModel(undefined, arabic));
   const { profile, loading, error } = state;
 
   const signIn = async () => {

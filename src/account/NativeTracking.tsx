@@ -13,7 +13,7 @@ import { useScreenModel } from './screenModel';
 import { Spinner } from '../ui/motion';
 
 export function NativeTracking({ arabic, id }: { arabic: boolean; id: number }) {
-  const [model, { tracking }] = useScreenModel(() => new TrackingModel(id));
+  const [model, { tracking }] = useScreenModel(() => new TrackingModel(id, undefined, arabic));
 
   const refreshLabel = t(arabic, 'تحديث', 'Refresh');
   const refresh = (

@@ -16,9 +16,9 @@ export interface AccountState {
 export class AccountModel extends ScreenModel<AccountState> {
   private readonly api: NativeApi;
 
-  constructor(api?: NativeApi) {
+  constructor(api?: NativeApi, arabic = true) {
     super({ profile: undefined, loading: true, error: undefined });
-    this.api = api ?? NativeApi.instance;
+    this.api = (api ?? NativeApi.instance).speaking(arabic);
   }
 
   protected override start(): void {

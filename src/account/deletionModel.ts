@@ -50,7 +50,7 @@ export class DeletionModel extends ScreenModel<DeletionState> {
     api?: NativeApi,
   ) {
     super({ busy: false, consent: false, unavailable: false, request: undefined, message: undefined });
-    this.api = api ?? NativeApi.instance;
+    this.api = (api ?? NativeApi.instance).speaking(arabic);
   }
 
   protected override start(): void {

@@ -37,7 +37,7 @@ export class RecoveryModel extends ScreenModel<RecoveryState> {
     private readonly options: RecoveryOptions,
   ) {
     super({ email: '', code: '', password: '', confirm: '', codeSent: false, busy: false, message: undefined });
-    this.api = options.api ?? NativeApi.instance;
+    this.api = (options.api ?? NativeApi.instance).speaking(arabic);
   }
 
   setEmail = (email: string) => this.update({ email });

@@ -67,6 +67,20 @@ describe('against the development store', () => {
   });
   afterEach(() => store.close());
 
+  test.each([
+    [true, 'البريد الإلكتروني أو كلمة المرور غير صحيحة.'],
+    [false, 'The email address or password is incorrect.'],
+  ])('a wrong password on a page in Arabic %s reads the store\'s text in the page\'s language', async (arabic, text) => {
+    await store.register('mona@example.com');
+    const api = inProcessApi(store);
+    const { signIn } = model(api, arabic);
+    signIn.setEmail('mona@example.com');
+    signIn.setPassword('not the password');
+    await signIn.submit();
+    expect(api.sent.at(-1)?.headers['Accept-Language']).toBe(arabic ? 'ar' : 'en');
+    expect(signIn.state.message).toBe(text);
+  });
+
   test('a refused sign-in shows the service message and keeps what was typed; the screen stays open', async () => {
     const api = inProcessApi(store);
     const { signIn, close } = model(api);

@@ -38,7 +38,7 @@ export class SignInModel extends ScreenModel<SignInState> {
     private readonly options: SignInOptions,
   ) {
     super({ email: '', password: '', creating: false, busy: false, showPassword: false, message: undefined, providers: [], providersLoading: true, providersError: undefined });
-    this.api = options.api ?? NativeApi.instance;
+    this.api = (options.api ?? NativeApi.instance).speaking(arabic);
   }
 
   protected override start(): void {

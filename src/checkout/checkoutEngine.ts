@@ -202,7 +202,7 @@ export function offeredMethods(cart: unknown, settings: unknown): string[] {
 
 export function createCheckoutEngine(deps: CheckoutDeps): CheckoutEngine {
   const { arabic } = deps;
-  const api = deps.api ?? NativeApi.instance;
+  const api = (deps.api ?? NativeApi.instance).speaking(arabic);
   const secrets: SecureStoreAdapter = api.secrets;
   const random = deps.crypto ?? platformCrypto;
   const payments = deps.paymentWindow ?? platformPaymentWindow;

@@ -132,7 +132,7 @@ export function shortcutsFor(categories: readonly StoreCategory[]): CategoryShor
 const language = (arabic: boolean): SiteLanguage => (arabic ? 'ar' : 'en');
 
 export function createHomeFeed(options: HomeFeedOptions): HomeFeed {
-  const catalog: HomeCatalog = options.catalog ?? new OrvekCatalogClient();
+  const catalog: HomeCatalog = options.catalog ?? new OrvekCatalogClient({ arabic: options.arabic });
   const campaignFeed: CampaignSource = options.campaignFeed ?? new StoreCampaignFeed();
   const lifecycle = options.lifecycle ?? appLifecycle;
   const timers = options.timers ?? platformTimers;
