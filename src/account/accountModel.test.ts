@@ -37,6 +37,16 @@ test('a damaged token reads as the guest view, as the client reads it: no reques
   expect(api.secrets.damaged.has(authKey)).toBe(false);
 });
 
+test('the tab follows the language: after a switch to English the store is asked for English texts', async () => {
+  const api = inProcessApi(store, { [authKey]: await registered() });
+  const account = new AccountModel(api.api, true);
+  account.attach();
+  await account.load();
+  account.setArabic(false);
+  await account.load();
+  expect(api.sent.map((request) => request.headers['Accept-Language'])).toEqual(['ar', 'ar', 'en']);
+});
+
 test('a signed-in customer gets the profile with name and e-mail', async () => {
   const api = inProcessApi(store, { [authKey]: await registered() });
   const account = new AccountModel(api.api);

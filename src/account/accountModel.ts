@@ -14,11 +14,18 @@ export interface AccountState {
 }
 
 export class AccountModel extends ScreenModel<AccountState> {
-  private readonly api: NativeApi;
+  private readonly client: NativeApi;
+  private api: NativeApi;
 
   constructor(api?: NativeApi, arabic = true) {
     super({ profile: undefined, loading: true, error: undefined });
-    this.api = (api ?? NativeApi.instance).speaking(arabic);
+    this.client = api ?? NativeApi.instance;
+    this.api = this.client.speaking(arabic);
+  }
+
+  /** The tab stays open across a language switch; later requests ask for the new language. */
+  setArabic(arabic: boolean): void {
+    this.api = this.client.speaking(arabic);
   }
 
   protected override start(): void {
