@@ -36,7 +36,7 @@ const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'web-build/*', '.expo/*', 'e2e/artifacts/*', 'devstore/data/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist.building/*', 'web-build/*', '.expo/*', 'e2e/artifacts/*', 'devstore/data/*', 'node_modules/*', 'test-results/*', 'coverage/*'] },
   {
     rules: {
       'react-hooks/rules-of-hooks': 'error',

@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import type Database from 'better-sqlite3';
@@ -50,6 +51,9 @@ export interface DevStore {
 }
 
 export type RegisterNative = (app: Hono, ctx: DevStoreContext) => void;
+
+/** The largest request body any route reads. */
+export const maxBodyBytes = 1024 * 1024;
 
 export const defaultStoreOrigin = 'http://localhost:8787';
 export const defaultPaymentOrigin = 'http://127.0.0.1:8787';
@@ -114,10 +118,21 @@ export function createDevStore(options: DevStoreOptions = {}): DevStore {
         const allowed = new Set([...['localhost', '127.0.0.1', storeHost].flatMap((host) => [8081, 19006].map((port) => `http://${host}:${port}`)), ...(options.corsOrigins ?? [])]);
         return allowed.has(origin) ? origin : null;
       },
-      allowHeaders: ['Content-Type', 'Accept', 'X-Orvek-Auth', 'Cart-Token', 'X-Orvek-Attempt', 'Nonce', 'X-WC-Store-API-Nonce'],
+      allowHeaders: ['Content-Type', 'Accept', 'Accept-Language', 'X-Orvek-Auth', 'Cart-Token', 'X-Orvek-Attempt', 'Nonce', 'X-WC-Store-API-Nonce'],
       exposeHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'Link', 'Cart-Token', 'Nonce', 'X-WC-Store-API-Nonce'],
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       maxAge: 600,
+    }),
+  );
+
+  // No request of the app or a browser comes near 1 MB: a larger body is refused by its declared
+  // length, or once a streamed one passes the limit, before any route reads it whole.
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: maxBodyBytes,
+      onError: (c) =>
+        c.req.path.startsWith('/wp-json') ? ctx.restError(c, 413, 'rest_request_too_large', 'The request body is too large.') : c.text('Payload Too Large', 413),
     }),
   );
 

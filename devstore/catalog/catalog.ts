@@ -245,7 +245,7 @@ export class Catalog {
     return query.length ? `${base}?${query.join('&')}` : base;
   }
 
-  /** "Color: Black, Storage: 256-gb": term names for global attributes, option texts otherwise. */
+  /** "Color: Black, Storage: 256 GB": term names for global attributes, option texts otherwise. */
   variationText(variationId: number): string {
     return this.variationAttributes(variationId)
       .filter((attribute) => attribute.value !== null && attribute.value !== '')

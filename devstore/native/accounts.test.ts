@@ -12,8 +12,10 @@ describe('registration', () => {
     ['12 characters', 201, 'a'.repeat(12)],
     ['128 characters', 201, 'b'.repeat(128)],
     ['129 characters', 400, 'c'.repeat(129)],
+    ['six emoji', 400, '😀'.repeat(6)],
+    ['128 emoji', 201, '😀'.repeat(128)],
   ])('a password of %s gives %i', async (_name, status, password) => {
-    const reply = await store.call('register', { body: { email: `p${password.length}@example.com`, password } });
+    const reply = await store.call('register', { body: { email: `p${password.length}.${password.codePointAt(0)}@example.com`, password } });
     expect(reply.status).toBe(status);
     if (status === 400) expect(reply.body).toEqual({ code: 'registration-error-invalid-password', message: expect.any(String), data: { status: 400 } });
     else expect(reply.body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);

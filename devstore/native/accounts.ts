@@ -11,7 +11,9 @@ export const passwordMax = 128;
 
 /** The password of a request, or the store's refusal with the given code. */
 export function requirePassword(value: unknown, code: string, say: Say): string {
-  if (typeof value !== 'string' || value.length < passwordMin || value.length > passwordMax) {
+  // Lengths count characters (code points), not UTF-16 units.
+  const characters = typeof value === 'string' ? Array.from(value).length : 0;
+  if (typeof value !== 'string' || characters < passwordMin || characters > passwordMax) {
     throw new ServiceError(400, code, say(`كلمة المرور من ${passwordMin} إلى ${passwordMax} حرفًا.`, `Passwords are ${passwordMin} to ${passwordMax} characters long.`));
   }
   return value;

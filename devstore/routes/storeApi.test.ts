@@ -235,8 +235,8 @@ describe('variations', () => {
     const { body } = await get(`/products?type=variation&parent=${parent.id}&per_page=100`);
     expect(body).toHaveLength(9);
     expect(body.map((variation: Json) => variation.id).sort()).toEqual(parent.variations.map((variation: Json) => variation.id).sort());
-    expect(body[0]).toMatchObject({ name: 'Novaro Astra 12', type: 'variation', parent: parent.id, variation: 'Color: Black, Storage: 128-gb' });
-    const soldOut = body.find((variation: Json) => variation.variation === 'Color: Silver, Storage: 512-gb');
+    expect(body[0]).toMatchObject({ name: 'Novaro Astra 12', type: 'variation', parent: parent.id, variation: 'Color: Black, Storage: 128 GB' });
+    const soldOut = body.find((variation: Json) => variation.variation === 'Color: Silver, Storage: 512 GB');
     expect(soldOut).toMatchObject({ is_in_stock: false, stock_availability: { class: 'out-of-stock' } });
     expect(parent.is_in_stock).toBe(true);
     expect(parent.prices.price_range).toEqual({
@@ -245,12 +245,23 @@ describe('variations', () => {
     });
     // A variation without a SKU of its own shows its parent's.
     expect(body.some((variation: Json) => variation.sku === parent.sku)).toBe(true);
-    expect(body.every((variation: Json) => /^Color: .+, Storage: \d+-(gb|tb)$/.test(variation.variation))).toBe(true);
+    expect(body.every((variation: Json) => /^Color: .+, Storage: \d+ (GB|TB)$/.test(variation.variation))).toBe(true);
+  });
+
+  test('option terms carry display names, as a store admin types them: "128 GB", not a slug', async () => {
+    const parent = (await get(`/products/${idOf('Novaro Astra 12')}`)).body;
+    const storage = parent.attributes.find((attribute: Json) => attribute.name === 'Storage');
+    expect(storage.terms.map((term: Json) => term.name)).toEqual(['128 GB', '256 GB', '512 GB']);
+    const pad = (await get(`/products/${idOf('Kestrel Pad 7')}`)).body;
+    expect(pad.attributes.map((attribute: Json) => [attribute.name, attribute.terms.map((term: Json) => term.name)])).toEqual([
+      ['RAM', ['8 GB', '12 GB']],
+      ['Storage', ['128 GB', '256 GB']],
+    ]);
   });
 
   test('three-attribute variations, and an Arabic attribute', async () => {
     const pro = (await get(`/products?type=variation&parent=${idOf('Kestrel K9 Pro')}&per_page=100`)).body;
-    expect(pro.map((variation: Json) => variation.variation)).toContain('Color: Black, Storage: 256-gb, RAM: 8-gb');
+    expect(pro.map((variation: Json) => variation.variation)).toContain('Color: Black, Storage: 256 GB, RAM: 8 GB');
     const band = (await get(`/products?type=variation&parent=${idOf('Pixen Silicone Watch Band 44mm')}&per_page=100`)).body;
     expect(band.map((variation: Json) => variation.variation)).toEqual(['اللون: أسود', 'اللون: بيج', 'اللون: أخضر']);
   });

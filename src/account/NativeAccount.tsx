@@ -1,6 +1,6 @@
 // The account tab: guest or signed-in view, sign-in and sign-out, and the way to orders, the
 // delivery address, the language switch and the deletion request.
-import { Fragment, useContext } from 'react';
+import { Fragment, useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
@@ -32,7 +32,8 @@ type AccountTile = Omit<NativeActionTileProps, 'arabic'> & { testID: string };
 
 export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) {
   const navigation = useContext(NavigationContext);
-  const [model, state] = useScreenModel(() => new AccountModel());
+  const [model, state] = useScreenModel(() => new AccountModel(undefined, arabic));
+  useEffect(() => model.setArabic(arabic), [model, arabic]);
   const { profile, loading, error } = state;
 
   const signIn = async () => {

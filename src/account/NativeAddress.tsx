@@ -87,10 +87,11 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
                             set('state')(code);
                             setPicking(false);
                           }}
+                          disabled={saving}
                           accessibilityRole="radio"
                           accessibilityLabel={name}
-                          accessibilityState={{ checked: code === fields.state }}
-                          style={styles.option}
+                          accessibilityState={{ checked: code === fields.state, disabled: saving }}
+                          style={[styles.option, saving && styles.disabled]}
                           testID={`address.state.option.${code}`}
                         >
                           <View style={styles.radio}>

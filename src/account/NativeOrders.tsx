@@ -20,7 +20,7 @@ const NativeTrackingScreen = accountScreen(() => import('./NativeTracking').then
 
 export function NativeOrders({ arabic }: { arabic: boolean }) {
   const navigation = useContext(NavigationContext);
-  const [model, state] = useScreenModel(() => new OrdersModel());
+  const [model, state] = useScreenModel(() => new OrdersModel(undefined, arabic));
   const { page, orders } = state;
 
   const openTracking = (id: number) => {

@@ -22,7 +22,7 @@ describe('NativePolicy', () => {
     let answer: (value: unknown) => void = () => undefined;
     call.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await renderInStack(() => <NativePolicy kind="privacy" title="Privacy" />);
-    expect(call).toHaveBeenCalledWith('policy?kind=privacy');
+    expect(call).toHaveBeenCalledWith('policy?kind=privacy', { arabic: true });
     expect(screen.getByTestId('policy.loading')).toBeTruthy();
     expect(screen.getByTestId('native.appbar.title').props.children).toBe('Privacy');
 

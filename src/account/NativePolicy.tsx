@@ -9,6 +9,7 @@ import { HtmlView } from '../ui/lazyHtmlView';
 import { urlOpener } from '../platform/urlOpener';
 import { loadPolicy } from './policyModel';
 import { NativeAppBar } from '../navigation/nativePage';
+import type { PolicyPageProps } from '../navigation/pageLoaders';
 import { Spinner } from '../ui/motion';
 import { typeSizes } from '../ui/tokens';
 
@@ -42,14 +43,14 @@ export function createLinkOpener(now: () => number = Date.now): (url: string) =>
   };
 }
 
-export function NativePolicy({ kind, title }: { kind: string; title: string }) {
+export function NativePolicy({ kind, title, arabic = true }: PolicyPageProps) {
   const [state, setState] = useState<PolicyState>({ status: 'loading' });
   const { width } = useWindowDimensions();
   const [openLink] = useState(() => createLinkOpener());
 
   useEffect(() => {
     let shown = true;
-    loadPolicy(kind).then(
+    loadPolicy(kind, arabic).then(
       (html) => {
         if (shown) setState({ status: 'ready', html });
       },
@@ -60,7 +61,7 @@ export function NativePolicy({ kind, title }: { kind: string; title: string }) {
     return () => {
       shown = false;
     };
-  }, [kind]);
+  }, [kind, arabic]);
 
   return (
     <View style={styles.page}>

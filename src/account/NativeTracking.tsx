@@ -14,7 +14,7 @@ import { Spinner } from '../ui/motion';
 import { colors, radii, typeSizes } from '../ui/tokens';
 
 export function NativeTracking({ arabic, id }: { arabic: boolean; id: number }) {
-  const [model, { tracking }] = useScreenModel(() => new TrackingModel(id));
+  const [model, { tracking }] = useScreenModel(() => new TrackingModel(id, undefined, arabic));
 
   const refreshLabel = t(arabic, 'تحديث', 'Refresh');
   const refresh = (

@@ -25,6 +25,28 @@ test('with no token the guest view shows without asking the service', async () =
   expect(api.sent).toEqual([]);
 });
 
+test('a damaged token reads as the guest view, as the client reads it: no request, no message, and the value is removed', async () => {
+  const api = inProcessApi(store, { [authKey]: await registered() });
+  api.secrets.damaged.add(authKey);
+  const account = new AccountModel(api.api);
+  account.attach();
+  await account.load();
+  expect(account.state).toEqual({ profile: undefined, loading: false, error: undefined });
+  expect(api.sent).toEqual([]);
+  expect(api.secrets.values.has(authKey)).toBe(false);
+  expect(api.secrets.damaged.has(authKey)).toBe(false);
+});
+
+test('the tab follows the language: after a switch to English the store is asked for English texts', async () => {
+  const api = inProcessApi(store, { [authKey]: await registered() });
+  const account = new AccountModel(api.api, true);
+  account.attach();
+  await account.load();
+  account.setArabic(false);
+  await account.load();
+  expect(api.sent.map((request) => request.headers['Accept-Language'])).toEqual(['ar', 'ar', 'en']);
+});
+
 test('a signed-in customer gets the profile with name and e-mail', async () => {
   const api = inProcessApi(store, { [authKey]: await registered() });
   const account = new AccountModel(api.api);

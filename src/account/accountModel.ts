@@ -2,6 +2,7 @@
 import { plainError } from '../data/helpers';
 import { StoreConfig } from '../config/StoreConfig';
 import { isJsonObject } from '../data/json';
+import { isSecureStoreError } from '../platform/secureStoreError';
 import { NativeApi, NativeServiceError, type JsonMap } from '../data/NativeApi';
 import { ScreenModel } from './screenModel';
 
@@ -13,11 +14,18 @@ export interface AccountState {
 }
 
 export class AccountModel extends ScreenModel<AccountState> {
-  private readonly api: NativeApi;
+  private readonly client: NativeApi;
+  private api: NativeApi;
 
-  constructor(api?: NativeApi) {
+  constructor(api?: NativeApi, arabic = true) {
     super({ profile: undefined, loading: true, error: undefined });
-    this.api = api ?? NativeApi.instance;
+    this.client = api ?? NativeApi.instance;
+    this.api = this.client.speaking(arabic);
+  }
+
+  /** The tab stays open across a language switch; later requests ask for the new language. */
+  setArabic(arabic: boolean): void {
+    this.api = this.client.speaking(arabic);
   }
 
   protected override start(): void {
@@ -29,7 +37,7 @@ export class AccountModel extends ScreenModel<AccountState> {
     this.update({ loading: true, error: undefined });
     try {
       // No token: the guest view, without asking the service.
-      if ((await this.api.secrets.getItem(StoreConfig.key('.auth'))) === null) {
+      if ((await this.signInToken()) === null) {
         this.update({ profile: undefined });
         return;
       }
@@ -44,6 +52,18 @@ export class AccountModel extends ScreenModel<AccountState> {
       this.update({ loading: false });
     }
   };
+
+  /** The stored sign-in token; one that no longer opens reads as absent, as the client reads it, and is removed. */
+  private async signInToken(): Promise<string | null> {
+    const authKey = StoreConfig.key('.auth');
+    try {
+      return await this.api.secrets.getItem(authKey);
+    } catch (error) {
+      if (!isSecureStoreError(error, 'unreadable')) throw error;
+      await this.api.secrets.deleteItem(authKey);
+      return null;
+    }
+  }
 
   /** Signs out here whatever the service answers. The checkout's attempt records stay. */
   signOut = async (): Promise<void> => {

@@ -8,7 +8,7 @@ import { NativeTracking } from './NativeTracking';
 import { scriptedApi, type ScriptedReply } from '../testing/accountApi';
 import { renderInStack, settle } from '../testing/renderPage';
 
-function serve(reply: (path: string) => ScriptedReply) {
+function serve(reply: (path: string) => ScriptedReply | Promise<ScriptedReply>) {
   const api = scriptedApi(reply);
   jest.spyOn(NativeApi, 'instance', 'get').mockReturnValue(api.api);
   return api;
@@ -82,6 +82,19 @@ test('a governorate code not in the list leaves the drop-down empty; choosing on
   expect(screen.getByTestId('address.state.value')).toHaveTextContent('Giza', { exact: false });
 });
 
+test('while the address saves, the open governorate choices are disabled with the button', async () => {
+  const billing = { first_name: 'Mona', last_name: 'Adel', address_1: '12 Tahrir St', city: 'Giza', state: 'EGGZ', phone: '01012345678' };
+  serve((path) => (path === 'address' ? new Promise<ScriptedReply>(() => undefined) : { body: { states: { EGC: 'Cairo', EGGZ: 'Giza' } } }));
+  await renderInStack(() => <NativeAddress arabic={false} profile={{ billing }} />);
+  await waitFor(() => expect(screen.getByTestId('address.save').props.accessibilityState).toMatchObject({ disabled: false }));
+  fireEvent.press(screen.getByTestId('address.state'));
+  fireEvent.press(screen.getByTestId('address.save'));
+  await waitFor(() => expect(screen.getByTestId('address.save').props.accessibilityState).toMatchObject({ disabled: true }));
+  expect(screen.getByTestId('address.state.option.EGC').props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(screen.getByTestId('address.state.option.EGC'));
+  expect(screen.getByTestId('address.state.value')).toHaveTextContent('Giza', { exact: false });
+});
+
 test('without governorates the save button stays disabled and "Reload governorates" is offered', async () => {
   serve(() => ({ body: { states: {} } }));
   await renderInStack(() => <NativeAddress arabic profile={{}} />);
@@ -90,14 +103,15 @@ test('without governorates the save button stays disabled and "Reload governorat
 });
 
 test.each([
-  [{ status: 'pending', request_id: 31 }, false, '#31'],
-  [{ status: 'none' }, true, undefined],
-  [{}, true, undefined],
-])('deletion reply %j: consent offered %s', async (reply, offered, number) => {
+  [{ status: 'pending', request_id: 31 }, 'Request being processed', false, '#31'],
+  [{ status: 'none' }, 'No deletion request recorded', true, undefined],
+  [{}, 'No deletion request recorded', false, undefined],
+])('deletion reply %j reads "%s"; consent offered %s', async (reply, label, offered, number) => {
   serve(() => ({ body: reply }));
   await renderInStack(() => <NativeAccountDeletion arabic={false} />);
-  await screen.findByTestId('deletion.status');
+  expect(await screen.findByTestId('deletion.status.value')).toHaveTextContent(label, { exact: false });
   expect(screen.queryByTestId('deletion.consent') !== null).toBe(offered);
+  expect(screen.queryByTestId('deletion.submit.section') !== null).toBe(offered);
   if (number) expect(screen.getByTestId('deletion.number.value')).toHaveTextContent(number, { exact: false });
   else expect(screen.queryByTestId('deletion.number')).toBeNull();
 });

@@ -68,7 +68,7 @@ export class AddressModel extends ScreenModel<AddressState> {
     private readonly options: AddressOptions,
   ) {
     super({ fields: fieldsFromProfile(profile), states: [], loadingStates: true, saving: false, error: undefined });
-    this.api = options.api ?? NativeApi.instance;
+    this.api = (options.api ?? NativeApi.instance).speaking(arabic);
   }
 
   protected override start(): void {

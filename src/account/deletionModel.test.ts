@@ -16,8 +16,10 @@ test.each([
   [{ status: 'pending_confirmation' }, 'Awaiting your confirmation', 'يحتاج تأكيدك', true],
   [{ status: 'completed' }, 'Request processing completed', 'اكتملت معالجة الطلب', false],
   [{ status: 'none' }, 'No deletion request recorded', 'لا يوجد طلب حذف مسجل', true],
-  [{ status: 'cancelled' }, 'No deletion request recorded', 'لا يوجد طلب حذف مسجل', true],
-  [{}, 'No deletion request recorded', 'لا يوجد طلب حذف مسجل', true],
+  // Deletion is permanent: a status the app cannot read offers no submission.
+  [{ status: 'cancelled' }, 'No deletion request recorded', 'لا يوجد طلب حذف مسجل', false],
+  [{}, 'No deletion request recorded', 'لا يوجد طلب حذف مسجل', false],
+  [{ status: 7 }, 'No deletion request recorded', 'لا يوجد طلب حذف مسجل', false],
 ])('the reply %j reads "%s" / "%s"; a request can be made: %s', async (reply, english, arabic, offered) => {
   const { deletion } = page([{ body: reply }]);
   await tick();

@@ -50,17 +50,20 @@ export class DeletionModel extends ScreenModel<DeletionState> {
     api?: NativeApi,
   ) {
     super({ busy: false, consent: false, unavailable: false, request: undefined, message: undefined });
-    this.api = api ?? NativeApi.instance;
+    this.api = (api ?? NativeApi.instance).speaking(arabic);
   }
 
   protected override start(): void {
     void this.load();
   }
 
-  /** The consent box and the submit button are offered for these statuses only. */
+  /**
+   * The consent box and the submit button are offered for these statuses only, as the store sent them:
+   * deletion is permanent, so a missing or unknown status (read as "none" for its label) offers nothing.
+   */
   get canRequest(): boolean {
     const { request, unavailable } = this.state;
-    const status = deletionStatus(request);
+    const status = textOf(request?.status);
     return request !== undefined && !unavailable && (status === 'none' || status === 'pending_confirmation');
   }
 

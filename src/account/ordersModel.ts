@@ -107,9 +107,9 @@ export interface OrdersState {
 export class OrdersModel extends LatestRequest<OrdersState> {
   private readonly api: NativeApi;
 
-  constructor(api?: NativeApi) {
+  constructor(api?: NativeApi, arabic = true) {
     super({ page: 1, orders: { status: 'pending' } });
-    this.api = api ?? NativeApi.instance;
+    this.api = (api ?? NativeApi.instance).speaking(arabic);
   }
 
   protected override start(): void {
@@ -152,9 +152,10 @@ export class TrackingModel extends LatestRequest<TrackingState> {
   constructor(
     private readonly id: number,
     api?: NativeApi,
+    arabic = true,
   ) {
     super({ tracking: { status: 'pending' } });
-    this.api = api ?? NativeApi.instance;
+    this.api = (api ?? NativeApi.instance).speaking(arabic);
   }
 
   protected override start(): void {

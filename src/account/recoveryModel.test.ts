@@ -13,6 +13,10 @@ test.each([
   ['129 characters', { password: 'p'.repeat(129), confirm: 'p'.repeat(129) }, false],
   ['12 matching characters and a code', {}, true],
   ['128 matching characters', { password: 'p'.repeat(128), confirm: 'p'.repeat(128) }, true],
+  // An emoji is one character, two UTF-16 units.
+  ['six emoji', { password: '😀'.repeat(6), confirm: '😀'.repeat(6) }, false],
+  ['12 emoji', { password: '😀'.repeat(12), confirm: '😀'.repeat(12) }, true],
+  ['128 emoji', { password: '😀'.repeat(128), confirm: '😀'.repeat(128) }, true],
 ])('second step with %s: valid %s', (_name, change, valid) => {
   expect(recoveryInputValid({ ...good, ...change }, true)).toBe(valid);
 });

@@ -2,7 +2,7 @@
 import { plainError, validEmail } from '../data/helpers';
 import { t } from '../data/t';
 import { NativeApi } from '../data/NativeApi';
-import { maximumNewPassword, minimumNewPassword } from './passwordRules';
+import { newPasswordLengthFits } from './passwordRules';
 import { ScreenModel } from './screenModel';
 
 export interface RecoveryState {
@@ -20,7 +20,7 @@ export function recoveryInputValid(input: Pick<RecoveryState, 'email' | 'code' |
   if (!validEmail(input.email)) return false;
   if (!codeSent) return true;
   const { code, password, confirm } = input;
-  return code.trim() !== '' && password.length >= minimumNewPassword && password.length <= maximumNewPassword && confirm === password;
+  return code.trim() !== '' && newPasswordLengthFits(password) && confirm === password;
 }
 
 export interface RecoveryOptions {
@@ -37,7 +37,7 @@ export class RecoveryModel extends ScreenModel<RecoveryState> {
     private readonly options: RecoveryOptions,
   ) {
     super({ email: '', code: '', password: '', confirm: '', codeSent: false, busy: false, message: undefined });
-    this.api = options.api ?? NativeApi.instance;
+    this.api = (options.api ?? NativeApi.instance).speaking(arabic);
   }
 
   setEmail = (email: string) => this.update({ email });

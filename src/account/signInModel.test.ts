@@ -13,18 +13,23 @@ function model(api: TestApi, arabic = false) {
 const tokenService = () => scriptedApi((path) => (path === 'social-config' ? { body: { providers: ['google', 'facebook'] } } : { body: { token: 'token-1' } }));
 const sentTo = (api: TestApi, path: string) => api.sent.filter((request) => request.path === path);
 
+// Lengths count characters: an emoji is one character but two UTF-16 units.
 test.each([
-  ['sign-in', 5, true, false],
-  ['create', 11, false, true],
-  ['create', 12, true, true],
-  ['create', 128, true, true],
-  ['create', 129, false, true],
-])('%s mode with a %i-character password sends: %s', async (_mode, length, sends, creating) => {
+  ['sign-in', 5, 'p', true, false],
+  ['create', 11, 'p', false, true],
+  ['create', 12, 'p', true, true],
+  ['create', 128, 'p', true, true],
+  ['create', 129, 'p', false, true],
+  ['create', 6, '😀', false, true],
+  ['create', 11, '😀', false, true],
+  ['create', 12, '😀', true, true],
+  ['create', 128, '😀', true, true],
+])('%s mode with a %i-character password of "%s" sends: %s', async (_mode, length, character, sends, creating) => {
   const api = tokenService();
   const { signIn, close } = model(api);
   if (creating) signIn.switchMode();
   signIn.setEmail('mona@example.com');
-  signIn.setPassword('p'.repeat(length));
+  signIn.setPassword(character.repeat(length));
   await signIn.submit();
   expect(sentTo(api, creating ? 'register' : 'login')).toHaveLength(sends ? 1 : 0);
   expect(signIn.state.message).toBe(sends ? undefined : 'Check email/password (12 characters for a new account).');
@@ -61,6 +66,20 @@ describe('against the development store', () => {
     store = new TestStore();
   });
   afterEach(() => store.close());
+
+  test.each([
+    [true, 'البريد الإلكتروني أو كلمة المرور غير صحيحة.'],
+    [false, 'The email address or password is incorrect.'],
+  ])('a wrong password on a page in Arabic %s reads the store\'s text in the page\'s language', async (arabic, text) => {
+    await store.register('mona@example.com');
+    const api = inProcessApi(store);
+    const { signIn } = model(api, arabic);
+    signIn.setEmail('mona@example.com');
+    signIn.setPassword('not the password');
+    await signIn.submit();
+    expect(api.sent.at(-1)?.headers['Accept-Language']).toBe(arabic ? 'ar' : 'en');
+    expect(signIn.state.message).toBe(text);
+  });
 
   test('a refused sign-in shows the service message and keeps what was typed; the screen stays open', async () => {
     const api = inProcessApi(store);

@@ -3,7 +3,7 @@ import { plainError, validEmail } from '../data/helpers';
 import { t } from '../data/t';
 import { isJsonObject, textOf } from '../data/json';
 import { NativeApi } from '../data/NativeApi';
-import { maximumNewPassword, minimumNewPassword } from './passwordRules';
+import { newPasswordLengthFits } from './passwordRules';
 import { ScreenModel } from './screenModel';
 import { socialErrorMessage, socialSignIn, type SocialDeps, type SocialProvider } from './socialSignIn';
 
@@ -22,7 +22,7 @@ export interface SignInState {
 /** The e-mail and password checks made before anything is sent. */
 export function signInInputValid(email: string, password: string, creating: boolean): boolean {
   if (!validEmail(email) || password === '') return false;
-  return !creating || (password.length >= minimumNewPassword && password.length <= maximumNewPassword);
+  return !creating || newPasswordLengthFits(password);
 }
 
 export interface SignInOptions extends SocialDeps {
@@ -38,7 +38,7 @@ export class SignInModel extends ScreenModel<SignInState> {
     private readonly options: SignInOptions,
   ) {
     super({ email: '', password: '', creating: false, busy: false, showPassword: false, message: undefined, providers: [], providersLoading: true, providersError: undefined });
-    this.api = options.api ?? NativeApi.instance;
+    this.api = (options.api ?? NativeApi.instance).speaking(arabic);
   }
 
   protected override start(): void {

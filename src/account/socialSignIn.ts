@@ -90,7 +90,7 @@ export interface SocialDeps {
 
 /** One social sign-in, ending with the token in the encrypted store. */
 export async function socialSignIn(provider: SocialProvider, arabic: boolean, deps: SocialDeps = {}): Promise<void> {
-  const api = deps.api ?? NativeApi.instance;
+  const api = (deps.api ?? NativeApi.instance).speaking(arabic);
   const secrets = await makeSocialSecrets(deps.crypto);
   const prepared = await api.call('social-prepare', { method: 'POST', body: { provider, challenge: secrets.challenge, state: secrets.state } });
   const url = checkedPreparedUrl(isJsonObject(prepared) ? prepared.url : undefined);

@@ -332,7 +332,8 @@ describe('an app killed after the send', () => {
     const other = phone.open(units(productA, 1));
     await other.attach();
     expect(other.state).toMatchObject({ sent: true, resumed: true, finished: false });
-    expect(other.state.error).toBe('طلبك قيد التنفيذ. تحقق من حالته بعد قليل.');
+    // The page is in English, and the store answers in it.
+    expect(other.state.error).toBe('Your order is still being placed. Check its status shortly.');
     await placing;
     expect(run.state.finished).toBe(true);
   });

@@ -2,7 +2,7 @@
 // meets on the store, without a network in between.
 import { StoreConfig } from '../config/StoreConfig';
 import type { HttpClient } from '../platform/http';
-import { TestStore, storeOrigin } from '../../devstore/native/testStore';
+import { TestStore, attemptKey, egyptAddress, storeOrigin } from '../../devstore/native/testStore';
 import { NativeApi, NativeServiceError } from './NativeApi';
 import { memorySecureStore, type MemorySecureStore } from '../testing/memorySecureStore';
 
@@ -80,6 +80,60 @@ test('a wrong password and a taken address fail with the store\'s own message an
   expect(wrong.message).not.toBe('تعذر تنفيذ الطلب.');
   const taken = await rejection(api.login('omar@example.com', 'another long password', true));
   expect([taken.status, taken.code]).toEqual([400, 'registration-error-email-exists']);
+});
+
+// The store answers in the page's language where it has the text in it.
+test.each([
+  [
+    'Arabic',
+    true,
+    {
+      wrongPassword: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
+      cairo: 'القاهرة',
+      cod: 'الدفع عند الاستلام',
+      rates: ['توصيل للمنزل', 'استلام من الفرع'],
+      confirmFirst: 'وافق على الحذف الدائم أولًا.',
+      deletion: 'استلمنا طلبك، وسيتم تنفيذه خلال 30 يومًا.',
+      events: [{ description: 'تم تسليم الشحنة لشركة الشحن', location: 'القاهرة' }],
+    },
+  ],
+  [
+    'English',
+    false,
+    {
+      wrongPassword: 'The email address or password is incorrect.',
+      cairo: 'Cairo',
+      cod: 'Cash on delivery',
+      rates: ['Home delivery', 'Pick up from branch'],
+      confirmFirst: 'Confirm that you want permanent deletion first.',
+      deletion: 'We received your request; it will be processed within 30 days.',
+      events: [{ description: 'Shipment handed to the courier', location: 'Cairo' }],
+    },
+  ],
+])('a client for %s pages gets the store\'s texts in that language', async (_language, arabic, texts) => {
+  const client = new NativeApi({ secrets, http: inProcess(store), baseUrl: `${storeOrigin}/wp-json/orvek-app/v1`, arabic });
+  await client.login('omar@example.com', 'correct horse battery', true);
+  expect((await rejection(client.login('omar@example.com', 'not the password', false))).message).toBe(texts.wrongPassword);
+
+  const settings = await client.settings();
+  expect([(settings.states as Record<string, string>).EGC, (settings.methods as Record<string, string>).cod]).toEqual([texts.cairo, texts.cod]);
+
+  const id = store.addProduct({ id: 9001, name: 'Test phone', price: 1_250_000, stock: 5 });
+  await client.store('add-item', { body: { id, quantity: 1 } });
+  const cart = await client.store('update-customer', { body: { billing_address: egyptAddress, shipping_address: egyptAddress } });
+  const [delivery] = cart.shipping_rates as { shipping_rates: { name: string }[] }[];
+  expect(delivery?.shipping_rates.map((rate) => rate.name)).toEqual(texts.rates);
+  // Checkout sends the cart token frozen for its attempt.
+  await secrets.setItem(key('.attempt.cart'), secrets.values.get(key('.cart')) ?? '');
+  const order = await client.store('checkout', {
+    attempt: attemptKey(),
+    body: { billing_address: egyptAddress, shipping_address: egyptAddress, payment_method: 'cod', payment_data: [], create_account: false },
+  });
+  const tracking = (await client.call(`tracking/${String(order.order_id)}`)) as { events: unknown[] };
+  expect(tracking.events).toEqual(texts.events.map((event) => expect.objectContaining(event)));
+
+  expect((await rejection(client.call('account-deletion-request', { method: 'POST', body: { confirmation: false } }))).message).toBe(texts.confirmFirst);
+  expect(await client.call('account-deletion-request', { method: 'POST', body: { confirmation: true } })).toMatchObject({ status: 'pending', message: texts.deletion });
 });
 
 test('the cart proxy issues a cart token, keeps it, and fills the same cart', async () => {

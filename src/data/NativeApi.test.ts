@@ -534,3 +534,25 @@ describe('the shared instance', () => {
     expect(NativeApi.instance).toBe(NativeApi.instance);
   });
 });
+
+describe('the page language', () => {
+  const languages = () => server.requests.map((request) => request.headers['accept-language']);
+
+  test('is Arabic unless asked; a view of the client speaks its own, and a call may ask for another', async () => {
+    const english = api.speaking(false);
+    await api.call('profile');
+    await english.call('profile');
+    await english.store('cart');
+    await english.call('profile', { arabic: true });
+    await api.speaking(true).call('profile');
+    expect(languages()).toEqual(['ar', 'en', 'en', 'ar', 'ar']);
+  });
+
+  test('a view shares the encrypted store and any spy put on the client', async () => {
+    const call = jest.spyOn(api, 'call').mockResolvedValue({ status: 'none' });
+    const english = api.speaking(false);
+    expect(english.secrets).toBe(secrets);
+    await english.call('account-deletion-request');
+    expect(call).toHaveBeenCalledWith('account-deletion-request');
+  });
+});

@@ -29,6 +29,8 @@ export interface CallOptions {
   body?: Readonly<Record<string, unknown>>;
   cartToken?: string;
   attempt?: string;
+  /** The page's language for this call; the client's own otherwise. */
+  arabic?: boolean;
 }
 
 export type JsonMap = Record<string, unknown>;
@@ -38,6 +40,8 @@ export interface NativeApiOptions {
   http?: HttpClient;
   /** The app namespace root; the store's own by default. */
   baseUrl?: string;
+  /** The page's language, asked of the store for its texts; Arabic by default. */
+  arabic?: boolean;
 }
 
 /** The sign-in token's encrypted-store key. */
@@ -60,17 +64,26 @@ export class NativeApi {
   readonly secrets: SecureStoreAdapter;
   private readonly http: HttpClient;
   private readonly baseUrl: string;
+  private readonly language: 'ar' | 'en';
 
   constructor(options: NativeApiOptions = {}) {
     this.secrets = options.secrets ?? secureStore;
     this.http = options.http ?? createHttpClient();
     this.baseUrl = options.baseUrl ?? StoreConfig.appApiUrl;
+    this.language = options.arabic === false ? 'en' : 'ar';
+  }
+
+  /** This client asking for the store's texts in the page's language; it shares everything else, a test's spy included. */
+  speaking(arabic: boolean): NativeApi {
+    const language = arabic ? 'ar' : 'en';
+    if (language === this.language) return this;
+    return Object.create(this, { language: { value: language } }) as NativeApi;
   }
 
   /** The decoded JSON reply of a service path below "/native/". */
   async call(path: string, options: CallOptions = {}): Promise<unknown> {
     const token = await this.signInToken();
-    const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = { Accept: 'application/json', 'Accept-Language': options.arabic === undefined ? this.language : options.arabic ? 'ar' : 'en', 'Content-Type': 'application/json' };
     if (token !== null) headers['X-Orvek-Auth'] = token;
     if (options.cartToken !== undefined) headers['Cart-Token'] = options.cartToken;
     if (options.attempt !== undefined) headers['X-Orvek-Attempt'] = options.attempt;

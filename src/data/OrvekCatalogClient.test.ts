@@ -61,6 +61,18 @@ describe('requests', () => {
     expect(request?.body.length).toBe(0);
   });
 
+  test.each([
+    [{}, 'ar'],
+    [{ arabic: true }, 'ar'],
+    [{ arabic: false }, 'en'],
+  ])('a client made with %j asks for the store\'s texts in "%s"', async (language, header) => {
+    const speaking = new OrvekCatalogClient({ baseUrl: `${server.origin}${root}`, ...language });
+    server.respond = () => jsonReply([]);
+    await speaking.categories();
+    speaking.close();
+    expect(server.requests[0]?.headers['accept-language']).toBe(header);
+  });
+
   test('products: date order, newest first, twenty a page; unset filters are not sent', async () => {
     server.respond = () => jsonReply([]);
     await client.products({ search: '   ', sku: '', onSale: false, featured: false });

@@ -32,6 +32,8 @@ export interface CatalogClientOptions {
   http?: HttpClient;
   /** The Store API root; the store's own by default. */
   baseUrl?: string;
+  /** The page's language, asked of the store for its texts; Arabic by default. */
+  arabic?: boolean;
 }
 
 type Query = [name: string, value: string][];
@@ -40,10 +42,12 @@ type Headers = Readonly<Record<string, string>>;
 export class OrvekCatalogClient {
   private readonly http: HttpClient;
   private readonly baseUrl: string;
+  private readonly language: string;
 
   constructor(options: CatalogClientOptions = {}) {
     this.http = options.http ?? createHttpClient();
     this.baseUrl = options.baseUrl ?? StoreConfig.storeApiUrl;
+    this.language = options.arabic === false ? 'en' : 'ar';
   }
 
   async productPage(query: ProductQuery & { orderBy: string; perPage: number }): Promise<CatalogPage> {
@@ -140,7 +144,7 @@ export class OrvekCatalogClient {
     const url = `${this.baseUrl}${path}${query === '' ? '' : `?${query}`}`;
     let response;
     try {
-      response = await this.http.send({ method: 'GET', url, headers: { Accept: 'application/json' }, timeoutMs: catalogTimeoutMs });
+      response = await this.http.send({ method: 'GET', url, headers: { Accept: 'application/json', 'Accept-Language': this.language }, timeoutMs: catalogTimeoutMs });
     } catch (error) {
       throw transportFailure(error);
     }

@@ -13,5 +13,5 @@ export function policyAddress(kind: string, arabic: boolean): string {
 
 /** Pushes the policy page of `kind` titled `title`. */
 export function openPolicy(navigation: PageNavigator, arabic: boolean, kind: string, title: string): void {
-  nativePage(navigation, arabic, <LazyPolicy kind={kind} title={title} />, policyAddress(kind, arabic));
+  nativePage(navigation, arabic, <LazyPolicy kind={kind} title={title} arabic={arabic} />, policyAddress(kind, arabic));
 }

@@ -25,6 +25,8 @@ export interface CatalogPageProps {
 export interface PolicyPageProps {
   kind: string;
   title: string;
+  /** The page's language, asked of the store; Arabic by default. */
+  arabic?: boolean;
 }
 
 export interface ScannerPageModule {

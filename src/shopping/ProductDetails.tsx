@@ -54,11 +54,11 @@ export interface ProductDetailsProps {
   dependencies?: DetailsDependencies;
 }
 
-const defaultDependencies: DetailsDependencies = { createCatalog: () => new OrvekCatalogClient(), history: BrowsingHistory };
+const defaultDependencies = (arabic: boolean): DetailsDependencies => ({ createCatalog: () => new OrvekCatalogClient({ arabic }), history: BrowsingHistory });
 const descriptionFonts = [cairoFamilies.regular, cairoFamilies.semiBold, cairoFamilies.bold];
 
-export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavorite, onClose, dependencies = defaultDependencies }: ProductDetailsProps) {
-  const [model] = useState(() => new ProductDetailsModel(product, dependencies));
+export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavorite, onClose, dependencies }: ProductDetailsProps) {
+  const [model] = useState(() => new ProductDetailsModel(product, dependencies ?? defaultDependencies(arabic)));
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const navigation = useContext(NavigationContext);
   const { width } = useWindowDimensions();

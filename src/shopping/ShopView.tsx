@@ -40,7 +40,7 @@ export interface ShopViewProps {
 }
 
 export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId, offersOnly, query, favoriteIds, toggleFavorite, add, createCatalog, scan }: ShopViewProps) {
-  const [state, model] = useShopView({ categoryId, offersOnly, query }, createCatalog);
+  const [state, model] = useShopView({ categoryId, offersOnly, query }, createCatalog, arabic);
   const navigation = useContext(NavigationContext);
   const [sortOpen, setSortOpen] = useState(false);
   const closeSort = useCallback(() => setSortOpen(false), []);

@@ -3,10 +3,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { OrvekCatalogClient } from '../data/OrvekCatalogClient';
 import { ShopViewModel, type ProductSource, type ShopInputs, type ShopState } from './shopViewModel';
 
-const defaultCatalog = (): ProductSource => new OrvekCatalogClient();
-
-export function useShopView(inputs: ShopInputs, createCatalog: () => ProductSource = defaultCatalog): [ShopState, ShopViewModel] {
-  const [model] = useState(() => new ShopViewModel(inputs, createCatalog));
+/** The catalogue the view reads; the store's own in the page's language unless given. */
+export function useShopView(inputs: ShopInputs, createCatalog?: () => ProductSource, arabic = true): [ShopState, ShopViewModel] {
+  const [model] = useState(() => new ShopViewModel(inputs, createCatalog ?? (() => new OrvekCatalogClient({ arabic }))));
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const { categoryId, offersOnly, query } = inputs;
 

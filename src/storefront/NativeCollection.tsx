@@ -24,11 +24,9 @@ export interface NativeCollectionProps extends CollectionInputs {
   createCatalog?: () => CollectionCatalog;
 }
 
-const newCatalog = () => new OrvekCatalogClient();
-
 export function NativeCollection({ title, arabic, favoriteIds, toggleFavorite, add, createCatalog, ...query }: NativeCollectionProps) {
   // The page keeps the range it was opened with.
-  const [loader] = useState(() => new CollectionLoader(query, createCatalog ?? newCatalog));
+  const [loader] = useState(() => new CollectionLoader(query, createCatalog ?? (() => new OrvekCatalogClient({ arabic }))));
   useEffect(() => loader.attach(), [loader]);
   const state = useSyncExternalStore(loader.subscribe, () => loader.state);
   const toggle = useRedrawingToggle(toggleFavorite);

@@ -72,7 +72,7 @@ describe.each([
     fireEvent(screen.getByTestId('footer.email.input'), 'submitEditing');
     expect(screen.getByText(text.saving)).toBeTruthy();
     expect(screen.queryByText(text.invalid)).toBeNull();
-    expect(call.mock.calls).toEqual([['subscribe', { method: 'POST', body: { email: 'customer@example.com', consent: true } }]]);
+    expect(call.mock.calls).toEqual([['subscribe', { method: 'POST', body: { email: 'customer@example.com', consent: true }, arabic }]]);
 
     answer({});
     await settle();
@@ -102,7 +102,7 @@ describe.each([
     await renderInStack(() => <StoreFooter arabic={arabic} />);
     fireEvent.press(screen.getByTestId(`footer.policy.${kind}`));
     await settle();
-    expect(call).toHaveBeenCalledWith(`policy?kind=${kind}`);
+    expect(call).toHaveBeenCalledWith(`policy?kind=${kind}`, { arabic });
     expect(screen.getByTestId('native.appbar.title').props.children).toBe(text[label]);
     expect(screen.getByText(`Policy body of ${kind}`)).toBeTruthy();
   });

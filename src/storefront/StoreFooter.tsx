@@ -105,7 +105,7 @@ export const StoreFooter = memo(function StoreFooter({ arabic }: { arabic: boole
               textContentType="emailAddress"
               returnKeyType="done"
               onSubmitEditing={() => {
-                if (!signup.state.subscribing) void signup.send();
+                if (!signup.state.subscribing) void signup.send(arabic);
               }}
               disabled={subscribing}
               style={styles.emailText}
@@ -123,7 +123,7 @@ export const StoreFooter = memo(function StoreFooter({ arabic }: { arabic: boole
           <StoreButton
             mode="filled"
             label={subscribing ? t(arabic, 'جارٍ التسجيل', 'Saving') : t(arabic, 'اشترك في العروض', 'Subscribe')}
-            onPress={() => void signup.send()}
+            onPress={() => void signup.send(arabic)}
             disabled={subscribing}
             testID="footer.subscribe.button"
           />

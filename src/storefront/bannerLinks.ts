@@ -51,7 +51,7 @@ export async function openNativeBanner(
   const config = options.config ?? StoreConfig;
   const uri = parseUri(textOf(entry.link));
   if (!uri || !config.isStoreUrl(uri)) return;
-  const catalog = options.createCatalog?.() ?? new OrvekCatalogClient();
+  const catalog = options.createCatalog?.() ?? new OrvekCatalogClient({ arabic });
   try {
     const segments = uri.path.split('/').filter((segment) => segment !== '');
     const last = decodeSegment(segments[segments.length - 1] ?? '');

@@ -17,7 +17,7 @@ describe('NewsletterSignup', () => {
     signup.setEmail('  customer@example.com \n');
     signup.setConsent(true);
     await signup.send();
-    expect(call.mock.calls).toEqual([['subscribe', { method: 'POST', body: { email: 'customer@example.com', consent: true } }]]);
+    expect(call.mock.calls).toEqual([['subscribe', { method: 'POST', body: { email: 'customer@example.com', consent: true }, arabic: true }]]);
     expect(signup.state.notice).toEqual({ kind: 'recorded' });
   });
 

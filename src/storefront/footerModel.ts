@@ -49,8 +49,8 @@ export class NewsletterSignup {
     this.store.update({ consent: consent === true });
   };
 
-  /** The sign-up; does nothing while one is in flight. */
-  send = async (): Promise<void> => {
+  /** The sign-up, in the page's language; does nothing while one is in flight. */
+  send = async (arabic = true): Promise<void> => {
     if (this.state.subscribing) return;
     const { email, consent } = this.state;
     if (!consent || !validEmail(email)) {
@@ -60,7 +60,7 @@ export class NewsletterSignup {
     this.store.update({ subscribing: true, notice: undefined });
     let notice: SignupNotice;
     try {
-      await this.api.call('subscribe', { method: 'POST', body: { email: email.trim(), consent: true } });
+      await this.api.call('subscribe', { method: 'POST', body: { email: email.trim(), consent: true }, arabic });
       notice = { kind: 'recorded' };
     } catch (error) {
       notice = { kind: 'failed', text: plainError(error) };

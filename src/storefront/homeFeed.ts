@@ -44,7 +44,7 @@ export interface HomeFeed {
 }
 
 export function createHomeFeed(options: HomeFeedOptions): HomeFeed {
-  const catalog: HomeCatalog = options.catalog ?? new OrvekCatalogClient();
+  const catalog: HomeCatalog = options.catalog ?? new OrvekCatalogClient({ arabic: options.arabic });
   const campaignFeed: CampaignSource = options.campaignFeed ?? new StoreCampaignFeed();
   const timers = options.timers ?? platformTimers;
   let inputs: HomeInputs = { arabic: options.arabic, active: options.active };

@@ -42,7 +42,8 @@ export interface EngineShell {
 }
 
 export function createEngineContext(deps: CheckoutDeps): EngineShell {
-  const api = deps.api ?? NativeApi.instance;
+  // The store answers in the page's language.
+  const api = (deps.api ?? NativeApi.instance).speaking(deps.arabic);
   const store = createStore<CheckoutState>(initialCheckoutState);
   let closed = false;
   let quiet = false;
