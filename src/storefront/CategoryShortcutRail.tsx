@@ -37,7 +37,10 @@ const ShortcutItem = memo(function ShortcutItem({ shortcut, name, image, width, 
               <MaterialCommunityIcons name={shortcut.icon} size={36} color={ink} testID={`${id}.icon`} />
             )}
           </View>
-          <Text style={styles.name}>{name}</Text>
+          {/* The item's label and hint carry the whole name. */}
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {name}
+          </Text>
           {/* Over the tile and within the item: the rail clips what hangs below, and the next item
               would be drawn over anything wider. */}
           {hovered === true ? <HoverHint label={name} style={styles.hint} testID={`${id}.hint`} /> : null}
@@ -64,7 +67,7 @@ export const CategoryShortcutRail = memo(function CategoryShortcutRail({ arabic,
       data={shortcuts}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      // At least two lines of names; a longer name at a large text size makes the rail taller.
+      // Room for two lines of names; at a large text size the lines, and so the rail, grow.
       style={{ minHeight: height }}
       contentContainerStyle={styles.content}
       showsHorizontalScrollIndicator={false}

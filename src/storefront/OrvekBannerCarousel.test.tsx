@@ -41,6 +41,14 @@ describe('banner carousel', () => {
     expect(screen.getByTestId('c.slide.1')).toHaveProp('accessibilityLabel', 'Sarvela');
   });
 
+  it('cuts a strip\'s title at one line and announces it whole', () => {
+    const title = 'تقسيط بدون فوائد حتى 12 شهر على كل الموبايلات والتابلت والإكسسوارات';
+    show([entry(title, { layout: 'strip' })], true);
+    expect(screen.getByTestId('c.slide.0')).toHaveProp('accessibilityLabel', title);
+    expect(screen.getByText(title)).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText(title)).toHaveProp('ellipsizeMode', 'tail');
+  });
+
   it.each([
     ['Arabic', true, 'rtl'],
     ['English', false, 'ltr'],

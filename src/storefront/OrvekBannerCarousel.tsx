@@ -46,7 +46,7 @@ const Slide = memo(function Slide({ entry, width, height, arabic, onOpen, testID
     body = (
       <View style={styles.strip}>
         <View style={styles.stripImage}>{image !== '' && failed !== image ? <NetworkImage uri={image} style={styles.fill} onError={() => setFailed(image)} /> : null}</View>
-        <Text style={styles.stripTitle}>
+        <Text style={styles.stripTitle} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
       </View>
