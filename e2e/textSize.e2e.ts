@@ -2,8 +2,9 @@
 // font size nor a page zoom enlarges text alone: an init script doubles the font size and line
 // height of every element that holds text (and of every field), as a 200% system text size would,
 // and keeps doing so for what the app draws later. On each screen no text may be cut (by its own
-// box or a box around it), end in an ellipsis, or overlap another text; the screenshots are for
-// looking at.
+// box or a box around it), end in an ellipsis, or overlap another text, but for strip titles and
+// shortcut names, which keep to their lines and are read whole by their control's name; the
+// screenshots are for looking at.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import * as road from './checkoutRoads';
@@ -49,6 +50,12 @@ async function unreadableTexts(page: Page): Promise<string[]> {
       const box = block.getBoundingClientRect();
       if (box.width > 0 && box.height > 0 && getComputedStyle(block).visibility !== 'hidden') blocks.add(block);
     }
+    // Strip titles (one line) and shortcut names (two lines) are cut by design at any text size;
+    // the slide or shortcut they sit in is named by the whole text.
+    const cutByDesign = (block: HTMLElement) => {
+      const control = block.closest('[data-testid^="home.shortcut."], [data-testid*=".slide."]');
+      return control !== null && control.getAttribute('aria-label') === (block.textContent ?? '').trim();
+    };
     const shown: { block: HTMLElement; box: DOMRect }[] = [];
     for (const block of blocks) {
       const style = getComputedStyle(block);
@@ -56,7 +63,7 @@ async function unreadableTexts(page: Page): Promise<string[]> {
       // Cairo's tall glyphs reach a few pixels past a tight line box; a cut line is a whole line.
       const line = style.lineHeight === 'normal' ? parseFloat(style.fontSize) * 1.2 : parseFloat(style.lineHeight);
       if ((clips(style.overflowY) && block.scrollHeight > block.clientHeight + line / 2) || (clips(style.overflowX) && block.scrollWidth > block.clientWidth + 1)) {
-        found.push(`cut by its own box: ${describe(block)}`);
+        if (!cutByDesign(block)) found.push(`cut by its own box: ${describe(block)}`);
       }
       // A word wider than its line runs out of the box, whether the box cuts it or not.
       else if (block.scrollWidth > block.clientWidth + 1) found.push(`runs out of its box: ${describe(block)}`);

@@ -35,6 +35,13 @@ export function useShellOperations(): ShellOperations {
   return useShellStore();
 }
 
+/** What a content page takes of the shell: the live wishlist (its hearts follow it) and adding. */
+export function useShellShopping(): Pick<ShellView, 'favoriteIds' | 'add' | 'toggleFavorite'> {
+  const favoriteIds = useShellSelector((state) => state.favoriteIds);
+  const { add, toggleFavorite } = useShellOperations();
+  return { favoriteIds, add, toggleFavorite };
+}
+
 export type ShellView = Pick<ShellState, 'cart' | 'favoriteIds' | 'favorites' | 'ready'> & ShellOperations;
 
 /**

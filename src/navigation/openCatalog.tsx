@@ -3,7 +3,7 @@
 import { lazyScreen } from './lazyScreen';
 import { nativePage, type PageNavigator } from './nativePage';
 import { loadPage, type CatalogPageProps } from './pageLoaders';
-import { useShellOperations, useShellSelector } from './ShellContext';
+import { useShellShopping } from './ShellContext';
 
 const NativeCatalog = lazyScreen(() => loadPage('catalog'), 'catalog.code.loading');
 
@@ -15,7 +15,5 @@ export function openCatalog(navigation: PageNavigator, arabic: boolean, input: C
 }
 
 function ShellCatalog(props: CatalogInput & { arabic: boolean }) {
-  const favoriteIds = useShellSelector((state) => state.favoriteIds);
-  const { add, toggleFavorite } = useShellOperations();
-  return <NativeCatalog {...props} favoriteIds={favoriteIds} add={add} toggleFavorite={toggleFavorite} />;
+  return <NativeCatalog {...props} {...useShellShopping()} />;
 }

@@ -15,6 +15,7 @@ export interface CheckoutInputs {
 /** A catalogue page: the shop view for one category, or the offers when there is none. */
 export interface CatalogPageProps {
   arabic: boolean;
+  /** Without one the page shows the offers. */
   categoryId?: number;
   title: string;
   add: (product: Product) => void;

@@ -1,19 +1,12 @@
 // A catalogue page opened from a store link: the shop view for one category, or the offers.
 import { StyleSheet, View } from 'react-native';
-import type { Product } from '../data/Product';
+import type { CatalogPageProps } from '../navigation/pageLoaders';
 import type { ProductSource } from './shopViewModel';
 import { ShopView } from './ShopView';
 import { NativeAppBar } from '../navigation/nativePage';
 import { useRedrawingToggle } from '../storefront/useRedrawingToggle';
 
-export interface NativeCatalogProps {
-  arabic: boolean;
-  /** Without one the page shows the offers. */
-  categoryId?: number;
-  title: string;
-  add: (product: Product) => void;
-  favoriteIds: ReadonlySet<number>;
-  toggleFavorite: (product: Product) => void;
+export interface NativeCatalogProps extends CatalogPageProps {
   /** For tests: the catalogue the shop view reads. */
   createCatalog?: () => ProductSource;
 }

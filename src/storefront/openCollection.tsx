@@ -1,6 +1,6 @@
 // Opens a collection page from a store link. The page follows the shell's live wishlist (hearts
 // change as it does) and adds through the shell.
-import { useShellOperations, useShellSelector } from '../navigation/ShellContext';
+import { useShellShopping } from '../navigation/ShellContext';
 import { nativePage, type PageNavigator } from '../navigation/nativePage';
 import { NativeCollection, type NativeCollectionProps } from './NativeCollection';
 
@@ -12,7 +12,5 @@ export function openCollection(navigation: PageNavigator, arabic: boolean, input
 }
 
 function ShellCollection(props: CollectionInput & { arabic: boolean }) {
-  const favoriteIds = useShellSelector((state) => state.favoriteIds);
-  const { add, toggleFavorite } = useShellOperations();
-  return <NativeCollection {...props} favoriteIds={favoriteIds} add={add} toggleFavorite={toggleFavorite} />;
+  return <NativeCollection {...props} {...useShellShopping()} />;
 }
