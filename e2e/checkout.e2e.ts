@@ -166,8 +166,12 @@ for (const { arabic, tag } of languages) {
     await expect(byTestId('shell.tab.home')).toBeVisible({ timeout: 30_000 });
     if (!arabic) await road.switchLanguage(context, 'EN');
     expect(await road.savedCart(page)).toEqual([mount.id, phone.id, mount.id]);
-    await road.openCheckout(context);
-    await expect(byTestId('checkout.earlier')).toBeVisible();
+    // The cart says an order went out and is not verified yet, and opens the checkout to check it.
+    await road.openCartTab(context);
+    await expect(byTestId('cart.waiting.notice')).toBeVisible();
+    await screenshot(`cart-waiting-${tag}`);
+    await byTestId('cart.waiting.check').click();
+    await expect(byTestId('checkout.earlier')).toBeVisible({ timeout: 30_000 });
     await expect(byTestId('checkout.verify.resume')).toBeVisible();
     await screenshot(`earlier-${tag}`);
 
@@ -185,6 +189,8 @@ for (const { arabic, tag } of languages) {
     await road.continueShopping(context);
     await expect(byTestId(`cart.line.${mount.id}.quantity`)).toHaveText('2');
     expect(await road.savedCart(page)).toEqual([mount.id, phone.id, mount.id]);
+    // Verified: the cart no longer says an order is waiting.
+    await expect(byTestId('cart.waiting')).toHaveCount(0);
   });
 
   test(`a refused coupon, then a valid one (${tag})`, async ({ page, open, byTestId, screenshot, store, url, allowConsoleError }) => {

@@ -8,7 +8,7 @@ import { isJsonObject, textOf } from './json';
 import { BodyError } from '../platform/errors';
 import { createHttpClient, decodeUtf8, type HttpClient } from '../platform/http';
 import { secureStore, type SecureStoreAdapter } from '../platform/secureStore';
-import { attemptRecordKey, parkedAttemptKey, selectAttemptScope } from './attemptRecords';
+import { attemptRecordKey, parkedAttemptKey } from './attemptRecords';
 import { NativeServiceError } from './NativeServiceError';
 
 export { NativeServiceError };
@@ -178,7 +178,9 @@ export class NativeApi {
   }
 
   /** Makes the attempt keys hold the open attempt of `scope`, parking one that belongs to another scope. */
-  selectCheckoutAccount(scope: string): Promise<void> {
+  async selectCheckoutAccount(scope: string): Promise<void> {
+    // Only a checkout asks: the routine stays out of the first screen's code.
+    const { selectAttemptScope } = await import('./attemptParking');
     return selectAttemptScope(this.secrets, scope);
   }
 }

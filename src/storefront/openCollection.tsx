@@ -1,8 +1,11 @@
 // Opens a collection page from a store link. The page follows the shell's live wishlist (hearts
-// change as it does) and adds through the shell.
+// change as it does) and adds through the shell; its code loads on the first opening.
+import { lazyScreen } from '../navigation/lazyScreen';
 import { useShellShopping } from '../navigation/ShellContext';
 import { nativePage, type PageNavigator } from '../navigation/nativePage';
-import { NativeCollection, type NativeCollectionProps } from './NativeCollection';
+import type { NativeCollectionProps } from './NativeCollection';
+
+const NativeCollection = lazyScreen(() => import('./NativeCollection').then((module) => module.NativeCollection), 'collection.loading');
 
 type ShellInputs = 'arabic' | 'favoriteIds' | 'toggleFavorite' | 'add';
 export type CollectionInput = Omit<NativeCollectionProps, ShellInputs>;
