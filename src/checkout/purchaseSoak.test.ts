@@ -29,7 +29,7 @@ afterAll(() => {
 test(`${runs} random purchase sequences keep every invariant (seed ${seed})`, async () => {
   const reports: string[] = [];
   for (let start = 0; start < runs; start += batch) {
-    const result = await fc.check(purchaseProperty(maxCommands), { seed: seed + start, numRuns: Math.min(batch, runs - start) });
+    const result = await fc.check(purchaseProperty(maxCommands), { seed: seed + start, numRuns: Math.min(batch, runs - start), includeErrorInReport: true });
     if (result.failed) {
       figures.failures += 1;
       reports.push(fc.defaultReportMessage(result) ?? 'failed');

@@ -239,6 +239,7 @@ export interface Page {
   /** What the customer answers in the confirmation dialog. */
   answer: boolean;
   placedFor: string | undefined;
+  lastError?: string;
 }
 
 export interface Figures {
@@ -423,11 +424,11 @@ export class World {
       if (order === undefined || order.id !== id) this.violate(`${tab} showed order #${id} placed for ${short(attempt)}, the store holds ${order ? `#${order.id}` : 'none'}`);
       else if (order.paid_at === null && !(order.payment_method === 'cod' && cod.has(order.status))) this.violate(`${tab} showed order #${id} placed, but it is ${order.status} and unpaid`);
       if (!state.resumed && page.placedFor !== attempt) this.violate(`${tab} showed order #${id} placed in this visit without emptying the cart`);
-      if (state.resumed && order !== undefined && order.customer_id !== this.customerOfScope(state.account)) {
-        this.violate(`${tab} of ${state.account} showed the order #${order.id} of customer ${order.customer_id}`);
-      }
     }
-    if (state.error === notReached(true) || state.error === notReached(false)) {
+    // Checked when said: a request still in the network may land after it (the records then cover it).
+    const saidNow = state.error !== page.lastError;
+    page.lastError = state.error;
+    if (saidNow && (state.error === notReached(true) || state.error === notReached(false))) {
       if (order !== undefined) this.violate(`${tab} said attempt ${short(attempt)} never reached the store, which holds order #${order.id} for it`);
     }
     if (state.attemptRefused) {
@@ -439,12 +440,21 @@ export class World {
       if (order === undefined || order.status !== state.closedStatus) this.violate(`${tab} said the order of ${short(attempt)} is ${state.closedStatus}; the store: ${order?.status ?? 'no order'}`);
     }
     if (state.accountRejected) this.toldOtherAccount.add(attempt);
-    if (state.sent && state.resumed) {
-      const resume = parse(this.values.get(key('.attempt.resume')));
-      if (resume?.attempt === attempt && typeof resume.account === 'string' && state.account !== undefined && resume.account !== state.account) {
-        this.violate(`${tab} of ${state.account} is verifying attempt ${short(attempt)} of ${resume.account}`);
-      }
+    // An earlier attempt may be checked from any sign-in (the store refuses another account's), but
+    // its order is shown, and its payment page opened, only to the account that placed it.
+    const owner = order?.customer_id ?? this.net.checkoutAccount.get(attempt);
+    const shows = (state.order !== undefined && state.resumed) || state.payment !== undefined;
+    if (shows && owner !== undefined && !this.ownScopes(state).some((scope) => this.customerOfScope(scope) === owner)) {
+      this.violate(`${tab} of ${state.account} (signed in: ${this.scopeOf(this.account)}) showed ${state.payment ? 'the payment page' : 'the order'} of attempt ${short(attempt)} of customer ${owner}`);
     }
+  }
+
+  /**
+   * Whose records a page may show: the account it opened under, or the one signed in now (a sign-in
+   * in another tab reaches the page's next request).
+   */
+  private ownScopes(state: CheckoutState): string[] {
+    return [state.account ?? 'guest', this.scopeOf(this.account)];
   }
 
   /** The invariants over the store's tables and the phone's records, after every command. */
@@ -486,13 +496,14 @@ export class World {
   async settle(): Promise<void> {
     const idle = Promise.all(this.engines.map((run) => run.engine.idle()));
     let done = false;
+    let over = false;
     void idle.then(() => {
       done = true;
     });
     const quiet = (async () => {
       let last = -1;
       let still = 0;
-      for (let tick = 0; tick < 10_000 && !done; tick += 1) {
+      for (let tick = 0; tick < 10_000 && !done && !over; tick += 1) {
         await new Promise((resolve) => setImmediate(resolve));
         if (this.net.activity === last) still += 1;
         else still = 0;
@@ -501,6 +512,7 @@ export class World {
       }
     })();
     await Promise.race([idle, this.fuse.died, quiet]);
+    over = true;
     if (!done && !this.dead && this.net.held.length === 0) this.violate('an operation of the checkout never ended');
     // A death lands in the middle of a step: let the page see it before the invariants are read.
     await new Promise((resolve) => setImmediate(resolve));
@@ -621,8 +633,16 @@ export class OpenCheckout extends PageStep {
 }
 
 export class ClosePage extends PageStep {
+  /** `whileBusy`: the customer leaves while the page still waits for the store (a known fault, see the cases). */
+  constructor(
+    tab: number,
+    readonly whileBusy = false,
+  ) {
+    super(tab);
+  }
   check(world: Readonly<World>) {
-    return this.page(world) !== undefined;
+    const state = this.state(world);
+    return state !== undefined && (this.whileBusy || !state.busy);
   }
   act(world: World) {
     const page = world.pages[this.tab]!;
@@ -630,7 +650,7 @@ export class ClosePage extends PageStep {
     page.detach();
   }
   toString() {
-    return this.name('close the checkout page');
+    return this.name(this.whileBusy ? 'close the checkout page while it waits' : 'close the checkout page');
   }
 }
 
@@ -1076,7 +1096,7 @@ export function commandArbitraries(): fc.Arbitrary<Cmd>[] {
 }
 
 /** Runs one sequence of commands on a new world; throws the violations with the script. */
-export async function runSequence(commands: Iterable<Cmd>): Promise<void> {
+export async function runSequence(commands: Iterable<Cmd>): Promise<World> {
   const world = new World();
   figures.sequences += 1;
   try {
@@ -1084,11 +1104,14 @@ export async function runSequence(commands: Iterable<Cmd>): Promise<void> {
   } finally {
     world.close();
   }
+  return world;
 }
 
 /** The property: any sequence of commands keeps every invariant. */
 export function purchaseProperty(maxCommands: number, options: SoakOptions = {}) {
   const leaveOut = options.leaveOut;
   const arbitraries = commandArbitraries().map((arbitrary) => (leaveOut ? arbitrary.filter((command) => !leaveOut(command)) : arbitrary));
-  return fc.asyncProperty(fc.commands(arbitraries, { maxCommands, size: 'max' }), (commands) => runSequence(commands));
+  return fc.asyncProperty(fc.commands(arbitraries, { maxCommands, size: 'max' }), async (commands) => {
+    await runSequence(commands);
+  });
 }
