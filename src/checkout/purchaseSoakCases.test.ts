@@ -1,6 +1,6 @@
 // Scripts the purchase soak shrank a failure to, kept as fixed cases. `test.failing` marks a fault
 // of the checkout that waits for its fix: the case turns red when the fix lands; then make it a test.
-import { ClosePage, OpenCheckout, Purchase, ReleaseHeld, SignIn, SwitchStore, runSequence } from './testing/soakModel';
+import { ClosePage, OpenCheckout, Purchase, ReleaseHeld, Restart, SignIn, SwitchStore, runSequence } from './testing/soakModel';
 
 /** The violations a script ends with, or '' when it keeps every invariant; every command must run. */
 async function violations(script: readonly { toString(): string }[] & Parameters<typeof runSequence>[0]): Promise<string> {
@@ -11,6 +11,13 @@ async function violations(script: readonly { toString(): string }[] & Parameters
     },
     (error: unknown) => String(error),
   );
+}
+
+/** True when the script ran to its last command and broke there the rule that every order can be found. */
+async function faultAtEnd(script: Parameters<typeof violations>[0]): Promise<boolean> {
+  const found = await violations(script);
+  const last = `\n  ${script.length}. ${String(script[script.length - 1])}`;
+  return /neither verifiable from the phone nor reported to the customer/.test(found) && found.endsWith(last);
 }
 
 // Method 1 is cash on delivery, method 2 the bank card (the store's order of payment methods).
@@ -77,8 +84,36 @@ test.failing.each([
     [new SwitchStore({ kind: 'hold', path: 'store/checkout', where: 'reply' }), new OpenCheckout(0), new Purchase(0, 'valid', cash, true, 'pay'), new ClosePage(0, true), new ReleaseHeld(true)],
   ],
 ])('%s: the order is confirmed out of sight and its records cleared', async (_name, script) => {
-  const found = await violations(script);
-  // Red here only for this fault, met at the script's last command; anything else fails the case.
-  const theFault = /neither verifiable from the phone nor reported to the customer/.test(found) && /\n {2}5\. network: the slow message arrives$/.test(found);
-  expect(theFault).toBe(false);
+  expect(await faultAtEnd(script)).toBe(false);
+});
+
+// "No order for this attempt" is read as "the checkout never reached the store", and the page drops
+// the sent record and offers the form again. A checkout still in the network lands after that check
+// and makes its order under the same key: nothing on the phone leads to it any more, and the
+// customer was told it did not arrive. The soak's random runs leave out a checkout request slow to
+// reach the store until this is fixed (the store could refuse a key once it has answered "not found").
+test.failing.each([
+  [
+    'cash on delivery, the phone restarted while the checkout was in the network',
+    [
+      new SwitchStore({ kind: 'hold', path: 'store/checkout', where: 'request' }),
+      new OpenCheckout(0),
+      new Purchase(0, 'valid', cash, true, 'pay'),
+      new Restart(),
+      new OpenCheckout(0),
+      new ReleaseHeld(true),
+    ],
+  ],
+  [
+    'card declined in the first tab after a second tab dropped the sent record',
+    [
+      new OpenCheckout(0),
+      new SwitchStore({ kind: 'hold', path: 'store/checkout', where: 'request' }),
+      new Purchase(0, 'valid', card, true, 'fail'),
+      new OpenCheckout(1),
+      new ReleaseHeld(true),
+    ],
+  ],
+])('%s: a late checkout makes an order nothing leads to', async (_name, script) => {
+  expect(await faultAtEnd(script)).toBe(false);
 });
