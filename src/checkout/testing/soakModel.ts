@@ -273,7 +273,8 @@ export class World {
   readonly values = new Map<string, string>();
   readonly requests: SentRequest[] = [];
   readonly net: Network;
-  readonly tokens = new Map<Exclude<Account, 'guest'>, string>();
+  /** Every sign-in token issued, and whose it is. */
+  readonly tokens = new Map<string, Exclude<Account, 'guest'>>();
   readonly accountIds = new Map<Exclude<Account, 'guest'>, number>();
   readonly catalog: TextCatalog;
   fuse = new Fuse();
@@ -282,7 +283,6 @@ export class World {
   pages: (Page | undefined)[] = [undefined, undefined];
   /** The customer starts with two phones in the cart. */
   cart: Product[] = [...units(products[0].id, 2, products[0].name)];
-  account: Account = 'guest';
   arabic = true;
   readonly trace: string[] = [];
   readonly violations: string[] = [];
@@ -300,18 +300,28 @@ export class World {
     for (const product of products) this.store.addProduct(product);
     for (const account of ['A', 'B'] as const) {
       // Accounts straight into the tables: a password sign-in costs a hash each time.
-      const now = Date.UTC(2026, 5, 1);
-      const info = this.store.db.prepare('INSERT INTO customers (email, password_hash, display_name, created_at) VALUES (?, NULL, ?, ?)').run(`soak-${account.toLowerCase()}@example.com`, `Soak ${account}`, now);
-      const id = Number(info.lastInsertRowid);
-      const token = randomBytes(24).toString('hex');
-      this.store.db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(sha256Hex(token), id, now, now + 365 * 24 * 3600 * 1000);
-      this.tokens.set(account, token);
-      this.accountIds.set(account, id);
+      const info = this.store.db.prepare('INSERT INTO customers (email, password_hash, display_name, created_at) VALUES (?, NULL, ?, ?)').run(`soak-${account.toLowerCase()}@example.com`, `Soak ${account}`, Date.UTC(2026, 5, 1));
+      this.accountIds.set(account, Number(info.lastInsertRowid));
     }
     this.net = new Network(this.store, (token) => {
-      for (const [account, value] of this.tokens) if (value === token) return this.accountIds.get(account)!;
-      return null;
+      const account = token === undefined ? undefined : this.tokens.get(token);
+      return account === undefined ? null : this.accountIds.get(account)!;
     });
+  }
+
+  /** A new sign-in of the account, as the store issues one. */
+  issueToken(account: Exclude<Account, 'guest'>): string {
+    const token = randomBytes(24).toString('hex');
+    const now = Date.UTC(2026, 5, 1);
+    this.store.db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(sha256Hex(token), this.accountIds.get(account)!, now, now + 365 * 24 * 3600 * 1000);
+    this.tokens.set(token, account);
+    return token;
+  }
+
+  /** Who the phone is signed in as: the token it holds (the client drops one the store refused). */
+  get account(): Account {
+    const token = this.values.get(key('.auth'));
+    return token === undefined ? 'guest' : (this.tokens.get(token) ?? 'guest');
   }
 
   get dead(): boolean {
@@ -924,11 +934,23 @@ export class SignIn extends Step {
     // Signing out drops the sign-in and the cart token, as the account page does.
     world.values.delete(key('.auth'));
     world.values.delete(key('.cart'));
-    if (this.account !== 'guest') world.values.set(key('.auth'), world.tokens.get(this.account)!);
-    world.account = this.account;
+    if (this.account !== 'guest') world.values.set(key('.auth'), world.issueToken(this.account));
   }
   toString() {
     return this.account === 'guest' ? 'sign out' : `sign in as ${this.account}`;
+  }
+}
+
+export class EndSession extends Step {
+  check(world: Readonly<World>) {
+    return !world.dead && world.account !== 'guest';
+  }
+  act(world: World) {
+    const token = world.values.get(key('.auth'))!;
+    world.store.db.prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ?').run(Date.UTC(2026, 5, 1), sha256Hex(token));
+  }
+  toString() {
+    return 'store: the sign-in is ended from another device';
   }
 }
 
@@ -1034,11 +1056,6 @@ export class ReleaseHeld extends Step {
 // ---------------------------------------------------------------------------------------------
 // Generators and the run.
 
-export interface SoakOptions {
-  /** Leaves out commands, by their toString prefix, while a fault they find waits for its fix. */
-  leaveOut?: (command: Cmd) => boolean;
-}
-
 const tab = fc.constantFrom(0, 0, 0, 1);
 
 export function commandArbitraries(): fc.Arbitrary<Cmd>[] {
@@ -1093,6 +1110,7 @@ export function commandArbitraries(): fc.Arbitrary<Cmd>[] {
       weighted(1, fc.constant(new Restart())),
       weighted(2, fc.constantFrom<Account>('guest', 'A', 'B').map((a) => new SignIn(a))),
       weighted(1, fc.constant(new SwitchLanguage())),
+      weighted(1, fc.constant(new EndSession())),
       weighted(4, storeSwitch.map((change) => new SwitchStore(change))),
       weighted(3, fc.constantFrom(true, true, false).map((deliver) => new ReleaseHeld(deliver))),
     ),
@@ -1112,10 +1130,8 @@ export async function runSequence(commands: Iterable<Cmd>): Promise<World> {
 }
 
 /** The property: any sequence of commands keeps every invariant. */
-export function purchaseProperty(maxCommands: number, options: SoakOptions = {}) {
-  const leaveOut = options.leaveOut;
-  const arbitraries = commandArbitraries().map((arbitrary) => (leaveOut ? arbitrary.filter((command) => !leaveOut(command)) : arbitrary));
-  return fc.asyncProperty(fc.commands(arbitraries, { maxCommands, size: 'max' }), async (commands) => {
+export function purchaseProperty(maxCommands: number) {
+  return fc.asyncProperty(fc.commands(commandArbitraries(), { maxCommands, size: 'max' }), async (commands) => {
     await runSequence(commands);
   });
 }
