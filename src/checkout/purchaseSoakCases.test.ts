@@ -1,6 +1,6 @@
 // Scripts the purchase soak shrank a failure to, kept as fixed cases. `test.failing` marks a fault
 // of the checkout that waits for its fix: the case turns red when the fix lands; then make it a test.
-import { ClosePage, OpenCheckout, Purchase, ReleaseHeld, Restart, SignIn, SwitchStore, runSequence } from './testing/soakModel';
+import { ClosePage, Confirm, OpenCheckout, Purchase, ReleaseHeld, Restart, SignIn, SwitchLanguage, SwitchStore, runSequence } from './testing/soakModel';
 
 /** The violations a script ends with, or '' when it keeps every invariant; every command must run. */
 async function violations(script: readonly { toString(): string }[] & Parameters<typeof runSequence>[0]): Promise<string> {
@@ -13,11 +13,13 @@ async function violations(script: readonly { toString(): string }[] & Parameters
   );
 }
 
-/** True when the script ran to its last command and broke there the rule that every order can be found. */
-async function faultAtEnd(script: Parameters<typeof violations>[0]): Promise<boolean> {
+const unfound = /neither verifiable from the phone nor reported to the customer/;
+
+/** True when the script ran to its last command and broke there the rule `fault` names. */
+async function faultAtEnd(script: Parameters<typeof violations>[0], fault = unfound): Promise<boolean> {
   const found = await violations(script);
   const last = `\n  ${script.length}. ${String(script[script.length - 1])}`;
-  return /neither verifiable from the phone nor reported to the customer/.test(found) && found.endsWith(last);
+  return fault.test(found) && found.endsWith(last);
 }
 
 // Method 1 is cash on delivery, method 2 the bank card (the store's order of payment methods).
@@ -47,6 +49,16 @@ test.each([
       new OpenCheckout(1),
       new Purchase(0, 'valid', card, true, 'none'),
       new Purchase(1, 'valid', cash, true, 'pay'),
+    ],
+  ],
+  [
+    'an English page meets the store\'s refusal of supplier-only products: the service\'s message, Arabic by design',
+    [
+      new SwitchLanguage(),
+      new OpenCheckout(0),
+      new Purchase(0, 'valid', cash, false, 'pay'),
+      new SwitchStore({ kind: 'supplier mode', on: true }),
+      new Purchase(0, 'valid', cash, true, 'pay'),
     ],
   ],
   [
@@ -116,4 +128,38 @@ test.failing.each([
   ],
 ])('%s: a late checkout makes an order nothing leads to', async (_name, script) => {
   expect(await faultAtEnd(script)).toBe(false);
+});
+
+// A review empties the store cart and adds the snapshot's units one request at a time, and nothing
+// compares the store cart with the snapshot afterwards. An add-item of a second tab's review (or of
+// an earlier review that timed out) that lands late adds its units again: the order holds more units
+// than the cart the customer checked out, and the cart loses only its own. The random runs leave out
+// a slow add-item until the review checks the store cart's lines against its snapshot.
+test.failing('two tabs review at once and one add-item lands late: the order holds both tabs\' units', async () => {
+  const script = [
+    new OpenCheckout(0),
+    new SwitchStore({ kind: 'hold', path: 'store/add-item', where: 'request' }),
+    new Purchase(0, 'valid', cash, true, 'pay'),
+    new OpenCheckout(1),
+    new Purchase(1, 'valid', cash, true, 'pay'),
+    new ReleaseHeld(true),
+    new Confirm(0, true, 'pay'),
+  ];
+  expect(await faultAtEnd(script, /emptied \[\[9301,2\]\] from the cart for order #\d+ of \[\[9301,4\]\]/)).toBe(false);
+});
+
+// The payment page of a new order opens from the checkout's reply without asking who is signed in
+// now (resuming a payment does ask). Signed out while the reply was on its way, the page opens the
+// payment of the account's order on a signed-out phone. The random runs change the sign-in only
+// while nothing is in the network until the reply is checked against the sign-in.
+test.failing('signed out while the checkout reply is out: the payment page of the account\'s order opens for a guest', async () => {
+  const script = [
+    new SwitchStore({ kind: 'hold', path: 'store/checkout', where: 'reply' }),
+    new OpenCheckout(0),
+    new SignIn('B'),
+    new Purchase(0, 'valid', card, true, 'pay'),
+    new SignIn('guest', true),
+    new ReleaseHeld(true),
+  ];
+  expect(await faultAtEnd(script, /showed the payment page of attempt \w+ of customer \d+/)).toBe(false);
 });
