@@ -1,6 +1,7 @@
 // Scripts the purchase soak shrank a failure to, kept as fixed cases. `test.failing` marks a fault
 // of the checkout that waits for its fix: the case turns red when the fix lands; then make it a test.
-import { ClosePage, Confirm, OpenCheckout, Purchase, ReleaseHeld, Restart, SignIn, SwitchLanguage, SwitchStore, runSequence } from './testing/soakModel';
+import { ClosePage, Confirm, OpenCheckout, Purchase, ReleaseHeld, Restart, SignIn, SwitchLanguage, SwitchStore, checkoutTexts, runSequence, wrongText } from './testing/soakModel';
+import { connectionText } from '../data/helpers';
 
 /** The violations a script ends with, or '' when it keeps every invariant; every command must run. */
 async function violations(script: readonly { toString(): string }[] & Parameters<typeof runSequence>[0]): Promise<string> {
@@ -162,4 +163,20 @@ test.failing('signed out while the checkout reply is out: the payment page of th
     new ReleaseHeld(true),
   ];
   expect(await faultAtEnd(script, /showed the payment page of attempt \w+ of customer \d+/)).toBe(false);
+});
+
+describe('the language rule the soak applies to every text shown', () => {
+  const catalog = checkoutTexts();
+  const unconfirmed = 'Payment has not been confirmed. If you paid, check again shortly. Do not create another order.';
+  test.each([
+    ['the checkout\'s English text on an English page', unconfirmed, false, undefined],
+    ['the same on an Arabic page', unconfirmed, true, 'an English text of the checkout on an Arabic page'],
+    ['the checkout\'s Arabic text on an English page', 'لم يتأكد الدفع بعد. لو دفعت، اضغط تحقق من الدفع بعد قليل. لا تنشئ طلبًا جديدًا.', false, 'an Arabic text of the checkout on an English page'],
+    ['the connection text, Arabic in both languages', connectionText, false, undefined],
+    ['a text built with a status', 'Your earlier order is cancelled. You can start a new order; the earlier order stays in your account.', false, undefined],
+    ['a raw error on an English page', 'The reply to "profile" is not an object', false, "an English text that is none of the checkout's"],
+    ['a raw error on an Arabic page', 'The reply to "profile" is not an object', true, 'a text without Arabic script on an Arabic page'],
+  ])('%s', (_name, text, arabic, verdict) => {
+    expect(wrongText(text, arabic, catalog)).toBe(verdict);
+  });
 });
