@@ -1,6 +1,6 @@
 // Scripts the purchase soak shrank a failure to, kept as fixed cases. `test.failing` marks a fault
 // of the checkout that waits for its fix: the case turns red when the fix lands; then make it a test.
-import { ClosePage, Confirm, OpenCheckout, Purchase, ReleaseHeld, Restart, SignIn, SwitchLanguage, SwitchStore, checkoutTexts, runSequence, wrongText } from './testing/soakModel';
+import { CheckStatus, ClosePage, Confirm, EndSession, OpenCheckout, Purchase, ReleaseHeld, Restart, SignIn, SwitchLanguage, SwitchStore, checkoutTexts, runSequence, wrongText } from './testing/soakModel';
 import { connectionText } from '../data/helpers';
 
 /** The violations a script ends with, or '' when it keeps every invariant; every command must run. */
@@ -50,6 +50,18 @@ test.each([
       new OpenCheckout(1),
       new Purchase(0, 'valid', card, true, 'none'),
       new Purchase(1, 'valid', cash, true, 'pay'),
+    ],
+  ],
+  [
+    'the sign-in ended from another device: the refused checkout claims nothing, and the key goes out again as a guest\'s',
+    [
+      new SignIn('A'),
+      new OpenCheckout(0),
+      new Purchase(0, 'valid', cash, false, 'pay'),
+      new EndSession(),
+      new Purchase(0, 'valid', cash, true, 'pay'),
+      new CheckStatus(0),
+      new Purchase(0, 'valid', cash, true, 'pay'),
     ],
   ],
   [

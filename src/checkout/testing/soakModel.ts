@@ -149,7 +149,7 @@ export class Network {
   readonly held: Held[] = [];
   /** Bumped by every request and every reply: quiet means nothing moved. */
   activity = 0;
-  /** Per checkout attempt key, the account id of the first request of it that reached the store. */
+  /** Per checkout attempt key, the account id on the request that claimed it at the store. */
   readonly checkoutAccount = new Map<string, number | null>();
 
   constructor(
@@ -191,10 +191,13 @@ export class Network {
         const delivered = this.wait(label, path, 'request');
         if (delivered !== undefined && !(await delivered)) throw new TransportError('Connection lost');
         entry.reachedStore = true;
-        if (path === 'store/checkout' && entry.attempt !== undefined && !this.checkoutAccount.has(entry.attempt)) {
-          this.checkoutAccount.set(entry.attempt, this.accountOfToken(headers['X-Orvek-Auth']));
-        }
         const response = await this.store.fetch(request.url, { method: request.method, headers, body: request.body });
+        // The request that claimed the key: the first after which the store holds it (a refused
+        // sign-in or an empty cart claims nothing).
+        const attempt = entry.attempt;
+        if (path === 'store/checkout' && attempt !== undefined && !this.checkoutAccount.has(attempt) && this.store.db.prepare('SELECT 1 FROM checkout_attempts WHERE attempt_key = ?').get(attempt)) {
+          this.checkoutAccount.set(attempt, this.accountOfToken(headers['X-Orvek-Auth']));
+        }
         let body: Uint8Array;
         try {
           body = new Uint8Array(await response.arrayBuffer());
