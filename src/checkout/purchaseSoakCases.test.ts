@@ -1,0 +1,194 @@
+// Scripts the purchase soak shrank a failure to, kept as fixed cases. `test.failing` marks a fault
+// of the checkout that waits for its fix: the case turns red when the fix lands; then make it a test.
+import { CheckStatus, ClosePage, Confirm, EndSession, OpenCheckout, Purchase, ReleaseHeld, Restart, SignIn, SwitchLanguage, SwitchStore, checkoutTexts, runSequence, wrongText } from './testing/soakModel';
+import { connectionText } from '../data/helpers';
+
+/** The violations a script ends with, or '' when it keeps every invariant; every command must run. */
+async function violations(script: readonly { toString(): string }[] & Parameters<typeof runSequence>[0]): Promise<string> {
+  return runSequence(script).then(
+    (world) => {
+      expect(world.trace).toEqual(script.map(String));
+      return '';
+    },
+    (error: unknown) => String(error),
+  );
+}
+
+const unfound = /neither verifiable from the phone nor reported to the customer/;
+
+/** True when the script ran to its last command and broke there the rule `fault` names. */
+async function faultAtEnd(script: Parameters<typeof violations>[0], fault = unfound): Promise<boolean> {
+  const found = await violations(script);
+  const last = `\n  ${script.length}. ${String(script[script.length - 1])}`;
+  return fault.test(found) && found.endsWith(last);
+}
+
+// Method 1 is cash on delivery, method 2 the bank card (the store's order of payment methods).
+const cash = 0;
+const card = 1;
+
+test.each([
+  [
+    'a guest tab stays open while the customer signs in and pays in another: the guest tab meets the account\'s attempt, signed in as its owner',
+    [
+      new OpenCheckout(0),
+      new OpenCheckout(1),
+      new ClosePage(0),
+      new SignIn('A'),
+      new OpenCheckout(0),
+      new Purchase(0, 'valid', card, false, 'pay'),
+      new Purchase(1, 'valid', cash, false, 'pay'),
+      new Purchase(0, 'valid', card, true, 'fail'),
+      new Purchase(1, 'valid', cash, true, 'pay'),
+    ],
+  ],
+  [
+    'a guest page pays after the customer signed in, a second tab of the account meets the attempt: the store\'s owner is the account',
+    [
+      new OpenCheckout(0),
+      new SignIn('A'),
+      new OpenCheckout(1),
+      new Purchase(0, 'valid', card, true, 'none'),
+      new Purchase(1, 'valid', cash, true, 'pay'),
+    ],
+  ],
+  [
+    'the sign-in ended from another device: the refused checkout claims nothing, and the key goes out again as a guest\'s',
+    [
+      new SignIn('A'),
+      new OpenCheckout(0),
+      new Purchase(0, 'valid', cash, false, 'pay'),
+      new EndSession(),
+      new Purchase(0, 'valid', cash, true, 'pay'),
+      new CheckStatus(0),
+      new Purchase(0, 'valid', cash, true, 'pay'),
+    ],
+  ],
+  [
+    'an English page meets the store\'s refusal of supplier-only products: the service\'s message, Arabic by design',
+    [
+      new SwitchLanguage(),
+      new OpenCheckout(0),
+      new Purchase(0, 'valid', cash, false, 'pay'),
+      new SwitchStore({ kind: 'supplier mode', on: true }),
+      new Purchase(0, 'valid', cash, true, 'pay'),
+    ],
+  ],
+  [
+    'a checkout slow in the network lands after a second tab heard "did not reach the store": one order, still verifiable',
+    [
+      new SwitchStore({ kind: 'hold', path: 'store/checkout', where: 'request' }),
+      new OpenCheckout(0),
+      new Purchase(0, 'valid', cash, true, 'pay'),
+      new OpenCheckout(1),
+      new ReleaseHeld(true),
+      new Purchase(1, 'valid', cash, true, 'pay'),
+    ],
+  ],
+])('%s', async (_name, script) => {
+  expect(await violations(script)).toBe('');
+});
+
+// The customer leaves the page while its last request is out. The engine still confirms the order
+// when the reply lands and clears the attempt records, but the page is closed, so the customer is
+// never shown the order, and a guest has no order list to find it in. The records should stay until
+// a shown page has confirmed the order, so the next visit shows it.
+test.failing.each([
+  [
+    'card paid, the page closed while its status check is out',
+    [
+      new SwitchStore({ kind: 'hold', path: 'payment-status', where: 'request' }),
+      new OpenCheckout(0),
+      new Purchase(0, 'valid', card, true, 'pay'),
+      new ClosePage(0, true),
+      new ReleaseHeld(true),
+    ],
+  ],
+  [
+    'cash on delivery, the page closed while the checkout reply is out',
+    [new SwitchStore({ kind: 'hold', path: 'store/checkout', where: 'reply' }), new OpenCheckout(0), new Purchase(0, 'valid', cash, true, 'pay'), new ClosePage(0, true), new ReleaseHeld(true)],
+  ],
+])('%s: the order is confirmed out of sight and its records cleared', async (_name, script) => {
+  expect(await faultAtEnd(script)).toBe(false);
+});
+
+// "No order for this attempt" is read as "the checkout never reached the store", and the page drops
+// the sent record and offers the form again. A checkout still in the network lands after that check
+// and makes its order under the same key: nothing on the phone leads to it any more, and the
+// customer was told it did not arrive. The soak's random runs leave out a checkout request slow to
+// reach the store until this is fixed (the store could refuse a key once it has answered "not found").
+test.failing.each([
+  [
+    'cash on delivery, the phone restarted while the checkout was in the network',
+    [
+      new SwitchStore({ kind: 'hold', path: 'store/checkout', where: 'request' }),
+      new OpenCheckout(0),
+      new Purchase(0, 'valid', cash, true, 'pay'),
+      new Restart(),
+      new OpenCheckout(0),
+      new ReleaseHeld(true),
+    ],
+  ],
+  [
+    'card declined in the first tab after a second tab dropped the sent record',
+    [
+      new OpenCheckout(0),
+      new SwitchStore({ kind: 'hold', path: 'store/checkout', where: 'request' }),
+      new Purchase(0, 'valid', card, true, 'fail'),
+      new OpenCheckout(1),
+      new ReleaseHeld(true),
+    ],
+  ],
+])('%s: a late checkout makes an order nothing leads to', async (_name, script) => {
+  expect(await faultAtEnd(script)).toBe(false);
+});
+
+// A review empties the store cart and adds the snapshot's units one request at a time, and nothing
+// compares the store cart with the snapshot afterwards. An add-item of a second tab's review (or of
+// an earlier review that timed out) that lands late adds its units again: the order holds more units
+// than the cart the customer checked out, and the cart loses only its own. The random runs leave out
+// a slow add-item until the review checks the store cart's lines against its snapshot.
+test.failing('two tabs review at once and one add-item lands late: the order holds both tabs\' units', async () => {
+  const script = [
+    new OpenCheckout(0),
+    new SwitchStore({ kind: 'hold', path: 'store/add-item', where: 'request' }),
+    new Purchase(0, 'valid', cash, true, 'pay'),
+    new OpenCheckout(1),
+    new Purchase(1, 'valid', cash, true, 'pay'),
+    new ReleaseHeld(true),
+    new Confirm(0, true, 'pay'),
+  ];
+  expect(await faultAtEnd(script, /emptied \[\[9301,2\]\] from the cart for order #\d+ of \[\[9301,4\]\]/)).toBe(false);
+});
+
+// The payment page of a new order opens from the checkout's reply without asking who is signed in
+// now (resuming a payment does ask). Signed out while the reply was on its way, the page opens the
+// payment of the account's order on a signed-out phone. The random runs change the sign-in only
+// while nothing is in the network until the reply is checked against the sign-in.
+test.failing('signed out while the checkout reply is out: the payment page of the account\'s order opens for a guest', async () => {
+  const script = [
+    new SwitchStore({ kind: 'hold', path: 'store/checkout', where: 'reply' }),
+    new OpenCheckout(0),
+    new SignIn('B'),
+    new Purchase(0, 'valid', card, true, 'pay'),
+    new SignIn('guest', true),
+    new ReleaseHeld(true),
+  ];
+  expect(await faultAtEnd(script, /showed the payment page of attempt \w+ of customer \d+/)).toBe(false);
+});
+
+describe('the language rule the soak applies to every text shown', () => {
+  const catalog = checkoutTexts();
+  const unconfirmed = 'Payment has not been confirmed. If you paid, check again shortly. Do not create another order.';
+  test.each([
+    ['the checkout\'s English text on an English page', unconfirmed, false, undefined],
+    ['the same on an Arabic page', unconfirmed, true, 'an English text of the checkout on an Arabic page'],
+    ['the checkout\'s Arabic text on an English page', 'لم يتأكد الدفع بعد. لو دفعت، اضغط تحقق من الدفع بعد قليل. لا تنشئ طلبًا جديدًا.', false, 'an Arabic text of the checkout on an English page'],
+    ['the connection text, Arabic in both languages', connectionText, false, undefined],
+    ['a text built with a status', 'Your earlier order is cancelled. You can start a new order; the earlier order stays in your account.', false, undefined],
+    ['a raw error on an English page', 'The reply to "profile" is not an object', false, "an English text that is none of the checkout's"],
+    ['a raw error on an Arabic page', 'The reply to "profile" is not an object', true, 'a text without Arabic script on an Arabic page'],
+  ])('%s', (_name, text, arabic, verdict) => {
+    expect(wrongText(text, arabic, catalog)).toBe(verdict);
+  });
+});
