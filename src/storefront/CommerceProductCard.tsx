@@ -1,7 +1,7 @@
 // The one product card of the storefront and shopping screens. Memoised on its inputs: with stable
 // shell operations, adding to the cart redraws no card and a wishlist toggle redraws only its own.
 // Cards mount by the dozen while the home scrolls, so they use plain pressables with static styles
-// (the outlined StoreButton included) rather than Paper's buttons.
+// rather than the outlined StoreButton.
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';

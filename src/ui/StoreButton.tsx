@@ -9,7 +9,7 @@ import { controlState } from './PlainIconButton';
 import { brandInk, disabledInk, ink } from './theme';
 import { colors, radii, typeSizes } from './tokens';
 
-/** How long a tooltip stays after the pointer leaves; Paper's own 1.5 s lingers over the next screen. */
+/** How long a tooltip stays after the pointer leaves: long enough to read, short enough not to linger over the next screen. */
 export const tooltipLeaveMs = 500;
 
 /** `quiet`: a grey text link, for the footer's small print. */

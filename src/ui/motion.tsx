@@ -1,6 +1,6 @@
 // Progress and small transitions, without automatic movement when the customer asked the system for
-// less motion: the spinner stands still as a ring (the platform's own spinner: Paper's asks the web
-// for a native animation driver it lacks), an indeterminate bar as a full still bar, fades are instant.
+// less motion: the spinner stands still as a ring (the platform's own spinner, which needs no
+// native animation driver on the web), an indeterminate bar as a full still bar, fades are instant.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { reducedMotion } from '../platform/reducedMotion';

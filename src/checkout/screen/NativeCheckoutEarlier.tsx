@@ -66,7 +66,7 @@ export function NativeCheckoutEarlier({ arabic, state, engine }: VerificationPro
       {nativeAppBar(t(arabic, 'متابعة الطلب السابق', 'Your earlier order'))}
       <ScrollView contentContainerStyle={styles.list}>
         {state.busy ? (
-          // Paper's bar fills its parent's height on the web: give it a parent of its own height.
+          // The bar fills its parent's height on the web: give it a parent of its own height.
           <View style={styles.progress}>
             <LoadingBar indeterminate color={brand} testID="checkout.earlier.progress" />
           </View>
