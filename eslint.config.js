@@ -29,7 +29,7 @@ const floorZones = (tests) =>
     floor.map((name) => ({
       target: `./src/${name}`,
       from: [...floors.slice(level + 1).flat(), ...floor.filter((peer) => peer !== name), ...(tests ? [] : ['testing'])].map((above) => `./src/${above}`),
-      message: `This folder sits above src/${name}: move what both use down a floor, or open the page through src/navigation.`,
+      message: `src/${name} imports only from the floors below it: move what both use down a floor, or open the page through src/navigation.`,
     })),
   );
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
@@ -59,6 +59,7 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'import/no-restricted-paths': ['error', { zones: floorZones(false) }],
+      'import/no-cycle': 'error',
       // Package roots that pull far more than is used into the first bundle. src/ui/icons.ts builds
       // the icon set with createIconSet, so it needs no exception to the icon family rule.
       'no-restricted-imports': [
