@@ -30,7 +30,7 @@ export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, de
       <Directional arabic={arabic} style={styles.content}>
         <DialogTitle style={styles.title}>{t(arabic, 'منطقة التوصيل', 'Delivery area')}</DialogTitle>
         <PlainTextField
-          style={{ writingDirection: arabic ? 'rtl' : 'ltr' }}
+          style={{ textAlign: arabic ? 'right' : 'left' }}
           boxStyle={styles.field}
           value={draft}
           onChangeText={setDraft}

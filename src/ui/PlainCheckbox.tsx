@@ -1,8 +1,9 @@
 // A checkbox row: the box glyph and its label in one pressable, so the whole line is the target
-// and reads as one checkbox with the label as its name.
+// and reads as one checkbox with the label as its name. Space and Enter toggle it from the keyboard.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { MaterialCommunityIcons } from './icons';
+import { spacePresses } from './keyboard';
 import { brand, disabledInk } from './theme';
 
 export interface PlainCheckboxProps {
@@ -15,9 +16,11 @@ export interface PlainCheckboxProps {
 }
 
 export const PlainCheckbox = memo(function PlainCheckbox({ checked, onChange, label, labelStyle, disabled = false, testID }: PlainCheckboxProps) {
+  const toggle = () => onChange(!checked);
   return (
     <Pressable
-      onPress={() => onChange(!checked)}
+      onPress={toggle}
+      {...spacePresses(toggle, disabled)}
       disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
