@@ -147,3 +147,22 @@ test('the document lang and dir follow the language shown, and a pushed page kee
   await expect(html).toHaveAttribute('lang', 'ar');
   await expect(html).toHaveAttribute('dir', 'rtl');
 });
+
+test('store text takes its direction per paragraph: an Arabic paragraph reads right to left on an English page', async ({ page, open, byTestId, screenshot, store, url }) => {
+  const context = { page, open, byTestId, screenshot, store, url };
+  const phone = await road.storeProduct(url, road.smartPhone);
+  await road.start(context, false);
+  await byTestId('shell.tab.shop').click();
+  await byTestId('shell.search.field').fill(phone.englishName);
+  await byTestId('shell.search.field').press('Enter');
+  await byTestId('shop.grid').getByTestId(`product.card.${phone.id}.open`).click();
+  const description = byTestId('product.description');
+  const arabicParagraph = description.getByText('ضمان الوكيل في مصر', { exact: false });
+  await expect(arabicParagraph).toBeVisible({ timeout: 20_000 });
+  await expect(arabicParagraph).toHaveAttribute('dir', 'auto');
+  expect(await arabicParagraph.evaluate((element) => element.matches(':dir(rtl)'))).toBe(true);
+  // The page around it stays left to right.
+  expect(await description.evaluate((element) => element.closest('[dir]')?.getAttribute('dir'))).toBe('ltr');
+  await arabicParagraph.scrollIntoViewIfNeeded();
+  await screenshot('arabic-paragraph-english-page');
+});

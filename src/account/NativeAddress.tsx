@@ -95,7 +95,7 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
                             {...spacePresses(choose)}
                             accessibilityRole="radio"
                             accessibilityLabel={name}
-                            accessibilityState={{ checked: code === fields.state }}
+                            aria-checked={code === fields.state}
                             style={styles.option}
                             testID={`address.state.option.${code}`}
                           >

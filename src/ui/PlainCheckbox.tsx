@@ -23,11 +23,14 @@ export const PlainCheckbox = memo(function PlainCheckbox({ checked, onChange, la
       {...spacePresses(toggle, disabled)}
       disabled={disabled}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled }}
+      // aria-checked: react-native-web drops accessibilityState.
+      aria-checked={checked}
+      accessibilityState={{ disabled }}
       style={styles.row}
       testID={testID}
     >
-      <View style={styles.box}>
+      {/* The glyph is a font character: left out of the name. */}
+      <View style={styles.box} aria-hidden importantForAccessibility="no-hide-descendants">
         <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={disabled ? disabledInk : brand} />
       </View>
       <Text style={labelStyle}>{label}</Text>

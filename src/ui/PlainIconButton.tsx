@@ -54,6 +54,8 @@ const toggleStates = [
   [{ disabled: true, selected: false }, { disabled: true, selected: true }],
 ] as const;
 const toggleState = (disabled: boolean, selected: boolean) => toggleStates[disabled ? 1 : 0][selected ? 1 : 0];
+// react-native-web drops accessibilityState: a toggle tells the web its state with aria-pressed.
+const pressedState = [{ 'aria-pressed': false }, { 'aria-pressed': true }] as object[];
 
 export const PlainIconButton = memo(function PlainIconButton({ icon, label, hint, onPress, testID, size = 24, color = ink, disabled = false, compact = false, selected, onDark = false, hintSide = 'center', hintPlacement = 'below', style }: PlainIconButtonProps) {
   const backdrop = onDark ? darkBackdrops : compact ? compactBackdrops : backdrops;
@@ -73,6 +75,7 @@ export const PlainIconButton = memo(function PlainIconButton({ icon, label, hint
       accessibilityLabel={label}
       {...description}
       accessibilityState={selected === undefined ? controlState(disabled) : toggleState(disabled, selected)}
+      {...(selected === undefined ? null : pressedState[selected ? 1 : 0])}
       {...focusHandlers}
       style={look}
     >

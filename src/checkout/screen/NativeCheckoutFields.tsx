@@ -148,7 +148,7 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
                 {...spacePresses(() => onChoose(option.code))}
                 accessibilityRole="radio"
                 accessibilityLabel={option.name}
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.optionPressed]}
                 testID={`checkout.governorate.${option.code}`}
               >
