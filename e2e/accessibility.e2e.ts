@@ -33,8 +33,8 @@ for (const arabic of [true, false]) {
     const found: Found[] = [];
     const product = await road.storeProduct(url, road.carMount);
     await road.startWithCart(context, arabic, [product]);
-    // The document starts in the app's first language; each screen's wrapper then sets its own.
-    await expect(page.locator('html'), 'document language').toHaveAttribute('lang', 'ar');
+    // The document follows the language shown; each screen's wrapper sets its own too.
+    await expect(page.locator('html'), 'document language').toHaveAttribute('lang', arabic ? 'ar' : 'en');
     await expect(page.locator(`[data-testid="shell"]`).locator('xpath=ancestor::*[@lang][1]'), 'the shell language').toHaveAttribute('lang', arabic ? 'ar' : 'en');
     await expect(byTestId('home.banners')).toBeVisible({ timeout: 30_000 });
     await scan(page, name, 'home', found);

@@ -60,7 +60,8 @@ export const AccountField = forwardRef<NativeTextInput, AccountFieldProps>(funct
           onSubmitEditing={onSubmitEditing}
           disabled={disabled}
           trailing={trailing}
-          style={leftToRight ? styles.leftToRightText : arabic ? styles.rightToLeftText : styles.leftToRightText}
+          // A name or an address follows what is typed; its text stays on the page's side.
+          style={leftToRight ? styles.leftToRightText : arabic ? styles.rightAligned : styles.leftAligned}
           testID={testID}
         />
       </View>
@@ -75,5 +76,6 @@ const styles = StyleSheet.create({
   hint: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.mutedInk },
   leftToRight: { direction: 'ltr' },
   leftToRightText: { writingDirection: 'ltr', textAlign: 'left' },
-  rightToLeftText: { writingDirection: 'rtl', textAlign: 'right' },
+  rightAligned: { textAlign: 'right' },
+  leftAligned: { textAlign: 'left' },
 });

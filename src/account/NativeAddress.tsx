@@ -10,6 +10,7 @@ import { addressAutofillKind } from '../ui/autofill';
 import { t } from '../data/t';
 import { brand, ink } from '../ui/theme';
 import { StoreButton } from '../ui/StoreButton';
+import { spacePresses } from '../ui/keyboard';
 import { AccountField } from './AccountField';
 import { AddressModel, addressKeys, type AddressKey } from './addressModel';
 import type { JsonMap } from '../data/NativeApi';
@@ -69,6 +70,8 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
                     accessibilityRole="button"
                     accessibilityLabel={`${label}: ${stateName ?? ''}`}
                     accessibilityState={{ disabled: !canPick, expanded: picking }}
+                    aria-expanded={picking}
+                    aria-controls={picking ? 'address.state.options' : undefined}
                     style={[styles.select, !canPick && styles.disabled]}
                     testID="address.state"
                   >
@@ -79,27 +82,33 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
                   </Pressable>
                   {/* The choices open under the field, in the page (the page scrolls them). */}
                   {picking ? (
-                    <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={label} testID="address.state.options">
-                      {states.map(([code, name]) => (
-                        <Pressable
-                          key={code}
-                          onPress={() => {
-                            set('state')(code);
-                            setPicking(false);
-                          }}
-                          disabled={saving}
-                          accessibilityRole="radio"
-                          accessibilityLabel={name}
-                          accessibilityState={{ checked: code === fields.state, disabled: saving }}
-                          style={[styles.option, saving && styles.disabled]}
-                          testID={`address.state.option.${code}`}
-                        >
-                          <View style={styles.radio}>
-                            <MaterialCommunityIcons name={code === fields.state ? 'radiobox-marked' : 'radiobox-blank'} size={24} color={brand} />
-                          </View>
-                          <Text style={styles.optionText}>{name}</Text>
-                        </Pressable>
-                      ))}
+                    <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={label} nativeID="address.state.options" testID="address.state.options">
+                      {states.map(([code, name]) => {
+                        const choose = () => {
+                          set('state')(code);
+                          setPicking(false);
+                        };
+                        return (
+                          <Pressable
+                            key={code}
+                            onPress={choose}
+                            {...spacePresses(choose, saving)}
+                            disabled={saving}
+                            accessibilityRole="radio"
+                            accessibilityLabel={name}
+                            accessibilityState={{ checked: code === fields.state, disabled: saving }}
+                            aria-checked={code === fields.state}
+                            aria-disabled={saving}
+                            style={[styles.option, saving && styles.disabled]}
+                            testID={`address.state.option.${code}`}
+                          >
+                            <View style={styles.radio}>
+                              <MaterialCommunityIcons name={code === fields.state ? 'radiobox-marked' : 'radiobox-blank'} size={24} color={brand} />
+                            </View>
+                            <Text style={styles.optionText}>{name}</Text>
+                          </Pressable>
+                        );
+                      })}
                     </View>
                   ) : null}
                 </View>

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 import {
   NavigationContainer,
@@ -27,6 +27,7 @@ import { brand, ink, pageBackground } from '../ui/theme';
 // The pages features open of one another: provided before anything is drawn.
 import './pageLoaders';
 import { colors } from '../ui/tokens';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 
 const navigationTheme: NavigationTheme = {
   ...NavigationDefault,
@@ -80,6 +81,9 @@ export function OrvekApp({ shell }: { /** The shell state, when start-up already
     const next = { overShell: !pushed, arabic: typeof pageArabic === 'boolean' ? pageArabic : undefined };
     setTop((previous) => (previous.overShell === next.overShell && previous.arabic === next.arabic ? previous : next));
   }, [navigationRef]);
+  // The language shown: the page on top's, or the shell's.
+  const shownArabic = top.arabic ?? arabic;
+  useEffect(() => setDocumentLanguage(shownArabic), [shownArabic]);
 
   return (
     <SafeAreaProvider>
@@ -94,7 +98,7 @@ export function OrvekApp({ shell }: { /** The shell state, when start-up already
                 <Stack.Screen name={nativePageRoute} component={NativeScreen} />
               </Stack.Navigator>
             </Directional>
-            <ShellNoticeHost arabic={top.arabic ?? arabic} overShell={top.overShell} />
+            <ShellNoticeHost arabic={shownArabic} overShell={top.overShell} />
             <IncomingLinkRouter navigationRef={navigationRef} />
           </NavigationContainer>
         </ShellProvider>

@@ -1,8 +1,8 @@
 // The delivery-area dialog: one field; Save hands back the trimmed text (empty counts), Cancel nothing.
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Directional } from '../ui/Directional';
-import { PlainDialog } from '../ui/PlainDialog';
+import { DialogTitle, PlainDialog } from '../ui/PlainDialog';
 import { PlainTextField } from '../ui/PlainTextField';
 import { StoreButton } from '../ui/StoreButton';
 import { t } from '../data/t';
@@ -28,9 +28,9 @@ export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, de
     <PlainDialog visible={visible} onDismiss={onCancel} testID="delivery.dialog">
       {/* Portals render outside the shell's direction wrapper. */}
       <Directional arabic={arabic} style={styles.content}>
-        <Text style={styles.title}>{t(arabic, 'منطقة التوصيل', 'Delivery area')}</Text>
+        <DialogTitle style={styles.title}>{t(arabic, 'منطقة التوصيل', 'Delivery area')}</DialogTitle>
         <PlainTextField
-          style={{ writingDirection: arabic ? 'rtl' : 'ltr' }}
+          style={{ textAlign: arabic ? 'right' : 'left' }}
           boxStyle={styles.field}
           value={draft}
           onChangeText={setDraft}

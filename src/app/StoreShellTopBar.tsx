@@ -127,7 +127,7 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
         boxStyle={styles.searchField}
         leading={<PlainIconButton icon="magnify" size={22} compact onPress={search} label={searchLabel} hintSide="start" style={styles.searchButton} testID="shell.search.button" />}
         trailing={searchField !== '' ? <PlainIconButton icon="close" size={20} compact onPress={clear} label={clearLabel} hintSide="end" style={styles.clearButton} testID="shell.search.clear" /> : null}
-        style={[styles.searchInput, { writingDirection: arabic ? 'rtl' : 'ltr' }]}
+        style={[styles.searchInput, { textAlign: arabic ? 'right' : 'left' }]}
         value={searchField}
         onChangeText={setSearchField}
         onSubmitEditing={search}

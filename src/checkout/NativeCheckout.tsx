@@ -3,7 +3,7 @@
 // of three views from the engine's state.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { PlainDialog } from '../ui/PlainDialog';
+import { DialogTitle, PlainDialog } from '../ui/PlainDialog';
 import { useNavigation } from '@react-navigation/native';
 import { Directional } from '../ui/Directional';
 import { cairo } from '../ui/fonts';
@@ -81,9 +81,7 @@ function ConfirmDialog({ arabic, pending, done }: { arabic: boolean; pending: Pe
   return (
     <PlainDialog visible={pending?.open === true} onDismiss={() => answer(false)} testID="checkout.confirm.dialog">
       <Directional arabic={arabic} style={styles.dialogBody}>
-        <Text style={styles.dialogTitle} accessibilityRole="header">
-          {request?.title ?? ''}
-        </Text>
+        <DialogTitle style={styles.dialogTitle}>{request?.title ?? ''}</DialogTitle>
         <Text style={styles.dialogText} testID="checkout.confirm.dialog.message">
           {request?.message ?? ''}
         </Text>

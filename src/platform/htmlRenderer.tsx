@@ -112,5 +112,8 @@ const Piece = memo(function Piece({ width, source }: { width: number; source: { 
   return <RenderHTMLSource contentWidth={width} source={source} />;
 });
 
+// Each paragraph takes its direction from its own text, while the page's layout keeps its own: the
+// web's text roots carry dir="auto" (react-native-web's default, so no lang or dir here), and phones
+// lay out text by its first strong letter (Android) or natural direction (iOS).
 const defaultTextProps = { selectable: true };
 const moreStyle = { paddingVertical: 12, alignItems: 'center' } as const;

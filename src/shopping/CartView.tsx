@@ -7,7 +7,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { leftToRightMark, NativeCard, NativeNotice, NativeSection, NativeTotalRow } from '../ui/NativeKit';
 import type { IconName } from '../ui/iconNames';
 import { Directional } from '../ui/Directional';
-import { PlainDialog } from '../ui/PlainDialog';
+import { DialogTitle, PlainDialog } from '../ui/PlainDialog';
 import { cairo } from '../ui/fonts';
 import { PlainIconButton, type HintSide } from '../ui/PlainIconButton';
 import { sentAttemptWaiting } from '../data/attemptRecords';
@@ -323,7 +323,8 @@ function ClearDialog({ arabic, visible, answer }: { arabic: boolean; visible: bo
     <PlainDialog visible={visible} onDismiss={() => answer(false)} testID="cart.clear.dialog">
       {/* Portals render outside the shell's direction wrapper. */}
       <Directional arabic={arabic} style={styles.dialogContent}>
-        <Text style={styles.dialogTitle}>{t(arabic, 'إفراغ السلة؟', 'Clear cart?')}</Text>
+        <DialogTitle style={styles.dialogTitle}>{t(arabic, 'إفراغ السلة؟', 'Clear cart?')}</DialogTitle>
+        {/* Cancel first: the dialog focuses it, the answer that keeps the cart. */}
         <View style={styles.dialogActions}>
           <StoreButton mode="text" label={t(arabic, 'إلغاء', 'Cancel')} onPress={() => answer(false)} minHeight={44} testID="cart.clear.cancel" />
           <StoreButton mode="text" label={t(arabic, 'إفراغ', 'Clear')} onPress={() => answer(true)} minHeight={44} testID="cart.clear.confirm" />

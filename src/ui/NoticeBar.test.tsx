@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { NoticeBar } from './NoticeBar';
 
 describe('NoticeBar', () => {
@@ -51,5 +52,36 @@ describe('NoticeBar', () => {
     view.unmount();
     await act(async () => jest.advanceTimersByTime(5000));
     expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['ios', 1],
+    ['android', 0],
+    ['web', 0],
+  ] as const)('on %s the notice is announced %i times: once, where no live region reads it', async (os, times) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    const view = render(
+      <NoticeBar key={1} duration={2000} onDismiss={jest.fn()} arabic testID="x.notice">
+        أضيف إلى السلة
+      </NoticeBar>,
+    );
+    await act(async () => {});
+    view.rerender(
+      <NoticeBar key={1} duration={2000} onDismiss={jest.fn()} arabic testID="x.notice">
+        أضيف إلى السلة
+      </NoticeBar>,
+    );
+    await act(async () => {});
+    expect(announce).toHaveBeenCalledTimes(times);
+    if (times > 0) expect(announce).toHaveBeenCalledWith('أضيف إلى السلة');
+    // The live region is in place with its role; its text is the page's language.
+    const bar = screen.getByTestId('x.notice');
+    expect(bar).toHaveProp('role', 'status');
+    expect(bar).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(bar).toHaveProp('lang', 'ar');
+    expect(bar).toHaveTextContent('أضيف إلى السلة');
+    announce.mockRestore();
   });
 });

@@ -1,9 +1,12 @@
 // A short notice at the bottom of the screen (added to cart, a link that failed): a dark bar that
-// fades in, is read out politely by screen readers and goes after its time. Drawn with plain views:
+// fades in, is read out politely by screen readers and goes after its time. Android and the web read
+// it from its live region, which takes its text just after it is in place (a region that arrives
+// with its text is not always read); iOS has no live regions, so the text is announced once. Drawn with plain views:
 // Paper's Snackbar brought its buttons, surface and colour maths to the first screen, and its hide
 // animation asks the web for a native driver it does not have.
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { announceWithoutLiveRegion } from '../platform/announcer';
 import { timers } from '../platform/timers';
 import { cairo } from './fonts';
 import { useFadeIn } from './motion';
@@ -27,16 +30,26 @@ export const NoticeBar = memo(function NoticeBar({ children, duration, onDismiss
   useEffect(() => timers.after(duration, () => dismiss.current()), [duration]);
 
   const opacity = useFadeIn();
+  const [filled, setFilled] = useState(false);
+  const spoken = useRef(typeof children === 'string' ? children : undefined);
+  useEffect(() => {
+    setFilled(true);
+    if (spoken.current !== undefined) announceWithoutLiveRegion(spoken.current);
+  }, []);
 
   const direction = arabic === undefined ? undefined : arabic ? styles.rightToLeft : styles.leftToRight;
   return (
     <View pointerEvents="box-none" style={styles.dock}>
-      <Animated.View accessibilityLiveRegion="polite" role="status" style={[styles.bar, style, { opacity }]} testID={testID}>
-        {typeof children === 'string' ? <Text style={[styles.text, direction]}>{children}</Text> : children}
+      <Animated.View accessibilityLiveRegion="polite" role="status" {...languageOf(arabic)} style={[styles.bar, style, { opacity }]} testID={testID}>
+        {!filled ? null : typeof children === 'string' ? <Text style={[styles.text, direction]}>{children}</Text> : children}
       </Animated.View>
     </View>
   );
 });
+
+// The page's language on the web, where the notice is drawn outside the page (in the portal).
+const languages = { ar: { lang: 'ar' }, en: { lang: 'en' }, none: {} } as Record<string, Record<string, string>>;
+const languageOf = (arabic: boolean | undefined) => languages[arabic === undefined ? 'none' : arabic ? 'ar' : 'en'];
 
 /** The notice's text style, for callers that lay out their own text. */
 const noticeTextStyle = { ...cairo('semiBold'), fontSize: typeSizes.body, color: colors.onDark } as const;

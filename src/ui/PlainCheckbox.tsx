@@ -1,8 +1,9 @@
 // A checkbox row: the box glyph and its label in one pressable, so the whole line is the target
-// and reads as one checkbox with the label as its name.
+// and reads as one checkbox with the label as its name. Space and Enter toggle it from the keyboard.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { MaterialCommunityIcons } from './icons';
+import { spacePresses } from './keyboard';
 import { brand, disabledInk } from './theme';
 
 export interface PlainCheckboxProps {
@@ -15,16 +16,21 @@ export interface PlainCheckboxProps {
 }
 
 export const PlainCheckbox = memo(function PlainCheckbox({ checked, onChange, label, labelStyle, disabled = false, testID }: PlainCheckboxProps) {
+  const toggle = () => onChange(!checked);
   return (
     <Pressable
-      onPress={() => onChange(!checked)}
+      onPress={toggle}
+      {...spacePresses(toggle, disabled)}
       disabled={disabled}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled }}
+      // aria-checked: react-native-web drops accessibilityState.
+      aria-checked={checked}
+      accessibilityState={{ disabled }}
       style={styles.row}
       testID={testID}
     >
-      <View style={styles.box}>
+      {/* The glyph is a font character: left out of the name. */}
+      <View style={styles.box} aria-hidden importantForAccessibility="no-hide-descendants">
         <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={disabled ? disabledInk : brand} />
       </View>
       <Text style={labelStyle}>{label}</Text>

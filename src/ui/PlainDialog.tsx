@@ -1,42 +1,76 @@
-// A modal dialog of plain views in the app's portal: a dimmed backdrop that dismisses it, a white
-// card that fades in, and the system Back (Android's, the browser's) dismissing it before it
-// reaches the page below. Replaces Paper's Dialog, whose modal, surface and typography were
-// loaded at start for a dialog the shell opens only on demand.
-import { type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Portal } from './Portal';
+// A modal dialog of plain views on React Native's Modal: a dimmed backdrop that dismisses it, a white
+// card that fades in. The Modal makes it a real modal window: on phones screen readers stay inside it
+// and Android's Back closes it (onRequestClose); on the web react-native-web's Modal traps Tab inside,
+// focuses the first focusable child, returns focus to the opener when it closes, calls
+// onRequestClose on Escape and marks itself aria-modal. The browser's Back dismisses it too, before
+// it reaches the page below. The title (DialogTitle) names it.
+import { createContext, useContext, type ReactNode } from 'react';
+import { Animated, Modal, Platform, StyleSheet, Text, View, type ModalProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useFadeIn } from './motion';
 import { useSystemBack } from './useSystemBack';
 import { colors, radii, shadows } from './tokens';
 
 export interface PlainDialogProps {
   visible: boolean;
+  /** The cancel, least destructive answer: the backdrop, Escape and the system Back give it. */
   onDismiss: () => void;
+  /** Its first focusable child takes the focus on the web: put the least destructive action first. */
   children: ReactNode;
   /** The card's look (padding, corner radius). */
   style?: StyleProp<ViewStyle>;
   testID: string;
 }
 
+/** The id of a dialog's title, which names the dialog. */
+export const dialogTitleId = (testID: string) => `${testID}.title`;
+
+const DialogContext = createContext<string | undefined>(undefined);
+
 export function PlainDialog({ visible, onDismiss, children, style, testID }: PlainDialogProps) {
   useSystemBack(visible, onDismiss);
   if (!visible) return null;
+  // react-native-web gives the Modal's other props to its role="dialog" element.
+  const named = { 'aria-labelledby': dialogTitleId(testID) } as Partial<ModalProps>;
   return (
-    <Portal>
-      <DialogLayer onDismiss={onDismiss} style={style} testID={testID}>
-        {children}
-      </DialogLayer>
-    </Portal>
+    <Modal visible transparent animationType="none" onRequestClose={onDismiss} statusBarTranslucent navigationBarTranslucent {...named}>
+      <DialogContext.Provider value={testID}>
+        <DialogLayer onDismiss={onDismiss} style={style} testID={testID}>
+          {children}
+        </DialogLayer>
+      </DialogContext.Provider>
+    </Modal>
   );
 }
+
+/** The dialog's title: a heading whose text is the dialog's accessible name. */
+export function DialogTitle({ style, children }: { style: StyleProp<TextStyle>; children: ReactNode }) {
+  const testID = useContext(DialogContext);
+  const id = testID === undefined ? undefined : dialogTitleId(testID);
+  return (
+    <Text style={style} role="heading" aria-level={2} nativeID={id} testID={id}>
+      {children}
+    </Text>
+  );
+}
+
+// On the web the Modal's element is the dialog; on phones the card is (VoiceOver keeps to it).
+const cardRole = Platform.OS === 'web' ? null : ({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true } as const);
 
 function DialogLayer({ onDismiss, children, style, testID }: Omit<PlainDialogProps, 'visible'>) {
   const opacity = useFadeIn();
   return (
     <Animated.View style={[styles.layer, { opacity }]}>
-      {/* The backdrop is a pointer target only; keyboards and screen readers use the dialog's own buttons. */}
-      <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false} focusable={false} importantForAccessibility="no" aria-hidden testID={`${testID}.backdrop`} />
-      <View role="dialog" aria-modal accessibilityViewIsModal style={[styles.card, style]} testID={testID}>
+      {/* The backdrop is a pointer target only, and a view that no focus can land on (a pressable
+          would take the trap's first focus); keyboards and screen readers use the dialog's buttons. */}
+      <View
+        style={styles.backdrop}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onDismiss}
+        importantForAccessibility="no"
+        aria-hidden
+        testID={`${testID}.backdrop`}
+      />
+      <View {...cardRole} style={[styles.card, style]} testID={testID}>
         {children}
       </View>
     </Animated.View>

@@ -1,19 +1,20 @@
 // A round icon button on a 44-point target: a plain pressable with static styles and a backdrop that
-// darkens while pressed. On the web a pointer resting on it shows its name in a small label; the
-// label is drawn only while hovered and hidden from assistive technology, which reads the
-// button's own name. Cheaper than Paper's IconButton and Tooltip (theme colour maths, an animated
+// darkens while pressed. A pointer resting on it (web) or the keyboard's focus shows its hint in a
+// small label, by default its name; the label is drawn only then and hidden from assistive
+// technology, which reads the button's name, and a hint other than the name as its description. Cheaper than Paper's IconButton and Tooltip (theme colour maths, an animated
 // surface and a measurement on every render), so the home's first screen uses this.
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from './icons';
 import { cairo } from './fonts';
+import { useKeyboardFocus } from './keyboard';
 import { disabledInk, ink } from './theme';
 import { colors, typeSizes } from './tokens';
 
 type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
 
-// react-native-web adds `hovered` to the press state; native leaves it out.
-type PressState = PressableStateCallbackType & { hovered?: boolean };
+// react-native-web adds `hovered` and `focused` to the press state; native leaves them out.
+type PressState = PressableStateCallbackType & { hovered?: boolean; focused?: boolean };
 
 /** Where the hint sits under its control: centred, or flush with its start or end near a screen edge. */
 export type HintSide = 'start' | 'center' | 'end';
@@ -22,8 +23,10 @@ export type HintPlacement = 'below' | 'above';
 
 export interface PlainIconButtonProps {
   icon: Icon;
-  /** The accessible name, also the hint shown on hover. */
+  /** The accessible name, also the hint shown on hover and keyboard focus unless `hint` is given. */
   label: string;
+  /** A hint other than the name: shown on hover and focus, and the button's accessible description. */
+  hint?: string;
   onPress?: () => void;
   testID: string;
   /** Icon size; the target stays 44 × 44. */
@@ -51,10 +54,18 @@ const toggleStates = [
   [{ disabled: true, selected: false }, { disabled: true, selected: true }],
 ] as const;
 const toggleState = (disabled: boolean, selected: boolean) => toggleStates[disabled ? 1 : 0][selected ? 1 : 0];
+// react-native-web drops accessibilityState: a toggle tells the web its state with aria-pressed.
+const pressedState = [{ 'aria-pressed': false }, { 'aria-pressed': true }] as object[];
 
-export const PlainIconButton = memo(function PlainIconButton({ icon, label, onPress, testID, size = 24, color = ink, disabled = false, compact = false, selected, onDark = false, hintSide = 'center', hintPlacement = 'below', style }: PlainIconButtonProps) {
+export const PlainIconButton = memo(function PlainIconButton({ icon, label, hint, onPress, testID, size = 24, color = ink, disabled = false, compact = false, selected, onDark = false, hintSide = 'center', hintPlacement = 'below', style }: PlainIconButtonProps) {
   const backdrop = onDark ? darkBackdrops : compact ? compactBackdrops : backdrops;
   const look = useMemo(() => (style === undefined ? plainLook : lookWith(style)), [style]);
+  const [keyboardFocus, focusHandlers] = useKeyboardFocus();
+  const hintText = hint ?? label;
+  // The name read twice would be noise: only a hint of its own describes the button.
+  const describes = hintText !== label;
+  const descriptionId = `${testID}.description`;
+  const description = describes ? ({ accessibilityHint: hintText, 'aria-describedby': descriptionId } as object) : null;
   return (
     <Pressable
       testID={testID}
@@ -62,7 +73,10 @@ export const PlainIconButton = memo(function PlainIconButton({ icon, label, onPr
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...description}
       accessibilityState={selected === undefined ? controlState(disabled) : toggleState(disabled, selected)}
+      {...(selected === undefined ? null : pressedState[selected ? 1 : 0])}
+      {...focusHandlers}
       style={look}
     >
       {({ pressed, hovered }: PressState) => (
@@ -70,7 +84,13 @@ export const PlainIconButton = memo(function PlainIconButton({ icon, label, onPr
           <View style={pressed ? backdrop.pressed : hovered === true ? backdrop.hovered : backdrop.idle}>
             <MaterialCommunityIcons name={icon} size={size} color={disabled ? disabledInk : color} />
           </View>
-          {hovered === true ? <HoverHint label={label} side={hintSide} placement={hintPlacement} testID={`${testID}.hint`} /> : null}
+          {hovered === true || keyboardFocus ? <HoverHint label={hintText} side={hintSide} placement={hintPlacement} testID={`${testID}.hint`} /> : null}
+          {/* The description's text, kept in the page (unseen) for the web's aria-describedby. */}
+          {describes && Platform.OS === 'web' ? (
+            <Text nativeID={descriptionId} style={styles.description}>
+              {hintText}
+            </Text>
+          ) : null}
         </>
       )}
     </Pressable>
@@ -128,20 +148,22 @@ const hintBoxes: Record<HintPlacement, Record<HintSide, ViewStyle>> = {
   above: StyleSheet.create({ start: { ...above, ...sides.start }, center: { ...above, ...sides.center }, end: { ...above, ...sides.end } }),
 };
 
-// Every view of react-native-web is its own stacking context (z-index 0), so a hovered button
+// Every view of react-native-web is its own stacking context (z-index 0), so a hovered or focused button
 // rises over the siblings that follow it, or they would be drawn over its hint.
 type Look = (state: PressState) => StyleProp<ViewStyle>;
-const plainLook: Look = (state) => (state.hovered === true ? styles.targetRaised : styles.target);
+const raisedBy = (state: PressState) => state.hovered === true || state.focused === true;
+const plainLook: Look = (state) => (raisedBy(state) ? styles.targetRaised : styles.target);
 function lookWith(style: StyleProp<ViewStyle>): Look {
   const idle = [styles.target, style];
   const raised = [styles.targetRaised, style];
-  return (state) => (state.hovered === true ? raised : idle);
+  return (state) => (raisedBy(state) ? raised : idle);
 }
 
 const styles = StyleSheet.create({
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   targetRaised: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   hintBase,
+  description: { display: 'none' },
   hintText: {
     ...cairo('semiBold'),
     fontSize: typeSizes.caption,

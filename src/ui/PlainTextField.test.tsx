@@ -51,4 +51,13 @@ describe('PlainTextField', () => {
     expect(screen.getByTestId('x.field')).toHaveProp('editable', false);
     expect(screen.getByTestId('x.lead')).toBeTruthy();
   });
+
+  test.each([
+    ['follows what is typed by default', undefined, 'auto'],
+    ['keeps a direction its caller fixes (a phone number)', { writingDirection: 'ltr' } as const, 'ltr'],
+  ])('the input %s', async (_name, style, direction) => {
+    render(<PlainTextField style={style} testID="x.field" />);
+    await act(async () => {});
+    expect(StyleSheet.flatten(screen.getByTestId('x.field').props.style).writingDirection).toBe(direction);
+  });
 });

@@ -3,8 +3,11 @@
 // button). Paper's TextInput brings its label animation, adornment layout and colour maths to
 // every form that uses it; the forms here put their labels above the field, so none of that is
 // needed. Everything else (ref, return key, autofill, keyboard, names, testID) goes to the input.
+// What is typed takes its direction from its first strong letter ("12 Nile Street" stays in that
+// order in an Arabic form), unless the caller's style fixes one (a phone number reads left to right);
+// the text's alignment is the caller's, the page's side.
 import { forwardRef, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { cairo } from './fonts';
 import { MaterialCommunityIcons, type IconName } from './icons';
 import { brand, ink } from './theme';
@@ -54,6 +57,7 @@ export const PlainTextField = forwardRef<TextInput, PlainTextFieldProps>(functio
           setFocused(false);
           onBlur?.(event);
         }}
+        {...contentDirection}
         style={[styles.input, style]}
       />
       {trailing}
@@ -62,6 +66,10 @@ export const PlainTextField = forwardRef<TextInput, PlainTextFieldProps>(functio
 });
 
 const searchPlaceholder = colors.placeholderInk;
+
+// The web's dir="auto"; a phone's input follows its text with an automatic writing direction.
+const contentDirection = Platform.OS === 'web' ? ({ dir: 'auto' } as object) : null;
+const nativeDirection = Platform.OS === 'web' ? null : ({ writingDirection: 'auto' } as const);
 
 const styles = StyleSheet.create({
   // Focus thickens the border into the padding, so the text does not move.
@@ -81,6 +89,7 @@ const styles = StyleSheet.create({
     color: ink,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    ...nativeDirection,
     // The box shows focus; the browser's own ring would draw a second one inside it.
     outlineStyle: 'solid',
     outlineWidth: 0,

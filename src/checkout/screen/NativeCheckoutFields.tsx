@@ -7,6 +7,7 @@ import { cairo } from '../../ui/fonts';
 import { addressLabel } from '../../data/helpers';
 import { addressAutofillKind, autofillProps } from '../../ui/autofill';
 import { PlainTextField } from '../../ui/PlainTextField';
+import { spacePresses } from '../../ui/keyboard';
 import { t } from '../../data/t';
 import { brand, ink } from '../../ui/theme';
 import type { FieldKey } from '../checkoutEngine';
@@ -63,8 +64,9 @@ export const DeliveryField = forwardRef<TextInput, DeliveryFieldProps>(function 
       </Text>
       <PlainTextField
         ref={ref}
-        // Phone and e-mail read left to right in both languages; they stay on the label's side.
-        style={rules.leftToRight ? { writingDirection: 'ltr', textAlign: arabic ? 'right' : 'left' } : { writingDirection: arabic ? 'rtl' : 'ltr', textAlign: arabic ? 'right' : 'left' }}
+        // Phone and e-mail read left to right in both languages; the rest follow what is typed. All
+        // stay on the label's side.
+        style={rules.leftToRight ? { writingDirection: 'ltr', textAlign: arabic ? 'right' : 'left' } : { textAlign: arabic ? 'right' : 'left' }}
         value={value}
         onChangeText={onChange}
         disabled={!editable}
@@ -102,6 +104,8 @@ export interface GovernoratePickerProps {
   onChoose: (code: string) => void;
 }
 
+const governoratesId = 'checkout.governorates';
+
 /** A drop-down of the store's governorates: the field opens the list of choices under it. */
 export function GovernoratePicker({ arabic, options, value, error, enabled, open, onOpen, onClose, onChoose }: GovernoratePickerProps) {
   const label = t(arabic, 'المحافظة', 'Governorate');
@@ -112,12 +116,13 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
       <Pressable
         onPress={open ? onClose : onOpen}
         disabled={!enabled}
-        // A button that opens a list (a combobox would need the list in the page while closed).
+        // A disclosure button: it shows the radio group under it in the page (no popup, so no
+        // aria-haspopup; a combobox would need the list in the page while closed).
         accessibilityRole="button"
         accessibilityLabel={chosen ? `${label}: ${chosen.name}` : label}
         accessibilityState={{ disabled: !enabled, expanded: open }}
-        aria-haspopup="listbox"
         aria-expanded={open}
+        aria-controls={open ? governoratesId : undefined}
         style={[styles.input, styles.select, error !== undefined && styles.inputError, !enabled && styles.inputDisabled]}
         testID="checkout.field.state"
       >
@@ -133,16 +138,17 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
       ) : null}
       {open ? (
         // The list opens under the field, inside the page's own scrolling.
-        <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={label} testID="checkout.governorates">
+        <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={label} nativeID={governoratesId} testID="checkout.governorates">
           {options.map((option) => {
             const selected = option.code === value;
             return (
               <Pressable
                 key={option.code}
                 onPress={() => onChoose(option.code)}
+                {...spacePresses(() => onChoose(option.code))}
                 accessibilityRole="radio"
                 accessibilityLabel={option.name}
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.optionPressed]}
                 testID={`checkout.governorate.${option.code}`}
               >
