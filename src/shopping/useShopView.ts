@@ -8,7 +8,7 @@ const defaultCatalog = (): ProductSource => new OrvekCatalogClient();
 export function useShopView(inputs: ShopInputs, createCatalog: () => ProductSource = defaultCatalog): [ShopState, ShopViewModel] {
   const [model] = useState(() => new ShopViewModel(inputs, createCatalog));
   const state = useSyncExternalStore(model.subscribe, model.getState);
-  const { categoryId, offersOnly, query } = inputs;
+  const { categoryId, offersOnly, query, filters } = inputs;
 
   useEffect(() => {
     model.mount();
@@ -16,8 +16,8 @@ export function useShopView(inputs: ShopInputs, createCatalog: () => ProductSour
   }, [model]);
 
   useEffect(() => {
-    model.setInputs({ categoryId, offersOnly, query });
-  }, [model, categoryId, offersOnly, query]);
+    model.setInputs({ categoryId, offersOnly, query, filters });
+  }, [model, categoryId, offersOnly, query, filters]);
 
   return [state, model];
 }
