@@ -93,10 +93,10 @@ function SheetLayer({ arabic, filters, hints, offersOnly, onApply, onClose, onRe
     <Animated.View style={[styles.layer, { opacity }]}>
       {/* The backdrop is a pointer target only; keyboards and screen readers use the close button. */}
       <Pressable style={styles.backdrop} onPress={onClose} accessible={false} focusable={false} importantForAccessibility="no" aria-hidden testID="shop.filters.backdrop" />
-      <Directional arabic={arabic} style={styles.sheetSlot}>
-        <View role="dialog" aria-modal accessibilityViewIsModal aria-label={title} style={styles.sheet} testID="shop.filters.sheet" {...onKeyDown}>
+      <Directional arabic={arabic} style={styles.sheet}>
+        <View role="dialog" aria-modal accessibilityViewIsModal aria-label={title} style={styles.dialog} testID="shop.filters.sheet" {...onKeyDown}>
           <View style={styles.header}>
-            <Text role="heading" style={styles.title}>
+            <Text role="heading" aria-level={2} style={styles.title}>
               {title}
             </Text>
             <PlainIconButton testID="shop.filters.close" icon="close" size={22} label={t(arabic, 'إغلاق', 'Close')} hintSide="end" onPress={onClose} />
@@ -217,21 +217,23 @@ const styles = StyleSheet.create({
   layer: { ...fill, justifyContent: 'flex-end' },
   backdrop: { ...fill, backgroundColor: colors.scrim },
   // Flush with the bottom; on a wide window the same panel, centred at a phone's width.
-  sheetSlot: { flex: 0, maxHeight: '88%', alignItems: 'center' },
   sheet: {
-    alignSelf: 'stretch',
-    maxWidth: 560,
+    flexGrow: 0,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    alignSelf: 'center',
     width: '100%',
-    marginHorizontal: 'auto',
-    maxHeight: '100%',
+    maxWidth: 560,
+    maxHeight: '88%',
     backgroundColor: colors.surface,
     borderTopStartRadius: radii.dialog,
     borderTopEndRadius: radii.dialog,
     boxShadow: shadows.dialog,
   },
+  dialog: { flexShrink: 1, minHeight: 0 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingStart: 20, paddingEnd: 8, paddingTop: 8, borderBottomWidth: 1, borderBottomColor: colors.chipBorder },
   title: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: ink },
-  body: { flexGrow: 0, flexShrink: 1 },
+  body: { flexGrow: 0, flexShrink: 1, minHeight: 0 },
   bodyContent: { paddingHorizontal: 20, paddingVertical: 12, gap: 6 },
   section: { ...cairo('bold'), fontSize: typeSizes.body, color: ink, marginTop: 8 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

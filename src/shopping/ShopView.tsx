@@ -153,7 +153,7 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
               testID={`shop.filters.chip.${chip.key}`}
             >
               <View style={styles.filterChip}>
-                <Text style={styles.filterChipText} numberOfLines={1}>
+                <Text style={styles.filterChipText} numberOfLines={1} testID={`shop.filters.chip.${chip.key}.label`}>
                   {chip.label}
                 </Text>
                 <MaterialCommunityIcons name="close" size={16} color={brand} />

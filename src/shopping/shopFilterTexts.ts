@@ -12,6 +12,8 @@ export interface FilterChip {
 const currency = (arabic: boolean) => t(arabic, 'ج.م', 'EGP');
 
 export function ratingLabel(rating: number, arabic: boolean): string {
+  if (rating === 1) return t(arabic, 'نجمة فأكثر', '1 star & up');
+  if (rating === 2) return t(arabic, 'نجمتان فأكثر', '2 stars & up');
   return t(arabic, `${rating} نجوم فأكثر`, `${rating} stars & up`);
 }
 

@@ -3,7 +3,7 @@ import { activeFilterKeys, filterQuery, noFilters, readPriceField, withoutFilter
 import { createShellStore } from '../navigation/shellState';
 import { createFakePreferences } from '../testing/fakePreferences';
 import { createFakeStore, storeDocs, type SentRequest } from '../testing/fakeStore';
-import { filterChips } from './shopFilterTexts';
+import { filterChips, ratingLabel } from './shopFilterTexts';
 import { ShopViewModel, type ShopInputs } from './shopViewModel';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -204,5 +204,16 @@ describe('the shell keeps the filters', () => {
     shell.subscribe(listener);
     shell.setShopFilters(filters({ minRating: 4, maxPrice: 9000 }));
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('rating names', () => {
+  test.each([
+    [1, 'نجمة فأكثر', '1 star & up'],
+    [2, 'نجمتان فأكثر', '2 stars & up'],
+    [3, '3 نجوم فأكثر', '3 stars & up'],
+  ])('%p', (rating, arabic, english) => {
+    expect(ratingLabel(rating, true)).toBe(arabic);
+    expect(ratingLabel(rating, false)).toBe(english);
   });
 });

@@ -21,6 +21,9 @@ export const PlainCheckbox = memo(function PlainCheckbox({ checked, onChange, la
       disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
+      // The web reads the aria-* form only: without it a checkbox has no state there.
+      aria-checked={checked}
+      aria-disabled={disabled}
       style={styles.row}
       testID={testID}
     >
