@@ -80,6 +80,11 @@ function SheetLayer({ arabic, filters, hints, offersOnly, onApply, onClose, onRe
       } as object)
     : undefined;
 
+  // react-native-web's text input keeps its key events from bubbling: it hands Escape over itself.
+  const onFieldKey = (event: { nativeEvent: { key: string } }) => {
+    if (web && event.nativeEvent.key === 'Escape') onClose();
+  };
+
   const loaded = hints.status === 'loaded' ? hints : undefined;
   const hint = rangeHint(loaded?.data.priceRange, arabic);
   const stockCount = loaded?.data.stockCounts.find((entry) => entry.key === 'instock')?.count;
@@ -116,6 +121,7 @@ function SheetLayer({ arabic, filters, hints, offersOnly, onApply, onClose, onRe
                 submitBehavior="submit"
                 onSubmitEditing={() => maxField.current?.focus()}
                 invalid={minInvalid}
+                onKeyPress={onFieldKey}
                 autoFocus={web}
                 testID="shop.filters.minPrice"
               />
@@ -134,6 +140,7 @@ function SheetLayer({ arabic, filters, hints, offersOnly, onApply, onClose, onRe
                 returnKeyType="done"
                 onSubmitEditing={apply}
                 invalid={maxInvalid}
+                onKeyPress={onFieldKey}
                 testID="shop.filters.maxPrice"
               />
             </View>
