@@ -35,6 +35,10 @@ export interface ProductQuery {
   include?: number[];
   exclude?: number[];
   stockStatus?: string[];
+  /** Rounded average ratings, as WooCommerce's rated-N visibility terms hold them. */
+  rating?: number[];
+  /** Brand ids or slugs (product_brand). */
+  brand?: string[];
 }
 
 /** Reads request parameters the way WordPress validates them; every bad one is reported at once. */
@@ -154,6 +158,13 @@ export function readProductQuery(params: URLSearchParams): ProductQuery {
     if (bad !== undefined) reader.errors.stock_status = { code: 'rest_not_in_enum', message: `stock_status[0] is not one of ${stockValues.join(', ')}.` };
     else query.stockStatus = stockStatus;
   }
+  const rating = reader.list('rating');
+  if (rating?.length) {
+    if (rating.some((value) => !/^[1-5]$/.test(value))) reader.errors.rating = { code: 'rest_not_in_enum', message: 'rating[0] is not one of 1, 2, 3, 4, and 5.' };
+    else query.rating = rating.map(Number);
+  }
+  const brand = reader.list('brand');
+  if (brand?.length) query.brand = brand;
   reader.check();
   return query;
 }
@@ -168,10 +179,14 @@ export interface ProductPage {
 // the cheapest and dearest variation, as WooCommerce's price lookup table keeps them.
 const activePriceSql = (alias: string) =>
   `CASE WHEN ${alias}.sale_price IS NOT NULL AND ${alias}.sale_price < ${alias}.regular_price THEN ${alias}.sale_price ELSE ${alias}.regular_price END`;
-const minPriceSql = `(CASE WHEN p.type = 'variable' THEN (SELECT MIN(${activePriceSql('v')}) FROM products v WHERE v.parent = p.id AND v.type = 'variation' AND v.status = 'publish') ELSE ${activePriceSql('p')} END)`;
-const maxPriceSql = `(CASE WHEN p.type = 'variable' THEN (SELECT MAX(${activePriceSql('v')}) FROM products v WHERE v.parent = p.id AND v.type = 'variation' AND v.status = 'publish') ELSE ${activePriceSql('p')} END)`;
+export const minPriceSql = `(CASE WHEN p.type = 'variable' THEN (SELECT MIN(${activePriceSql('v')}) FROM products v WHERE v.parent = p.id AND v.type = 'variation' AND v.status = 'publish') ELSE ${activePriceSql('p')} END)`;
+export const maxPriceSql = `(CASE WHEN p.type = 'variable' THEN (SELECT MAX(${activePriceSql('v')}) FROM products v WHERE v.parent = p.id AND v.type = 'variation' AND v.status = 'publish') ELSE ${activePriceSql('p')} END)`;
 const onSaleSql = `(CASE WHEN p.type = 'variable' THEN EXISTS (SELECT 1 FROM products v WHERE v.parent = p.id AND v.type = 'variation' AND v.status = 'publish' AND v.sale_price IS NOT NULL AND v.sale_price < v.regular_price) ELSE (p.sale_price IS NOT NULL AND p.sale_price < p.regular_price) END)`;
-const inStockSql = `(CASE WHEN p.type = 'variable' THEN (CASE WHEN EXISTS (SELECT 1 FROM products v WHERE v.parent = p.id AND v.type = 'variation' AND v.status = 'publish' AND v.stock_status <> 'outofstock') THEN 'instock' ELSE 'outofstock' END) ELSE p.stock_status END)`;
+// The brand of a row: a variation has its parent's.
+const brandSql = `(CASE WHEN p.type = 'variation' THEN (SELECT b.brand_id FROM products b WHERE b.id = p.parent) ELSE p.brand_id END)`;
+// WooCommerce files a product under rated-N for its average rounded half up, N from 1 to 5.
+export const roundedRatingSql = `MIN(5, CAST(ROUND(CAST(p.average_rating AS REAL)) AS INTEGER))`;
+export const inStockSql = `(CASE WHEN p.type = 'variable' THEN (CASE WHEN EXISTS (SELECT 1 FROM products v WHERE v.parent = p.id AND v.type = 'variation' AND v.status = 'publish' AND v.stock_status <> 'outofstock') THEN 'instock' ELSE 'outofstock' END) ELSE p.stock_status END)`;
 
 function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -184,7 +199,7 @@ function placeholders(values: readonly unknown[]): string {
 const statementCache = new WeakMap<Database.Database, Map<string, Database.Statement>>();
 
 /** Prepared once per distinct SQL text: the filters give a few dozen shapes at most. */
-function prepared(db: Database.Database, sql: string): Database.Statement {
+export function prepared(db: Database.Database, sql: string): Database.Statement {
   let cache = statementCache.get(db);
   if (!cache) statementCache.set(db, (cache = new Map()));
   let statement = cache.get(sql);
@@ -195,7 +210,8 @@ function prepared(db: Database.Database, sql: string): Database.Statement {
   return statement;
 }
 
-export function findProducts(db: Database.Database, catalog: Catalog, query: ProductQuery): ProductPage {
+/** The WHERE clause of a query, with its bound arguments. */
+export function productFilter(catalog: Catalog, query: Omit<ProductQuery, 'page' | 'perPage' | 'orderBy' | 'order'>): { whereSql: string; args: unknown[] } {
   const where: string[] = [`p.status = 'publish'`];
   const args: unknown[] = [];
   /** `column` among `values`, or not among them; nothing when the filter is absent. */
@@ -246,7 +262,18 @@ export function findProducts(db: Database.Database, catalog: Catalog, query: Pro
     args.push(query.maxPrice);
   }
   among(inStockSql, query.stockStatus);
+  among(roundedRatingSql, query.rating);
+  if (query.brand) {
+    const ids = query.brand.filter((value) => /^\d+$/.test(value)).map(Number);
+    const slugs = query.brand.filter((value) => !/^\d+$/.test(value));
+    where.push(`${brandSql} IN (SELECT id FROM brands WHERE id IN (${placeholders(ids)}) OR slug IN (${placeholders(slugs)}))`);
+    args.push(...ids, ...slugs);
+  }
+  return { whereSql: where.join(' AND '), args };
+}
 
+export function findProducts(db: Database.Database, catalog: Catalog, query: ProductQuery): ProductPage {
+  const { whereSql, args } = productFilter(catalog, query);
   const direction = query.order === 'asc' ? 'ASC' : 'DESC';
   const orderSql: Record<ProductQuery['orderBy'], string> = {
     date: `p.date_created ${direction}, p.id ${direction}`,
@@ -263,7 +290,6 @@ export function findProducts(db: Database.Database, catalog: Catalog, query: Pro
   };
   const orderArgs = query.orderBy === 'include' && query.include ? [query.include.join(',')] : [];
 
-  const whereSql = where.join(' AND ');
   const total = (prepared(db, `SELECT COUNT(*) AS n FROM products p WHERE ${whereSql}`).get(...args) as { n: number }).n;
   const rows = prepared(db, `SELECT p.* FROM products p WHERE ${whereSql} ORDER BY ${orderSql[query.orderBy]} LIMIT ? OFFSET ?`)
     .all(...args, ...orderArgs, query.perPage, (query.page - 1) * query.perPage) as CatalogProduct[];

@@ -2,6 +2,7 @@
 import type { Context, Hono } from 'hono';
 import type { DevStoreContext } from '../context';
 import { findProducts, InvalidParams, ParamReader, readProductQuery } from '../catalog/query';
+import { collectionData, readCollectionRequest } from '../catalog/collectionData';
 
 export const storeApiRoot = '/wp-json/wc/store/v1';
 
@@ -50,6 +51,38 @@ export function registerStoreApi(app: Hono, ctx: DevStoreContext): void {
     const link = pageLinks(c, ctx, query.page, result.totalPages);
     if (link) headers.Link = link;
     return wpJson(result.rows.map((row) => ctx.catalog.listDocument(row, origin)), 200, headers);
+  });
+
+  app.get(`${storeApiRoot}/products/collection-data`, (c) => {
+    const params = new URL(c.req.url).searchParams;
+    const reader = new ParamReader(params);
+    const request = readCollectionRequest(params, reader);
+    let listing;
+    try {
+      listing = readProductQuery(params);
+    } catch (error) {
+      if (error instanceof InvalidParams) return invalidParams(c, ctx, new InvalidParams({ ...error.params, ...reader.errors }));
+      throw error;
+    }
+    try {
+      reader.check();
+    } catch (error) {
+      if (error instanceof InvalidParams) return invalidParams(c, ctx, error);
+      throw error;
+    }
+    return wpJson(collectionData(ctx.db, ctx.catalog, listing, request));
+  });
+
+  app.get(`${storeApiRoot}/products/brands`, (c) => {
+    const origin = ctx.siteUrl();
+    const rows = ctx.db.prepare(`SELECT b.id, b.name, b.slug, (SELECT COUNT(*) FROM products p WHERE p.brand_id = b.id AND p.status = 'publish') AS count FROM brands b ORDER BY b.name COLLATE NOCASE, b.id`).all() as {
+      id: number;
+      name: string;
+      slug: string;
+      count: number;
+    }[];
+    const documents = rows.map((row) => ({ id: row.id, name: row.name, slug: row.slug, description: '', parent: 0, count: row.count, image: null, review_count: 0, permalink: `${origin}/brand/${row.slug}/` }));
+    return wpJson(documents, 200, { 'X-WP-Total': String(documents.length), 'X-WP-TotalPages': '1' });
   });
 
   app.get(`${storeApiRoot}/products/categories`, (c) => {

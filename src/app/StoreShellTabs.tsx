@@ -24,14 +24,26 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 function ShopTabScreen() {
   const { arabic } = useShellLanguage();
-  const { toggleFavorite, add } = useShellOperations();
+  const { toggleFavorite, add, setShopFilters } = useShellOperations();
+  const shopFilters = useShellSelector((state) => state.shopFilters);
   const categoryId = useShellSelector((state) => state.categoryId);
   const offersOnly = useShellSelector((state) => state.offersOnly);
   const query = useShellSelector((state) => state.query);
   const favoriteIds = useShellSelector((state) => state.favoriteIds);
   return (
     <View style={styles.screen} testID="tab.shop">
-      <ShopView arabic={arabic} showSearch={false} categoryId={categoryId} offersOnly={offersOnly} query={query} favoriteIds={favoriteIds} toggleFavorite={toggleFavorite} add={add} />
+      <ShopView
+        arabic={arabic}
+        showSearch={false}
+        categoryId={categoryId}
+        offersOnly={offersOnly}
+        query={query}
+        favoriteIds={favoriteIds}
+        toggleFavorite={toggleFavorite}
+        add={add}
+        filters={shopFilters}
+        setFilters={setShopFilters}
+      />
     </View>
   );
 }

@@ -79,6 +79,37 @@ describe('requests', () => {
     expect(query()).toBe('page=1&orderby=date&order=desc&per_page=20');
   });
 
+  test('filters: every stock status and rating as a list entry, brands as one comma list, after the other parameters', async () => {
+    server.respond = () => jsonReply([]);
+    await client.products({ categoryId: 165, minPrice: 1000, stockStatus: ['instock'], ratings: [4, 5], brandIds: [41, 42] });
+    expect(query()).toBe('page=1&orderby=date&order=desc&min_price=100000&per_page=20&category=165&stock_status%5B%5D=instock&rating%5B%5D=4&rating%5B%5D=5&brand=41%2C42');
+  });
+
+  test('empty filter lists are not sent', async () => {
+    server.respond = () => jsonReply([]);
+    await client.products({ stockStatus: [], ratings: [], brandIds: [] });
+    expect(query()).toBe('page=1&orderby=date&order=desc&per_page=20');
+  });
+
+  test.each([
+    [{}, 'calculate_price_range=true&calculate_rating_counts=true&calculate_stock_status_counts=true'],
+    [
+      { search: ' usb c ', categoryId: 28, onSale: true, brandCounts: true },
+      'calculate_price_range=true&calculate_rating_counts=true&calculate_stock_status_counts=true&calculate_taxonomy_counts%5B%5D=product_brand&search=usb%20c&category=28&on_sale=true',
+    ],
+  ])('collection data of the listing %p', async (listing, expected) => {
+    server.respond = () => jsonReply({ price_range: { currency_minor_unit: 2, min_price: '100', max_price: '300' } });
+    const data = await client.collectionData(listing);
+    expect(targets()).toEqual([`/products/collection-data?${expected}`]);
+    expect(data.priceRange).toEqual({ min: 1, max: 3 });
+  });
+
+  test('brands are asked for in one list of up to a hundred', async () => {
+    server.respond = () => jsonReply([{ id: 41, name: 'Novaro' }]);
+    expect(await client.brands()).toEqual([{ id: 41, name: 'Novaro' }]);
+    expect(targets()).toEqual(['/products/brands?per_page=100']);
+  });
+
   test('search text is encoded, not trimmed inside', async () => {
     server.respond = () => jsonReply([]);
     await client.products({ search: 'سماعة & شاحن' });
@@ -268,6 +299,10 @@ describe('failures', () => {
     ['a product that is not an object', () => client.product(1), jsonReply([]), 'Invalid product'],
     ['a variations page that is not a list', () => client.variations(1), jsonReply(null), 'Invalid variants'],
     ['categories that are not a list', () => client.categories(), jsonReply('none'), 'Invalid categories response'],
+    ['collection data that is a list', () => client.collectionData(), jsonReply([{ price_range: null }]), 'Invalid collection data'],
+    ['collection data that is null', () => client.collectionData(), jsonReply(null), 'Invalid collection data'],
+    ['brands that are not a list', () => client.brands(), jsonReply({ id: 41 }), 'Invalid brands response'],
+    ['collection data as an HTML page', () => client.collectionData(), { status: 200, headers: { 'Content-Type': 'text/html' }, body: html }, 'Invalid store data'],
     ['an HTML page with status 200', () => client.products(), { status: 200, headers: { 'Content-Type': 'text/html' }, body: html }, 'Invalid store data'],
     ['an empty body', () => client.categories(), { status: 200 }, 'Invalid store data'],
     ['a body that is not UTF-8', () => client.product(1), { status: 200, body: Uint8Array.from([0x7b, 0x22, 0xe9, 0x22, 0x3a, 0x31, 0x7d]) }, 'Invalid store data'],

@@ -3,6 +3,7 @@
 import { StoreConfig } from '../config/StoreConfig';
 import { BodyError, TimeoutError, TransportError } from '../platform/errors';
 import { createHttpClient, decodeUtf8, type HttpClient } from '../platform/http';
+import { readBrands, readCollectionData, type CollectionData, type StoreBrand } from './collectionData';
 import { isJsonObject } from './json';
 import { CatalogException, CatalogPage, StoreCategory, StoreProduct } from './records';
 
@@ -26,6 +27,21 @@ export interface ProductQuery {
   maxPrice?: number;
   /** "asc" or "desc". */
   order?: string;
+  /** "instock", "outofstock", "onbackorder": any of them. */
+  stockStatus?: readonly string[];
+  /** Rounded average ratings (1 to 5): any of them. */
+  ratings?: readonly number[];
+  /** Brand term ids: any of them. */
+  brandIds?: readonly number[];
+}
+
+/** The listing whose collection data is asked for. */
+export interface CollectionQuery {
+  search?: string;
+  categoryId?: number;
+  onSale?: boolean;
+  /** Also count the products of each brand (the product_brand taxonomy). */
+  brandCounts?: boolean;
 }
 
 export interface CatalogClientOptions {
@@ -70,6 +86,9 @@ export class OrvekCatalogClient {
     const sku = (query.sku ?? '').trim();
     if (sku !== '') params.push(['sku', sku]);
     if (query.categoryId !== undefined) params.push(['category', decimal(query.categoryId)]);
+    for (const status of query.stockStatus ?? []) params.push(['stock_status[]', status]);
+    for (const rating of query.ratings ?? []) params.push(['rating[]', decimal(rating)]);
+    if (query.brandIds !== undefined && query.brandIds.length > 0) params.push(['brand', query.brandIds.map(decimal).join(',')]);
 
     let headers: Headers = {};
     const answer = await this.request('/products', params, (received) => {
@@ -132,6 +151,30 @@ export class OrvekCatalogClient {
       .filter(isJsonObject)
       .map((element) => StoreCategory.fromJson(element))
       .filter((category) => category.id >= 1 && category.name !== '');
+  }
+
+  /** The listing's price range and its counts per rating and stock status (and brand when asked). */
+  async collectionData(query: CollectionQuery = {}): Promise<CollectionData> {
+    const params: Query = [
+      ['calculate_price_range', 'true'],
+      ['calculate_rating_counts', 'true'],
+      ['calculate_stock_status_counts', 'true'],
+    ];
+    if (query.brandCounts) params.push(['calculate_taxonomy_counts[]', 'product_brand']);
+    const search = (query.search ?? '').trim();
+    if (search !== '') params.push(['search', search]);
+    if (query.categoryId !== undefined) params.push(['category', decimal(query.categoryId)]);
+    if (query.onSale) params.push(['on_sale', 'true']);
+    const answer = await this.request('/products/collection-data', params);
+    if (!isJsonObject(answer)) throw new CatalogException('Invalid collection data');
+    return readCollectionData(answer);
+  }
+
+  /** The store's brands (the product_brand taxonomy); a store without them answers an empty list. */
+  async brands(): Promise<readonly StoreBrand[]> {
+    const answer = await this.request('/products/brands', [['per_page', '100']]);
+    if (!Array.isArray(answer)) throw new CatalogException('Invalid brands response');
+    return readBrands(answer);
   }
 
   /** Pending requests fail; the screen that made them has gone and drops their results. */

@@ -68,6 +68,7 @@ export function useShell(): ShellView {
     browseProducts: shell.browseProducts,
     openCategory: shell.openCategory,
     backHome: shell.backHome,
+    setShopFilters: shell.setShopFilters,
     selectTab: shell.selectTab,
     openCart: shell.openCart,
     setSearchField: shell.setSearchField,

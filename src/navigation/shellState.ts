@@ -4,6 +4,7 @@
 import { isJsonObject } from '../data/json';
 import { createStore } from '../data/store';
 import { Product } from '../data/Product';
+import { noFilters, sameFilters, type ShopFilters } from '../data/shopFilters';
 import type { PreferencesStore } from '../platform/preferences';
 
 export const localKey = 'sarvela_local_v1';
@@ -36,6 +37,8 @@ export interface ShellState {
   cart: readonly Product[];
   categoryId: number | undefined;
   offersOnly: boolean;
+  /** The shop's filters over the category, offers or search shown. */
+  shopFilters: ShopFilters;
   ready: boolean;
   favoriteIds: ReadonlySet<number>;
   /** The wishlist in the order products were first saved. */
@@ -54,6 +57,8 @@ export interface ShellOperations {
   browseProducts(): void;
   openCategory(id: number): void;
   backHome(): void;
+  /** The filter sheet's applied choice, or a chip removed. */
+  setShopFilters(filters: ShopFilters): void;
   /** A bottom-bar entry: Home behaves as `backHome`. */
   selectTab(tab: TabIndex): void;
   /** The top bar's cart button. */
@@ -86,6 +91,7 @@ export const initialShellState: ShellState = {
   cart: [],
   categoryId: undefined,
   offersOnly: false,
+  shopFilters: noFilters,
   ready: false,
   favoriteIds: new Set(),
   favorites: [],
@@ -143,15 +149,18 @@ export function unitCount(cart: readonly Product[], productId: number): number {
   return count;
 }
 
-type Filter = Pick<ShellState, 'tab' | 'categoryId' | 'offersOnly' | 'query' | 'searchField'>;
+type Filter = Pick<ShellState, 'tab' | 'categoryId' | 'offersOnly' | 'query' | 'searchField' | 'shopFilters'>;
 
-/** The catalogue navigation table: what each operation does to the tab and the shop filter. */
+/**
+ * The catalogue navigation table: what each operation does to the tab and the shop filter. A new
+ * listing starts unfiltered, as it starts without the category or search of the last one.
+ */
 export const navigationRules = {
-  searchProducts: (text: string): Partial<Filter> => ({ tab: shopTab, categoryId: undefined, offersOnly: false, query: text.trim() }),
-  showOffers: (): Partial<Filter> => ({ tab: shopTab, categoryId: undefined, offersOnly: true, query: '', searchField: '' }),
-  browseProducts: (): Partial<Filter> => ({ tab: shopTab, categoryId: undefined, offersOnly: false, query: '', searchField: '' }),
-  openCategory: (id: number): Partial<Filter> => ({ tab: shopTab, categoryId: id, offersOnly: false, query: '', searchField: '' }),
-  backHome: (): Partial<Filter> => ({ tab: homeTab, categoryId: undefined, offersOnly: false, query: '', searchField: '' }),
+  searchProducts: (text: string): Partial<Filter> => ({ tab: shopTab, categoryId: undefined, offersOnly: false, query: text.trim(), shopFilters: noFilters }),
+  showOffers: (): Partial<Filter> => ({ tab: shopTab, categoryId: undefined, offersOnly: true, query: '', searchField: '', shopFilters: noFilters }),
+  browseProducts: (): Partial<Filter> => ({ tab: shopTab, categoryId: undefined, offersOnly: false, query: '', searchField: '', shopFilters: noFilters }),
+  openCategory: (id: number): Partial<Filter> => ({ tab: shopTab, categoryId: id, offersOnly: false, query: '', searchField: '', shopFilters: noFilters }),
+  backHome: (): Partial<Filter> => ({ tab: homeTab, categoryId: undefined, offersOnly: false, query: '', searchField: '', shopFilters: noFilters }),
 };
 
 export function createShellStore(preferences: PreferencesStore): ShellStore {
@@ -238,6 +247,10 @@ export function createShellStore(preferences: PreferencesStore): ShellStore {
     browseProducts: () => store.update(navigationRules.browseProducts()),
     openCategory: (id) => store.update(navigationRules.openCategory(id)),
     backHome: () => store.update(navigationRules.backHome()),
+
+    setShopFilters(filters) {
+      if (!sameFilters(filters, store.getState().shopFilters)) store.update({ shopFilters: filters });
+    },
 
     selectTab(tab) {
       if (tab === homeTab) operations.backHome();

@@ -1,10 +1,11 @@
 // The catalogue browser: optional search bar, heading, sort and scan row, the product grid with a
 // simple pager, and the footer. The shop tab and the catalogue page both show it.
-import { memo, useCallback, useContext, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
 import type { Product } from '../data/Product';
+import { noFilters, withoutFilter, type ShopFilters } from '../data/shopFilters';
 import { cairo } from '../ui/fonts';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { PlainTextField } from '../ui/PlainTextField';
@@ -19,6 +20,8 @@ import { ProductLoadingGrid } from '../storefront/ProductLoadingGrid';
 import { StoreButton } from '../ui/StoreButton';
 import { openBarcodeScanner } from '../navigation/barcodeScanner';
 import { PageFooter } from './PageFooter';
+import { FilterSheet } from './FilterSheet';
+import { filterButtonLabel, filterChips, removeChipLabel } from './shopFilterTexts';
 import { pagerState, shopHeading, shopSubtitle, sortKeys, sortLabel, type ProductSource, type SortKey } from './shopViewModel';
 import { useShopView } from './useShopView';
 import { colors, radii, shadows, typeSizes } from '../ui/tokens';
@@ -37,10 +40,16 @@ export interface ShopViewProps {
   createCatalog?: () => ProductSource;
   /** For tests: how a barcode is scanned. */
   scan?: (arabic: boolean) => Promise<string | undefined>;
+  /** The shell's filters and their setter; without them the view keeps its own (the catalogue page). */
+  filters?: ShopFilters;
+  setFilters?: (filters: ShopFilters) => void;
 }
 
-export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId, offersOnly, query, favoriteIds, toggleFavorite, add, createCatalog, scan }: ShopViewProps) {
-  const [state, model] = useShopView({ categoryId, offersOnly, query }, createCatalog, arabic);
+export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId, offersOnly, query, favoriteIds, toggleFavorite, add, createCatalog, scan, filters: shellFilters, setFilters: setShellFilters }: ShopViewProps) {
+  const [ownFilters, setOwnFilters] = useState<ShopFilters>(noFilters);
+  const filters = shellFilters ?? ownFilters;
+  const setFilters = setShellFilters ?? setOwnFilters;
+  const [state, model] = useShopView({ categoryId, offersOnly, query, filters }, createCatalog, arabic);
   const navigation = useContext(NavigationContext);
   const [sortOpen, setSortOpen] = useState(false);
   const closeSort = useCallback(() => setSortOpen(false), []);
@@ -59,6 +68,29 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
     setSortOpen(false);
     model.chooseSort(sort);
   };
+
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const filterButton = useRef<View>(null);
+  const openFilters = () => {
+    setSortOpen(false);
+    setFiltersOpen(true);
+    model.loadFilterHints();
+  };
+  // On the web the focus goes back to the button that opened the sheet.
+  const closeFilters = useCallback(() => {
+    setFiltersOpen(false);
+    if (web) filterButton.current?.focus();
+  }, []);
+  const applyFilters = (chosen: ShopFilters) => {
+    closeFilters();
+    setFilters(chosen);
+  };
+  const hasBrandFilter = filters.brandIds.length > 0;
+  // A brand chip is named from the store's brand list, read again after a language switch.
+  useEffect(() => {
+    if (hasBrandFilter) model.loadFilterHints();
+  }, [model, hasBrandFilter]);
+  const chips = filterChips(filters, state.filterHints.status === 'loaded' ? state.filterHints.brands : [], arabic);
 
   const subtitle = shopSubtitle(state, arabic);
   const pager = pagerState(state);
@@ -109,10 +141,48 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
       <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail" testID="shop.subtitle">
         {subtitle.line}
       </Text>
+      {chips.length > 0 ? (
+        <View style={styles.chips} testID="shop.filters.chips">
+          {chips.map((chip) => (
+            <Pressable
+              key={chip.key}
+              accessibilityRole="button"
+              accessibilityLabel={removeChipLabel(chip.label, arabic)}
+              onPress={() => setFilters(withoutFilter(filters, chip.key))}
+              style={filterChipLook}
+              testID={`shop.filters.chip.${chip.key}`}
+            >
+              <View style={styles.filterChip}>
+                <Text style={styles.filterChipText} numberOfLines={1} testID={`shop.filters.chip.${chip.key}.label`}>
+                  {chip.label}
+                </Text>
+                <MaterialCommunityIcons name="close" size={16} color={brand} />
+              </View>
+            </Pressable>
+          ))}
+          <StoreButton mode="text" label={t(arabic, 'مسح الفلاتر', 'Clear filters')} onPress={() => setFilters(noFilters)} testID="shop.filters.clearChips" minHeight={44} />
+        </View>
+      ) : null}
 
       <View style={styles.sortRow}>
         <MaterialCommunityIcons name="sort" size={20} color={colors.subtleInk} />
         <SortMenu arabic={arabic} sort={state.sort} open={sortOpen} setOpen={setSortOpen} choose={onSort} />
+        <Pressable
+          ref={filterButton}
+          testID="shop.filter"
+          onPress={openFilters}
+          accessibilityRole="button"
+          accessibilityLabel={filterButtonLabel(chips.length, arabic)}
+          accessibilityState={{ expanded: filtersOpen }}
+          aria-expanded={filtersOpen}
+          aria-haspopup="dialog"
+          style={filterButtonLook}
+        >
+          <View style={styles.sortButtonContent}>
+            <MaterialCommunityIcons name="tune-variant" size={18} color={ink} />
+            <Text style={styles.sortButtonLabel}>{chips.length > 0 ? `${t(arabic, 'فلترة', 'Filter')} (${chips.length})` : t(arabic, 'فلترة', 'Filter')}</Text>
+          </View>
+        </Pressable>
         <View style={styles.spacer} />
         <PlainIconButton testID="shop.scan" icon="qrcode-scan" size={22} label={t(arabic, 'مسح الباركود', 'Scan barcode')} hintSide="end" style={styles.scan} onPress={onScan} />
       </View>
@@ -140,6 +210,16 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
       )}
 
       <PageFooter arabic={arabic} />
+      <FilterSheet
+        arabic={arabic}
+        visible={filtersOpen}
+        filters={filters}
+        hints={state.filterHints}
+        offersOnly={offersOnly}
+        onApply={applyFilters}
+        onClose={closeFilters}
+        onRetryHints={() => model.loadFilterHints()}
+      />
     </ScrollView>
   );
 });
@@ -278,6 +358,13 @@ const styles = StyleSheet.create({
   sortItemText: { ...cairo('regular'), fontSize: typeSizes.body, color: ink, flexShrink: 1, textAlign: 'auto' },
   // Ink, not the brand pink, which is too light on white for text; the check carries the colour.
   sortItemChosen: { ...cairo('bold'), fontSize: typeSizes.body, color: ink, flexShrink: 1, textAlign: 'auto' },
+  filterButton: { minHeight: 44 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, marginTop: -6 },
+  // The chip is drawn smaller than its 44-point target.
+  filterChipTarget: { minHeight: 44, justifyContent: 'center' },
+  filterChipPressed: { opacity: 0.7 },
+  filterChip: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32, paddingStart: 12, paddingEnd: 8, borderRadius: radii.lg, borderWidth: 1, borderColor: brandAlpha(60), backgroundColor: brandAlpha(16), maxWidth: 260 },
+  filterChipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: ink, flexShrink: 1 },
   results: { gap: 16 },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
   pagerButton: { minWidth: 110 },
@@ -289,6 +376,13 @@ const sortButtonIdle = [styles.sortButton];
 const sortButtonHovered = [styles.sortButton, styles.sortButtonHovered];
 const sortButtonPressed = [styles.sortButton, styles.sortButtonPressed];
 const sortButtonLook = (state: PressState) => (state.pressed ? sortButtonPressed : state.hovered === true ? sortButtonHovered : sortButtonIdle);
+const filterButtonIdle = [styles.sortButton, styles.filterButton];
+const filterButtonHovered = [styles.sortButton, styles.filterButton, styles.sortButtonHovered];
+const filterButtonPressed = [styles.sortButton, styles.filterButton, styles.sortButtonPressed];
+const filterButtonLook = (state: PressState) => (state.pressed ? filterButtonPressed : state.hovered === true ? filterButtonHovered : filterButtonIdle);
+const filterChipIdle = [styles.filterChipTarget];
+const filterChipPressed = [styles.filterChipTarget, styles.filterChipPressed];
+const filterChipLook = (state: PressState) => (state.pressed ? filterChipPressed : filterChipIdle);
 const sortItemIdle = [styles.sortItem];
 const sortItemHovered = [styles.sortItem, styles.sortItemHovered];
 const sortItemPressed = [styles.sortItem, styles.sortItemPressed];

@@ -1,7 +1,9 @@
 // The shop view's state: which product request is shown, its page, sort and barcode mode.
 // Plain TypeScript so the request rules are tested without rendering.
 import { t } from '../data/t';
-import type { OrvekCatalogClient, ProductQuery } from '../data/OrvekCatalogClient';
+import type { CollectionQuery, OrvekCatalogClient, ProductQuery } from '../data/OrvekCatalogClient';
+import { emptyCollectionData, type CollectionData, type StoreBrand } from '../data/collectionData';
+import { filterQuery, noFilters, sameFilters, type ShopFilters } from '../data/shopFilters';
 import { Product } from '../data/Product';
 import { createStore, type WritableStore } from '../data/store';
 
@@ -14,7 +16,12 @@ export interface ShopInputs {
   categoryId: number | undefined;
   offersOnly: boolean;
   query: string;
+  /** Absent: none (the catalogue page before its sheet is used). */
+  filters?: ShopFilters;
 }
+
+/** What the filter sheet shows as hints: the listing's range and counts, and the store's brands. */
+export type FilterHints = { status: 'idle' } | { status: 'pending' } | { status: 'failed' } | { status: 'loaded'; data: CollectionData; brands: readonly StoreBrand[] };
 
 export type ShopRequest = { status: 'pending' } | { status: 'failed' } | { status: 'loaded'; products: readonly Product[] };
 
@@ -25,9 +32,11 @@ export interface ShopState {
   barcodeMode: boolean;
   request: ShopRequest;
   inputs: ShopInputs;
+  filterHints: FilterHints;
 }
 
-export type ProductSource = Pick<OrvekCatalogClient, 'products' | 'close'>;
+/** Collection data and brands are optional: a catalogue without them shows the sheet without hints. */
+export type ProductSource = Pick<OrvekCatalogClient, 'products' | 'close'> & Partial<Pick<OrvekCatalogClient, 'collectionData' | 'brands'>>;
 
 export interface KnownCategory {
   id: number;
@@ -97,10 +106,16 @@ export class ShopViewModel {
   private latest = 0;
   private lastQuery: ProductQuery | undefined;
   private shown = false;
+  private hintsTicket = 0;
+  private hintsListing: string | undefined;
+  private brands: Promise<readonly StoreBrand[]> | undefined;
+  /** The search text of the listing shown (a barcode lookup is not a listing). */
+  private listedText: string;
 
   constructor(inputs: ShopInputs, createCatalog: () => ProductSource) {
     this.createCatalog = createCatalog;
-    this.store = createStore<ShopState>({ searchField: inputs.query, page: 1, sort: 'date', barcodeMode: false, request: { status: 'pending' }, inputs });
+    this.listedText = inputs.query.trim();
+    this.store = createStore<ShopState>({ searchField: inputs.query, page: 1, sort: 'date', barcodeMode: false, request: { status: 'pending' }, inputs, filterHints: { status: 'idle' } });
   }
 
   get state(): ShopState {
@@ -122,7 +137,7 @@ export class ShopViewModel {
     this.catalog = this.createCatalog();
     if (this.lastQuery === undefined) {
       const { inputs } = this.state;
-      this.send({ search: inputs.query.trim(), categoryId: inputs.categoryId, onSale: inputs.offersOnly, page: 1 });
+      this.send({ search: inputs.query.trim(), categoryId: inputs.categoryId, onSale: inputs.offersOnly, page: 1, ...filterQuery(inputs.filters ?? noFilters) });
     } else if (this.state.request.status === 'pending') {
       this.send(this.lastQuery);
     }
@@ -133,14 +148,29 @@ export class ShopViewModel {
     if (!this.shown) return;
     this.shown = false;
     this.latest += 1;
+    this.hintsTicket += 1;
+    if (this.state.filterHints.status === 'pending') {
+      this.hintsListing = undefined;
+      this.store.update({ filterHints: { status: 'idle' } });
+    }
     this.catalog?.close();
     this.catalog = undefined;
+    this.brands = undefined;
   }
 
-  /** New inputs from the parent; the chosen sort is kept and applied to the reload. */
+  /**
+   * New inputs from the parent; the chosen sort is kept and applied to the reload. Filters alone
+   * changing keep the search text shown and go back to page 1.
+   */
   setInputs(inputs: ShopInputs): void {
     const before = this.state.inputs;
-    if (before.categoryId === inputs.categoryId && before.offersOnly === inputs.offersOnly && before.query === inputs.query) return;
+    const filtersChanged = !sameFilters(before.filters ?? noFilters, inputs.filters ?? noFilters);
+    if (before.categoryId === inputs.categoryId && before.offersOnly === inputs.offersOnly && before.query === inputs.query) {
+      if (!filtersChanged) return;
+      this.store.update({ inputs });
+      this.load(this.state.barcodeMode ? this.listedText : this.state.searchField.trim());
+      return;
+    }
     this.store.update({ inputs, searchField: inputs.query });
     this.load(inputs.query.trim());
   }
@@ -152,8 +182,47 @@ export class ShopViewModel {
   load(text: string, resetPage = true): void {
     const page = resetPage ? 1 : this.state.page;
     const { inputs, sort } = this.state;
+    this.listedText = text;
     this.store.update({ page, barcodeMode: false });
-    this.send({ search: text, page, categoryId: inputs.categoryId, onSale: inputs.offersOnly, ...sortQuery(sort) });
+    this.send({ search: text, page, categoryId: inputs.categoryId, onSale: inputs.offersOnly, ...sortQuery(sort), ...filterQuery(inputs.filters ?? noFilters) });
+  }
+
+  /**
+   * The sheet opened: the range and counts of the listing shown (its category, offers and search,
+   * not its filters), asked for once per listing. The brands are asked for once per view.
+   */
+  loadFilterHints(): void {
+    const catalog = this.catalog;
+    if (!catalog) return;
+    const { inputs } = this.state;
+    const listing: CollectionQuery = { search: this.listedText, categoryId: inputs.categoryId, onSale: inputs.offersOnly };
+    const key = JSON.stringify(listing);
+    const hints = this.state.filterHints;
+    if (key === this.hintsListing && (hints.status === 'loaded' || hints.status === 'pending')) return;
+    this.hintsListing = key;
+    this.hintsTicket += 1;
+    const ticket = this.hintsTicket;
+    this.store.update({ filterHints: { status: 'pending' } });
+    const { collectionData, brands } = catalog;
+    if (!collectionData) {
+      this.store.update({ filterHints: { status: 'loaded', data: emptyCollectionData, brands: [] } });
+      return;
+    }
+    // A store without a brand list still filters by everything else.
+    this.brands ??= brands ? brands.call(catalog).catch(() => []) : Promise.resolve([]);
+    const brandList = this.brands;
+    void (async () => {
+      try {
+        const known = await brandList;
+        const data = await collectionData.call(catalog, { ...listing, brandCounts: known.length > 0 });
+        if (ticket !== this.hintsTicket) return;
+        this.store.update({ filterHints: { status: 'loaded', data, brands: known } });
+      } catch {
+        if (ticket !== this.hintsTicket) return;
+        this.hintsListing = undefined;
+        this.store.update({ filterHints: { status: 'failed' } });
+      }
+    })();
   }
 
   loadBarcode(code: string): void {

@@ -7,7 +7,7 @@ import { ShopViewModel, type ProductSource, type ShopInputs, type ShopState } fr
 export function useShopView(inputs: ShopInputs, createCatalog?: () => ProductSource, arabic = true): [ShopState, ShopViewModel] {
   const [model] = useState(() => new ShopViewModel(inputs, createCatalog ?? (() => new OrvekCatalogClient({ arabic }))));
   const state = useSyncExternalStore(model.subscribe, model.getState);
-  const { categoryId, offersOnly, query } = inputs;
+  const { categoryId, offersOnly, query, filters } = inputs;
 
   useEffect(() => {
     model.mount();
@@ -15,8 +15,8 @@ export function useShopView(inputs: ShopInputs, createCatalog?: () => ProductSou
   }, [model]);
 
   useEffect(() => {
-    model.setInputs({ categoryId, offersOnly, query });
-  }, [model, categoryId, offersOnly, query]);
+    model.setInputs({ categoryId, offersOnly, query, filters });
+  }, [model, categoryId, offersOnly, query, filters]);
 
   return [state, model];
 }

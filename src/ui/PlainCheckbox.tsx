@@ -23,9 +23,10 @@ export const PlainCheckbox = memo(function PlainCheckbox({ checked, onChange, la
       {...spacePresses(toggle, disabled)}
       disabled={disabled}
       accessibilityRole="checkbox"
-      // aria-checked: react-native-web drops accessibilityState.
+      accessibilityState={{ checked, disabled }}
+      // The web reads the aria-* form only: without it a checkbox has no state there.
       aria-checked={checked}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={styles.row}
       testID={testID}
     >
