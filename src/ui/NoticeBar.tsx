@@ -1,9 +1,8 @@
 // A short notice at the bottom of the screen (added to cart, a link that failed): a dark bar that
 // fades in, is read out politely by screen readers and goes after its time. Android and the web read
 // it from its live region, which takes its text just after it is in place (a region that arrives
-// with its text is not always read); iOS has no live regions, so the text is announced once. Drawn with plain views:
-// Paper's Snackbar brought its buttons, surface and colour maths to the first screen, and its hide
-// animation asks the web for a native driver it does not have.
+// with its text is not always read); iOS has no live regions, so the text is announced once. Drawn
+// with plain views and a fade that needs no native animation driver on the web.
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { announceWithoutLiveRegion } from '../platform/announcer';

@@ -1,8 +1,8 @@
 // A round icon button on a 44-point target: a plain pressable with static styles and a backdrop that
 // darkens while pressed. A pointer resting on it (web) or the keyboard's focus shows its hint in a
 // small label, by default its name; the label is drawn only then and hidden from assistive
-// technology, which reads the button's name, and a hint other than the name as its description. Cheaper than Paper's IconButton and Tooltip (theme colour maths, an animated
-// surface and a measurement on every render), so the home's first screen uses this.
+// technology, which reads the button's name, and a hint other than the name as its description.
+// Static styles and no measurement on render: the home's first screen draws dozens of them.
 import { memo, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from './icons';

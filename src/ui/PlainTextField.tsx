@@ -1,8 +1,7 @@
 // The app's one text field, of plain views: a box that takes the brand colour while focused, an
 // optional icon or control at its start and a control at its end (a show-password eye, a clear
-// button). Paper's TextInput brings its label animation, adornment layout and colour maths to
-// every form that uses it; the forms here put their labels above the field, so none of that is
-// needed. Everything else (ref, return key, autofill, keyboard, names, testID) goes to the input.
+// button). The forms put their labels above the field, so it needs no floating label or colour
+// maths. Everything else (ref, return key, autofill, keyboard, names, testID) goes to the input.
 // What is typed takes its direction from its first strong letter ("12 Nile Street" stays in that
 // order in an Arabic form), unless the caller's style fixes one (a phone number reads left to right);
 // the text's alignment is the caller's, the page's side.
