@@ -3,7 +3,7 @@
 // Cards mount by the dozen while the home scrolls, so they use plain pressables with static styles
 // (the outlined StoreButton included) rather than Paper's buttons.
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import type { Product } from '../data/Product';
 import { commerceMoney } from '../data/helpers';
@@ -14,7 +14,8 @@ import { NetworkImage } from '../platform/image';
 import { Tile } from './Tile';
 import { StoreButton } from '../ui/StoreButton';
 import { controlState } from '../ui/PlainIconButton';
-import { cardButton, cardTexts, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
+import { cardButton, cardTexts, discountPercent, isDiscounted, stockLine } from './productDisplay';
+import { useTextScale } from '../platform/textScale';
 import { colors, radii, typeSizes } from '../ui/tokens';
 
 /** What every component that shows cards receives from the shell, unchanged. */
@@ -36,7 +37,7 @@ const nameLineHeight = 19;
 export const cardImageDecodeWidth = 450;
 
 export const CommerceProductCard = memo(function CommerceProductCard({ product, favorite, arabic, toggleFavorite, add, style }: CommerceProductCardProps) {
-  const scale = textScale(useWindowDimensions().fontScale);
+  const scale = useTextScale();
   const open = useOpenProduct(arabic);
   // Remembers which address failed, so a card reused for another product tries its picture.
   const [failedImage, setFailedImage] = useState<string | undefined>(undefined);
@@ -82,7 +83,6 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
           </Text>
           <Text
             style={[styles.status, align, line === 'regularPrice' && styles.struck, line === 'inStock' && styles.inStock]}
-            numberOfLines={1}
             testID={`${id}.status`}
           >
             {status}

@@ -150,13 +150,13 @@ export const cardRules = `
 .hgc-discount{position:absolute;top:8px;left:8px;font-family:${cairoFamilies.bold};font-size:${typeSizes.caption}px;line-height:18px;color:${colors.onBrand};background:${brandInk};border-radius:${radii.xs}px;padding:2px 7px;white-space:pre-wrap}
 .hgc-rtl .hgc-discount{left:auto;right:8px}
 .hgc-body{flex-shrink:0;display:flex;flex-direction:column;gap:2px;padding:6px 10px 0}
-.hgc-name{display:block;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.small}px;line-height:19px;min-height:57px;color:${ink};white-space:pre-wrap;overflow-wrap:break-word}
+.hgc-name{display:block;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.small}px;line-height:19px;min-height:3lh;color:${ink};white-space:pre-wrap;overflow-wrap:break-word}
 .hgc-align{text-align:left}
 .hgc-rtl .hgc-align{text-align:right}
 .hgc-price{display:block;font-family:${systemFont};font-size:${typeSizes.body}px;color:${ink};white-space:pre-wrap}
 .hgc-value{font-family:${cairoFamilies.bold};font-size:${typeSizes.heading}px;line-height:26px}
 .hgc-currency{font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px}
-.hgc-status{display:block;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px;line-height:18px;color:${grey};margin-bottom:8px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.hgc-status{display:block;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px;line-height:18px;color:${grey};margin-bottom:8px;white-space:pre-wrap;overflow-wrap:break-word}
 .hgc-struck{text-decoration:line-through}
 .hgc-inStock{color:${colors.success}}
 .hgc-around{flex-shrink:0;display:flex;flex-direction:column;padding:0 10px 10px;cursor:pointer}
