@@ -127,8 +127,9 @@ const grey = colors.mutedInk;
 const name: TextStyle = { ...cairo('semiBold'), fontSize: typeSizes.small, lineHeight: nameLineHeight, minHeight: 3 * nameLineHeight, color: ink };
 
 // The glyph centred in its circle by line height and alignment (it is text); clipped so the round
-// backdrop also shows on text views that do not round their background by themselves.
-const heart: TextStyle = { width: 36, height: 36, lineHeight: 36, borderRadius: 18, overflow: 'hidden', textAlign: 'center' };
+// backdrop also shows on text views that do not round their background by themselves. At least
+// the circle: a glyph enlarged with the text widens its backdrop rather than losing its edges.
+const heart: TextStyle = { minWidth: 36, minHeight: 36, lineHeight: 36, borderRadius: 18, overflow: 'hidden', textAlign: 'center' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   // One text for the badge: its own background, rounded and clipped.
   discount: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onBrand, position: 'absolute', top: 8, start: 8, backgroundColor: brandInk, borderRadius: radii.xs, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2 },
-  favorite: { position: 'absolute', top: 0, end: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  favorite: { position: 'absolute', top: 0, end: 0, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   heart: { ...heart, backgroundColor: colors.floatingFill },
   heartPressed: { ...heart, backgroundColor: colors.pressedFill },
   body: { paddingHorizontal: 10, paddingTop: 6, gap: 2 },

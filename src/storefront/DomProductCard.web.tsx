@@ -167,9 +167,9 @@ export const cardRules = `
 .hgc-buttonIcon{font-size:18px;color:${ink}}
 .hgc-label{font-family:${cairoFamilies.bold};font-size:${typeSizes.body}px;color:${ink};flex-shrink:1;text-align:center;white-space:pre-wrap}
 .hgc-button:disabled .hgc-buttonIcon,.hgc-button:disabled .hgc-label{color:${disabledInk}}
-.hgc-card .hgc-favorite{position:absolute;top:0;right:0;width:44px;height:44px;display:flex;align-items:center;justify-content:center;cursor:pointer}
+.hgc-card .hgc-favorite{position:absolute;top:0;right:0;min-width:44px;min-height:44px;display:flex;align-items:center;justify-content:center;cursor:pointer}
 .hgc-rtl .hgc-favorite{right:auto;left:0}
-.hgc-heart{width:36px;height:36px;line-height:36px;border-radius:18px;text-align:center;font-size:20px;color:${ink};background:${colors.floatingFill}}
+.hgc-heart{min-width:36px;min-height:36px;box-sizing:border-box;padding:0 2px;line-height:36px;border-radius:18px;text-align:center;font-size:20px;color:${ink};background:${colors.floatingFill}}
 .hgc-heartOn{color:${brand}}
 .hgc-favorite:active .hgc-heart{background:${colors.pressedFill}}
 `;
