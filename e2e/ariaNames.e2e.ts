@@ -2,7 +2,8 @@
 // checkout form, from Playwright's ARIA snapshot, in both languages: on the Arabic page every name
 // holds Arabic script unless it is the store's own Latin text (a product or brand name) or only
 // digits and signs; on the English page no name holds Arabic script unless it is store text that is
-// Arabic, or the language switch's own name. The snapshots go to e2e/artifacts/ for reading.
+// Arabic, or the language switch's own name. No name holds an icon's glyph. The snapshots go to
+// e2e/artifacts/ for reading.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -12,6 +13,7 @@ import { homeBrands } from '../src/storefront/homeModel';
 
 const arabicScript = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 const latinLetter = /[A-Za-z]/;
+const iconGlyph = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
 
 /** The quoted names of the snapshot's nodes: `- button "Add to cart"`, `- heading "Shop" [level=1]`. */
 function namesOf(snapshot: string): string[] {
@@ -56,6 +58,8 @@ async function namesAreInLanguage(page: Page, screen: string, arabic: boolean, s
   const names = namesOf(snapshot);
   expect(names.length, `names on ${screen}`).toBeGreaterThan(5);
   expect.soft(foreignNames(names, arabic, store), `names on ${screen} not in the page's language`).toEqual([]);
+  // An icon's glyph is a private-use character: read out as noise when it joins a name.
+  expect.soft(names.filter((name) => iconGlyph.test(name)), `names on ${screen} holding an icon's glyph`).toEqual([]);
 }
 
 test('the reading of a snapshot and the language rule', () => {
