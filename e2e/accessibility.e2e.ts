@@ -1,34 +1,48 @@
-// axe-core over every screen in both languages: no critical or serious violation may come back,
-// and the pages pushed over the shell keep all their content inside landmarks.
-// The counts per screen (moderate ones too) go to e2e/artifacts/accessibility-<language>.json.
+// axe-core over every screen, pushed page and dialog in both languages, with every rule it has
+// (the experimental ones and those off by default included): no violation of any impact may come
+// back. The findings per screen go to e2e/artifacts/accessibility-<language>.json.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import * as road from './checkoutRoads';
 
 interface Found {
   screen: string;
-  serious: string[];
-  moderate: string[];
+  violations: string[];
 }
 
+/**
+ * Findings set aside, each for one rule on the elements named (matched against the element's
+ * opening tag as axe reports it), with the reason.
+ */
+const waived: { rule: string; element: RegExp; why: string }[] = [
+  // The palette is set for 4.5:1 (AA) on purpose: 7:1 would darken every brand-coloured and grey
+  // text of the app, a change of the look itself.
+  { rule: 'color-contrast-enhanced', element: /./, why: 'AAA contrast: the palette is AA by design' },
+];
+
+const everyRule = axe.getRules().map((rule) => rule.ruleId);
 const artifacts = join(__dirname, 'artifacts');
 
 async function scan(page: Page, language: string, screen: string, found: Found[]): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const list = (impacts: string[]) =>
-    violations.filter((v) => impacts.includes(v.impact ?? '')).flatMap((v) => v.nodes.map((node) => `${v.id} ${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
-  found.push({ screen, serious: list(['critical', 'serious']), moderate: list(['moderate', 'minor']) });
+  const { violations } = await new AxeBuilder({ page }).withRules(everyRule).analyze();
+  const kept = violations.flatMap((violation) =>
+    violation.nodes
+      .filter((node) => !waived.some((waiver) => waiver.rule === violation.id && waiver.element.test(node.html)))
+      .map((node) => `${violation.impact ?? ''} ${violation.id} ${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+  );
+  found.push({ screen, violations: kept });
   mkdirSync(artifacts, { recursive: true });
   writeFileSync(join(artifacts, `accessibility-${language}.json`), JSON.stringify(found, null, 2));
 }
 
 for (const arabic of [true, false]) {
   const name = arabic ? 'Arabic' : 'English';
-  test(`no critical or serious axe violation on any screen (${name})`, async ({ page, open, byTestId, screenshot, store, url }) => {
-    test.setTimeout(240_000);
+  test(`no axe violation of any impact on any screen, pushed page or dialog (${name})`, async ({ page, open, byTestId, screenshot, store, url }) => {
+    test.setTimeout(300_000);
     const context = { page, open, byTestId, screenshot, store, url };
     const found: Found[] = [];
     const product = await road.storeProduct(url, road.carMount);
@@ -39,9 +53,30 @@ for (const arabic of [true, false]) {
     await expect(byTestId('home.banners')).toBeVisible({ timeout: 30_000 });
     await scan(page, name, 'home', found);
 
+    await byTestId('shell.delivery.button').click();
+    await expect(byTestId('delivery.field')).toBeVisible();
+    await scan(page, name, 'delivery dialog', found);
+    await byTestId('delivery.cancel').click();
+    await expect(byTestId('delivery.field')).toBeHidden();
+
+    const chip = byTestId('home.budget.1');
+    await chip.scrollIntoViewIfNeeded();
+    await chip.click();
+    await expect(byTestId('collection.grid')).toBeVisible({ timeout: 30_000 });
+    await scan(page, name, 'collection', found);
+    await byTestId('native.appbar.back').last().click();
+    await expect(byTestId('collection.grid')).toHaveCount(0);
+
     await byTestId('shell.tab.shop').click();
     await expect(byTestId('shop.grid')).toBeVisible({ timeout: 30_000 });
     await scan(page, name, 'shop', found);
+
+    await byTestId('shop.scan').click();
+    await expect(byTestId('scanner.page')).toBeVisible({ timeout: 30_000 });
+    await expect(byTestId('scanner.starting')).toBeHidden({ timeout: 30_000 });
+    await scan(page, name, 'scanner', found);
+    await page.goBack();
+    await expect(byTestId('scanner.page')).toHaveCount(0);
 
     await byTestId('shop.grid').locator('[data-testid^="product.card."][data-testid$=".open"]').first().click();
     await expect(byTestId('product.details')).toBeVisible({ timeout: 30_000 });
@@ -61,12 +96,22 @@ for (const arabic of [true, false]) {
 
     await road.openCartTab(context);
     await scan(page, name, 'cart', found);
+    await byTestId('cart.clear').click();
+    await expect(byTestId('cart.clear.cancel')).toBeVisible();
+    await scan(page, name, 'clear-cart dialog', found);
+    await byTestId('cart.clear.cancel').click();
+    await expect(byTestId('cart.clear.cancel')).toBeHidden();
+
     await byTestId('cart.checkout').click();
     await expect(byTestId('checkout.form')).toBeVisible({ timeout: 30_000 });
     await road.fillDelivery(context, road.customer(`axe-${name}`));
     await scan(page, name, 'checkout form', found);
     await road.review(context);
     await scan(page, name, 'checkout review', found);
+    await road.confirmOrder(context, 'cod');
+    await scan(page, name, 'checkout confirm dialog', found);
+    await byTestId('checkout.confirm.back').click();
+    await expect(byTestId('checkout.confirm.accept')).toBeHidden();
     await page.goBack();
 
     await open('/');
@@ -79,14 +124,7 @@ for (const arabic of [true, false]) {
     await expect(byTestId('signin.page')).toBeVisible({ timeout: 30_000 });
     await scan(page, name, 'sign-in', found);
 
-    expect(found.filter((entry) => entry.serious.length > 0), 'screens with critical or serious violations').toEqual([]);
-    // Pages pushed over the shell have landmarks of their own: their top bar and their main content.
-    const pushed = ['product', 'terms', 'checkout form', 'checkout review', 'sign-in'];
-    const landmarks = found
-      .filter((entry) => pushed.includes(entry.screen))
-      .map((entry) => ({ screen: entry.screen, faults: entry.moderate.filter((fault) => /^(region|landmark-)/.test(fault)) }))
-      .filter((entry) => entry.faults.length > 0);
-    expect(landmarks, 'content outside landmarks, or landmarks out of place, on pushed pages').toEqual([]);
+    expect(found.filter((entry) => entry.violations.length > 0), 'screens with axe violations').toEqual([]);
   });
 }
 

@@ -5,7 +5,7 @@
 // box or a box around it), end in an ellipsis, or overlap another text, but for strip titles and
 // shortcut names, which keep to their lines and are read whole by their control's name; the
 // screenshots are for looking at.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import * as road from './checkoutRoads';
 
@@ -114,6 +114,12 @@ async function unreadableTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** Cards of the grid drawn beside the first one (on its line): none once the grid is one column. */
+async function cardsBesideFirst(grid: Locator): Promise<number> {
+  const tops = await grid.locator('[data-testid^="product.card."][data-testid$=".open"]').evaluateAll((cards) => cards.map((card) => Math.round(card.getBoundingClientRect().top)));
+  return tops.filter((top) => top === tops[0]).length - 1;
+}
+
 // Soft: one run lists the faults of every screen.
 async function readable(page: Page, screen: string): Promise<void> {
   expect.soft(await unreadableTexts(page), `texts cut or overlapping on ${screen}`).toEqual([]);
@@ -121,7 +127,7 @@ async function readable(page: Page, screen: string): Promise<void> {
 
 for (const arabic of [true, false]) {
   const tag = arabic ? 'ar' : 'en';
-  test(`200% text on the home, a product page, the cart and the checkout (${arabic ? 'Arabic' : 'English'})`, async ({ page, open, byTestId, screenshot, store, url }) => {
+  test(`200% text on the home, the account tab, a product page, the cart and the checkout (${arabic ? 'Arabic' : 'English'})`, async ({ page, open, byTestId, screenshot, store, url }) => {
     test.setTimeout(180_000);
     const context = { page, open, byTestId, screenshot, store, url };
     await doubleText(page);
@@ -130,10 +136,21 @@ for (const arabic of [true, false]) {
     await expect(byTestId('home.banners')).toBeVisible({ timeout: 30_000 });
     await screenshot(`home-${tag}`);
     await readable(page, 'home');
+    const discovery = page.locator('[data-testid="home.discovery.row"]').first();
+    await expect(discovery).toBeAttached({ timeout: 30_000 });
+    await discovery.scrollIntoViewIfNeeded();
+    await screenshot(`home-grid-${tag}`);
+    expect(await cardsBesideFirst(discovery), 'the home grid is one column').toBe(0);
+    await readable(page, 'home grid');
+    await byTestId('shell.tab.account').click();
+    await expect(byTestId('account.profile')).toBeVisible({ timeout: 30_000 });
+    await screenshot(`account-${tag}`);
+    await readable(page, 'account');
     await byTestId('shell.tab.shop').click();
     await expect(byTestId('shop.grid')).toBeVisible({ timeout: 30_000 });
     await screenshot(`shop-${tag}`);
     await readable(page, 'shop');
+    expect(await cardsBesideFirst(byTestId('shop.grid')), 'the shop grid is one column').toBe(0);
     await byTestId('shop.grid').locator('[data-testid^="product.card."][data-testid$=".open"]').first().click();
     await expect(byTestId('product.details')).toBeVisible({ timeout: 30_000 });
     await expect(byTestId('product.loading')).toHaveCount(0);
@@ -154,3 +171,13 @@ for (const arabic of [true, false]) {
     await readable(page, 'review');
   });
 }
+
+test('at the normal text size the home and shop grids keep two cards a row', async ({ page, open, byTestId }) => {
+  await open('/');
+  const discovery = page.locator('[data-testid="home.discovery.row"]').first();
+  await expect(discovery).toBeAttached({ timeout: 30_000 });
+  expect(await cardsBesideFirst(discovery), 'cards beside the first on the home').toBe(1);
+  await byTestId('shell.tab.shop').click();
+  await expect(byTestId('shop.grid')).toBeVisible({ timeout: 30_000 });
+  expect(await cardsBesideFirst(byTestId('shop.grid')), 'cards beside the first in the shop').toBe(1);
+});

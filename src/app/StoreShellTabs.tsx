@@ -1,9 +1,11 @@
 // The five tab screens. The tab navigator creates each on its first selection and keeps it alive;
 // each reads only the shell fields it shows, so a change elsewhere does not redraw it. The shop and
 // cart load their code on first selection: the first screen is the home.
-import { memo, useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { setInert } from '../platform/inert';
 import { ProductView } from '../storefront/ProductView';
 import { StoreFooter } from '../storefront/StoreFooter';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -130,14 +132,20 @@ function FollowShellTab({ state, navigation }: BottomTabBarProps) {
 const renderFollower = (props: BottomTabBarProps) => <FollowShellTab {...props} />;
 
 // A failing tab shows its failure card; the rest of the shell goes on, and Back to home leaves it.
+// A tab kept behind the selected one is inert: the keyboard and screen readers skip it.
 function TabBoundary({ name, children }: { name: string; children: ReactElement }) {
   const { arabic } = useShellLanguage();
   const { backHome } = useShellOperations();
+  const focused = useIsFocused();
+  const box = useRef<View>(null);
+  useLayoutEffect(() => setInert(box.current, !focused), [focused]);
   const onHome = name === tabs[homeTab];
   return (
-    <ErrorBoundary arabic={arabic} onBack={onHome ? undefined : backHome} backLabel={t(arabic, 'الرجوع للرئيسية', 'Back to home')} testID={`tab.${name}`}>
-      {children}
-    </ErrorBoundary>
+    <View ref={box} style={styles.screen}>
+      <ErrorBoundary arabic={arabic} onBack={onHome ? undefined : backHome} backLabel={t(arabic, 'الرجوع للرئيسية', 'Back to home')} testID={`tab.${name}`}>
+        {children}
+      </ErrorBoundary>
+    </View>
   );
 }
 

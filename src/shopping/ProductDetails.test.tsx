@@ -160,8 +160,8 @@ describe('ProductDetails', () => {
     fireEvent(screen.getByTestId('product.gallery.page.0.image'), 'error', { nativeEvent: { error: 'not found' } });
     fireEvent(screen.getByTestId('product.gallery.thumbnail.1.image'), 'error', { nativeEvent: { error: 'not found' } });
     await settle();
-    expect(screen.getByTestId('product.gallery.page.0.failed')).toBeTruthy();
-    expect(screen.getByTestId('product.gallery.thumbnail.1.failed')).toBeTruthy();
+    expect(screen.getByTestId('product.gallery.page.0.failed', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('product.gallery.thumbnail.1.failed', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('product.gallery.thumbnail.0.image')).toBeTruthy();
   });
 

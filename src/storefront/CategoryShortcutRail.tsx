@@ -1,7 +1,7 @@
 // The rail of category shortcuts: a picture (or the category's icon) and the name, each opening
 // the shop on its category.
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem, type PressableStateCallbackType } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem, type PressableStateCallbackType } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { HoverHint } from '../ui/PlainIconButton';
 import { cairo } from '../ui/fonts';
@@ -9,6 +9,7 @@ import { ink } from '../ui/theme';
 import { NetworkImage } from '../platform/image';
 import type { CategoryShortcut } from './homeShortcuts';
 import { colors, radii, typeSizes } from '../ui/tokens';
+import { useTextScale } from '../platform/textScale';
 
 export interface CategoryShortcutRailProps {
   arabic: boolean;
@@ -53,8 +54,7 @@ const ShortcutItem = memo(function ShortcutItem({ shortcut, name, image, width, 
 const keyOf = (shortcut: CategoryShortcut) => String(shortcut.categoryId);
 
 export const CategoryShortcutRail = memo(function CategoryShortcutRail({ arabic, shortcuts, categoryImages, openCategory }: CategoryShortcutRailProps) {
-  const { fontScale } = useWindowDimensions();
-  const { height, itemWidth } = shortcutRailLayout(12 * (fontScale > 0 ? fontScale : 1));
+  const { height, itemWidth } = shortcutRailLayout(12 * useTextScale());
   const renderItem: ListRenderItem<CategoryShortcut> = useCallback(
     ({ item }) => (
       <ShortcutItem shortcut={item} name={arabic ? item.arabicName : item.englishName} image={categoryImages.get(item.categoryId)} width={itemWidth} openCategory={openCategory} />

@@ -105,15 +105,17 @@ describe('the wishlist heart', () => {
 
 describe('the picture', () => {
   test('no image shows the device icon; a failed image shows the missing-image icon', async () => {
+    // Icons are drawing, hidden from screen readers: looked up among hidden elements.
+    const hidden = { includeHiddenElements: true };
     const bare = sampleProduct({ id: 14 });
     await renderCard(bare);
-    expect(screen.getByTestId(id(bare, 'noImage'))).toBeTruthy();
+    expect(screen.getByTestId(id(bare, 'noImage'), hidden)).toBeTruthy();
 
     const pictured = sampleProduct({ id: 15, image: 'https://example.test/phone.png' });
     await renderCard(pictured);
-    expect(screen.queryByTestId(id(pictured, 'imageFailed'))).toBeNull();
+    expect(screen.queryByTestId(id(pictured, 'imageFailed'), hidden)).toBeNull();
     fireEvent(screen.getByTestId(id(pictured, 'image')), 'error', { nativeEvent: { error: 'HTTP 404' } });
-    expect(screen.getByTestId(id(pictured, 'imageFailed'))).toBeTruthy();
+    expect(screen.getByTestId(id(pictured, 'imageFailed'), hidden)).toBeTruthy();
     // The card stays usable.
     expect(screen.getByTestId(id(pictured, 'button'))).toBeEnabled();
   });

@@ -3,7 +3,7 @@
 // Cards mount by the dozen while the home scrolls, so they use plain pressables with static styles
 // rather than the outlined StoreButton.
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import type { Product } from '../data/Product';
 import { commerceMoney } from '../data/helpers';
@@ -14,7 +14,8 @@ import { NetworkImage } from '../platform/image';
 import { Tile } from './Tile';
 import { StoreButton } from '../ui/StoreButton';
 import { controlState } from '../ui/PlainIconButton';
-import { cardButton, cardTexts, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
+import { cardButton, cardTexts, discountPercent, isDiscounted, stockLine } from './productDisplay';
+import { useTextScale } from '../platform/textScale';
 import { colors, radii, typeSizes } from '../ui/tokens';
 
 /** What every component that shows cards receives from the shell, unchanged. */
@@ -36,7 +37,7 @@ const nameLineHeight = 19;
 export const cardImageDecodeWidth = 450;
 
 export const CommerceProductCard = memo(function CommerceProductCard({ product, favorite, arabic, toggleFavorite, add, style }: CommerceProductCardProps) {
-  const scale = textScale(useWindowDimensions().fontScale);
+  const scale = useTextScale();
   const open = useOpenProduct(arabic);
   // Remembers which address failed, so a card reused for another product tries its picture.
   const [failedImage, setFailedImage] = useState<string | undefined>(undefined);
@@ -82,7 +83,6 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
           </Text>
           <Text
             style={[styles.status, align, line === 'regularPrice' && styles.struck, line === 'inStock' && styles.inStock]}
-            numberOfLines={1}
             testID={`${id}.status`}
           >
             {status}
@@ -127,8 +127,9 @@ const grey = colors.mutedInk;
 const name: TextStyle = { ...cairo('semiBold'), fontSize: typeSizes.small, lineHeight: nameLineHeight, minHeight: 3 * nameLineHeight, color: ink };
 
 // The glyph centred in its circle by line height and alignment (it is text); clipped so the round
-// backdrop also shows on text views that do not round their background by themselves.
-const heart: TextStyle = { width: 36, height: 36, lineHeight: 36, borderRadius: 18, overflow: 'hidden', textAlign: 'center' };
+// backdrop also shows on text views that do not round their background by themselves. At least
+// the circle: a glyph enlarged with the text widens its backdrop rather than losing its edges.
+const heart: TextStyle = { minWidth: 36, minHeight: 36, lineHeight: 36, borderRadius: 18, overflow: 'hidden', textAlign: 'center' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   // One text for the badge: its own background, rounded and clipped.
   discount: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onBrand, position: 'absolute', top: 8, start: 8, backgroundColor: brandInk, borderRadius: radii.xs, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2 },
-  favorite: { position: 'absolute', top: 0, end: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  favorite: { position: 'absolute', top: 0, end: 0, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   heart: { ...heart, backgroundColor: colors.floatingFill },
   heartPressed: { ...heart, backgroundColor: colors.pressedFill },
   body: { paddingHorizontal: 10, paddingTop: 6, gap: 2 },

@@ -150,13 +150,13 @@ export const cardRules = `
 .hgc-discount{position:absolute;top:8px;left:8px;font-family:${cairoFamilies.bold};font-size:${typeSizes.caption}px;line-height:18px;color:${colors.onBrand};background:${brandInk};border-radius:${radii.xs}px;padding:2px 7px;white-space:pre-wrap}
 .hgc-rtl .hgc-discount{left:auto;right:8px}
 .hgc-body{flex-shrink:0;display:flex;flex-direction:column;gap:2px;padding:6px 10px 0}
-.hgc-name{display:block;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.small}px;line-height:19px;min-height:57px;color:${ink};white-space:pre-wrap;overflow-wrap:break-word}
+.hgc-name{display:block;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.small}px;line-height:19px;min-height:3lh;color:${ink};white-space:pre-wrap;overflow-wrap:break-word}
 .hgc-align{text-align:left}
 .hgc-rtl .hgc-align{text-align:right}
 .hgc-price{display:block;font-family:${systemFont};font-size:${typeSizes.body}px;color:${ink};white-space:pre-wrap}
 .hgc-value{font-family:${cairoFamilies.bold};font-size:${typeSizes.heading}px;line-height:26px}
 .hgc-currency{font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px}
-.hgc-status{display:block;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px;line-height:18px;color:${grey};margin-bottom:8px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.hgc-status{display:block;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px;line-height:18px;color:${grey};margin-bottom:8px;white-space:pre-wrap;overflow-wrap:break-word}
 .hgc-struck{text-decoration:line-through}
 .hgc-inStock{color:${colors.success}}
 .hgc-around{flex-shrink:0;display:flex;flex-direction:column;padding:0 10px 10px;cursor:pointer}
@@ -167,9 +167,9 @@ export const cardRules = `
 .hgc-buttonIcon{font-size:18px;color:${ink}}
 .hgc-label{font-family:${cairoFamilies.bold};font-size:${typeSizes.body}px;color:${ink};flex-shrink:1;text-align:center;white-space:pre-wrap}
 .hgc-button:disabled .hgc-buttonIcon,.hgc-button:disabled .hgc-label{color:${disabledInk}}
-.hgc-card .hgc-favorite{position:absolute;top:0;right:0;width:44px;height:44px;display:flex;align-items:center;justify-content:center;cursor:pointer}
+.hgc-card .hgc-favorite{position:absolute;top:0;right:0;min-width:44px;min-height:44px;display:flex;align-items:center;justify-content:center;cursor:pointer}
 .hgc-rtl .hgc-favorite{right:auto;left:0}
-.hgc-heart{width:36px;height:36px;line-height:36px;border-radius:18px;text-align:center;font-size:20px;color:${ink};background:${colors.floatingFill}}
+.hgc-heart{min-width:36px;min-height:36px;box-sizing:border-box;padding:0 2px;line-height:36px;border-radius:18px;text-align:center;font-size:20px;color:${ink};background:${colors.floatingFill}}
 .hgc-heartOn{color:${brand}}
 .hgc-favorite:active .hgc-heart{background:${colors.pressedFill}}
 `;

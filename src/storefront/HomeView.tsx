@@ -20,7 +20,8 @@ import { createHomeFeed, type HomeFeed, type HomeFeedOptions, type HomeFeedState
 import { HomeFeedList } from './HomeFeedList';
 import { discoverySlides, homeBrands, homeShelves, shortcutList } from './homeModel';
 import { OrvekBannerCarousel } from './OrvekBannerCarousel';
-import { gridLayout, homeSideMargin, textScale } from './productDisplay';
+import { gridLayout, homeSideMargin } from './productDisplay';
+import { useTextScale } from '../platform/textScale';
 import { ProductLoadingGrid } from './ProductLoadingGrid';
 import { ProductRail } from './ProductRail';
 import { ShoppingCollections } from './ShoppingCollections';
@@ -156,7 +157,7 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
   const lang = arabic ? 'ar' : 'en';
   const bankEntries = useMemo(() => state.bankBanners.filter((entry) => entry.lang === lang), [state.bankBanners, lang]);
 
-  const scale = textScale(window.fontScale);
+  const scale = useTextScale();
   const { columns, cardWidth, cardHeight } = gridLayout(Math.max(0, window.width - 2 * homeSideMargin), scale);
   const layout = useMemo(() => ({ columns, cardWidth, cardHeight }), [columns, cardWidth, cardHeight]);
 

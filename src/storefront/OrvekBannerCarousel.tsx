@@ -14,6 +14,7 @@ import { NetworkImage } from '../platform/image';
 import { createCarouselModel, type CarouselModel, type Pager } from './carouselModel';
 import { OrvekDiscoveryPanel } from './OrvekDiscoveryPanel';
 import { colors, radii, typeSizes } from '../ui/tokens';
+import { useTextScale } from '../platform/textScale';
 
 export interface OrvekBannerCarouselProps {
   entries: readonly BannerEntry[];
@@ -65,7 +66,8 @@ const Slide = memo(function Slide({ entry, width, height, arabic, onOpen, testID
         <NetworkImage uri={image} style={styles.fill} onError={() => setFailed(image)} />
         {entry.artwork !== true && title !== '' ? (
           <View style={styles.caption}>
-            <Text style={styles.captionText} numberOfLines={2}>
+            {/* Never cut short: the caption grows over the picture at large text sizes. */}
+            <Text style={styles.captionText}>
               {title}
             </Text>
           </View>
@@ -94,7 +96,8 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({ entries, 
   const [measured, setWidth] = useState(0);
   const width = measured > 0 ? measured : Math.max(0, window.width - 32);
   const pageWidth = width * 0.98;
-  const height = carouselHeight(entries[0], window.width, window.fontScale > 0 ? window.fontScale : 1);
+  const scale = useTextScale();
+  const height = carouselHeight(entries[0], window.width, scale);
   const strip = entries[0]?.layout === 'strip';
 
   useEffect(() => {

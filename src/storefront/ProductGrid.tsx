@@ -6,7 +6,8 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent
 import type { Product } from '../data/Product';
 import { CommerceProductCard, type ProductCardInputs } from './CommerceProductCard';
 import type { ProductListInputs } from './ProductRail';
-import { gridGap, gridLayout, gridRows, textScale, type GridLayout } from './productDisplay';
+import { gridGap, gridLayout, gridRows, type GridLayout } from './productDisplay';
+import { useTextScale } from '../platform/textScale';
 
 interface RowProps extends ProductCardInputs {
   products: readonly Product[];
@@ -45,7 +46,7 @@ function useGridWidth(initial: number): [number, (event: LayoutChangeEvent) => v
 }
 
 function useLayout(width: number): GridLayout {
-  const scale = textScale(useWindowDimensions().fontScale);
+  const scale = useTextScale();
   const { columns, cardWidth, cardHeight } = gridLayout(width, scale);
   return useMemo(() => ({ columns, cardWidth, cardHeight }), [columns, cardWidth, cardHeight]);
 }

@@ -1,8 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Product } from '../data/Product';
 import { CommerceProductCard, type ProductCardInputs } from './CommerceProductCard';
-import { railGap, railLayout, textScale } from './productDisplay';
+import { railGap, railLayout } from './productDisplay';
+import { useTextScale } from '../platform/textScale';
 
 export interface ProductListInputs extends ProductCardInputs {
   products: readonly Product[];
@@ -13,7 +14,7 @@ const keyOf = (product: Product) => String(product.id);
 
 /** A horizontal, scrolling row of cards in list order. */
 export const ProductRail = memo(function ProductRail({ arabic, products, favoriteIds, toggleFavorite, add, testID }: ProductListInputs & { testID?: string }) {
-  const { cardWidth, height } = railLayout(textScale(useWindowDimensions().fontScale));
+  const { cardWidth, height } = railLayout(useTextScale());
   // Minimums: at a large text size the cards grow with their texts, and the rail with them.
   const cardStyle = useMemo(() => ({ width: cardWidth, minHeight: height }), [cardWidth, height]);
   const renderItem: ListRenderItem<Product> = useCallback(

@@ -41,11 +41,6 @@ export function cardTexts(product: Pick<Product, 'type' | 'canAdd' | 'onSale' | 
   };
 }
 
-/** Text scale factor: the scaled size of 14-point text divided by 14. */
-export function textScale(fontScale: number): number {
-  return Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
-}
-
 export const gridGap = 12;
 
 /** The home's margin on either side of its sections and of the discovery grid. */

@@ -113,3 +113,11 @@ describe('the names the app draws are in the set', () => {
     expect(missing).toEqual([]);
   });
 });
+
+describe('an icon and screen readers', () => {
+  it('is drawing, hidden from screen readers on every platform, unless a caller says otherwise', () => {
+    const drawn = MaterialCommunityIcons({ name: 'magnify', size: 20 });
+    expect(drawn.props).toMatchObject({ name: 'magnify', 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
+    expect(MaterialCommunityIcons({ name: 'magnify', 'aria-hidden': false }).props).toMatchObject({ 'aria-hidden': false });
+  });
+});

@@ -123,7 +123,7 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
         accessibilityState={{ disabled: !enabled, expanded: open }}
         aria-expanded={open}
         aria-controls={open ? governoratesId : undefined}
-        style={[styles.input, styles.select, error !== undefined && styles.inputError, !enabled && styles.inputDisabled]}
+        style={[styles.selectBox, styles.select, error !== undefined && styles.inputError, !enabled && styles.inputDisabled]}
         testID="checkout.field.state"
       >
         <Text style={[styles.selectText, { textAlign: arabic ? 'right' : 'left' }]} numberOfLines={1} testID="checkout.field.state.value">
@@ -163,22 +163,23 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
   );
 }
 
+const fieldBox = {
+  ...cairo('regular'),
+  fontSize: typeSizes.label,
+  color: ink,
+  minHeight: 48,
+  paddingHorizontal: 14,
+  borderRadius: radii.md,
+  borderWidth: 1,
+  borderColor: colors.fieldBorder,
+  backgroundColor: colors.fieldFill,
+} as const;
+
 const styles = StyleSheet.create({
   field: { gap: 5 },
   label: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: grey },
-  input: {
-    ...cairo('regular'),
-    fontSize: typeSizes.label,
-    color: ink,
-    minHeight: 48,
-    paddingHorizontal: 14,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    backgroundColor: colors.fieldFill,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
+  // A button that looks like the fields around it; it keeps the browser's focus ring for the keyboard.
+  selectBox: fieldBox,
   inputError: { borderColor: errorInk },
   inputDisabled: { opacity: 0.6 },
   select: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -2,7 +2,6 @@
 // a review the delivery method, payment method and order summary.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, ScrollView, StyleSheet, Text, TextInput, View, type LayoutRectangle } from 'react-native';
-import { MaterialCommunityIcons } from '../../ui/icons';
 import { nativeAppBar } from '../../navigation/nativePage';
 import { leftToRightMark, NativeCard, NativeChoice, NativeNotice, NativeSection, NativeTotalRow } from '../../ui/NativeKit';
 import { cairo } from '../../ui/fonts';
@@ -10,6 +9,7 @@ import { t } from '../../data/t';
 import { ink } from '../../ui/theme';
 import { isJsonObject, textOf } from '../../data/json';
 import { StoreButton } from '../../ui/StoreButton';
+import { PlainTextField } from '../../ui/PlainTextField';
 import { StoreFooter } from '../../storefront/StoreFooter';
 import { fieldKeys, type CheckoutEngine, type CheckoutState, type FieldKey } from '../checkoutEngine';
 import {
@@ -27,7 +27,7 @@ import {
 } from './checkoutView';
 import { DeliveryField, GovernoratePicker } from './NativeCheckoutFields';
 import { VerificationControls } from './NativeCheckoutEarlier';
-import { colors, radii, typeSizes } from '../../ui/tokens';
+import { colors, typeSizes } from '../../ui/tokens';
 
 const grey = colors.mutedInk;
 
@@ -239,22 +239,21 @@ function CouponField({ arabic, value, editable, onChange, onSubmit }: { arabic: 
   return (
     <View style={styles.coupon}>
       <Text style={styles.couponLabel}>{label}</Text>
-      <View style={[styles.couponBox, !editable && styles.disabled]}>
-        <MaterialCommunityIcons name="tag-outline" size={20} color={grey} />
-        <TextInput
-          style={[styles.couponInput, { textAlign: arabic ? 'right' : 'left' }]}
-          value={value}
-          onChangeText={onChange}
-          editable={editable}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
-          returnKeyType="done"
-          onSubmitEditing={onSubmit}
-          accessibilityLabel={label}
-          testID="checkout.coupon"
-        />
-      </View>
+      {/* The app's text field: its box shows the keyboard's focus. */}
+      <PlainTextField
+        leading="tag-outline"
+        style={{ textAlign: arabic ? 'right' : 'left' }}
+        value={value}
+        onChangeText={onChange}
+        disabled={!editable}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+        accessibilityLabel={label}
+        testID="checkout.coupon"
+      />
     </View>
   );
 }
@@ -359,9 +358,6 @@ const styles = StyleSheet.create({
   phone: { ...cairo('regular'), fontSize: typeSizes.small, color: ink, writingDirection: 'ltr' },
   coupon: { gap: 5, marginBottom: 12 },
   couponLabel: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: grey },
-  couponBox: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12, borderRadius: radii.md, borderWidth: 1, borderColor: colors.fieldBorder, backgroundColor: colors.fieldFill },
-  couponInput: { ...cairo('regular'), flex: 1, fontSize: typeSizes.label, color: ink, minHeight: 46, outlineStyle: 'solid', outlineWidth: 0 },
-  disabled: { opacity: 0.6 },
   gapTop: { marginTop: 4, gap: 0 },
   problem: { gap: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
