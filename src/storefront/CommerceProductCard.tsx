@@ -14,7 +14,8 @@ import { NetworkImage } from '../platform/image';
 import { Tile } from './Tile';
 import { StoreButton } from '../ui/StoreButton';
 import { controlState } from '../ui/PlainIconButton';
-import { cardButton, cardTexts, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
+import { cardButton, cardLabel, cardTexts, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
+import { RatingStars } from '../ui/RatingStars';
 import { colors, radii, typeSizes } from '../ui/tokens';
 
 /** What every component that shows cards receives from the shell, unchanged. */
@@ -51,6 +52,7 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
   const line = stockLine(product);
   const { currency, status, favoriteLabel, buttonLabel } = cardTexts(product, favorite, arabic);
   const name = arabic ? product.arabicName : product.englishName;
+  const { rating } = product;
   // The page's side, whatever the text's own direction (a Latin name would otherwise sit left).
   const align = arabic ? styles.alignRight : styles.alignLeft;
   const nameStyle = arabic ? styles.nameRight : styles.nameLeft;
@@ -59,7 +61,7 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
     <Tile style={style} testID={id}>
       {/* One pressable area per action: the product, the wishlist heart and the cart button are
           siblings, never nested, and the rest of the card still opens the product. */}
-      <Pressable style={styles.fill} onPress={onOpen} accessibilityRole="button" testID={`${id}.open`}>
+      <Pressable style={styles.fill} onPress={onOpen} accessibilityRole="button" accessibilityLabel={cardLabel(product, arabic)} testID={`${id}.open`}>
         <View style={styles.picture}>
           {product.image === undefined ? (
             <MaterialCommunityIcons name={product.icon} size={64} color={colors.imagePlaceholderIcon} testID={`${id}.noImage`} />
@@ -80,13 +82,22 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
             <Text style={styles.priceValue}>{commerceMoney(product.price)}</Text>
             <Text style={styles.currency}>{` ${currency}`}</Text>
           </Text>
-          <Text
-            style={[styles.status, align, line === 'regularPrice' && styles.struck, line === 'inStock' && styles.inStock]}
-            numberOfLines={1}
-            testID={`${id}.status`}
-          >
-            {status}
-          </Text>
+          {/* The stars share the stock line's row, so a rated card is as tall as any other. */}
+          <View style={styles.statusRow}>
+            <Text
+              style={[styles.status, align, line === 'regularPrice' && styles.struck, line === 'inStock' && styles.inStock]}
+              numberOfLines={1}
+              testID={`${id}.status`}
+            >
+              {status}
+            </Text>
+            {rating !== undefined ? (
+              <View style={styles.rating} testID={`${id}.rating`}>
+                <RatingStars average={rating.average} size={12} arabic={arabic} testID={`${id}.stars`} />
+                <Text style={styles.ratingCount} numberOfLines={1} aria-hidden>{`(${rating.count})`}</Text>
+              </View>
+            ) : null}
+          </View>
         </View>
       </Pressable>
       {/* Not focusable and no role: only a wider target for opening around the button. */}
@@ -147,7 +158,10 @@ const styles = StyleSheet.create({
   price: { color: ink },
   priceValue: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 26 },
   currency: { ...cairo('semiBold'), fontSize: typeSizes.caption },
-  status: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: grey, marginBottom: 8 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 8 },
+  status: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: grey, flexGrow: 1, flexShrink: 1 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 0 },
+  ratingCount: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: grey },
   struck: { textDecorationLine: 'line-through' },
   inStock: { color: colors.success },
   // Fixed sides on purpose: text of either direction aligns to the page's start.

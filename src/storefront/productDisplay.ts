@@ -3,6 +3,7 @@
 import type { Product } from '../data/Product';
 import { commerceMoney } from '../data/helpers';
 import { t } from '../data/t';
+import { ratingText } from '../ui/RatingStars';
 
 /** On sale, really cheaper than before, and not a negative price. The home sale shelf uses it too. */
 export function isDiscounted(product: Pick<Product, 'onSale' | 'regularPrice' | 'price'>): boolean {
@@ -39,6 +40,18 @@ export function cardTexts(product: Pick<Product, 'type' | 'canAdd' | 'onSale' | 
     favoriteLabel: favorite ? t(arabic, 'إزالة من المفضلة', 'Remove from wishlist') : t(arabic, 'أضف للمفضلة', 'Save to wishlist'),
     buttonLabel: cardButton(product) === 'options' ? t(arabic, 'الخيارات', 'Options') : t(arabic, 'أضف للسلة', 'Add to cart'),
   };
+}
+
+/**
+ * The name of a rated card's open area: what it shows, then the rating its stars draw. Undefined
+ * for a card without a rating, whose name stays the text it shows.
+ */
+export function cardLabel(product: Pick<Product, 'type' | 'canAdd' | 'onSale' | 'regularPrice' | 'price' | 'inStock' | 'arabicName' | 'englishName' | 'rating'>, arabic: boolean): string | undefined {
+  const { rating } = product;
+  if (rating === undefined) return undefined;
+  const { currency, status } = cardTexts(product, false, arabic);
+  const discount = isDiscounted(product) ? [`-${discountPercent(product)}%`] : [];
+  return [arabic ? product.arabicName : product.englishName, ...discount, `${commerceMoney(product.price)} ${currency}`, status, ratingText(rating.average, rating.count, arabic)].join(t(arabic, '، ', ', '));
 }
 
 /** Text scale factor: the scaled size of 14-point text divided by 14. */
