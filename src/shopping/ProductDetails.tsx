@@ -25,6 +25,7 @@ import { StoreShelf } from '../storefront/StoreShelf';
 import { Tile } from '../storefront/Tile';
 import { followDescriptionLink } from './descriptionLinks';
 import { PageFooter } from './PageFooter';
+import { ProductReviews } from './ProductReviews';
 import { ProductGallery, type GalleryHandle } from './ProductGallery';
 import {
   addButton,
@@ -230,6 +231,8 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
                 </Text>
               )}
             </Tile>
+
+            <ProductReviews product={current} arabic={arabic} createCatalog={dependencies.createCatalog} />
 
             <StoreBenefits arabic={arabic} />
 
