@@ -3,7 +3,7 @@
 // run code, and the section failing and retried.
 import type { Page } from '@playwright/test';
 import { hostileReview, manyReviewsCount, manyReviewsProductId } from '../devstore/seed/reviews';
-import { ratingText } from '../src/ui/RatingStars';
+import { ratingText } from '../src/ui/ratingText';
 import { test, expect } from './fixtures';
 import { openHome } from './openHome';
 

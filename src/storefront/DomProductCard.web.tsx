@@ -11,7 +11,7 @@ import { useOpenProduct } from '../navigation/navigation';
 import { brand, brandInk, disabledInk, ink } from '../ui/theme';
 import type { Product } from '../data/Product';
 import { cardButton, cardLabel, cardTexts, discountPercent, isDiscounted, stockLine } from './productDisplay';
-import { starFaces } from '../ui/RatingStars';
+import { starFaces } from '../ui/ratingText';
 import { tileBorder } from './Tile';
 import { colors, radii, typeSizes } from '../ui/tokens';
 

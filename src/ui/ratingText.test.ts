@@ -1,4 +1,4 @@
-import { averageText, ratingText, reviewCountText, starFaces } from './RatingStars';
+import { averageText, ratingText, reviewCountText, starFaces } from './ratingText';
 
 test.each<[number, string[]]>([
   [0, ['star-outline', 'star-outline', 'star-outline', 'star-outline', 'star-outline']],
