@@ -53,12 +53,23 @@ for (const arabic of [true, false]) {
     await expect(card.getByRole('button', { name: spoken })).toBeVisible();
     expect(await card.getByTestId(`product.card.${rated.id}.status`).isVisible(), 'the stock line still shows').toBe(true);
 
-    // Every card of the grid is as tall, with stars or without.
-    const heights = await grid.locator('[data-testid^="product.card."]').evaluateAll((nodes) =>
-      nodes.filter((node) => /^product\.card\.\d+$/.test(node.getAttribute('data-testid') ?? '')).map((node) => Math.round(node.getBoundingClientRect().height)),
-    );
-    expect(heights.length, 'cards in the grid').toBeGreaterThan(1);
-    expect(new Set(heights).size, `card heights ${heights.join(', ')}`).toBe(1);
+    // The stars sit in the stock line's row, no taller than it: the card is as tall as without them.
+    const box = async (part: string) => (await card.getByTestId(`product.card.${rated.id}.${part}`).boundingBox())!;
+    const [status, stars] = [await box('status'), await box('rating')];
+    expect(stars.height, 'the stars are no taller than the stock line').toBeLessThanOrEqual(status.height + 0.5);
+    expect(Math.abs(stars.y + stars.height / 2 - (status.y + status.height / 2)), 'on the same line').toBeLessThan(2);
+    // And each row of the grid is of cards equally tall, rated or not.
+    const rows = await grid.locator('[data-testid^="product.card."]').evaluateAll((nodes) => {
+      const tiles = nodes.filter((node) => /^product\.card\.\d+$/.test(node.getAttribute('data-testid') ?? ''));
+      const byTop = new Map<number, number[]>();
+      for (const tile of tiles) {
+        const rect = tile.getBoundingClientRect();
+        byTop.set(Math.round(rect.top), [...(byTop.get(Math.round(rect.top)) ?? []), Math.round(rect.height)]);
+      }
+      return [...byTop.values()];
+    });
+    expect(rows.length, 'rows in the grid').toBeGreaterThan(1);
+    expect(rows.filter((heights) => new Set(heights).size !== 1), 'rows of unequal cards').toEqual([]);
     await card.scrollIntoViewIfNeeded();
     await screenshot(`card-stars-${lang}`);
 
@@ -123,7 +134,8 @@ for (const arabic of [true, false]) {
     expect(seen, 'no dialog opened').toEqual([]);
   });
 
-  test(`the reviews failing show Retry, which loads them (${lang})`, async ({ open, byTestId, url, fault }) => {
+  test(`the reviews failing show Retry, which loads them (${lang})`, async ({ open, byTestId, url, fault, allowConsoleError }) => {
+    allowConsoleError(/status of 503 .*\/products\/reviews\?/);
     const doc = await storeGet<ProductDoc>(url, `/products/${manyReviewsProductId}`);
     const id = fault({ path: '/wp-json/wc/store/v1/products/reviews', query: { product_id: String(doc.id) }, status: 503, body: 'down', times: 1 });
     expect(id).toBeTruthy();
