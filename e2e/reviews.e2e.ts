@@ -21,6 +21,9 @@ async function storeGet<T>(url: string, path: string): Promise<T> {
   return (await reply.json()) as T;
 }
 
+/** A text as a pattern that matches it alone. */
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const discoveryCards = (page: Page) => page.locator('[data-testid="home.feed"] [data-testid^="product.card."][data-testid$=".open"]');
 
 /** Records every dialog the page opens (and dismisses it, so nothing waits on it). */
@@ -50,7 +53,7 @@ for (const arabic of [true, false]) {
     await expect(card.getByTestId(`product.card.${rated.id}.rating`)).toBeVisible();
     await expect(card.getByTestId(`product.card.${rated.id}.rating`)).toContainText(`(${manyReviewsCount})`);
     const spoken = ratingText(Number(rated.average_rating), rated.review_count, arabic);
-    await expect(card.getByRole('button', { name: spoken })).toBeVisible();
+    await expect(card.getByTestId(`product.card.${rated.id}.open`), 'the name: what the card shows, then its rating').toHaveAccessibleName(new RegExp(`${literal(rated.name)}.*${literal(spoken)}$`));
     expect(await card.getByTestId(`product.card.${rated.id}.status`).isVisible(), 'the stock line still shows').toBe(true);
 
     // The stars sit in the stock line's row, no taller than it: the card is as tall as without them.
@@ -91,8 +94,9 @@ for (const arabic of [true, false]) {
     await expect(ratedCard).toBeAttached();
     const id = Number((await ratedCard.getAttribute('data-testid'))!.split('.')[2]);
     const doc = await storeGet<ProductDoc>(url, `/products/${id}`);
-    const name = await page.locator(`[data-testid="home.discovery.row"] [data-testid="product.card.${id}.open"]`).getAttribute('aria-label');
-    expect(name, 'the card says its rating').toContain(ratingText(Number(doc.average_rating), doc.review_count, arabic));
+    const cardOpen = page.locator(`[data-testid="home.discovery.row"] [data-testid="product.card.${id}.open"]`);
+    const spoken = ratingText(Number(doc.average_rating), doc.review_count, arabic);
+    await expect(cardOpen, 'the card says its rating at the end of its name').toHaveAccessibleName(new RegExp(`${literal(doc.name)}.*${literal(spoken)}$`));
     expect(reviewRequests, 'the home reads no reviews').toEqual([]);
   });
 

@@ -14,7 +14,7 @@ import { NetworkImage } from '../platform/image';
 import { Tile } from './Tile';
 import { StoreButton } from '../ui/StoreButton';
 import { controlState } from '../ui/PlainIconButton';
-import { cardButton, cardLabel, cardTexts, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
+import { cardButton, cardRatingText, cardTexts, discountPercent, isDiscounted, stockLine, textScale } from './productDisplay';
 import { RatingStars } from '../ui/RatingStars';
 import { colors, radii, typeSizes } from '../ui/tokens';
 
@@ -53,6 +53,7 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
   const { currency, status, favoriteLabel, buttonLabel } = cardTexts(product, favorite, arabic);
   const name = arabic ? product.arabicName : product.englishName;
   const { rating } = product;
+  const spokenRating = cardRatingText(product, arabic);
   // The page's side, whatever the text's own direction (a Latin name would otherwise sit left).
   const align = arabic ? styles.alignRight : styles.alignLeft;
   const nameStyle = arabic ? styles.nameRight : styles.nameLeft;
@@ -61,7 +62,7 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
     <Tile style={style} testID={id}>
       {/* One pressable area per action: the product, the wishlist heart and the cart button are
           siblings, never nested, and the rest of the card still opens the product. */}
-      <Pressable style={styles.fill} onPress={onOpen} accessibilityRole="button" accessibilityLabel={cardLabel(product, arabic)} testID={`${id}.open`}>
+      <Pressable style={styles.fill} onPress={onOpen} accessibilityRole="button" testID={`${id}.open`}>
         <View style={styles.picture}>
           {product.image === undefined ? (
             <MaterialCommunityIcons name={product.icon} size={64} color={colors.imagePlaceholderIcon} testID={`${id}.noImage`} />
@@ -98,6 +99,13 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
               </View>
             ) : null}
           </View>
+          {/* Read as the end of the card's name, never seen: no explicit label, so the name stays the
+              text the card shows, then the rating. */}
+          {spokenRating !== undefined ? (
+            <Text style={styles.spoken} testID={`${id}.spokenRating`}>
+              {spokenRating}
+            </Text>
+          ) : null}
         </View>
       </Pressable>
       {/* Not focusable and no role: only a wider target for opening around the button. */}
@@ -161,6 +169,7 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 8 },
   status: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: grey, flexGrow: 1, flexShrink: 1 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 0 },
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   ratingCount: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: grey },
   struck: { textDecorationLine: 'line-through' },
   inStock: { color: colors.success },

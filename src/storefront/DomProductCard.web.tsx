@@ -10,7 +10,7 @@ import type { IconName } from '../ui/iconNames';
 import { useOpenProduct } from '../navigation/navigation';
 import { brand, brandInk, disabledInk, ink } from '../ui/theme';
 import type { Product } from '../data/Product';
-import { cardButton, cardLabel, cardTexts, discountPercent, isDiscounted, stockLine } from './productDisplay';
+import { cardButton, cardRatingText, cardTexts, discountPercent, isDiscounted, stockLine } from './productDisplay';
 import { starFaces } from '../ui/ratingText';
 import { tileBorder } from './Tile';
 import { colors, radii, typeSizes } from '../ui/tokens';
@@ -68,11 +68,12 @@ export const DomProductCard = memo(function DomProductCard({ product, favorite, 
   const { currency, status, favoriteLabel, buttonLabel } = cardTexts(product, favorite, arabic);
   const disabled = button === 'disabled';
   const { rating } = product;
+  const spokenRating = cardRatingText(product, arabic);
 
   return (
     <div className={arabic ? 'hgc-card hgc-rtl' : 'hgc-card'} style={{ width, height }} data-testid={id}>
       {/* Inside a button only phrasing elements: spans, laid out as blocks by their classes. */}
-      <button type="button" className="hgc-open" onClick={onOpen} aria-label={cardLabel(product, arabic)} data-testid={`${id}.open`}>
+      <button type="button" className="hgc-open" onClick={onOpen} data-testid={`${id}.open`}>
         <span className="hgc-picture">
           {product.image === undefined ? (
             <span className="hgc-icon hgc-placeholder" data-testid={`${id}.noImage`} aria-hidden="true">
@@ -118,6 +119,12 @@ export const DomProductCard = memo(function DomProductCard({ product, favorite, 
               </span>
             ) : null}
           </span>
+          {/* Read as the end of the card's name, never seen. */}
+          {spokenRating !== undefined ? (
+            <span className="hgc-spoken" data-testid={`${id}.spokenRating`}>
+              {spokenRating}
+            </span>
+          ) : null}
         </span>
       </button>
       {/* Not focusable and no role: only a wider target for opening around the button. */}
@@ -178,6 +185,7 @@ export const cardRules = `
 .hgc-status{display:block;flex:1 1 auto;min-width:0;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px;line-height:18px;color:${grey};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .hgc-rating{display:flex;flex-direction:row;align-items:center;gap:2px;flex-shrink:0}
 .hgc-stars{display:flex;flex-direction:row}
+.hgc-spoken{position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}
 .hgc-star{font-size:12px;line-height:12px;color:${colors.ratingStar}}
 .hgc-rtl .hgc-starHalf{transform:scaleX(-1)}
 .hgc-ratingCount{font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px;line-height:18px;color:${grey};white-space:nowrap}

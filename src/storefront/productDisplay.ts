@@ -43,15 +43,12 @@ export function cardTexts(product: Pick<Product, 'type' | 'canAdd' | 'onSale' | 
 }
 
 /**
- * The name of a rated card's open area: what it shows, then the rating its stars draw. Undefined
- * for a card without a rating, whose name stays the text it shows.
+ * What a rated card's open area says after the texts it shows, as part of its name: its stars are
+ * hidden from screen readers. Undefined for a card without a rating.
  */
-export function cardLabel(product: Pick<Product, 'type' | 'canAdd' | 'onSale' | 'regularPrice' | 'price' | 'inStock' | 'arabicName' | 'englishName' | 'rating'>, arabic: boolean): string | undefined {
+export function cardRatingText(product: Pick<Product, 'rating'>, arabic: boolean): string | undefined {
   const { rating } = product;
-  if (rating === undefined) return undefined;
-  const { currency, status } = cardTexts(product, false, arabic);
-  const discount = isDiscounted(product) ? [`-${discountPercent(product)}%`] : [];
-  return [arabic ? product.arabicName : product.englishName, ...discount, `${commerceMoney(product.price)} ${currency}`, status, ratingText(rating.average, rating.count, arabic)].join(t(arabic, '، ', ', '));
+  return rating === undefined ? undefined : ratingText(rating.average, rating.count, arabic);
 }
 
 /** Text scale factor: the scaled size of 14-point text divided by 14. */
