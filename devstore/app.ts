@@ -20,6 +20,7 @@ import { registerAppNavigations, registerWebApp } from './routes/web';
 import type { WebBuildProgress } from './buildProgress';
 import { isSeeded, seedCatalog } from './seed/seed';
 import { seedLargeCatalog } from './seed/large';
+import { hasReviews, seedReviews } from './seed/reviews';
 
 export interface DevStoreOptions {
   /** Database file, or ":memory:" (the default). */
@@ -74,6 +75,8 @@ function loadNative(): RegisterNative | undefined {
 export function createDevStore(options: DevStoreOptions = {}): DevStore {
   const db: Database.Database = openDatabase({ path: options.dbPath ?? ':memory:', fresh: options.fresh });
   if (options.seed !== false && !isSeeded(db)) seedCatalog(db);
+  // Also fills a database seeded before reviews existed.
+  if (options.seed !== false && !hasReviews(db)) seedReviews(db);
   if (options.largeCatalog !== undefined) seedLargeCatalog(db, options.largeCatalog);
 
   const origins: Origins = {

@@ -2,8 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createDevStore, type DevStore } from '../app';
+import { hostileReview, manyReviewsProductId, markupReviewer, unratedReviewsProductId } from '../seed/reviews';
 
 const origin = 'http://localhost:8787';
+// The app's own Store API documents: the reviews reply has no copy among the store's fixtures.
+const readStoreFixture = (name: string): Json[] => JSON.parse(readFileSync(join(__dirname, '..', '..', 'src', 'testing', 'fixtures', 'storeapi', name), 'utf8'));
 const fixture = (name: string): unknown => JSON.parse(readFileSync(join(__dirname, '..', 'catalog', '__fixtures__', name), 'utf8'));
 
 type Json = Record<string, any>;
@@ -312,5 +315,75 @@ describe('categories', () => {
     const { body, headers } = await get('/products/categories?per_page=5&page=2&hide_empty=false');
     expect(body).toHaveLength(5);
     expect(Number(headers.get('x-wp-totalpages'))).toBe(Math.ceil(Number(headers.get('x-wp-total')) / 5));
+  });
+});
+
+describe('reviews', () => {
+  const reviews = (query: string) => get(`/products/reviews?${query}`);
+
+  test('elements follow the Store API schema field for field', async () => {
+    const { status, body } = await reviews(`product_id=${manyReviewsProductId}`);
+    expect(status).toBe(200);
+    expectSameShape(shape(body[2]), shape(readStoreFixture('product-reviews.json')[0]));
+  });
+
+  test('the product with many pages: newest first, 10 a page by default, paging in the headers', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => reviews(`product_id=${manyReviewsProductId}&page=${page}&orderby=date&order=desc`)));
+    expect(pages.map(({ body }) => body.length)).toEqual([10, 10, 3]);
+    expect(pages.map(({ headers }) => [headers.get('x-wp-total'), headers.get('x-wp-totalpages')])).toEqual(Array(3).fill(['23', '3']));
+    const dates = pages.flatMap(({ body }) => body.map((review: Json) => review.date_created));
+    expect(dates).toEqual([...dates].sort().reverse());
+    const ids = pages.flatMap(({ body }) => body.map((review: Json) => review.id));
+    expect(new Set(ids).size).toBe(23);
+    expect(pages[0]!.body[0]).toMatchObject({ reviewer: markupReviewer, product_id: manyReviewsProductId, product_name: 'Novaro Nova A15 4G 128GB' });
+    expect(pages[0]!.body[1].review).toBe(`${hostileReview}\n`);
+  });
+
+  test('both languages are seeded', async () => {
+    const { body } = await reviews(`product_id=${manyReviewsProductId}&per_page=100`);
+    const texts = body.map((review: Json) => review.review as string);
+    expect(texts.some((text: string) => /[\u0600-\u06ff]/.test(text))).toBe(true);
+    expect(texts.some((text: string) => /^<p>[A-Z]/.test(text))).toBe(true);
+  });
+
+  test.each([manyReviewsProductId, unratedReviewsProductId, 2001])("product %p's rating is made from its reviews", async (id) => {
+    const [{ body: product }, { body: list }] = await Promise.all([get(`/products/${id}`), reviews(`product_id=${id}&per_page=100`)]);
+    const rated = list.map((review: Json) => review.rating).filter((rating: number | null) => rating !== null) as number[];
+    expect(product.review_count).toBe(list.length);
+    expect(product.average_rating).toBe(rated.length ? (rated.reduce((sum, rating) => sum + rating, 0) / rated.length).toFixed(2) : '0');
+  });
+
+  test('a product with reviews left without stars', async () => {
+    const { body } = await reviews(`product_id=${unratedReviewsProductId}`);
+    expect(body.map((review: Json) => review.rating === null)).toEqual([false, true, false, true]);
+  });
+
+  test('every product that says it has reviews has them, and no other does', async () => {
+    const counts = store.ctx.db.prepare("SELECT p.id, p.review_count AS said, (SELECT COUNT(*) FROM reviews r WHERE r.product_id = p.id) AS held FROM products p WHERE p.type != 'variation'").all() as { said: number; held: number }[];
+    expect(counts.filter((row) => row.said !== row.held)).toEqual([]);
+    expect(counts.filter((row) => row.held > 0).length).toBeGreaterThan(50);
+  });
+
+  test.each([
+    ['per_page=101', 'per_page'],
+    ['page=0', 'page'],
+    ['orderby=price', 'orderby'],
+    ['product_id=abc', 'product_id'],
+  ])('%s is refused as WordPress does', async (query, param) => {
+    const { status, body } = await reviews(query);
+    expect(status).toBe(400);
+    expect(body.code).toBe('rest_invalid_param');
+    expect(Object.keys(body.data.params)).toEqual([param]);
+  });
+
+  test('a fault switch on the route fails only the chosen product\'s reviews', async () => {
+    const id = store.ctx.faults.add({ path: '/wp-json/wc/store/v1/products/reviews', query: { product_id: String(manyReviewsProductId) }, status: 503, body: 'down' });
+    try {
+      const failed = await store.app.request(`${origin}/wp-json/wc/store/v1/products/reviews?product_id=${manyReviewsProductId}`);
+      expect(failed.status).toBe(503);
+      expect((await reviews(`product_id=${unratedReviewsProductId}`)).status).toBe(200);
+    } finally {
+      store.ctx.faults.remove(id);
+    }
   });
 });

@@ -1,8 +1,9 @@
-// The WooCommerce Store API subset the app reads: products, one product, categories.
+// The WooCommerce Store API subset the app reads: products, one product, categories, reviews.
 import type { Context, Hono } from 'hono';
 import type { DevStoreContext } from '../context';
 import { findProducts, InvalidParams, ParamReader, readProductQuery } from '../catalog/query';
 import { collectionData, readCollectionRequest } from '../catalog/collectionData';
+import { findReviews, reviewDocument, reviewOrders } from '../catalog/reviews';
 
 export const storeApiRoot = '/wp-json/wc/store/v1';
 
@@ -83,6 +84,33 @@ export function registerStoreApi(app: Hono, ctx: DevStoreContext): void {
     }[];
     const documents = rows.map((row) => ({ id: row.id, name: row.name, slug: row.slug, description: '', parent: 0, count: row.count, image: null, review_count: 0, permalink: `${origin}/brand/${row.slug}/` }));
     return wpJson(documents, 200, { 'X-WP-Total': String(documents.length), 'X-WP-TotalPages': '1' });
+  });
+
+  app.get(`${storeApiRoot}/products/reviews`, (c) => {
+    const params = new URL(c.req.url).searchParams;
+    const reader = new ParamReader(params);
+    const productIds = reader.idList('product_id');
+    const page = reader.integer('page', 1) ?? 1;
+    const perPage = reader.integer('per_page', 0, 100) ?? 10;
+    const orderBy = reader.oneOf('orderby', reviewOrders) ?? 'date';
+    const order = reader.oneOf('order', ['asc', 'desc'] as const) ?? 'desc';
+    try {
+      reader.check();
+    } catch (error) {
+      if (error instanceof InvalidParams) return invalidParams(c, ctx, error);
+      throw error;
+    }
+    const result = findReviews(ctx.db, { productIds, page, perPage, orderBy, order });
+    const origin = ctx.siteUrl();
+    const products = new Map<number, Record<string, unknown> | undefined>();
+    const productOf = (id: number) => {
+      if (!products.has(id)) products.set(id, ctx.catalog.productDocument(id, origin));
+      return products.get(id);
+    };
+    const headers: Record<string, string> = { 'X-WP-Total': String(result.total), 'X-WP-TotalPages': String(result.totalPages) };
+    const link = pageLinks(c, ctx, page, result.totalPages);
+    if (link) headers.Link = link;
+    return wpJson(result.rows.map((row) => reviewDocument(row, productOf(row.product_id))), 200, headers);
   });
 
   app.get(`${storeApiRoot}/products/categories`, (c) => {

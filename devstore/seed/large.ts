@@ -31,6 +31,8 @@ export function seedLargeCatalog(db: Database.Database, total: number): number {
   );
   const categories = db.prepare('INSERT INTO product_categories (product_id, category_id, position) SELECT ?, category_id, position FROM product_categories WHERE product_id = ?');
   const images = db.prepare('INSERT INTO product_images (product_id, media_id, position) SELECT ?, media_id, position FROM product_images WHERE product_id = ?');
+  // A copy's rating stays true to its reviews.
+  const reviews = db.prepare('INSERT INTO reviews (product_id, reviewer, content, rating, verified, date_created) SELECT ?, reviewer, content, rating, verified, date_created FROM reviews WHERE product_id = ? ORDER BY id');
   let added = 0;
   db.transaction(() => {
     let id = firstCopyId;
@@ -43,6 +45,7 @@ export function seedLargeCatalog(db: Database.Database, total: number): number {
         insert.run({ ...source, id: copyId, name: `${source.name} (${round})`, slug: `${source.slug}-${round}`, date_created: created });
         categories.run(copyId, source.id);
         images.run(copyId, source.id);
+        reviews.run(copyId, source.id);
         missing -= 1;
         added += 1;
       }

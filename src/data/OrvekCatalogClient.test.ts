@@ -233,6 +233,38 @@ describe('product pages', () => {
   });
 });
 
+describe('reviews', () => {
+  test('the reference reply with its headers: one GET of the product\'s newest ten, read in order', async () => {
+    server.respond = () => fixtureReply('product-reviews.json', fixtureHeaders('product-reviews'));
+    const page = await client.reviews({ productId: 1201 });
+    expect(targets()).toEqual(['/products/reviews?product_id=1201&page=1&per_page=10&orderby=date&order=desc']);
+    expect(server.requests[0]?.headers.accept).toBe('application/json');
+    expect(page.items).toEqual([
+      { id: 8812, productId: 1201, reviewer: 'Mona A.', text: 'Battery easily lasts two days. The screen is bright & sharp.', rating: 5, verified: true, date: '2024-06-12' },
+      { id: 8790, productId: 1201, reviewer: 'Karim', text: 'Good value for the price. The camera could be better at night.', rating: 4, verified: false, date: '2024-06-03' },
+    ]);
+    expect([page.total, page.hasMore]).toEqual([2, false]);
+  });
+
+  test.each([
+    ['page 2 of 3', { page: 2, perPage: 10 }, { 'X-WP-Total': '23', 'X-WP-TotalPages': '3' }, 'page=2&per_page=10', true, 23],
+    ['page 3 of 3', { page: 3, perPage: 10 }, { 'X-WP-Total': '23', 'X-WP-TotalPages': '3' }, 'page=3&per_page=10', false, 23],
+    ['no headers, a full page', { perPage: 2 }, {}, 'page=1&per_page=2', true, undefined],
+    ['no headers, a short page; a page size over the limit', { perPage: 500 }, { 'X-WP-Total': 'lots' }, 'page=1&per_page=100', false, undefined],
+    ['a page size under the limit', { perPage: 0 }, { 'X-WP-TotalPages': '1' }, 'page=1&per_page=1', false, undefined],
+  ])('paging: %s', async (_name, asked, headers, sent, hasMore, total) => {
+    server.respond = () => fixtureReply('product-reviews.json', headers);
+    const page = await client.reviews({ productId: 7, ...asked });
+    expect(query()).toBe(`product_id=7&${sent}&orderby=date&order=desc`);
+    expect([page.hasMore, page.total]).toEqual([hasMore, total]);
+  });
+
+  test('a status failure keeps its status', async () => {
+    server.respond = () => fixtureReply('error-rest-no-route.json', {}, 404);
+    expect(await failure(client.reviews({ productId: 7 }))).toMatchObject({ message: 'Store request failed', statusCode: 404 });
+  });
+});
+
 describe('single reads', () => {
   test('a product read from the reference document', async () => {
     server.respond = () => fixtureReply('product-variable.json');
@@ -303,6 +335,9 @@ describe('failures', () => {
     ['collection data that is null', () => client.collectionData(), jsonReply(null), 'Invalid collection data'],
     ['brands that are not a list', () => client.brands(), jsonReply({ id: 41 }), 'Invalid brands response'],
     ['collection data as an HTML page', () => client.collectionData(), { status: 200, headers: { 'Content-Type': 'text/html' }, body: html }, 'Invalid store data'],
+    ['reviews that are not a list', () => client.reviews({ productId: 1 }), jsonReply({ code: 'rest_no_route' }), 'Invalid reviews response'],
+    ['reviews as an HTML page', () => client.reviews({ productId: 1 }), { status: 200, headers: { 'Content-Type': 'text/html' }, body: html }, 'Invalid store data'],
+    ['reviews over a dropped connection', () => client.reviews({ productId: 1 }), { reset: true }, 'No internet connection'],
     ['an HTML page with status 200', () => client.products(), { status: 200, headers: { 'Content-Type': 'text/html' }, body: html }, 'Invalid store data'],
     ['an empty body', () => client.categories(), { status: 200 }, 'Invalid store data'],
     ['a body that is not UTF-8', () => client.product(1), { status: 200, body: Uint8Array.from([0x7b, 0x22, 0xe9, 0x22, 0x3a, 0x31, 0x7d]) }, 'Invalid store data'],

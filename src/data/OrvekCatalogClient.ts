@@ -5,7 +5,7 @@ import { BodyError, TimeoutError, TransportError } from '../platform/errors';
 import { createHttpClient, decodeUtf8, type HttpClient } from '../platform/http';
 import { readBrands, readCollectionData, type CollectionData, type StoreBrand } from './collectionData';
 import { isJsonObject } from './json';
-import { CatalogException, CatalogPage, StoreCategory, StoreProduct } from './records';
+import { CatalogException, CatalogPage, ReviewPage, StoreCategory, StoreProduct, StoreReview } from './records';
 
 export const catalogTimeoutMs = 15_000;
 const variationPageSize = 100;
@@ -42,6 +42,17 @@ export interface CollectionQuery {
   onSale?: boolean;
   /** Also count the products of each brand (the product_brand taxonomy). */
   brandCounts?: boolean;
+}
+
+export interface ReviewQuery {
+  productId: number;
+  page?: number;
+  /** 1 to 100; 10 by default. */
+  perPage?: number;
+  /** "date" or "rating". */
+  orderBy?: string;
+  /** "asc" or "desc". */
+  order?: string;
 }
 
 export interface CatalogClientOptions {
@@ -139,6 +150,35 @@ export class OrvekCatalogClient {
       if (read.length < variationPageSize) return all;
     }
     throw new CatalogException('Too many variants');
+  }
+
+  async reviews(query: ReviewQuery): Promise<ReviewPage> {
+    const page = query.page ?? 1;
+    const perPage = clampPerPage(query.perPage ?? 10);
+    let headers: Headers = {};
+    const answer = await this.request(
+      '/products/reviews',
+      [
+        ['product_id', decimal(query.productId)],
+        ['page', decimal(page)],
+        ['per_page', decimal(perPage)],
+        ['orderby', query.orderBy ?? 'date'],
+        ['order', query.order ?? 'desc'],
+      ],
+      (received) => {
+        headers = received;
+      },
+    );
+    if (!Array.isArray(answer)) throw new CatalogException('Invalid reviews response');
+    const items = answer
+      .slice(0, perPage)
+      .filter(isJsonObject)
+      .map((element) => StoreReview.fromJson(element))
+      .filter((review) => review.id >= 1);
+    const totalPages = parseInteger(headers['x-wp-totalpages']);
+    const total = parseInteger(headers['x-wp-total']);
+    const hasMore = totalPages !== undefined ? page < totalPages : answer.length >= perPage;
+    return new ReviewPage(items, hasMore, total !== undefined && total >= 0 ? total : undefined);
   }
 
   async categories(): Promise<readonly StoreCategory[]> {

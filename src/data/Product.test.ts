@@ -205,3 +205,26 @@ test('records are immutable', () => {
   expect(product.price).toBe(10499);
   expect(() => (product.images as string[]).push('x')).toThrow(TypeError);
 });
+
+describe('rating', () => {
+  test.each<[string, JsonObject, { average: number; count: number } | undefined]>([
+    ['rated and reviewed', { average_rating: '4.50', review_count: 20 }, { average: 4.5, count: 20 }],
+    ['reviewed without any rating', { average_rating: '0', review_count: 3 }, undefined],
+    ['no reviews', { average_rating: '0', review_count: 0 }, undefined],
+    ['an average without a count', { average_rating: '4' }, undefined],
+    ['unreadable', { average_rating: 'five', review_count: 'ten' }, undefined],
+  ])('%s', (_name, fields, rating) => {
+    expect(Product.fromStore(StoreProduct.fromJson({ id: 3, name: 'Band', ...fields })).rating).toEqual(rating);
+  });
+
+  test('saved with the product and read back; a saved form without it, or a broken one, reads as no rating', () => {
+    const rated = fromDocument('product-simple.json');
+    expect(rated.toJson()).toMatchObject({ rating: 4.5, reviews: 2 });
+    expect(reload(rated).rating).toEqual({ average: 4.5, count: 2 });
+    const saved = rated.toJson() as unknown as Record<string, unknown>;
+    delete saved.rating;
+    delete saved.reviews;
+    expect(Product.fromSaved(saved).rating).toBeUndefined();
+    expect(Product.fromSaved({ ...saved, rating: '<b>9</b>', reviews: -2 })).toMatchObject({ averageRating: undefined, reviewCount: undefined, id: 1201 });
+  });
+});

@@ -1,6 +1,6 @@
 // The app's own record of a product or variation: cards, product page, cart, wishlist, history.
 import { isAbsent, isJsonObject, RecordFormatError, textOf, type JsonObject } from './json';
-import type { StoreProduct } from './records';
+import { ratingOf, type StoreProduct } from './records';
 import { StoreConfig } from '../config/StoreConfig';
 
 /** Material Community icon shown where a product has no image. */
@@ -27,6 +27,8 @@ export interface ProductFields {
   categories: readonly number[];
   html: string;
   variationLabel: string;
+  averageRating?: number | undefined;
+  reviewCount?: number | undefined;
 }
 
 /** The saved form, keys in the order they are written. */
@@ -49,6 +51,9 @@ export interface SavedProduct {
   categories: number[];
   html: string;
   variation_label: string;
+  /** Written only when the store sent them. */
+  rating?: number;
+  reviews?: number;
 }
 
 export class Product implements ProductFields {
@@ -78,6 +83,9 @@ export class Product implements ProductFields {
   /** Description with its markup kept. */
   readonly html: string;
   readonly variationLabel: string;
+  /** 0 to 5, or undefined: no rating known. */
+  readonly averageRating: number | undefined;
+  readonly reviewCount: number | undefined;
 
   constructor(fields: ProductFields) {
     this.id = fields.id;
@@ -99,12 +107,21 @@ export class Product implements ProductFields {
     this.categories = Object.freeze([...fields.categories]);
     this.html = fields.html;
     this.variationLabel = fields.variationLabel;
+    this.averageRating = fields.averageRating;
+    this.reviewCount = fields.reviewCount;
     Object.freeze(this);
   }
 
   /** A variable product is never added itself: one of its variations is. */
   get canAdd(): boolean {
     return this.inStock && this.purchasable && (this.type === 'simple' || this.type === 'variation');
+  }
+
+  /** The rating cards and the page show: an average over at least one review. */
+  get rating(): { average: number; count: number } | undefined {
+    const { averageRating: average, reviewCount: count } = this;
+    if (average === undefined || count === undefined || count < 1 || !(average > 0)) return undefined;
+    return { average, count };
   }
 
   static fromStore(product: StoreProduct): Product {
@@ -128,6 +145,8 @@ export class Product implements ProductFields {
       categories: product.categories,
       html: product.descriptionHtml,
       variationLabel: product.variation,
+      averageRating: product.averageRating,
+      reviewCount: product.reviewCount,
     });
   }
 
@@ -155,11 +174,14 @@ export class Product implements ProductFields {
       categories: savedCategories(json.categories),
       html: textOf(json.html),
       variationLabel: textOf(json.variation_label),
+      // Saved before ratings were read, or unreadable: no rating, never a lost cart line.
+      averageRating: ratingOf(json.rating),
+      reviewCount: savedCount(json.reviews),
     });
   }
 
   toJson(): SavedProduct {
-    return {
+    const saved: SavedProduct = {
       id: this.id,
       name: this.englishName,
       price: this.price,
@@ -180,6 +202,9 @@ export class Product implements ProductFields {
       html: this.html,
       variation_label: this.variationLabel,
     };
+    if (this.averageRating !== undefined) saved.rating = this.averageRating;
+    if (this.reviewCount !== undefined) saved.reviews = this.reviewCount;
+    return saved;
   }
 }
 
@@ -203,6 +228,10 @@ function savedText(json: JsonObject, key: string): string {
   const value = json[key];
   if (typeof value !== 'string') throw broken(key);
   return value;
+}
+
+function savedCount(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value + 0 : undefined;
 }
 
 function savedImage(value: unknown): string | undefined {

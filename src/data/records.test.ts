@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { plainError } from './helpers';
 import { fixtureJson } from '../testing/testServer';
 import { isJsonObject, type JsonObject } from './json';
-import { CatalogException, Money, RecordFormatError, StoreCategory, StoreImage, StoreProduct } from './records';
+import { CatalogException, Money, RecordFormatError, StoreCategory, StoreImage, StoreProduct, StoreReview } from './records';
 
 const product = (json: JsonObject) => StoreProduct.fromJson(json);
 
@@ -334,6 +334,75 @@ describe('random JSON never crashes a reader', () => {
         expect(Number.isNaN(Money.fromPrices(doc).value)).toBe(false);
       }),
       { numRuns: 1000 },
+    );
+  });
+});
+
+describe('ratings on the product record', () => {
+  test.each([
+    ['the simple product document', 'product-simple.json', 4.5, 2],
+    ['the variable product document, not yet reviewed', 'product-variable.json', 0, 0],
+    ['a variation document', 'product-variation.json', 0, 0],
+  ])('%s', (_name, file, averageRating, reviewCount) => {
+    expect(product(fixtureJson(file))).toMatchObject({ averageRating, reviewCount });
+  });
+
+  test.each<[string, unknown, unknown, number | undefined, number | undefined]>([
+    ['well-formed text', '4.50', 20, 4.5, 20],
+    ['a number for the average, text for the count', 3, '7', 3, 7],
+    ['the top of the scale', '5.00', 1, 5, 1],
+    ['absent both', undefined, undefined, undefined, undefined],
+    ['null both', null, null, undefined, undefined],
+    ['an average but no count', '4.1', undefined, 4.1, undefined],
+    ['above five', '5.5', 3, undefined, 3],
+    ['negative', '-1', -4, undefined, undefined],
+    ['words and markup', '<b>5</b>', 'many', undefined, undefined],
+    ['a list and an object', [4], { n: 2 }, undefined, undefined],
+    ['exponent form and a fraction of a review', '4e0', 2.5, undefined, undefined],
+    ['not a number', 'NaN', 'Infinity', undefined, undefined],
+  ])('%s', (_name, average_rating, review_count, averageRating, reviewCount) => {
+    const read = product({ id: 5, name: 'Cable', average_rating, review_count });
+    expect(read.averageRating).toBe(averageRating);
+    expect(read.reviewCount).toBe(reviewCount);
+    expect(read.name).toBe('Cable');
+  });
+});
+
+describe('StoreReview', () => {
+  const reference = fixtureJson<JsonObject[]>('product-reviews.json');
+  const review = (fields: JsonObject) => StoreReview.fromJson({ ...reference[0], ...fields });
+
+  test('every element of the reference reply reads', () => {
+    expect(reference.map((element) => StoreReview.fromJson(element).id)).toEqual([8812, 8790]);
+  });
+
+  test.each<[string, JsonObject, Partial<StoreReview>]>([
+    ['well-formed', {}, { reviewer: 'Mona A.', rating: 5, verified: true, date: '2024-06-12' }],
+    ['Arabic text with entities', { review: '<p>ممتاز &amp; سريع&#8230;</p>\n', reviewer: 'منى' }, { text: 'ممتاز & سريع…', reviewer: 'منى' }],
+    ['no rating', { rating: null }, { rating: undefined }],
+    ['rating zero, as the store sends an unrated review', { rating: 0 }, { rating: undefined }],
+    ['rating out of range', { rating: 6 }, { rating: undefined }],
+    ['rating as text', { rating: '4' }, { rating: 4 }],
+    ['rating as a fraction', { rating: 4.5 }, { rating: undefined }],
+    ['verified as text', { verified: 'true' }, { verified: false }],
+    ['no plain date: the store\'s formatted one', { date_created: 'yesterday' }, { date: 'June 12, 2024' }],
+    ['no date at all', { date_created: null, formatted_date_created: 12 }, { date: '' }],
+    ['partial: only an id', { id: 4, product_id: undefined, reviewer: undefined, review: undefined, rating: undefined, verified: undefined, date_created: undefined, formatted_date_created: undefined }, { id: 4, productId: 0, reviewer: '', text: '', rating: undefined, verified: false, date: '' }],
+    ['a reviewer that is not text', { reviewer: { name: 'x' } }, { reviewer: '' }],
+    ['a reviewer with markup', { reviewer: '<b onmouseover="alert(1)">Sara</b> <img src=x onerror=alert(1)>' }, { reviewer: 'Sara' }],
+    ['review HTML with a script, a style and a handler', { review: '<p>Fine</p><script>window.pwned = 1</script><style>p{}</style><img src=x onerror="alert(1)"><SCRIPT type="x">alert(2)' }, { text: 'Fine' }],
+    ['a review that is not text', { review: ['<p>a</p>'] }, { text: '' }],
+  ])('%s', (_name, fields, expected) => {
+    expect(review(fields)).toMatchObject(expected);
+  });
+
+  test('random elements never throw', () => {
+    fc.assert(
+      fc.property(fc.dictionary(fc.constantFrom('id', 'reviewer', 'review', 'rating', 'verified', 'date_created', 'formatted_date_created', 'product_id'), fc.jsonValue({ maxDepth: 2 })), (fields) => {
+        const read = StoreReview.fromJson(fields);
+        expect(typeof read.text).toBe('string');
+        expect(read.rating === undefined || (Number.isInteger(read.rating) && read.rating >= 1 && read.rating <= 5)).toBe(true);
+      }),
     );
   });
 });

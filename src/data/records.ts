@@ -82,6 +82,8 @@ export interface StoreProductFields {
   categories: readonly number[];
   descriptionHtml: string;
   variation: string;
+  averageRating?: number | undefined;
+  reviewCount?: number | undefined;
 }
 
 const termSeparator = '، ';
@@ -108,6 +110,9 @@ export class StoreProduct implements StoreProductFields {
   readonly descriptionHtml: string;
   /** The store's one-line description of a variation's chosen options. */
   readonly variation: string;
+  /** 0 to 5; undefined when the store sent none that reads. */
+  readonly averageRating: number | undefined;
+  readonly reviewCount: number | undefined;
 
   constructor(fields: StoreProductFields) {
     this.id = fields.id;
@@ -127,6 +132,8 @@ export class StoreProduct implements StoreProductFields {
     this.categories = Object.freeze([...fields.categories]);
     this.descriptionHtml = fields.descriptionHtml;
     this.variation = fields.variation;
+    this.averageRating = fields.averageRating;
+    this.reviewCount = fields.reviewCount;
     Object.freeze(this);
   }
 
@@ -158,6 +165,8 @@ export class StoreProduct implements StoreProductFields {
         .filter((id) => id >= 1),
       descriptionHtml: textOf(json.description),
       variation: StoreProduct.plainText(textOf(json.variation)),
+      averageRating: ratingOf(json.average_rating),
+      reviewCount: countOf(json.review_count),
     });
   }
 
@@ -182,6 +191,21 @@ function decodeReference(reference: string, name: string | undefined, decimal: s
   const point = decimal !== undefined ? Number(decimal) : parseInt(hex ?? '', 16);
   const valid = point > 0 && point <= 0x10ffff && !(point >= 0xd800 && point <= 0xdfff);
   return valid ? String.fromCodePoint(point) : reference;
+}
+
+const decimalPattern = /^[0-9]{1,3}(?:\.[0-9]{1,6})?$/;
+
+/** The store's decimal text ("4.50") or a number, from 0 to 5; anything else is no rating. */
+export function ratingOf(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!decimalPattern.test(text)) return undefined;
+  const rating = Number(text);
+  return rating >= 0 && rating <= 5 ? rating + 0 : undefined;
+}
+
+function countOf(value: unknown): number | undefined {
+  const count = integerOf(value, -1);
+  return count >= 0 ? count : undefined;
 }
 
 function readAttributes(value: unknown): Map<string, string> {
@@ -212,6 +236,65 @@ export class CatalogPage {
   constructor(items: readonly StoreProduct[], hasMore: boolean) {
     this.items = Object.freeze([...items]);
     this.hasMore = hasMore;
+    Object.freeze(this);
+  }
+}
+
+/** One customer review of a product, as plain values. */
+export class StoreReview {
+  readonly id: number;
+  readonly productId: number;
+  /** Plain text; markup in a name is shown as its text, never drawn. */
+  readonly reviewer: string;
+  /** The review's HTML as one line of plain text, scripts and styles dropped with their content. */
+  readonly text: string;
+  /** Whole stars from 1 to 5; undefined when the reviewer gave none. */
+  readonly rating: number | undefined;
+  readonly verified: boolean;
+  /** "2025-11-20", or the store's formatted date when the plain one does not read. */
+  readonly date: string;
+
+  constructor(fields: { id: number; productId: number; reviewer: string; text: string; rating: number | undefined; verified: boolean; date: string }) {
+    this.id = fields.id;
+    this.productId = fields.productId;
+    this.reviewer = fields.reviewer;
+    this.text = fields.text;
+    this.rating = fields.rating;
+    this.verified = fields.verified;
+    this.date = fields.date;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): StoreReview {
+    const rating = integerOf(json.rating, 0);
+    const created = /^([0-9]{4}-[0-9]{2}-[0-9]{2})(?:T|$)/.exec(typeof json.date_created === 'string' ? json.date_created : '');
+    return new StoreReview({
+      id: integerOf(json.id),
+      productId: integerOf(json.product_id),
+      reviewer: typeof json.reviewer === 'string' ? StoreProduct.plainText(json.reviewer) : '',
+      text: StoreProduct.plainText(withoutScripts(typeof json.review === 'string' ? json.review : '')),
+      rating: rating >= 1 && rating <= 5 ? rating : undefined,
+      verified: flagOf(json.verified),
+      date: created?.[1] ?? (typeof json.formatted_date_created === 'string' ? StoreProduct.plainText(json.formatted_date_created) : ''),
+    });
+  }
+}
+
+/** Script and style elements are code, not text: they go with what they hold. */
+function withoutScripts(html: string): string {
+  return html.replace(/<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi, ' ');
+}
+
+/** One page of a product's reviews, and how many there are in all when the store says. */
+export class ReviewPage {
+  readonly items: readonly StoreReview[];
+  readonly hasMore: boolean;
+  readonly total: number | undefined;
+
+  constructor(items: readonly StoreReview[], hasMore: boolean, total: number | undefined) {
+    this.items = Object.freeze([...items]);
+    this.hasMore = hasMore;
+    this.total = total;
     Object.freeze(this);
   }
 }

@@ -12,9 +12,10 @@ import { sampleProduct } from '../testing/products';
 
 jest.mock('./descriptionLinks', () => ({ followDescriptionLink: jest.fn(async () => undefined) }));
 
-type Handlers = Partial<Record<'product' | 'variations' | 'alternatives' | 'accessories', (request: SentRequest) => StoreReply>>;
+type Handlers = Partial<Record<'product' | 'variations' | 'alternatives' | 'accessories' | 'reviews', (request: SentRequest) => StoreReply>>;
 
 function kindOf(request: SentRequest): keyof Handlers {
+  if (request.path === '/products/reviews') return 'reviews';
   if (request.params.type === 'variation') return 'variations';
   if (request.path !== '/products') return 'product';
   return request.params.search ? 'accessories' : 'alternatives';
@@ -176,7 +177,8 @@ describe('ProductDetails', () => {
     expect(within(screen.getByTestId('product.alternatives')).getByText('Other phone')).toBeTruthy();
     expect(screen.queryByTestId('product.card.10')).toBeNull();
     expect(within(screen.getByTestId('product.accessories')).getByText('Fast charger')).toBeTruthy();
-    expect(store.sent.map(kindOf)).toEqual(['product', 'alternatives', 'accessories']);
+    expect(store.sent.map(kindOf).filter((kind) => kind !== 'reviews')).toEqual(['product', 'alternatives', 'accessories']);
+    expect(store.sent.filter((request) => kindOf(request) === 'reviews')).toHaveLength(1);
   });
 
   test('a failed refresh shows the error with Retry; a good retry clears it and enables Add', async () => {

@@ -25,6 +25,7 @@ import { StoreShelf } from '../storefront/StoreShelf';
 import { Tile } from '../storefront/Tile';
 import { followDescriptionLink } from './descriptionLinks';
 import { PageFooter } from './PageFooter';
+import { ProductReviews } from './ProductReviews';
 import { ProductGallery, type GalleryHandle } from './ProductGallery';
 import {
   addButton,
@@ -58,7 +59,8 @@ const defaultDependencies = (arabic: boolean): DetailsDependencies => ({ createC
 const descriptionFonts = [cairoFamilies.regular, cairoFamilies.semiBold, cairoFamilies.bold];
 
 export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavorite, onClose, dependencies }: ProductDetailsProps) {
-  const [model] = useState(() => new ProductDetailsModel(product, dependencies ?? defaultDependencies(arabic)));
+  const [deps] = useState(() => dependencies ?? defaultDependencies(arabic));
+  const [model] = useState(() => new ProductDetailsModel(product, deps));
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const navigation = useContext(NavigationContext);
   const { width } = useWindowDimensions();
@@ -230,6 +232,8 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
                 </Text>
               )}
             </Tile>
+
+            <ProductReviews product={current} arabic={arabic} createCatalog={deps.createCatalog} />
 
             <StoreBenefits arabic={arabic} />
 

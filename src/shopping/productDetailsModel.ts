@@ -8,7 +8,7 @@ import type { OrvekCatalogClient } from '../data/OrvekCatalogClient';
 import { Product } from '../data/Product';
 import { CatalogException, type StoreProduct } from '../data/records';
 
-export type DetailsCatalog = Pick<OrvekCatalogClient, 'product' | 'variations' | 'products' | 'close'>;
+export type DetailsCatalog = Pick<OrvekCatalogClient, 'product' | 'variations' | 'products' | 'reviews' | 'close'>;
 
 export interface DetailsDependencies {
   /** A fresh client per operation; each is closed when its operation ends. */

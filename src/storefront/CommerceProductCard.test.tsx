@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import type { Product } from '../data/Product';
 import { CommerceProductCard } from './CommerceProductCard';
 import { sampleProduct } from '../testing/products';
+import { iconGlyphs } from '../ui/iconGlyphs';
 
 async function renderCard(product: Product, { arabic = false, favorite = false } = {}) {
   const add = jest.fn();
@@ -41,6 +42,42 @@ describe.each([
     await renderCard(product, { arabic });
     expect(screen.queryByTestId(id(product, 'discount'))).toBeNull();
     expect(screen.getByTestId(id(product, 'status'))).toHaveTextContent(line === 'inStock' ? inStock : outOfStock);
+  });
+
+  test.each([
+    ['rated 4.3 by 20', { averageRating: 4.3, reviewCount: 20 }, ['star', 'star', 'star', 'star', 'star-half-full'] as const, '(20)'],
+    ['rated 2 by 1', { averageRating: 2, reviewCount: 1 }, ['star', 'star', 'star-outline', 'star-outline', 'star-outline'] as const, '(1)'],
+  ])('a product %s shows its stars and count in the stock line, and its name ends with the rating', async (_label, fields, faces, count) => {
+    const product = sampleProduct({ id: 12, ...fields });
+    const { navigation } = await renderCard(product, { arabic });
+    // Hidden from screen readers, which hear the rating in the card's name instead.
+    const hidden = { includeHiddenElements: true };
+    faces.forEach((face, index) => expect(screen.getByTestId(id(product, `stars.${index}`), hidden)).toHaveTextContent(String.fromCodePoint(iconGlyphs[face])));
+    expect(screen.getByTestId(id(product, 'rating'), hidden)).toHaveTextContent(count, { exact: false });
+    expect(screen.queryByTestId(id(product, 'stars'))).toBeNull();
+    // The name stays what the card shows, the rating said at its end.
+    const open = screen.getByTestId(id(product, 'open'));
+    const average = String(fields.averageRating);
+    expect(open.props.accessibilityLabel).toBeUndefined();
+    expect(within(open).getByTestId(id(product, 'spokenRating'))).toHaveTextContent(
+      arabic
+        ? `التقييم ${average} من 5، ${fields.reviewCount === 1 ? 'مراجعة واحدة' : `${fields.reviewCount} مراجعة`}`
+        : `rated ${average} of 5, ${fields.reviewCount === 1 ? '1 review' : `${fields.reviewCount} reviews`}`,
+    );
+    // The stars sit inside the open area: a tap on them opens the product.
+    fireEvent.press(screen.getByTestId(id(product, 'rating'), hidden));
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no reviews', { averageRating: 0, reviewCount: 0 }],
+    ['reviews without stars', { averageRating: 0, reviewCount: 3 }],
+    ['nothing known', {}],
+  ])('a product with %s shows no stars and says no rating', async (_label, fields) => {
+    const product = sampleProduct({ id: 13, ...fields });
+    await renderCard(product, { arabic });
+    expect(screen.queryByTestId(id(product, 'rating'), { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId(id(product, 'spokenRating'))).toBeNull();
   });
 
   test('a product that can be added adds one on press', async () => {

@@ -14,8 +14,9 @@ import { NetworkImage } from '../platform/image';
 import { Tile } from './Tile';
 import { StoreButton } from '../ui/StoreButton';
 import { controlState } from '../ui/PlainIconButton';
-import { cardButton, cardTexts, discountPercent, isDiscounted, stockLine } from './productDisplay';
+import { cardButton, cardRatingText, cardTexts, discountPercent, isDiscounted, stockLine } from './productDisplay';
 import { useTextScale } from '../platform/textScale';
+import { RatingStars } from '../ui/RatingStars';
 import { colors, radii, typeSizes } from '../ui/tokens';
 
 /** What every component that shows cards receives from the shell, unchanged. */
@@ -52,6 +53,8 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
   const line = stockLine(product);
   const { currency, status, favoriteLabel, buttonLabel } = cardTexts(product, favorite, arabic);
   const name = arabic ? product.arabicName : product.englishName;
+  const { rating } = product;
+  const spokenRating = cardRatingText(product, arabic);
   // The page's side, whatever the text's own direction (a Latin name would otherwise sit left).
   const align = arabic ? styles.alignRight : styles.alignLeft;
   const nameStyle = arabic ? styles.nameRight : styles.nameLeft;
@@ -81,12 +84,31 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
             <Text style={styles.priceValue}>{commerceMoney(product.price)}</Text>
             <Text style={styles.currency}>{` ${currency}`}</Text>
           </Text>
-          <Text
-            style={[styles.status, align, line === 'regularPrice' && styles.struck, line === 'inStock' && styles.inStock]}
-            testID={`${id}.status`}
-          >
-            {status}
-          </Text>
+          {/* The stars share the stock line's row, so a rated card is as tall as any other. */}
+          <View style={styles.statusRow}>
+            <Text
+              style={[styles.status, align, line === 'regularPrice' && styles.struck, line === 'inStock' && styles.inStock]}
+              // One line beside the stars at the normal text size (the card keeps its height); at a
+              // larger one the whole line shows, the stars wrapping under it.
+              numberOfLines={scale === 1 ? 1 : undefined}
+              testID={`${id}.status`}
+            >
+              {status}
+            </Text>
+            {rating !== undefined ? (
+              <View style={styles.rating} testID={`${id}.rating`}>
+                <RatingStars average={rating.average} size={12} arabic={arabic} testID={`${id}.stars`} />
+                <Text style={styles.ratingCount} numberOfLines={1} aria-hidden>{`(${rating.count})`}</Text>
+              </View>
+            ) : null}
+          </View>
+          {/* Read as the end of the card's name, never seen: no explicit label, so the name stays the
+              text the card shows, then the rating. */}
+          {spokenRating !== undefined ? (
+            <Text style={styles.spoken} testID={`${id}.spokenRating`}>
+              {spokenRating}
+            </Text>
+          ) : null}
         </View>
       </Pressable>
       {/* Not focusable and no role: only a wider target for opening around the button. */}
@@ -148,7 +170,11 @@ const styles = StyleSheet.create({
   price: { color: ink },
   priceValue: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 26 },
   currency: { ...cairo('semiBold'), fontSize: typeSizes.caption },
-  status: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: grey, marginBottom: 8 },
+  statusRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, marginBottom: 8 },
+  status: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: grey, flexGrow: 1, flexShrink: 1 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 0 },
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  ratingCount: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: grey },
   struck: { textDecorationLine: 'line-through' },
   inStock: { color: colors.success },
   // Fixed sides on purpose: text of either direction aligns to the page's start.

@@ -10,7 +10,8 @@ import type { IconName } from '../ui/iconNames';
 import { useOpenProduct } from '../navigation/navigation';
 import { brand, brandInk, disabledInk, ink } from '../ui/theme';
 import type { Product } from '../data/Product';
-import { cardButton, cardTexts, discountPercent, isDiscounted, stockLine } from './productDisplay';
+import { cardButton, cardRatingText, cardTexts, discountPercent, isDiscounted, stockLine } from './productDisplay';
+import { starFaces } from '../ui/ratingText';
 import { tileBorder } from './Tile';
 import { colors, radii, typeSizes } from '../ui/tokens';
 
@@ -66,6 +67,8 @@ export const DomProductCard = memo(function DomProductCard({ product, favorite, 
   const line = stockLine(product);
   const { currency, status, favoriteLabel, buttonLabel } = cardTexts(product, favorite, arabic);
   const disabled = button === 'disabled';
+  const { rating } = product;
+  const spokenRating = cardRatingText(product, arabic);
 
   return (
     <div className={arabic ? 'hgc-card hgc-rtl' : 'hgc-card'} style={{ width, height }} data-testid={id}>
@@ -98,9 +101,30 @@ export const DomProductCard = memo(function DomProductCard({ product, favorite, 
             <span className="hgc-value">{commerceMoney(product.price)}</span>
             <span className="hgc-currency">{` ${currency}`}</span>
           </span>
-          <span dir="auto" className={`hgc-status hgc-align${line === 'regularPrice' ? ' hgc-struck' : line === 'inStock' ? ' hgc-inStock' : ''}`} data-testid={`${id}.status`}>
-            {status}
+          {/* The stars share the stock line's row, so a rated card is as tall as any other. */}
+          <span className="hgc-statusRow">
+            <span dir="auto" className={`hgc-status hgc-align${line === 'regularPrice' ? ' hgc-struck' : line === 'inStock' ? ' hgc-inStock' : ''}`} data-testid={`${id}.status`}>
+              {status}
+            </span>
+            {rating !== undefined ? (
+              <span className="hgc-rating" aria-hidden="true" data-testid={`${id}.rating`}>
+                <span className="hgc-stars" data-testid={`${id}.stars`}>
+                  {starFaces(rating.average).map((face, index) => (
+                    <span key={index} className={face === 'star-half-full' ? 'hgc-icon hgc-star hgc-starHalf' : 'hgc-icon hgc-star'} data-testid={`${id}.stars.${index}`} data-face={face}>
+                      {glyph(face)}
+                    </span>
+                  ))}
+                </span>
+                <span className="hgc-ratingCount">{`(${rating.count})`}</span>
+              </span>
+            ) : null}
           </span>
+          {/* Read as the end of the card's name, never seen. */}
+          {spokenRating !== undefined ? (
+            <span className="hgc-spoken" data-testid={`${id}.spokenRating`}>
+              {spokenRating}
+            </span>
+          ) : null}
         </span>
       </button>
       {/* Not focusable and no role: only a wider target for opening around the button. */}
@@ -156,7 +180,15 @@ export const cardRules = `
 .hgc-price{display:block;font-family:${systemFont};font-size:${typeSizes.body}px;color:${ink};white-space:pre-wrap}
 .hgc-value{font-family:${cairoFamilies.bold};font-size:${typeSizes.heading}px;line-height:26px}
 .hgc-currency{font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px}
-.hgc-status{display:block;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px;line-height:18px;color:${grey};margin-bottom:8px;white-space:pre-wrap;overflow-wrap:break-word}
+.hgc-statusRow{display:flex;flex-direction:row;flex-wrap:wrap;align-items:center;gap:4px;margin-bottom:8px;min-width:0}
+.hgc-rtl .hgc-statusRow,.hgc-rtl .hgc-rating,.hgc-rtl .hgc-stars{flex-direction:row-reverse}
+.hgc-status{display:block;flex:1 1 auto;min-width:0;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px;line-height:18px;color:${grey};white-space:pre-wrap;overflow-wrap:break-word}
+.hgc-rating{display:flex;flex-direction:row;align-items:center;gap:2px;flex-shrink:0}
+.hgc-stars{display:flex;flex-direction:row}
+.hgc-spoken{position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}
+.hgc-star{font-size:12px;line-height:12px;color:${colors.ratingStar}}
+.hgc-rtl .hgc-starHalf{transform:scaleX(-1)}
+.hgc-ratingCount{font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px;line-height:18px;color:${grey};white-space:nowrap}
 .hgc-struck{text-decoration:line-through}
 .hgc-inStock{color:${colors.success}}
 .hgc-around{flex-shrink:0;display:flex;flex-direction:column;padding:0 10px 10px;cursor:pointer}

@@ -3,6 +3,7 @@
 import type { Product } from '../data/Product';
 import { commerceMoney } from '../data/helpers';
 import { t } from '../data/t';
+import { ratingText } from '../ui/ratingText';
 
 /** On sale, really cheaper than before, and not a negative price. The home sale shelf uses it too. */
 export function isDiscounted(product: Pick<Product, 'onSale' | 'regularPrice' | 'price'>): boolean {
@@ -39,6 +40,15 @@ export function cardTexts(product: Pick<Product, 'type' | 'canAdd' | 'onSale' | 
     favoriteLabel: favorite ? t(arabic, 'إزالة من المفضلة', 'Remove from wishlist') : t(arabic, 'أضف للمفضلة', 'Save to wishlist'),
     buttonLabel: cardButton(product) === 'options' ? t(arabic, 'الخيارات', 'Options') : t(arabic, 'أضف للسلة', 'Add to cart'),
   };
+}
+
+/**
+ * What a rated card's open area says after the texts it shows, as part of its name: its stars are
+ * hidden from screen readers. Undefined for a card without a rating.
+ */
+export function cardRatingText(product: Pick<Product, 'rating'>, arabic: boolean): string | undefined {
+  const { rating } = product;
+  return rating === undefined ? undefined : ratingText(rating.average, rating.count, arabic);
 }
 
 export const gridGap = 12;

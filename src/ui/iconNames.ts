@@ -87,6 +87,10 @@ export const iconNames = [
   // Account
   'eye-off-outline',
   'eye-outline',
+  // Ratings: whole, half and empty stars
+  'star',
+  'star-half-full',
+  'star-outline',
 ] as const;
 
 export type IconName = (typeof iconNames)[number];

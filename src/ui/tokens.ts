@@ -68,6 +68,8 @@ export const colors = {
   errorBannerIcon: '#B3261E',
   success: '#1A7F37',
   warningInk: '#8A5A00',
+  /** Rating stars: 3.5:1 on white, as a graphic needs. */
+  ratingStar: '#BF7A00',
   infoFill: '#F1F4FA',
 
   // Borders and dividers
