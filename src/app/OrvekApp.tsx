@@ -18,6 +18,7 @@ import { StoreShell } from './StoreShell';
 import { ShellNoticeHost } from './StoreShellNotice';
 import { IncomingLinkRouter } from './IncomingLinkRouter';
 import { RootNavigator } from './RootNavigator';
+import { PrefetchProductPage } from './rootScreens';
 import { incomingLinks as platformLinks } from '../platform/linking';
 import { addressOfState, stateOfAddress, type LinkingState } from './incomingLinks';
 import { brand, ink, pageBackground } from '../ui/theme';
@@ -76,6 +77,7 @@ export function OrvekApp({ shell }: { /** The shell state, when start-up already
             </Directional>
             <ShellNoticeHost arabic={top.arabic ?? arabic} overShell={top.overShell} />
             <IncomingLinkRouter navigationRef={navigationRef} />
+            <PrefetchProductPage />
           </NavigationContainer>
         </ShellProvider>
       </PortalHost>
