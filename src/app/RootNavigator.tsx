@@ -1,9 +1,9 @@
-// The phones' root: the store shell at the bottom of a native stack, pages pushed over it.
+// The phones' root: the store shell at the bottom of a native stack, pages pushed over it. Their
+// links are opened by the incoming link router (the web's addresses are the container's linking).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { linkRoute, type RootStackParamList } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/navigation';
 import { NativePageScreen, nativePageRoute } from '../navigation/nativePage';
 import { pageBackground } from '../ui/theme';
-import { LinkPage } from './LinkPage';
 import { pageLayout, ProductScreen, type RootNavigatorProps } from './rootScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -15,7 +15,6 @@ export function RootNavigator({ renderShell }: RootNavigatorProps) {
       <Stack.Screen name="Store">{renderShell}</Stack.Screen>
       <Stack.Screen name="Product" component={ProductScreen} />
       <Stack.Screen name={nativePageRoute} component={NativePageScreen} />
-      <Stack.Screen name={linkRoute} component={LinkPage} />
     </Stack.Navigator>
   );
 }
