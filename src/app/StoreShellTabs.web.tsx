@@ -11,12 +11,12 @@ const Tab = createWebTabNavigator();
 
 /**
  * Keeps the shell's tab and the navigator's in step. A tab chosen in the app moves the navigator;
- * the browser moving the navigator (Back, forward) moves the shell, home through `backHome` so the
- * filters are cleared as the Home tab clears them.
+ * the browser moving the navigator (Back, forward) selects its tab in the shell, home as the Home
+ * tab does (filters cleared).
  */
 function FollowShellTab({ state, navigation }: WebTabBarProps) {
   const tab = useShellSelector((shell) => shell.tab);
-  const { backHome, selectTab } = useShellOperations();
+  const { selectTab } = useShellOperations();
   const focused = state.routeNames[state.index];
   const last = useRef({ tab, focused });
   useEffect(() => {
@@ -24,11 +24,11 @@ function FollowShellTab({ state, navigation }: WebTabBarProps) {
     last.current = { tab, focused };
     if (focused === tabs[tab]) return;
     if (before.focused !== focused && before.tab === tab) {
+      // Selecting Home is `backHome`.
       const index = tabs.indexOf(focused as (typeof tabs)[number]);
-      if (index === homeTab) backHome();
-      else if (index >= 0) selectTab(index as TabIndex);
+      if (index >= 0) selectTab(index as TabIndex);
     } else navigation.navigate(tabs[tab]);
-  }, [tab, focused, navigation, backHome, selectTab]);
+  }, [tab, focused, navigation, selectTab]);
   return null;
 }
 
