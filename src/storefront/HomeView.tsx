@@ -1,6 +1,6 @@
 // The storefront home: brands, banners, categories, shelves, collections, history and the endless
 // discovery grid, in one virtualised list so the page stays light however far the customer scrolls.
-import { memo, startTransition, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
@@ -150,9 +150,7 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
     void openNativeBanner({ navigation: inputs.navigation ?? undefined, isShown: () => shown.current, notify: storeNotices.show }, inputs.arabic, entry, inputs.add, inputs.favoriteIds, inputs.toggleFavorite);
   }, []);
 
-  // Below the fold the page follows the feed at transition priority, so input is not kept waiting.
-  const later = useDeferredValue(state);
-  const shelves = useMemo(() => homeShelves(later), [later]);
+  const shelves = useMemo(() => homeShelves(state), [state]);
   const shortcuts = shortcutList(state);
   const slides = useMemo(() => discoverySlides(shortcuts, state.categoryImages, state.firstPage, arabic), [shortcuts, state.categoryImages, state.firstPage, arabic]);
   const campaignEntries = state.banners.length > 0 ? state.banners : slides;
@@ -174,11 +172,11 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
   const refresh = useCallback(() => void feed.refresh(), [feed]);
 
   const inputs = { arabic, favoriteIds, toggleFavorite, add };
-  const newArrivalsShown = later.newArrivals !== 'done' || later.firstPage.length === 0 || shelves.newArrivals.length > 0;
+  const newArrivalsShown = state.newArrivals !== 'done' || state.firstPage.length === 0 || shelves.newArrivals.length > 0;
   let newArrivals: ReactElement;
-  if (later.newArrivals === 'pending') newArrivals = <ProductLoadingGrid arabic={arabic} testID="home.newArrivals.loading" />;
-  else if (later.newArrivals === 'failed') newArrivals = <ConnectionError arabic={arabic} retry={refresh} testID="home.newArrivals.error" />;
-  else if (later.firstPage.length === 0) newArrivals = <Empty arabic={arabic} icon="package-variant" message={t(arabic, 'لا توجد منتجات متاحة حاليًا', 'No products available right now')} testID="home.newArrivals.empty" />;
+  if (state.newArrivals === 'pending') newArrivals = <ProductLoadingGrid arabic={arabic} testID="home.newArrivals.loading" />;
+  else if (state.newArrivals === 'failed') newArrivals = <ConnectionError arabic={arabic} retry={refresh} testID="home.newArrivals.error" />;
+  else if (state.firstPage.length === 0) newArrivals = <Empty arabic={arabic} icon="package-variant" message={t(arabic, 'لا توجد منتجات متاحة حاليًا', 'No products available right now')} testID="home.newArrivals.empty" />;
   else newArrivals = <ProductRail {...inputs} products={shelves.newArrivals} testID="home.newArrivals.rail" />;
 
   const header = (
@@ -225,7 +223,7 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
 
   const footer = belowFold ? (
     <>
-      <DiscoveryFoot arabic={arabic} state={later} feed={feed} />
+      <DiscoveryFoot arabic={arabic} state={state} feed={feed} />
       <StoreFooter arabic={arabic} />
     </>
   ) : null;
