@@ -5,7 +5,7 @@
 // page frozen (no script runs), which is what the browser alone spends. Prints figures.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevStore } from '../devstore/server';
 import { chromiumPath } from '../e2e/browser';
@@ -15,6 +15,8 @@ const products = Number(process.env.BENCH_HOME_PRODUCTS ?? 1200);
 const appendedPages = 40;
 const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const log = (line: string) => process.stdout.write(`${line}\n`);
+/** The figures depend on how busy the machine is: printed with them. */
+const logLoad = (when: string) => log(`load average ${when}: ${loadavg().map((value) => value.toFixed(2)).join(' ')} (${cpus().length} cores)`);
 
 function describeRequest(origin: string, raw: string): string | undefined {
   const url = new URL(raw);
@@ -40,6 +42,7 @@ async function waitIdle(page: Page) {
 }
 
 async function main() {
+  logLoad('before');
   const work = mkdtempSync(join(tmpdir(), 'sarvela-home-bench-'));
   const webRoot = join(work, 'web');
   const template = await templateExport(log);
@@ -239,8 +242,7 @@ async function main() {
     }
     log(`  median of ${scrollRuns} runs of the frozen page, CPU throttled 4×: ${middleOf(frozenShares).toFixed(1)}% of frames over 33 ms (the browser's own share)`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const load = await import('node:os').then((os) => os.loadavg()[0]?.toFixed(1));
-    log(`  (machine load average while measuring: ${load})`);
+    logLoad('after');
     await context.close();
   } finally {
     await browser.close();

@@ -1,11 +1,14 @@
 // Cold start of the web build against a blank Expo app of the same SDK and versions
 // (bench/blank-app), both served by the development store the same way, measured in Chromium at
-// 390 × 844 with the CPU throttled 4×: five alternating cold loads each, medians, and the ratios.
-// Also: JavaScript and fonts fetched before the first screen, what a repeat visit fetches again,
-// and the largest modules of each JavaScript file the page loads itself.
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+// 390 × 844 with the CPU throttled 4×: alternating cold loads (BENCH_ROUNDS, at least 7), medians,
+// and the ratios. A round begun while the machine's load average is above a quarter of its cores is
+// shown but not counted. Also: JavaScript and fonts fetched before the first screen, what a repeat
+// visit fetches again, a tap on the first home card as soon as the home is drawn (input delay and
+// the product's name), the Android Hermes bytecode of both apps, and the largest modules of each
+// JavaScript file the page loads itself.
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
@@ -15,7 +18,12 @@ import { chromiumPath } from '../e2e/browser';
 import { largestModules } from './bundleModules';
 
 const root = join(__dirname, '..');
-const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+const rounds = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 7));
+const cores = cpus().length;
+/** Above this one-minute load average a round says more about the machine than about the app. */
+const busyLoad = cores / 4;
+const load = () => loadavg()[0]!;
+const loadLine = (when: string) => `load average ${when}: ${loadavg().map((value) => value.toFixed(2)).join(' ')} (${cores} cores; rounds above ${busyLoad.toFixed(2)} not counted)\n`;
 const cpuSlowdown = 4;
 /** What "drawn" means for each app: the blank app's only view; the home's campaign banners. */
 const homeDrawn = process.env.HOME_DRAWN ?? '[data-testid="home.banners"]';
@@ -38,12 +46,12 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-function exportBlank(outputDir: string): void {
+function exportBlank(outputDir: string, platform: 'web' | 'android' = 'web'): void {
   const project = mkdtempSync(join(tmpdir(), 'sarvela-blank-'));
   try {
     cpSync(join(__dirname, 'blank-app'), project, { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
-    const run = spawnSync(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
+    const run = spawnSync(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--clear', '--output-dir', outputDir], {
       cwd: project,
       encoding: 'utf8',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: project },
@@ -52,6 +60,24 @@ function exportBlank(outputDir: string): void {
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
+}
+
+/** Bytes of Hermes bytecode in an Android export. */
+function hermesBytes(outputDir: string): number {
+  const dir = join(outputDir, '_expo/static/js/android');
+  if (!existsSync(dir)) return 0;
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.hbc'))
+    .reduce((sum, file) => sum + statSync(join(dir, file)).size, 0);
+}
+
+function exportAppAndroid(outputDir: string): void {
+  const run = spawnSync(process.execPath, [join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'android', '--output-dir', outputDir], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  if (run.status !== 0) throw new Error(`the app did not export for Android:\n${run.stdout}\n${run.stderr}`);
 }
 
 /** Drawn time from a MutationObserver in the page, so the test's polling does not add to it. */
@@ -122,6 +148,49 @@ async function loadOnce(browser: Browser, url: string, selector: string): Promis
   }
 }
 
+interface Tap {
+  /** From the tap's touchend to the first listener running on it: how late the handler starts. */
+  handler: number;
+  /** From the tap to the product's name drawn on its page. */
+  name: number;
+}
+
+const tapScript = `
+  (() => {
+    addEventListener('touchend', (event) => {
+      if (window.__tapAt === undefined) {
+        window.__tapAt = event.timeStamp;
+        window.__handlerAt = performance.now();
+      }
+    }, { capture: true });
+    new MutationObserver(() => {
+      if (window.__tapAt !== undefined && window.__nameAt === undefined && document.querySelector('[data-testid="product.details"] [data-testid="product.name"]')) window.__nameAt = performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  })();
+`;
+
+/** A cold load of the app and a tap on the home's first card the moment the home is drawn. */
+async function tapOnce(browser: Browser, url: string): Promise<Tap> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'ar-EG' });
+  try {
+    await context.addInitScript(tapScript);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    const card = page.locator('[data-testid="tab.home"] [data-testid^="product.card."][data-testid$=".open"]').first();
+    await card.waitFor({ state: 'attached', timeout: 120_000 });
+    await card.tap({ timeout: 120_000 });
+    await page.waitForFunction(() => (window as unknown as { __nameAt?: number }).__nameAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
+    return await page.evaluate(() => {
+      const marks = window as unknown as { __tapAt: number; __handlerAt: number; __nameAt: number };
+      return { handler: marks.__handlerAt - marks.__tapAt, name: marks.__nameAt - marks.__tapAt };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main() {
@@ -140,32 +209,62 @@ async function main() {
     exportBlank(blankDir);
 
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-    const loads: { app: Load[]; blank: Load[] } = { app: [], blank: [] };
+    process.stdout.write(loadLine('before'));
+    const loads: { app: Load[]; blank: Load[]; taps: Tap[] } = { app: [], blank: [], taps: [] };
+    const all: { app: Load[]; blank: Load[]; taps: Tap[] } = { app: [], blank: [], taps: [] };
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
     for (let round = 0; round < rounds; round += 1) {
-      loads.blank.push(await loadOnce(browser, `${blank.url}/`, blankDrawn));
-      loads.app.push(await loadOnce(browser, `${app.url}/`, homeDrawn));
+      const at = load();
+      const counted = at <= busyLoad;
+      const blankLoad = await loadOnce(browser, `${blank.url}/`, blankDrawn);
+      const appLoad = await loadOnce(browser, `${app.url}/`, homeDrawn);
+      const tap = await tapOnce(browser, `${app.url}/`);
+      for (const into of counted ? [loads, all] : [all]) {
+        into.blank.push(blankLoad);
+        into.app.push(appLoad);
+        into.taps.push(tap);
+      }
+      process.stdout.write(
+        `round ${round + 1}: load ${at.toFixed(2)}${counted ? '' : ' (not counted)'}; home drawn ${ms(appLoad.drawn)}, blank first paint ${ms(blankLoad.fcp)}; tap: handler ${ms(tap.handler)}, name ${ms(tap.name)}\n`,
+      );
     }
-    const figure = (which: 'app' | 'blank', key: keyof Load) => median(loads[which].map((load) => load[key]));
+    const counted = loads.app.length;
+    const used = counted > 0 ? loads : all;
+    const figure = (which: 'app' | 'blank', key: keyof Load) => median(used[which].map((entry) => entry[key]));
     const row = (label: string, key: keyof Load, format: (value: number) => string) => {
       const mine = figure('app', key);
       const theirs = figure('blank', key);
       const ratio = theirs > 0 ? ` (${(mine / theirs).toFixed(2)}×)` : '';
       process.stdout.write(`${label.padEnd(34)} app ${format(mine).padStart(10)}   blank ${format(theirs).padStart(10)}${ratio}\n`);
     };
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
-    process.stdout.write(`\nMedians of ${rounds} alternating cold loads, CPU ${cpuSlowdown}× slower, 390 × 844:\n`);
+    process.stdout.write(
+      `\nMedians of ${counted > 0 ? `${counted} counted` : `all ${rounds} (none counted: the machine was busy)`} of ${rounds} alternating cold loads, CPU ${cpuSlowdown}× slower, 390 × 844:\n`,
+    );
     row('first contentful paint', 'fcp', ms);
     row('first screen drawn', 'drawn', ms);
     row('JavaScript before first screen', 'jsBefore', kb);
     row('fonts before first screen', 'fontsBefore', kb);
     row('repeat visit: JavaScript fetched', 'repeatJs', kb);
     row('repeat visit: fonts fetched', 'repeatFonts', kb);
+    process.stdout.write(`home drawn ÷ blank app's first paint: ${(figure('app', 'drawn') / figure('blank', 'fcp')).toFixed(2)}×\n`);
+    const tapMedian = (key: keyof Tap) => median(used.taps.map((tap) => tap[key]));
+    process.stdout.write(`tap on the first home card as soon as the home is drawn: handler starts ${ms(tapMedian('handler'))} after it, product name shown ${ms(tapMedian('name'))} after it\n`);
 
     const jsDir = join(appDir, '_expo/static/js/web');
     const files = readdirSync(jsDir).filter((file) => file.endsWith('.js'));
     // The files the page loads itself come before the first screen; the others are chunks loaded on use.
     const page = readFileSync(join(appDir, 'index.html'), 'utf8');
     const eager = files.filter((file) => page.includes(`/_expo/static/js/web/${file}`));
+    const eagerGzip = (dir: string) => {
+      const js = join(dir, '_expo/static/js/web');
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      return readdirSync(js)
+        .filter((file) => file.endsWith('.js') && html.includes(`/_expo/static/js/web/${file}`))
+        .reduce((sum, file) => sum + gzipSync(readFileSync(join(js, file))).length, 0);
+    };
+    const appFirst = eagerGzip(appDir);
+    const blankFirst = eagerGzip(blankDir);
+    process.stdout.write(`first-screen JavaScript, gzip: app ${kb(appFirst)}, blank ${kb(blankFirst)} (${(appFirst / blankFirst).toFixed(2)}×)\n`);
     process.stdout.write(`\nJavaScript files of the export: ${files.length} (${files.map((file) => `${file} ${kb(gzipSync(readFileSync(join(jsDir, file))).length)}`).join(', ')})\n`);
     process.stdout.write(`Loaded by the page itself: ${eager.join(', ')}\n`);
     for (const file of eager) {
@@ -174,6 +273,18 @@ async function main() {
         process.stdout.write(`  ${kb(gzip).padStart(9)}  ${kb(bytes).padStart(9)} raw  ${module}\n`);
       }
     }
+    try {
+      const appAndroid = join(work, 'android-app');
+      const blankAndroid = join(work, 'android-blank');
+      exportAppAndroid(appAndroid);
+      exportBlank(blankAndroid, 'android');
+      const mine = hermesBytes(appAndroid);
+      const theirs = hermesBytes(blankAndroid);
+      process.stdout.write(`\nAndroid Hermes bytecode: app ${mine.toLocaleString('en')} B, blank ${theirs.toLocaleString('en')} B (${(mine / theirs).toFixed(2)}×)\n`);
+    } catch (error) {
+      process.stdout.write(`\nAndroid Hermes bytecode not measured: ${(error as Error).message.split('\n', 1)[0]}\n`);
+    }
+    process.stdout.write(loadLine('after'));
   } finally {
     await browser?.close();
     for (const store of stores) await store.close();

@@ -1,28 +1,26 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import {
   NavigationContainer,
   DefaultTheme as NavigationDefault,
   useNavigationContainerRef,
-  type ParamListBase,
-  type RouteProp,
+  type LinkingOptions,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { Directional } from '../ui/Directional';
 import { PortalHost } from '../ui/Portal';
 import type { RootStackParamList } from '../navigation/navigation';
-import { ErrorBoundary } from './ErrorBoundary';
 import { ShellProvider } from '../navigation/ShellContext';
 import type { ShellStore } from '../navigation/shellState';
-import { withSystemBack } from '../navigation/pageBack';
 import { StoreShell } from './StoreShell';
-import { lazyScreen } from '../navigation/lazyScreen';
 import { ShellNoticeHost } from './StoreShellNotice';
 import { IncomingLinkRouter } from './IncomingLinkRouter';
-import { NativePageScreen, nativePageRoute } from '../navigation/nativePage';
+import { RootNavigator } from './RootNavigator';
+import { PrefetchProductPage } from './rootScreens';
+import { incomingLinks as platformLinks } from '../platform/linking';
+import { addressOfState, stateOfAddress, type LinkingState } from './incomingLinks';
 import { brand, ink, pageBackground } from '../ui/theme';
 // The pages features open of one another: provided before anything is drawn.
 import './pageLoaders';
@@ -34,31 +32,16 @@ const navigationTheme: NavigationTheme = {
   colors: { ...NavigationDefault.colors, primary: brand, background: pageBackground, card: colors.surface, text: ink },
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-// The product page (and its store HTML renderer) loads on the first product opened.
-const ProductScreen = withSystemBack(lazyScreen(() => import('../shopping/ProductPage').then((module) => module.ProductPage), 'product.loading'));
-const NativeScreen = withSystemBack(NativePageScreen);
-const stackOptions = { headerShown: false, contentStyle: { backgroundColor: pageBackground } } as const;
+// The browser's history and address bar follow the navigation state: one table of addresses
+// (incomingLinks) reads an address as a state and writes the address of the page shown.
+const linking: LinkingOptions<RootStackParamList> = {
+  enabled: platformLinks.addressBar,
+  prefixes: [],
+  getStateFromPath: (path) => stateOfAddress(path) as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>,
+  getPathFromState: (state) => addressOfState(state as LinkingState),
+};
 
-interface StackLayoutArgs {
-  children: ReactElement;
-  route: RouteProp<ParamListBase>;
-  navigation: { canGoBack(): boolean; goBack(): void };
-}
-
-// Every pushed page fails on its own: a failure card in the page's language, whose Back closes it.
-function pageLayout({ children, route, navigation }: StackLayoutArgs) {
-  if (route.name === 'Store') return children;
-  const arabic = (route.params as { arabic?: unknown } | undefined)?.arabic !== false;
-  const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
-  return (
-    <ErrorBoundary arabic={arabic} onBack={close} testID={`page.${route.name}`}>
-      {children}
-    </ErrorBoundary>
-  );
-}
+const ownAddress = (path: string) => stateOfAddress(path).routes.length > 1;
 
 interface TopPage {
   overShell: boolean;
@@ -72,6 +55,8 @@ export function OrvekApp({ shell }: { /** The shell state, when start-up already
   const toggleLanguage = useCallback(() => setArabic((value) => !value), []);
   const renderShell = useCallback(() => <StoreShell arabic={arabic} onToggleLanguage={toggleLanguage} />, [arabic, toggleLanguage]);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  // Before the container reads the address: a page opened by its address gets the home below it.
+  useState(() => platformLinks.keepHomeBelow(ownAddress));
   const [top, setTop] = useState<TopPage>({ overShell: true, arabic: undefined });
   const followTop = useCallback(() => {
     const route = navigationRef.current?.getCurrentRoute();
@@ -89,17 +74,14 @@ export function OrvekApp({ shell }: { /** The shell state, when start-up already
     <SafeAreaProvider>
       <PortalHost>
         <ShellProvider store={shell}>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'Sarvela' }} onReady={followTop} onStateChange={followTop}>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={{ formatter: () => 'Sarvela' }} onReady={followTop} onStateChange={followTop}>
             <StatusBar style="dark" />
             <Directional arabic={arabic} testID="app.direction" style={Platform.OS === 'web' ? webRoot : undefined}>
-              <Stack.Navigator initialRouteName="Store" screenOptions={stackOptions} screenLayout={pageLayout}>
-                <Stack.Screen name="Store">{renderShell}</Stack.Screen>
-                <Stack.Screen name="Product" component={ProductScreen} />
-                <Stack.Screen name={nativePageRoute} component={NativeScreen} />
-              </Stack.Navigator>
+              <RootNavigator renderShell={renderShell} />
             </Directional>
             <ShellNoticeHost arabic={shownArabic} overShell={top.overShell} />
             <IncomingLinkRouter navigationRef={navigationRef} />
+            <PrefetchProductPage />
           </NavigationContainer>
         </ShellProvider>
       </PortalHost>

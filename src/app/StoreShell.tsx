@@ -1,7 +1,7 @@
 // The store shell: top bar, the five tabs and the bottom bar around the shell state, and the
 // delivery-area dialog. Its notices are drawn by the root's notice host (StoreShellNotice).
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ShellLanguageProvider, useShellOperations, useShellSelector } from '../navigation/ShellContext';
@@ -28,8 +28,9 @@ export const StoreShell = memo(function StoreShell({ arabic, onToggleLanguage }:
   const [picking, setPicking] = useState(false);
   const language = useMemo(() => ({ arabic, onToggleLanguage }), [arabic, onToggleLanguage]);
 
-  // Back on the home tab leaves the app as usual; on any other tab it goes home instead.
-  useSystemBack(focused && !onHome, backHome);
+  // Back on the home tab leaves the app as usual; on any other tab it goes home instead. On the
+  // web that is the tab's own history entry (the web tab navigator).
+  useSystemBack(Platform.OS !== 'web' && focused && !onHome, backHome);
 
   const openDelivery = useCallback(() => setPicking(true), []);
   const closeDelivery = useCallback(() => setPicking(false), []);

@@ -4,7 +4,7 @@ import { StoreCategory, StoreProduct } from '../data/records';
 import { openCatalog } from '../navigation/openCatalog';
 import { openNativeBanner } from '../storefront/bannerLinks';
 import { policyAddress } from '../navigation/openPolicy';
-import { addressOfRoute, policyOfAddress, storeUrlOfAddress, storeUrlOfLink, linkIsArabic } from './incomingLinks';
+import { addressOfRoute, addressOfState, stateOfAddress, policyOfAddress, storeUrlOfAddress, storeUrlOfLink, linkIsArabic } from './incomingLinks';
 
 jest.mock('../navigation/openCatalog', () => ({ openCatalog: jest.fn() }));
 
@@ -103,9 +103,31 @@ describe('the address of the page shown', () => {
     [product('', true), '/'],
     [{ key: 'n', name: 'native', params: { arabic: true, page: 'page-1' } } as never, '/'],
     [{ key: 'n2', name: 'native', params: { arabic: false, page: 'page-3', address: '/en/policy/terms/' } } as never, '/en/policy/terms/'],
-    [{ key: 'opened', name: 'native', params: { arabic: false, page: 'page-2' } } as never, '/en/shop/'],
+    [{ key: 'opened', name: 'native', params: { arabic: false, page: 'page-2', address: '/en/shop/' } } as never, '/en/shop/'],
     [undefined, '/'],
   ])('%#: %s', (route, address) => {
-    expect(addressOfRoute(route, new Map([['opened', '/en/shop/']]))).toBe(address);
+    expect(addressOfRoute(route)).toBe(address);
+  });
+});
+
+describe('the navigation state of a browser address, and back', () => {
+  it.each([
+    ['/', ['Store'], '/'],
+    ['/ar/product/galaxy-a55/', ['Store', 'link'], '/ar/product/galaxy-a55/'],
+    ['/en/product-category/phones/?page=2#top', ['Store', 'link'], '/en/product-category/phones/?page=2'],
+    ['/en/shop/', ['Store', 'link'], '/en/shop/'],
+    ['/ar/policy/terms/', ['Store', 'link'], '/ar/policy/terms/'],
+    ['/ar/policy/refunds/', ['Store'], '/'],
+    ['/wp-admin/', ['Store'], '/'],
+  ])('%s', (address, routes, shown) => {
+    const state = stateOfAddress(address);
+    expect(state.routes.map((route) => route.name)).toEqual(routes);
+    expect(addressOfState(state)).toBe(shown);
+  });
+
+  it('shows the page on top, and the shell under a closed page', () => {
+    const product = { name: 'Product', params: { arabic: false, product: { url: 'https://sarvela.com/en/product/galaxy-a55/' } } };
+    expect(addressOfState({ index: 1, routes: [{ name: 'Store' }, product] })).toBe('/en/product/galaxy-a55/');
+    expect(addressOfState({ index: 0, routes: [{ name: 'Store' }, product] })).toBe('/');
   });
 });

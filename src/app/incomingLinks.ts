@@ -1,10 +1,9 @@
 // Links that open the app (App Links, associated domains, the "orvekstore" scheme, the web
 // build's address bar) are turned into store addresses here and then go through the banner link
 // routine, so one set of rules decides where a link leads and what is refused.
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StoreConfiguration } from '../config/StoreConfig';
 import { parseUri } from '../config/uri';
-import type { ProductRoute } from '../navigation/navigation';
+import { linkRoute, type ProductRoute } from '../navigation/navigation';
 
 export const appScheme = 'orvekstore';
 
@@ -68,12 +67,12 @@ export function linkIsArabic(storeUrl: string): boolean {
 }
 
 /**
- * The web address of the page on top: a product's own, or the one a page was opened from (a link
- * to a category or the shop); "/" for the shell and every other page.
+ * The web address of a page: a product's own, or the one a page was opened from or for (a link to
+ * a category, the shop, a policy); "/" for the shell and every other page.
  */
-export function addressOfRoute(route: RouteProp<ParamListBase> | undefined, opened: ReadonlyMap<string, string>): string {
+export function addressOfRoute(route: { name: string; params?: object } | undefined): string {
   if (!route) return '/';
-  const known = opened.get(route.key) ?? (route.params as { address?: unknown } | undefined)?.address;
+  const known = (route.params as { address?: unknown } | undefined)?.address;
   if (typeof known === 'string') return known;
   if (route.name === 'Product') {
     const params = route.params as ProductRoute | undefined;
@@ -84,4 +83,31 @@ export function addressOfRoute(route: RouteProp<ParamListBase> | undefined, open
     if (slug !== undefined && !/[?#]/.test(slug)) return `/${params?.arabic === false ? 'en' : 'ar'}/product/${slug}/`;
   }
   return '/';
+}
+
+interface LinkingRoute {
+  name: string;
+  params?: object;
+}
+
+/** A navigation state as the browser's history keeps it: the root stack, the shell at its bottom. */
+export interface LinkingState {
+  index?: number;
+  routes: LinkingRoute[];
+}
+
+/**
+ * The navigation state an address of the browser opens: the shell, and over it, for one of the
+ * app's own addresses, the page that resolves it (a product or a category is looked up first).
+ * Every other address is the shell's home.
+ */
+export function stateOfAddress(pathAndQuery: string): LinkingState {
+  const path = pathAndQuery.split(/[?#]/, 1)[0] ?? '';
+  const address = pathAndQuery.split('#', 1)[0] ?? pathAndQuery;
+  return isAppAddress(path) ? { routes: [{ name: 'Store' }, { name: linkRoute, params: { address } }] } : { routes: [{ name: 'Store' }] };
+}
+
+/** The address bar's text for a navigation state: the address of the page on top. */
+export function addressOfState(state: LinkingState): string {
+  return addressOfRoute(state.routes[state.index ?? state.routes.length - 1]);
 }

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Directional } from '../ui/Directional';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { t } from '../data/t';
+import { linkRoute } from './navigation';
 import { pageBackground, topBarTitle } from '../ui/theme';
 import { colors } from '../ui/tokens';
 
@@ -75,8 +76,8 @@ export function useNativePageLanguage(): boolean | undefined {
 }
 
 /** The screen of the root stack's `nativePageRoute`; register it with the header hidden. */
-export function NativePageScreen({ route }: { route: { params: NativePageParams } }) {
-  const { arabic, page: id } = route.params;
+export function NativePageScreen({ route, navigation }: { route: { params: NativePageParams }; navigation?: PageNavigator }) {
+  const { arabic, page: id, address } = route.params;
   const [page] = useState(() => pages.get(id));
   useEffect(
     () => () => {
@@ -84,6 +85,11 @@ export function NativePageScreen({ route }: { route: { params: NativePageParams 
     },
     [id],
   );
+  useEffect(() => {
+    // Restored by the browser (forward after Back) once its element was let go: a page with an
+    // address of its own is opened again from it, any other closes.
+    if (page === undefined) navigation?.dispatch(address === undefined ? StackActions.pop() : StackActions.replace(linkRoute, { address }));
+  }, [page, navigation, address]);
   return <NativePageFrame arabic={arabic}>{page ?? <NativeAppBar title="" />}</NativePageFrame>;
 }
 

@@ -17,7 +17,15 @@ export type RootStackParamList = {
   Store: undefined;
   Product: ProductRoute;
   native: NativePageParams;
+  link: LinkRoute;
 };
+
+/** A page of the app named by its web address, looked up before it is shown (a reload, forward). */
+export interface LinkRoute {
+  address: string;
+}
+
+export const linkRoute = 'link' satisfies keyof RootStackParamList;
 
 export const productRoute = 'Product' satisfies keyof RootStackParamList;
 

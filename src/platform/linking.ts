@@ -8,8 +8,11 @@ export interface IncomingLinks {
   subscribe(handler: (link: string) => void): () => void;
   /** Whether links arrive as web addresses of the app (the address bar) rather than as links. */
   readonly addressBar: boolean;
-  /** Shows `path` as the app's address, without a new history entry (a no-op on phones). */
-  showAddress(path: string): void;
+  /**
+   * When the app was opened at one of its own pages' addresses (`own`), puts an entry of the app's
+   * home below it, so Back from that page goes home rather than out of the app (a no-op on phones).
+   */
+  keepHomeBelow(own: (path: string) => boolean): void;
 }
 
 export const incomingLinks = {
@@ -19,5 +22,5 @@ export const incomingLinks = {
     return () => subscription.remove();
   },
   addressBar: false,
-  showAddress() {},
+  keepHomeBelow(_own: (path: string) => boolean) {},
 } satisfies IncomingLinks;

@@ -1,19 +1,11 @@
-// The web build's address bar: the page the app was opened at, and the address of the page shown.
+// The web build's address bar: the page the app was opened at. The navigation container's linking
+// keeps the history and the address bar from then on.
 import type { IncomingLinks } from './linking';
 
 export type { IncomingLinks } from './linking';
 
-let shown: string | undefined;
-let listening = false;
-
 function current(): string {
   return `${window.location.pathname}${window.location.search}`;
-}
-
-function apply() {
-  if (shown === undefined || current() === shown) return;
-  // Keep the entry's state: the back handling marks its own entry there.
-  window.history.replaceState(window.history.state, '', shown);
 }
 
 export const incomingLinks = {
@@ -25,14 +17,12 @@ export const incomingLinks = {
     return () => undefined;
   },
   addressBar: true,
-  showAddress(path: string) {
+  keepHomeBelow(own: (path: string) => boolean) {
     if (typeof window === 'undefined') return;
-    shown = path;
-    if (!listening) {
-      // Back lands on an entry written before the page on top changed: show the right one again.
-      window.addEventListener('popstate', apply);
-      listening = true;
-    }
-    apply();
+    const path = current();
+    // An entry with state is one the app already wrote: a reload, whose history is already right.
+    if (window.history.state != null || !own(path)) return;
+    window.history.replaceState(null, '', '/');
+    window.history.pushState(null, '', `${path}${window.location.hash}`);
   },
 } satisfies IncomingLinks;

@@ -1,6 +1,8 @@
-// The browser's back button. While anyone is subscribed, one history entry of ours sits on top of
-// the app's own; Back consumes it and calls the newest handler instead of leaving the page, and the
-// entry is put back while subscribers remain.
+// The browser's back button for what is not a page of the navigator (a dialog, a menu): pages and
+// tabs are history entries of the navigation container's linking. While anyone is subscribed, one
+// history entry of ours sits on top of the app's own (keeping its state, so the navigator's record
+// of the entry still matches); Back consumes it and calls the newest handler instead of leaving the
+// page, and the entry is put back while subscribers remain.
 //
 // history.back() is asynchronous and its target is fixed when it is called, so a pushState in the
 // same tick would be undone by it (Back would then leave the app from a pushed page). Hence: the

@@ -37,3 +37,13 @@ export const timers = {
     return Date.now();
   },
 } satisfies Timers;
+
+/** Calls `callback` once the main thread is idle (the browser's idle callback where there is one). */
+export function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const handle = setTimeout(callback, 200);
+    return () => clearTimeout(handle);
+  }
+  const handle = requestIdleCallback(callback);
+  return () => cancelIdleCallback(handle);
+}

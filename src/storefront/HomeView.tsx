@@ -1,6 +1,6 @@
 // The storefront home: brands, banners, categories, shelves, collections, history and the endless
 // discovery grid, in one virtualised list so the page stays light however far the customer scrolls.
-import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
@@ -36,11 +36,12 @@ import { colors, radii, typeSizes } from '../ui/tokens';
 
 /**
  * False for the first render, true once that frame has been painted. What lies below the fold waits
- * for it: the first screen is drawn by a render a third smaller, and the rest follows a frame later.
+ * for it: the first screen is drawn by a render a third smaller, and the rest follows a frame later,
+ * as a transition that a tap interrupts (its handler runs first).
  */
 function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => (painted ? undefined : timers.afterNextFrame(() => setPainted(true))), [painted]);
+  useEffect(() => (painted ? undefined : timers.afterNextFrame(() => startTransition(() => setPainted(true)))), [painted]);
   return painted;
 }
 
