@@ -22,6 +22,9 @@ const waived: { rule: string; element: RegExp; why: string }[] = [
   // The palette is set for 4.5:1 (AA) on purpose: 7:1 would darken every brand-coloured and grey
   // text of the app, a change of the look itself.
   { rule: 'color-contrast-enhanced', element: /./, why: 'AAA contrast: the palette is AA by design' },
+  // react-native-web's Modal traps the focus with two empty focusable brackets around the dialog
+  // (ModalFocusTrap): they hand the focus on and are never read, but have no widget role.
+  { rule: 'focus-order-semantics', element: /^<div(?=[^>]*role="presentation")(?=[^>]*tabindex="0")[^>]*><\/div>$/, why: "react-native-web's focus-trap brackets of a modal dialog" },
 ];
 
 const everyRule = axe.getRules().map((rule) => rule.ruleId);

@@ -48,7 +48,8 @@ async function unreadableTexts(page: Page): Promise<string[]> {
       if (!ownText(element) || element.closest('noscript') !== null || /icons/i.test(getComputedStyle(element).fontFamily)) continue;
       const block = blockOf(element);
       const box = block.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && getComputedStyle(block).visibility !== 'hidden') blocks.add(block);
+      // A text kept for screen readers only (a one-pixel box) is never seen, so never cut for the eye.
+      if (box.width > 1 && box.height > 1 && getComputedStyle(block).visibility !== 'hidden') blocks.add(block);
     }
     // Strip titles (one line) and shortcut names (two lines) are cut by design at any text size;
     // the slide or shortcut they sit in is named by the whole text.
