@@ -39,7 +39,11 @@ const rate = (id: string, name: string, price: string, selected: boolean) => ({ 
 
 function storeCart(fields: Record<string, unknown> = {}) {
   return {
-    items: [],
+    // The cart snapshot of fakeCheckout: two units of 11, one of 12.
+    items: [
+      { key: 'line-11', id: 11, quantity: 2 },
+      { key: 'line-12', id: 12, quantity: 1 },
+    ],
     totals: totals(),
     needs_shipping: true,
     shipping_rates: [{ package_id: 0, shipping_rates: [rate('flat_rate:3', 'Home delivery', '7500', true), rate('local_pickup:5', 'Pickup', '0', false)] }],
@@ -301,7 +305,7 @@ describe('placing from the page', () => {
     };
     const client = new NativeApi({ secrets: memorySecureStore(), http, baseUrl: 'https://store.test/wp-json/orvek-app/v1' });
     jest.spyOn(NativeApi, 'instance', 'get').mockReturnValue(client);
-    await renderInStack(() => <NativeCheckout arabic={false} items={[sampleProduct({ id: 11 })]} onPlaced={onPlaced} />);
+    await renderInStack(() => <NativeCheckout arabic={false} items={[sampleProduct({ id: 11 }), sampleProduct({ id: 11 }), sampleProduct({ id: 12 })]} onPlaced={onPlaced} />);
     await settle();
     await fillForm();
     await press('checkout.review.button');

@@ -61,6 +61,8 @@ export interface AttemptStore {
   /** The app cart token; one that does not open reads as absent. */
   cartToken(): Promise<string | null>;
   signedIn(): Promise<boolean>;
+  /** The stored sign-in token, to tell whether the sign-in changed while a request was out. */
+  signInToken(): Promise<string | null>;
 }
 
 export function createAttemptStore(secrets: SecureStoreAdapter): AttemptStore {
@@ -108,5 +110,6 @@ export function createAttemptStore(secrets: SecureStoreAdapter): AttemptStore {
     },
     cartToken: () => readToken(cartTokenKey()),
     signedIn: async () => (await readToken(signInKey())) !== null,
+    signInToken: () => readToken(signInKey()),
   };
 }

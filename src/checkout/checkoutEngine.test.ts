@@ -428,7 +428,7 @@ describe('status checks and confirmation', () => {
     expect(run.state).toMatchObject({ closedStatus: undefined, canResume: false, sent: true });
   });
 
-  test('the page closed mid-placement changes nothing on it, but the confirmed order still clears its records', async () => {
+  test('the page closed mid-placement changes nothing on it; the records stay until a shown page has shown the order', async () => {
     let answer!: (yes: boolean) => void;
     const run = phone.open(units(productA, 1), {
       confirm: (request) =>
@@ -453,9 +453,16 @@ describe('status checks and confirmation', () => {
     await placing;
     await run.engine.idle();
     expect(ordersByAttempt(store).size).toBe(1);
-    expect(attemptRecords()).toEqual([]);
     expect(phone.placed).toBe(1);
     expect(redraws.filter((state) => state.order !== undefined)).toEqual([]);
+    const attempt = phone.values.get(key('.attempt.sent'));
+    expect(attemptRecords()).toEqual([key('.attempt'), key('.attempt.cart'), key('.attempt.resume'), key('.attempt.sent')].sort());
+
+    const next = await opened();
+    expect(next.state).toMatchObject({ finished: true, resumed: true, attempt });
+    expect(next.state.order?.order_id).toBe(orderOf(store, attempt!)?.id);
+    expect(attemptRecords()).toEqual([]);
+    expect(phone.placed).toBe(1);
   });
 });
 

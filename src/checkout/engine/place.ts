@@ -7,7 +7,7 @@ import { NativeServiceError } from '../../data/NativeApi';
 import { codAccepted, validPaymentUrl } from '../paymentRules';
 import type { EngineContext } from './context';
 import { addressOf, amount } from './form';
-import { showPayment } from './pay';
+import { showPayment, signInChanged } from './pay';
 import type { ConfirmRequest } from './state';
 import { finishOrder, runCheckPayment } from './verify';
 
@@ -72,6 +72,8 @@ export async function runPlace(ctx: EngineContext) {
     // In memory first, so every later check on this page already sees the attempt as sent.
     ctx.quietly({ sent: true });
     await attempts.markSent(attempt);
+    // The order belongs to the sign-in the request goes out with, whatever the page opened under.
+    const signIn = await attempts.signInToken();
     const reply = await api.store('checkout', { attempt, body });
     if (method === 'cod') {
       if (!codAccepted.has(textOf(reply.status))) {
@@ -89,6 +91,11 @@ export async function runPlace(ctx: EngineContext) {
       throw new NativeServiceError(
         say('تم إرسال الطلب، لكن تعذر فتح الدفع. تحقق من نتيجة الطلب أو تواصل مع الدعم.', 'The order was sent, but payment could not open. Check order status or contact support.'),
       );
+    }
+    if ((await attempts.signInToken()) !== signIn) {
+      // Signed in or out while the reply was on its way: this payment page is not the current customer's.
+      ctx.update({ paymentUrl: undefined });
+      throw new NativeServiceError(signInChanged(ctx));
     }
     await attempts.writeResume({ attempt, method, owner, account, payment_url: paymentUrl, order_id: reply.order_id });
     if (!ctx.shown()) return;

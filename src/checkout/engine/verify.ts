@@ -19,8 +19,10 @@ export async function finishOrder(ctx: EngineContext, reply: JsonObject) {
   ctx.quietly({ finished: true });
   if (!ctx.state.resumed) ctx.deps.onPlaced();
   ctx.update({ order: { ...reply } });
+  // Closed meanwhile, the customer never saw it: the records stay, so the next checkout page (and
+  // the cart's notice) verifies the order and shows it as an earlier one.
   const attempt = ctx.state.attempt;
-  if (attempt !== undefined) await ctx.attempts.end(attempt);
+  if (attempt !== undefined && ctx.shown()) await ctx.attempts.end(attempt);
 }
 
 /** The service never saw this attempt: send it again, under the same key, from the delivery form. */

@@ -25,6 +25,8 @@ export interface TextCatalog {
   english: RegExp[];
   /** The store's own messages in Arabic: shown as the service sends them, in both languages. */
   service: RegExp[];
+  /** The store's own messages in English, as it answers an English page. */
+  serviceEnglish: RegExp[];
 }
 
 function sourcesOf(dir: string): string[] {
@@ -58,7 +60,8 @@ function textPairs(root: string): [RegExp, RegExp][] {
 /** The checkout's own texts (its product sources) and the store's messages (the development store's service). */
 export function checkoutTexts(root = join(__dirname, '..'), service = join(__dirname, '../../../devstore/native')): TextCatalog {
   const own = textPairs(root);
-  return { arabic: own.map(([arabic]) => arabic), english: own.map(([, english]) => english), service: textPairs(service).map(([arabic]) => arabic) };
+  const store = textPairs(service);
+  return { arabic: own.map(([arabic]) => arabic), english: own.map(([, english]) => english), service: store.map(([arabic]) => arabic), serviceEnglish: store.map(([, english]) => english) };
 }
 
 const arabicScript = /[\u0600-\u06FF]/;
@@ -77,7 +80,7 @@ export function wrongText(text: string, arabic: boolean, catalog: TextCatalog): 
     if (!arabicScript.test(text)) return 'a text without Arabic script on an Arabic page';
     return undefined;
   }
-  if (english) return undefined;
+  if (english || catalog.serviceEnglish.some((pattern) => pattern.test(text))) return undefined;
   if (ownArabic && !catalog.service.some((pattern) => pattern.test(text))) return 'an Arabic text of the checkout on an English page';
   if (!arabicScript.test(text)) return 'an English text that is none of the checkout\'s';
   return undefined;
