@@ -1,6 +1,6 @@
 // The engine against the development store in process: the roads of a purchase and the edge cases
 // of review, placement and status checks.
-import { TestStore } from '../../devstore/native/testStore';
+import { TestStore, egyptAddress } from '../../devstore/native/testStore';
 import { createCheckoutEngine, addressOf, amount, formErrors, type CheckoutState } from './checkoutEngine';
 import { Phone, key, orderOf, ordersByAttempt, units, type Run } from './testing/checkoutHarness';
 
@@ -314,12 +314,37 @@ describe('an app killed after the send', () => {
     const next = await opened();
     expect(next.state).toMatchObject({ sent: false, reviewed: false, resumed: false, attempt });
     expect(next.state.error).toBe('Your earlier order did not reach the store. Review your details and confirm again.');
-    expect(attemptRecords()).toEqual([key('.attempt'), key('.attempt.cart')].sort());
+    // Still sent: a request of the dead run could yet be on its way.
+    expect(attemptRecords()).toEqual([key('.attempt'), key('.attempt.cart'), key('.attempt.resume'), key('.attempt.sent')].sort());
     expect(phone.values.get(key('.attempt.cart'))).toBe(cartToken);
     await next.buy('cod');
     expect(next.state).toMatchObject({ finished: true, attempt });
     expect(ordersByAttempt(store).get(attempt)).toBe(1);
     expect(phone.checkouts(attempt)).toBe(1);
+  });
+
+  test('a checkout that lands after "no order for this attempt" is verified by the next page, not lost', async () => {
+    const probe = new Phone(store);
+    const probing = probe.open(units(productA, 1));
+    await probing.attach();
+    await probing.buy('cod');
+    const index = probing.kill.steps.indexOf('POST store/checkout before it leaves');
+
+    const dying = phone.open(units(productA, 1), { killAt: index });
+    await dying.attach();
+    await dying.buy('cod');
+    const attempt = phone.values.get(key('.attempt.sent'))!;
+    const cartToken = phone.values.get(key('.attempt.cart'))!;
+    const told = await opened();
+    expect(told.state.error).toBe('Your earlier order did not reach the store. Review your details and confirm again.');
+
+    // The dead run's request was slow, not lost: it reaches the store now.
+    const late = await store.call('store/checkout', { cart: cartToken, attempt, body: { billing_address: egyptAddress, payment_method: 'cod' } });
+    expect(late.status).toBe(200);
+    const next = await opened();
+    expect(next.state).toMatchObject({ finished: true, resumed: true, attempt });
+    expect(next.state.order?.order_id).toBe(orderOf(store, attempt)?.id);
+    expect(attemptRecords()).toEqual([]);
   });
 
   test('"orvek_attempt_in_progress" keeps the attempt sent', async () => {

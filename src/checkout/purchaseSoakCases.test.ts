@@ -15,15 +15,6 @@ async function violations(script: readonly { toString(): string }[] & Parameters
   );
 }
 
-const unfound = /neither verifiable from the phone nor reported to the customer/;
-
-/** True when the script ran to its last command and broke there the rule `fault` names. */
-async function faultAtEnd(script: Parameters<typeof violations>[0], fault = unfound): Promise<boolean> {
-  const found = await violations(script);
-  const last = `\n  ${script.length}. ${String(script[script.length - 1])}`;
-  return fault.test(found) && found.endsWith(last);
-}
-
 // Method 1 is cash on delivery, method 2 the bank card (the store's order of payment methods).
 const cash = 0;
 const card = 1;
@@ -112,12 +103,12 @@ test.each([
   expect(await violations(script)).toBe('');
 });
 
-// "No order for this attempt" is read as "the checkout never reached the store", and the page drops
-// the sent record and offers the form again. A checkout still in the network lands after that check
-// and makes its order under the same key: nothing on the phone leads to it any more, and the
-// customer was told it did not arrive. The soak's random runs leave out a checkout request slow to
-// reach the store until this is fixed (the store could refuse a key once it has answered "not found").
-test.failing.each([
+// "No order for this attempt" was read as "the checkout never reached the store", and the page
+// dropped the sent record and offered the form again. A checkout still in the network landed after
+// that check and made its order under the same key, with nothing on the phone leading to it. Now
+// the sent record stays while the page offers to send the same key again, so the key still leads
+// to whatever order it makes.
+test.each([
   [
     'cash on delivery, the phone restarted while the checkout was in the network',
     [
@@ -139,8 +130,8 @@ test.failing.each([
       new ReleaseHeld(true),
     ],
   ],
-])('%s: a late checkout makes an order nothing leads to', async (_name, script) => {
-  expect(await faultAtEnd(script)).toBe(false);
+])('%s: a late checkout makes an order the phone still verifies', async (_name, script) => {
+  expect(await violations(script)).toBe('');
 });
 
 // A review empties the store cart and adds the snapshot's units one request at a time. An add-item

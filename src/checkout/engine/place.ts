@@ -57,7 +57,7 @@ export async function runPlace(ctx: EngineContext) {
   let paymentOpened = false;
   try {
     const other = await attempts.sent();
-    if (other !== null) {
+    if (other !== null && !(other === attempt && other === ctx.resending)) {
       ctx.update({ attempt: other, resumed: true, sent: true });
       throw new NativeServiceError(say('راجع نتيجة طلبك السابق قبل إنشاء طلب جديد.', 'Check your earlier order before placing another one.'));
     }

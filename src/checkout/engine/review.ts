@@ -70,7 +70,7 @@ export async function runReview(ctx: EngineContext) {
   ctx.update({ busy: true, error: undefined });
   try {
     const sent = await ctx.attempts.sent();
-    if (sent !== null) {
+    if (sent !== null && sent !== ctx.resending) {
       ctx.update({ attempt: sent, sent: true, resumed: true });
       throw new NativeServiceError(say('لديك طلب سابق يحتاج إلى التحقق. راجع نتيجته قبل طلب جديد.', 'Check your earlier order before placing another one.'));
     }

@@ -651,7 +651,7 @@ export class OpenCheckout extends PageStep {
 }
 
 export class ClosePage extends PageStep {
-  /** `whileBusy`: the customer leaves while the page still waits for the store (a known fault, see the cases). */
+  /** `whileBusy`: the customer leaves while the page still waits for the store. */
   constructor(
     tab: number,
     readonly whileBusy = false,
@@ -932,7 +932,7 @@ export class Restart extends Step {
 }
 
 export class SignIn extends Step {
-  /** `whileOut`: while a message is in the network (a known fault, see the cases). */
+  /** `whileOut`: while a message is in the network. */
   constructor(
     readonly account: Account,
     readonly whileOut = false,
@@ -1082,11 +1082,9 @@ export function commandArbitraries(): fc.Arbitrary<Cmd>[] {
     },
     {
       weight: 3,
-      // A checkout request or an add-item slow to reach the store is left out: each finds a known
-      // fault (see the cases).
       arbitrary: fc.oneof(
-        fc.constant({ kind: 'hold' as const, path: 'store/checkout' as const, where: 'reply' as const }),
-        fc.record({ kind: fc.constant('hold' as const), path: fc.constant('payment-status' as const), where: fc.constantFrom('request' as const, 'reply' as const) }),
+        fc.record({ kind: fc.constant('hold' as const), path: fc.constantFrom('store/checkout' as const, 'payment-status' as const), where: fc.constantFrom('request' as const, 'reply' as const) }),
+        fc.constant({ kind: 'hold' as const, path: 'store/add-item' as const, where: 'request' as const }),
       ),
     },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('end unpaid orders' as const), status: fc.constantFrom('cancelled' as const, 'failed' as const) }) },
@@ -1101,7 +1099,7 @@ export function commandArbitraries(): fc.Arbitrary<Cmd>[] {
       weighted(2, fc.tuple(product, fc.integer({ min: 1, max: 3 })).map(([p, n]) => new AddUnits(p, n))),
       weighted(1, fc.tuple(product, fc.integer({ min: 0, max: 3 })).map(([p, n]) => new SetQuantity(p, n))),
       weighted(6, tab.map((t) => new OpenCheckout(t))),
-      weighted(2, tab.map((t) => new ClosePage(t))),
+      weighted(2, fc.tuple(tab, fc.constantFrom(false, false, true)).map(([t, whileBusy]) => new ClosePage(t, whileBusy))),
       weighted(6, fc.tuple(tab, fc.constantFrom(...formVariants, 'valid', 'valid', 'valid', 'valid')).map(([t, v]) => new FillForm(t, v))),
       weighted(1, fc.tuple(tab, fc.constantFrom(...couponCodes)).map(([t, c]) => new SetCoupon(t, c))),
       weighted(6, tab.map((t) => new Review(t))),
@@ -1121,7 +1119,7 @@ export function commandArbitraries(): fc.Arbitrary<Cmd>[] {
       weighted(3, tab.map((t) => new StartOver(t))),
       weighted(3, fc.integer({ min: 0, max: 60 }).map((n) => new DieSoon(n))),
       weighted(1, fc.constant(new Restart())),
-      weighted(2, fc.constantFrom<Account>('guest', 'A', 'B').map((a) => new SignIn(a))),
+      weighted(2, fc.tuple(fc.constantFrom<Account>('guest', 'A', 'B'), fc.boolean()).map(([a, whileOut]) => new SignIn(a, whileOut))),
       weighted(1, fc.constant(new SwitchLanguage())),
       weighted(1, fc.constant(new EndSession())),
       weighted(4, storeSwitch.map((change) => new SwitchStore(change))),
