@@ -145,7 +145,68 @@ describe('review', () => {
   });
 });
 
+describe('the store cart against the cart snapshot', () => {
+  const changed = 'Your cart changed on the store during the review. Please review your order again.';
+  const orderedUnits = (attempt: string) =>
+    (JSON.parse((store.db.prepare('SELECT items FROM orders WHERE attempt_key = ?').get(attempt) as { items: string }).items) as { id: number; quantity: number }[]).map(
+      (line) => [line.id, line.quantity],
+    );
+
+  test.each([
+    ['before the first rebuild ends: one more rebuild, and the order holds the reviewed units only', 1],
+    ['before every rebuild ends: the review stops, unreviewed, with the message', 2],
+  ])('a late add-item of another review lands %s', async (_name, lateTimes) => {
+    let late = lateTimes;
+    // Another review's add-item, slow in the network, reaches the store cart just before this one's address.
+    const inTransit = async (path: string, where: 'request' | 'reply') => {
+      if (path !== 'store/update-customer' || where !== 'request' || late === 0) return;
+      late -= 1;
+      await store.call('store/add-item', { cart: phone.values.get(key('.cart')), body: { id: productA, quantity: 2 } });
+    };
+    const run = phone.open(units(productA, 2), { inTransit });
+    await run.attach();
+    run.fill();
+    await run.engine.review();
+    expect(requestsTo('store/cart')).toHaveLength(2);
+    if (lateTimes === 2) {
+      expect(run.state).toMatchObject({ reviewed: false, cart: undefined, error: changed });
+      return;
+    }
+    expect(run.state).toMatchObject({ reviewed: true, error: undefined });
+    run.engine.selectMethod('cod');
+    await run.engine.place();
+    expect(run.state.finished).toBe(true);
+    expect(orderedUnits(run.state.attempt!)).toEqual([[productA, 2]]);
+  });
+
+  test('a shipping choice whose reply holds other units than the snapshot undoes the review', async () => {
+    const run = await opened(units(productA, 2));
+    run.fill();
+    await run.engine.review();
+    expect(run.state.reviewed).toBe(true);
+    await store.call('store/add-item', { cart: phone.values.get(key('.cart')), body: { id: productB, quantity: 1 } });
+    const rates = (run.state.cart?.shipping_rates as { package_id: number; shipping_rates: { rate_id: string }[] }[])[0]!;
+    await run.engine.selectShipping(rates.package_id, rates.shipping_rates[0]!.rate_id);
+    expect(run.state).toMatchObject({ reviewed: false, cart: undefined, method: undefined, error: changed });
+  });
+});
+
 describe('place', () => {
+  test('a sign-in that changed while the checkout reply was on its way keeps the new order\'s payment page closed', async () => {
+    await phone.signIn('payer@example.com');
+    const inTransit = (path: string, where: 'request' | 'reply') => {
+      if (path === 'store/checkout' && where === 'reply') phone.signOut();
+    };
+    const run = phone.open(units(productA, 1), { inTransit });
+    await run.attach();
+    await run.buy('paymob_card');
+    expect(run.payment.shown).toEqual([]);
+    expect(run.state).toMatchObject({ sent: true, paymentUrl: undefined, busy: false, finished: false });
+    expect(run.state.error).toBe('Your sign-in session changed after this order. Check its status or contact support.');
+    expect(ordersByAttempt(store).get(run.state.attempt!)).toBe(1);
+    expect(JSON.parse(phone.values.get(key('.attempt.resume'))!)).not.toHaveProperty('payment_url');
+  });
+
   test('in Arabic the dialog keeps the Latin total in its own left-to-right run', async () => {
     const dialogs: string[] = [];
     const run = await opened(units(productA, 1), {
