@@ -52,6 +52,12 @@ function storeCart(fields: Record<string, unknown> = {}) {
   };
 }
 
+/** The store cart as the review finds it (empty), then as the placement finds it (the reviewed lines). */
+function cartBeforeAndAfterReview(): Reply {
+  let looks = 0;
+  return async () => ({ body: looks++ === 0 ? { items: [] } : storeCart() });
+}
+
 interface Fake {
   engine: CheckoutEngine;
   secrets: MemorySecureStore;
@@ -270,7 +276,7 @@ describe('placing from the page', () => {
     const fake = fakeCheckout(
       {
         config: { body: settings },
-        'store/cart': { body: { items: [] } },
+        'store/cart': cartBeforeAndAfterReview(),
         'store/add-item': { body: {} },
         'store/update-customer': { body: storeCart() },
         'store/checkout': () => Promise.reject(new TransportError('offline')),
@@ -291,6 +297,7 @@ describe('placing from the page', () => {
 
   it('asks first, sends nothing on Back, and shows the result of a confirmed cash order once', async () => {
     const api = { config: { body: settings }, 'store/cart': { body: { items: [] } }, 'store/add-item': { body: {} }, 'store/update-customer': { body: storeCart() }, 'store/checkout': { body: { order_id: 5101, status: 'processing' } } };
+    let cartLooks = 0;
     const sent: HttpRequest[] = [];
     const onPlaced = jest.fn();
     // The page makes its own engine on the app's client; the client here answers like the store.
@@ -298,7 +305,8 @@ describe('placing from the page', () => {
       async send(request) {
         sent.push(request);
         const path = request.url.replace(/^.*\/native\//, '').replace(/\?.*$/, '');
-        const reply = (api as Record<string, { body: unknown }>)[path] ?? { body: {} };
+        // The review finds the store cart empty; the placement finds the lines the review added.
+        const reply = path === 'store/cart' && cartLooks++ > 0 ? { body: storeCart() } : ((api as Record<string, { body: unknown }>)[path] ?? { body: {} });
         return json(200, reply.body);
       },
       close: () => undefined,

@@ -179,6 +179,20 @@ describe('the store cart against the cart snapshot', () => {
     expect(orderedUnits(run.state.attempt!)).toEqual([[productA, 2]]);
   });
 
+  test('an add-item that lands after the review keeps the order from going out; nothing is recorded', async () => {
+    const run = await opened(units(productA, 2));
+    run.fill();
+    await run.engine.review();
+    run.engine.selectMethod('cod');
+    await store.call('store/add-item', { cart: phone.values.get(key('.cart')), body: { id: productA, quantity: 2 } });
+    await run.engine.place();
+    expect(run.state).toMatchObject({ reviewed: false, sent: false, busy: false, error: changed });
+    expect(requestsTo('store/checkout')).toHaveLength(0);
+    expect(attemptRecords()).toEqual([key('.attempt'), key('.attempt.cart')].sort());
+    await run.buy('cod');
+    expect(orderedUnits(run.state.attempt!)).toEqual([[productA, 2]]);
+  });
+
   test('a shipping choice whose reply holds other units than the snapshot undoes the review', async () => {
     const run = await opened(units(productA, 2));
     run.fill();
@@ -288,7 +302,7 @@ describe('place', () => {
     await run.engine.review();
     run.kill.steps.length = 0;
     await run.engine.place();
-    const steps = run.kill.steps.filter((step) => step.startsWith('after write') || step.startsWith('POST store/checkout before'));
+    const steps = run.kill.steps.filter((step) => step.startsWith('after write .attempt') || step.startsWith('POST store/checkout before'));
     expect(steps.slice(0, 4)).toEqual(['after write .attempt.cart', 'after write .attempt.resume', 'after write .attempt.sent', 'POST store/checkout before it leaves']);
     const resume = requestsTo('store/checkout')[0];
     expect(resume?.body).toEqual({

@@ -1,7 +1,7 @@
 // Scripts the purchase soak shrank a failure to, kept as fixed cases. `test.failing` marks a fault
 // of the checkout that waits for its fix: the case turns red when the fix lands; then make it a test.
 // Each fixed fault keeps its script here, now expected to end without a violation.
-import { CheckStatus, ClosePage, Confirm, EndSession, OpenCheckout, Purchase, ReleaseHeld, Restart, SignIn, SwitchLanguage, SwitchStore, checkoutTexts, runSequence, wrongText } from './testing/soakModel';
+import { ClosePage, Confirm, EndSession, OpenCheckout, Purchase, ReleaseHeld, Restart, SignIn, SwitchLanguage, SwitchStore, checkoutTexts, runSequence, wrongText } from './testing/soakModel';
 import { connectionText } from '../data/helpers';
 
 /** The violations a script ends with, or '' when it keeps every invariant; every command must run. */
@@ -45,14 +45,14 @@ test.each([
     ],
   ],
   [
-    'the sign-in ended from another device: the refused checkout claims nothing, and the key goes out again as a guest\'s',
+    // The placement's look at the store cart meets the refusal before anything is recorded.
+    'the sign-in ended from another device: the refused placement claims nothing, and the key goes out again as a guest\'s',
     [
       new SignIn('A'),
       new OpenCheckout(0),
       new Purchase(0, 'valid', cash, false, 'pay'),
       new EndSession(),
       new Purchase(0, 'valid', cash, true, 'pay'),
-      new CheckStatus(0),
       new Purchase(0, 'valid', cash, true, 'pay'),
     ],
   ],
@@ -145,6 +145,23 @@ test('two tabs review at once and one add-item lands late: the order holds only 
     new Purchase(0, 'valid', cash, true, 'pay'),
     new OpenCheckout(1),
     new Purchase(1, 'valid', cash, true, 'pay'),
+    new ReleaseHeld(true),
+    new Confirm(0, true, 'pay'),
+  ];
+  expect(await violations(script)).toBe('');
+});
+
+// Found by the long soak once the slow add-item was back in it: an add-item of a run that died
+// lands after the new run's review has ended, and the confirmed order held its units too. Now the
+// placement compares the store cart with the snapshot before anything is recorded.
+test('an add-item of a killed run lands after the next run\'s review: the order holds only the reviewed units', async () => {
+  const script = [
+    new OpenCheckout(0),
+    new SwitchStore({ kind: 'hold', path: 'store/add-item', where: 'request' }),
+    new Purchase(0, 'valid', cash, true, 'pay'),
+    new Restart(),
+    new OpenCheckout(0),
+    new Purchase(0, 'valid', cash, true, 'pay'),
     new ReleaseHeld(true),
     new Confirm(0, true, 'pay'),
   ];

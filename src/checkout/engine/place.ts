@@ -8,6 +8,7 @@ import { codAccepted, validPaymentUrl } from '../paymentRules';
 import type { EngineContext } from './context';
 import { addressOf, amount } from './form';
 import { showPayment, signInChanged } from './pay';
+import { cartChanged, sameLines, snapshotCounts } from './review';
 import type { ConfirmRequest } from './state';
 import { finishOrder, runCheckPayment } from './verify';
 
@@ -64,6 +65,12 @@ export async function runPlace(ctx: EngineContext) {
     const cartToken = await attempts.cartToken();
     if (cartToken === null || cartToken === '') {
       throw new NativeServiceError(say('انتهت مراجعة السلة. أعد فتح إتمام الشراء لمراجعتها.', 'Your cart review expired. Reopen checkout to review it.'));
+    }
+    // A late add-item (of another page, or of a run that died) may have landed after the review:
+    // the order goes out only for the units reviewed. Nothing is recorded yet.
+    if (!sameLines(await api.store('cart'), snapshotCounts(ctx.deps.items))) {
+      ctx.update({ reviewed: false, cart: undefined, method: undefined });
+      throw new NativeServiceError(cartChanged(ctx));
     }
     await attempts.freezeCart(cartToken);
     const owner = await ctx.ownerFingerprint();

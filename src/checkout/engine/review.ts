@@ -22,7 +22,7 @@ export async function prefillFromProfile(ctx: EngineContext) {
 }
 
 /** The cart snapshot's units by product id, in the order each id first occurs. */
-function snapshotCounts(items: readonly { id: number }[]): Map<number, number> {
+export function snapshotCounts(items: readonly { id: number }[]): Map<number, number> {
   const counts = new Map<number, number>();
   for (const unit of items) counts.set(unit.id, (counts.get(unit.id) ?? 0) + 1);
   return counts;
@@ -39,7 +39,7 @@ export function sameLines(cart: JsonMap, counts: ReadonlyMap<number, number>): b
   return held.size === counts.size && [...counts].every(([id, quantity]) => held.get(id) === quantity);
 }
 
-function cartChanged(ctx: EngineContext): string {
+export function cartChanged(ctx: EngineContext): string {
   return ctx.say('تغيرت السلة على المتجر أثناء المراجعة. راجع طلبك مرة أخرى.', 'Your cart changed on the store during the review. Please review your order again.');
 }
 
