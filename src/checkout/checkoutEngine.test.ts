@@ -146,7 +146,7 @@ describe('review', () => {
 });
 
 describe('the store cart against the cart snapshot', () => {
-  const changed = 'Your cart changed on the store during the review. Please review your order again.';
+  const changed = 'Your cart changed on the store. Review your order again before confirming.';
   const orderedUnits = (attempt: string) =>
     (JSON.parse((store.db.prepare('SELECT items FROM orders WHERE attempt_key = ?').get(attempt) as { items: string }).items) as { id: number; quantity: number }[]).map(
       (line) => [line.id, line.quantity],

@@ -40,7 +40,7 @@ export function sameLines(cart: JsonMap, counts: ReadonlyMap<number, number>): b
 }
 
 export function cartChanged(ctx: EngineContext): string {
-  return ctx.say('تغيرت السلة على المتجر أثناء المراجعة. راجع طلبك مرة أخرى.', 'Your cart changed on the store during the review. Please review your order again.');
+  return ctx.say('تغيّرت السلة على المتجر. راجع طلبك مرة أخرى قبل التأكيد.', 'Your cart changed on the store. Review your order again before confirming.');
 }
 
 /** Empties the store cart, adds the snapshot's units, and sends the address and coupon; the last reply is the cart. */
