@@ -39,13 +39,23 @@ const rate = (id: string, name: string, price: string, selected: boolean) => ({ 
 
 function storeCart(fields: Record<string, unknown> = {}) {
   return {
-    items: [],
+    // The cart snapshot of fakeCheckout: two units of 11, one of 12.
+    items: [
+      { key: 'line-11', id: 11, quantity: 2 },
+      { key: 'line-12', id: 12, quantity: 1 },
+    ],
     totals: totals(),
     needs_shipping: true,
     shipping_rates: [{ package_id: 0, shipping_rates: [rate('flat_rate:3', 'Home delivery', '7500', true), rate('local_pickup:5', 'Pickup', '0', false)] }],
     payment_methods: ['cod', 'paymob_card', 'bacs'],
     ...fields,
   };
+}
+
+/** The store cart as the review finds it (empty), then as the placement finds it (the reviewed lines). */
+function cartBeforeAndAfterReview(): Reply {
+  let looks = 0;
+  return async () => ({ body: looks++ === 0 ? { items: [] } : storeCart() });
 }
 
 interface Fake {
@@ -266,7 +276,7 @@ describe('placing from the page', () => {
     const fake = fakeCheckout(
       {
         config: { body: settings },
-        'store/cart': { body: { items: [] } },
+        'store/cart': cartBeforeAndAfterReview(),
         'store/add-item': { body: {} },
         'store/update-customer': { body: storeCart() },
         'store/checkout': () => Promise.reject(new TransportError('offline')),
@@ -287,6 +297,7 @@ describe('placing from the page', () => {
 
   it('asks first, sends nothing on Back, and shows the result of a confirmed cash order once', async () => {
     const api = { config: { body: settings }, 'store/cart': { body: { items: [] } }, 'store/add-item': { body: {} }, 'store/update-customer': { body: storeCart() }, 'store/checkout': { body: { order_id: 5101, status: 'processing' } } };
+    let cartLooks = 0;
     const sent: HttpRequest[] = [];
     const onPlaced = jest.fn();
     // The page makes its own engine on the app's client; the client here answers like the store.
@@ -294,14 +305,15 @@ describe('placing from the page', () => {
       async send(request) {
         sent.push(request);
         const path = request.url.replace(/^.*\/native\//, '').replace(/\?.*$/, '');
-        const reply = (api as Record<string, { body: unknown }>)[path] ?? { body: {} };
+        // The review finds the store cart empty; the placement finds the lines the review added.
+        const reply = path === 'store/cart' && cartLooks++ > 0 ? { body: storeCart() } : ((api as Record<string, { body: unknown }>)[path] ?? { body: {} });
         return json(200, reply.body);
       },
       close: () => undefined,
     };
     const client = new NativeApi({ secrets: memorySecureStore(), http, baseUrl: 'https://store.test/wp-json/orvek-app/v1' });
     jest.spyOn(NativeApi, 'instance', 'get').mockReturnValue(client);
-    await renderInStack(() => <NativeCheckout arabic={false} items={[sampleProduct({ id: 11 })]} onPlaced={onPlaced} />);
+    await renderInStack(() => <NativeCheckout arabic={false} items={[sampleProduct({ id: 11 }), sampleProduct({ id: 11 }), sampleProduct({ id: 12 })]} onPlaced={onPlaced} />);
     await settle();
     await fillForm();
     await press('checkout.review.button');

@@ -56,11 +56,11 @@ export interface AttemptStore {
   markSent(attempt: string): Promise<void>;
   /** Removes every record of `attempt` if it is still the sent one; tells whether it was. */
   end(attempt: string): Promise<boolean>;
-  /** Takes back the sent mark of `attempt` (the service never saw it); tells whether it was the sent one. */
-  unsend(attempt: string): Promise<boolean>;
   /** The app cart token; one that does not open reads as absent. */
   cartToken(): Promise<string | null>;
   signedIn(): Promise<boolean>;
+  /** The stored sign-in token, to tell whether the sign-in changed while a request was out. */
+  signInToken(): Promise<string | null>;
 }
 
 export function createAttemptStore(secrets: SecureStoreAdapter): AttemptStore {
@@ -100,13 +100,8 @@ export function createAttemptStore(secrets: SecureStoreAdapter): AttemptStore {
       await secrets.deleteItem(attemptRecordKey('cart'));
       return true;
     },
-    async unsend(attempt) {
-      if ((await sent()) !== attempt) return false;
-      await secrets.deleteItem(attemptRecordKey('sent'));
-      await secrets.deleteItem(attemptRecordKey('resume'));
-      return true;
-    },
     cartToken: () => readToken(cartTokenKey()),
     signedIn: async () => (await readToken(signInKey())) !== null,
+    signInToken: () => readToken(signInKey()),
   };
 }

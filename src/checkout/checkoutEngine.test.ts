@@ -1,6 +1,6 @@
 // The engine against the development store in process: the roads of a purchase and the edge cases
 // of review, placement and status checks.
-import { TestStore } from '../../devstore/native/testStore';
+import { TestStore, egyptAddress } from '../../devstore/native/testStore';
 import { createCheckoutEngine, addressOf, amount, formErrors, type CheckoutState } from './checkoutEngine';
 import { Phone, key, orderOf, ordersByAttempt, units, type Run } from './testing/checkoutHarness';
 
@@ -145,7 +145,82 @@ describe('review', () => {
   });
 });
 
+describe('the store cart against the cart snapshot', () => {
+  const changed = 'Your cart changed on the store. Review your order again before confirming.';
+  const orderedUnits = (attempt: string) =>
+    (JSON.parse((store.db.prepare('SELECT items FROM orders WHERE attempt_key = ?').get(attempt) as { items: string }).items) as { id: number; quantity: number }[]).map(
+      (line) => [line.id, line.quantity],
+    );
+
+  test.each([
+    ['before the first rebuild ends: one more rebuild, and the order holds the reviewed units only', 1],
+    ['before every rebuild ends: the review stops, unreviewed, with the message', 2],
+  ])('a late add-item of another review lands %s', async (_name, lateTimes) => {
+    let late = lateTimes;
+    // Another review's add-item, slow in the network, reaches the store cart just before this one's address.
+    const inTransit = async (path: string, where: 'request' | 'reply') => {
+      if (path !== 'store/update-customer' || where !== 'request' || late === 0) return;
+      late -= 1;
+      await store.call('store/add-item', { cart: phone.values.get(key('.cart')), body: { id: productA, quantity: 2 } });
+    };
+    const run = phone.open(units(productA, 2), { inTransit });
+    await run.attach();
+    run.fill();
+    await run.engine.review();
+    expect(requestsTo('store/cart')).toHaveLength(2);
+    if (lateTimes === 2) {
+      expect(run.state).toMatchObject({ reviewed: false, cart: undefined, error: changed });
+      return;
+    }
+    expect(run.state).toMatchObject({ reviewed: true, error: undefined });
+    run.engine.selectMethod('cod');
+    await run.engine.place();
+    expect(run.state.finished).toBe(true);
+    expect(orderedUnits(run.state.attempt!)).toEqual([[productA, 2]]);
+  });
+
+  test('an add-item that lands after the review keeps the order from going out; nothing is recorded', async () => {
+    const run = await opened(units(productA, 2));
+    run.fill();
+    await run.engine.review();
+    run.engine.selectMethod('cod');
+    await store.call('store/add-item', { cart: phone.values.get(key('.cart')), body: { id: productA, quantity: 2 } });
+    await run.engine.place();
+    expect(run.state).toMatchObject({ reviewed: false, sent: false, busy: false, error: changed });
+    expect(requestsTo('store/checkout')).toHaveLength(0);
+    expect(attemptRecords()).toEqual([key('.attempt'), key('.attempt.cart')].sort());
+    await run.buy('cod');
+    expect(orderedUnits(run.state.attempt!)).toEqual([[productA, 2]]);
+  });
+
+  test('a shipping choice whose reply holds other units than the snapshot undoes the review', async () => {
+    const run = await opened(units(productA, 2));
+    run.fill();
+    await run.engine.review();
+    expect(run.state.reviewed).toBe(true);
+    await store.call('store/add-item', { cart: phone.values.get(key('.cart')), body: { id: productB, quantity: 1 } });
+    const rates = (run.state.cart?.shipping_rates as { package_id: number; shipping_rates: { rate_id: string }[] }[])[0]!;
+    await run.engine.selectShipping(rates.package_id, rates.shipping_rates[0]!.rate_id);
+    expect(run.state).toMatchObject({ reviewed: false, cart: undefined, method: undefined, error: changed });
+  });
+});
+
 describe('place', () => {
+  test('a sign-in that changed while the checkout reply was on its way keeps the new order\'s payment page closed', async () => {
+    await phone.signIn('payer@example.com');
+    const inTransit = (path: string, where: 'request' | 'reply') => {
+      if (path === 'store/checkout' && where === 'reply') phone.signOut();
+    };
+    const run = phone.open(units(productA, 1), { inTransit });
+    await run.attach();
+    await run.buy('paymob_card');
+    expect(run.payment.shown).toEqual([]);
+    expect(run.state).toMatchObject({ sent: true, paymentUrl: undefined, busy: false, finished: false });
+    expect(run.state.error).toBe('Your sign-in session changed after this order. Check its status or contact support.');
+    expect(ordersByAttempt(store).get(run.state.attempt!)).toBe(1);
+    expect(JSON.parse(phone.values.get(key('.attempt.resume'))!)).not.toHaveProperty('payment_url');
+  });
+
   test('in Arabic the dialog keeps the Latin total in its own left-to-right run', async () => {
     const dialogs: string[] = [];
     const run = await opened(units(productA, 1), {
@@ -227,7 +302,7 @@ describe('place', () => {
     await run.engine.review();
     run.kill.steps.length = 0;
     await run.engine.place();
-    const steps = run.kill.steps.filter((step) => step.startsWith('after write') || step.startsWith('POST store/checkout before'));
+    const steps = run.kill.steps.filter((step) => step.startsWith('after write .attempt') || step.startsWith('POST store/checkout before'));
     expect(steps.slice(0, 4)).toEqual(['after write .attempt.cart', 'after write .attempt.resume', 'after write .attempt.sent', 'POST store/checkout before it leaves']);
     const resume = requestsTo('store/checkout')[0];
     expect(resume?.body).toEqual({
@@ -314,12 +389,37 @@ describe('an app killed after the send', () => {
     const next = await opened();
     expect(next.state).toMatchObject({ sent: false, reviewed: false, resumed: false, attempt });
     expect(next.state.error).toBe('Your earlier order did not reach the store. Review your details and confirm again.');
-    expect(attemptRecords()).toEqual([key('.attempt'), key('.attempt.cart')].sort());
+    // Still sent: a request of the dead run could yet be on its way.
+    expect(attemptRecords()).toEqual([key('.attempt'), key('.attempt.cart'), key('.attempt.resume'), key('.attempt.sent')].sort());
     expect(phone.values.get(key('.attempt.cart'))).toBe(cartToken);
     await next.buy('cod');
     expect(next.state).toMatchObject({ finished: true, attempt });
     expect(ordersByAttempt(store).get(attempt)).toBe(1);
     expect(phone.checkouts(attempt)).toBe(1);
+  });
+
+  test('a checkout that lands after "no order for this attempt" is verified by the next page, not lost', async () => {
+    const probe = new Phone(store);
+    const probing = probe.open(units(productA, 1));
+    await probing.attach();
+    await probing.buy('cod');
+    const index = probing.kill.steps.indexOf('POST store/checkout before it leaves');
+
+    const dying = phone.open(units(productA, 1), { killAt: index });
+    await dying.attach();
+    await dying.buy('cod');
+    const attempt = phone.values.get(key('.attempt.sent'))!;
+    const cartToken = phone.values.get(key('.attempt.cart'))!;
+    const told = await opened();
+    expect(told.state.error).toBe('Your earlier order did not reach the store. Review your details and confirm again.');
+
+    // The dead run's request was slow, not lost: it reaches the store now.
+    const late = await store.call('store/checkout', { cart: cartToken, attempt, body: { billing_address: egyptAddress, payment_method: 'cod' } });
+    expect(late.status).toBe(200);
+    const next = await opened();
+    expect(next.state).toMatchObject({ finished: true, resumed: true, attempt });
+    expect(next.state.order?.order_id).toBe(orderOf(store, attempt)?.id);
+    expect(attemptRecords()).toEqual([]);
   });
 
   test('"orvek_attempt_in_progress" keeps the attempt sent', async () => {
@@ -428,7 +528,7 @@ describe('status checks and confirmation', () => {
     expect(run.state).toMatchObject({ closedStatus: undefined, canResume: false, sent: true });
   });
 
-  test('the page closed mid-placement changes nothing on it, but the confirmed order still clears its records', async () => {
+  test('the page closed mid-placement changes nothing on it; the records stay until a shown page has shown the order', async () => {
     let answer!: (yes: boolean) => void;
     const run = phone.open(units(productA, 1), {
       confirm: (request) =>
@@ -453,9 +553,16 @@ describe('status checks and confirmation', () => {
     await placing;
     await run.engine.idle();
     expect(ordersByAttempt(store).size).toBe(1);
-    expect(attemptRecords()).toEqual([]);
     expect(phone.placed).toBe(1);
     expect(redraws.filter((state) => state.order !== undefined)).toEqual([]);
+    const attempt = phone.values.get(key('.attempt.sent'));
+    expect(attemptRecords()).toEqual([key('.attempt'), key('.attempt.cart'), key('.attempt.resume'), key('.attempt.sent')].sort());
+
+    const next = await opened();
+    expect(next.state).toMatchObject({ finished: true, resumed: true, attempt });
+    expect(next.state.order?.order_id).toBe(orderOf(store, attempt!)?.id);
+    expect(attemptRecords()).toEqual([]);
+    expect(phone.placed).toBe(1);
   });
 });
 

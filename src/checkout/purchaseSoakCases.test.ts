@@ -1,6 +1,7 @@
 // Scripts the purchase soak shrank a failure to, kept as fixed cases. `test.failing` marks a fault
 // of the checkout that waits for its fix: the case turns red when the fix lands; then make it a test.
-import { CheckStatus, ClosePage, Confirm, EndSession, OpenCheckout, Purchase, ReleaseHeld, Restart, SignIn, SwitchLanguage, SwitchStore, checkoutTexts, runSequence, wrongText } from './testing/soakModel';
+// Each fixed fault keeps its script here, now expected to end without a violation.
+import { ClosePage, Confirm, EndSession, OpenCheckout, Purchase, ReleaseHeld, Restart, SignIn, SwitchLanguage, SwitchStore, checkoutTexts, runSequence, wrongText } from './testing/soakModel';
 import { connectionText } from '../data/helpers';
 
 /** The violations a script ends with, or '' when it keeps every invariant; every command must run. */
@@ -12,15 +13,6 @@ async function violations(script: readonly { toString(): string }[] & Parameters
     },
     (error: unknown) => String(error),
   );
-}
-
-const unfound = /neither verifiable from the phone nor reported to the customer/;
-
-/** True when the script ran to its last command and broke there the rule `fault` names. */
-async function faultAtEnd(script: Parameters<typeof violations>[0], fault = unfound): Promise<boolean> {
-  const found = await violations(script);
-  const last = `\n  ${script.length}. ${String(script[script.length - 1])}`;
-  return fault.test(found) && found.endsWith(last);
 }
 
 // Method 1 is cash on delivery, method 2 the bank card (the store's order of payment methods).
@@ -53,14 +45,14 @@ test.each([
     ],
   ],
   [
-    'the sign-in ended from another device: the refused checkout claims nothing, and the key goes out again as a guest\'s',
+    // The placement's look at the store cart meets the refusal before anything is recorded.
+    'the sign-in ended from another device: the refused placement claims nothing, and the key goes out again as a guest\'s',
     [
       new SignIn('A'),
       new OpenCheckout(0),
       new Purchase(0, 'valid', cash, false, 'pay'),
       new EndSession(),
       new Purchase(0, 'valid', cash, true, 'pay'),
-      new CheckStatus(0),
       new Purchase(0, 'valid', cash, true, 'pay'),
     ],
   ],
@@ -89,11 +81,10 @@ test.each([
   expect(await violations(script)).toBe('');
 });
 
-// The customer leaves the page while its last request is out. The engine still confirms the order
-// when the reply lands and clears the attempt records, but the page is closed, so the customer is
-// never shown the order, and a guest has no order list to find it in. The records should stay until
-// a shown page has confirmed the order, so the next visit shows it.
-test.failing.each([
+// The customer leaves the page while its last request is out. The engine confirmed the order when
+// the reply landed and cleared the attempt records out of sight: a guest had no order list to find
+// it in. Now the records stay until a shown page has confirmed the order, so the next visit shows it.
+test.each([
   [
     'card paid, the page closed while its status check is out',
     [
@@ -108,16 +99,16 @@ test.failing.each([
     'cash on delivery, the page closed while the checkout reply is out',
     [new SwitchStore({ kind: 'hold', path: 'store/checkout', where: 'reply' }), new OpenCheckout(0), new Purchase(0, 'valid', cash, true, 'pay'), new ClosePage(0, true), new ReleaseHeld(true)],
   ],
-])('%s: the order is confirmed out of sight and its records cleared', async (_name, script) => {
-  expect(await faultAtEnd(script)).toBe(false);
+])('%s: the order stays verifiable until a shown page reports it', async (_name, script) => {
+  expect(await violations(script)).toBe('');
 });
 
-// "No order for this attempt" is read as "the checkout never reached the store", and the page drops
-// the sent record and offers the form again. A checkout still in the network lands after that check
-// and makes its order under the same key: nothing on the phone leads to it any more, and the
-// customer was told it did not arrive. The soak's random runs leave out a checkout request slow to
-// reach the store until this is fixed (the store could refuse a key once it has answered "not found").
-test.failing.each([
+// "No order for this attempt" was read as "the checkout never reached the store", and the page
+// dropped the sent record and offered the form again. A checkout still in the network landed after
+// that check and made its order under the same key, with nothing on the phone leading to it. Now
+// the sent record stays while the page offers to send the same key again, so the key still leads
+// to whatever order it makes.
+test.each([
   [
     'cash on delivery, the phone restarted while the checkout was in the network',
     [
@@ -139,16 +130,15 @@ test.failing.each([
       new ReleaseHeld(true),
     ],
   ],
-])('%s: a late checkout makes an order nothing leads to', async (_name, script) => {
-  expect(await faultAtEnd(script)).toBe(false);
+])('%s: a late checkout makes an order the phone still verifies', async (_name, script) => {
+  expect(await violations(script)).toBe('');
 });
 
-// A review empties the store cart and adds the snapshot's units one request at a time, and nothing
-// compares the store cart with the snapshot afterwards. An add-item of a second tab's review (or of
-// an earlier review that timed out) that lands late adds its units again: the order holds more units
-// than the cart the customer checked out, and the cart loses only its own. The random runs leave out
-// a slow add-item until the review checks the store cart's lines against its snapshot.
-test.failing('two tabs review at once and one add-item lands late: the order holds both tabs\' units', async () => {
+// A review empties the store cart and adds the snapshot's units one request at a time. An add-item
+// of a second tab's review (or of an earlier review that timed out) that lands late added its units
+// again: the order held more units than the cart the customer checked out. Now the review compares
+// the cart it ends with against its snapshot and rebuilds once more when they differ.
+test('two tabs review at once and one add-item lands late: the order holds only the reviewed units', async () => {
   const script = [
     new OpenCheckout(0),
     new SwitchStore({ kind: 'hold', path: 'store/add-item', where: 'request' }),
@@ -158,14 +148,30 @@ test.failing('two tabs review at once and one add-item lands late: the order hol
     new ReleaseHeld(true),
     new Confirm(0, true, 'pay'),
   ];
-  expect(await faultAtEnd(script, /emptied \[\[9301,2\]\] from the cart for order #\d+ of \[\[9301,4\]\]/)).toBe(false);
+  expect(await violations(script)).toBe('');
 });
 
-// The payment page of a new order opens from the checkout's reply without asking who is signed in
-// now (resuming a payment does ask). Signed out while the reply was on its way, the page opens the
-// payment of the account's order on a signed-out phone. The random runs change the sign-in only
-// while nothing is in the network until the reply is checked against the sign-in.
-test.failing('signed out while the checkout reply is out: the payment page of the account\'s order opens for a guest', async () => {
+// Found by the long soak once the slow add-item was back in it: an add-item of a run that died
+// lands after the new run's review has ended, and the confirmed order held its units too. Now the
+// placement compares the store cart with the snapshot before anything is recorded.
+test('an add-item of a killed run lands after the next run\'s review: the order holds only the reviewed units', async () => {
+  const script = [
+    new OpenCheckout(0),
+    new SwitchStore({ kind: 'hold', path: 'store/add-item', where: 'request' }),
+    new Purchase(0, 'valid', cash, true, 'pay'),
+    new Restart(),
+    new OpenCheckout(0),
+    new Purchase(0, 'valid', cash, true, 'pay'),
+    new ReleaseHeld(true),
+    new Confirm(0, true, 'pay'),
+  ];
+  expect(await violations(script)).toBe('');
+});
+
+// The payment page of a new order opened from the checkout's reply without asking who is signed in
+// now (resuming a payment does ask): signed out while the reply was on its way, the phone opened
+// the account's payment for a guest. Now a sign-in changed since the request keeps it closed.
+test('signed out while the checkout reply is out: the payment page of the account\'s order stays closed', async () => {
   const script = [
     new SwitchStore({ kind: 'hold', path: 'store/checkout', where: 'reply' }),
     new OpenCheckout(0),
@@ -174,7 +180,7 @@ test.failing('signed out while the checkout reply is out: the payment page of th
     new SignIn('guest', true),
     new ReleaseHeld(true),
   ];
-  expect(await faultAtEnd(script, /showed the payment page of attempt \w+ of customer \d+/)).toBe(false);
+  expect(await violations(script)).toBe('');
 });
 
 describe('the language rule the soak applies to every text shown', () => {
@@ -185,6 +191,8 @@ describe('the language rule the soak applies to every text shown', () => {
     ['the same on an Arabic page', unconfirmed, true, 'an English text of the checkout on an Arabic page'],
     ['the checkout\'s Arabic text on an English page', 'لم يتأكد الدفع بعد. لو دفعت، اضغط تحقق من الدفع بعد قليل. لا تنشئ طلبًا جديدًا.', false, 'an Arabic text of the checkout on an English page'],
     ['the connection text, Arabic in both languages', connectionText, false, undefined],
+    ['the store\'s own English message on an English page', 'Your session has ended. Please sign in again.', false, undefined],
+    ['the same on an Arabic page', 'Your session has ended. Please sign in again.', true, 'a text without Arabic script on an Arabic page'],
     ['a text built with a status', 'Your earlier order is cancelled. You can start a new order; the earlier order stays in your account.', false, undefined],
     ['a raw error on an English page', 'The reply to "profile" is not an object', false, "an English text that is none of the checkout's"],
     ['a raw error on an Arabic page', 'The reply to "profile" is not an object', true, 'a text without Arabic script on an Arabic page'],

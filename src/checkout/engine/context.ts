@@ -23,6 +23,12 @@ export interface EngineContext {
   readonly random: Pick<CryptoAdapter, 'randomBytes'>;
   readonly payments: PaymentWindowAdapter;
   readonly waits: PaymentWaits;
+  /**
+   * The sent attempt this page offered to send again after the service found no order for it. Its
+   * sent record stays (a request still in the network may yet place the order); only this page may
+   * review and send it again, under the same key.
+   */
+  resending: string | undefined;
   /** The state now: read it afresh after every await. */
   readonly state: CheckoutState;
   /** Lays `change` over the state and redraws a shown page. */
@@ -59,6 +65,7 @@ export function createEngineContext(deps: CheckoutDeps): EngineShell {
     random: deps.crypto ?? platformCrypto,
     payments: deps.paymentWindow ?? platformPaymentWindow,
     waits: { leaveInline: undefined, blockedAnswer: undefined },
+    resending: undefined,
     get state() {
       return store.getState();
     },

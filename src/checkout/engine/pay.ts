@@ -35,8 +35,13 @@ export async function showPayment(ctx: EngineContext, url: string) {
   }
 }
 
+/** The payment page of an order stays closed when the sign-in changed after it was placed. */
+export function signInChanged(ctx: EngineContext): string {
+  return ctx.say('تغير تسجيل الدخول منذ إنشاء الطلب. تحقق من حالته أو تواصل مع الدعم.', 'Your sign-in session changed after this order. Check its status or contact support.');
+}
+
 export async function runResumePayment(ctx: EngineContext) {
-  const { payments, say } = ctx;
+  const { payments } = ctx;
   if (ctx.state.busy || ctx.state.paymentUrl === undefined || ctx.state.finished || !ctx.state.canResume) return;
   // Still inside the customer's tap: the web opens its payment window now, before anything awaits.
   payments.reserve(ctx.arabic);
@@ -59,9 +64,7 @@ export async function runResumePayment(ctx: EngineContext) {
       if (ctx.shown()) await runCheckPayment(ctx, true);
     } else {
       ctx.update({ paymentUrl: undefined });
-      throw new NativeServiceError(
-        say('تغير تسجيل الدخول منذ إنشاء الطلب. تحقق من حالته أو تواصل مع الدعم.', 'Your sign-in session changed after this order. Check its status or contact support.'),
-      );
+      throw new NativeServiceError(signInChanged(ctx));
     }
   } catch (error) {
     ctx.update({ error: plainError(error) });

@@ -7,7 +7,8 @@ import { NativeServiceError } from '../../data/NativeApi';
 import { codAccepted, validPaymentUrl } from '../paymentRules';
 import type { EngineContext } from './context';
 import { addressOf, amount } from './form';
-import { showPayment } from './pay';
+import { showPayment, signInChanged } from './pay';
+import { cartChanged, sameLines, snapshotCounts } from './review';
 import type { ConfirmRequest } from './state';
 import { finishOrder, runCheckPayment } from './verify';
 
@@ -57,13 +58,19 @@ export async function runPlace(ctx: EngineContext) {
   let paymentOpened = false;
   try {
     const other = await attempts.sent();
-    if (other !== null) {
+    if (other !== null && !(other === attempt && other === ctx.resending)) {
       ctx.update({ attempt: other, resumed: true, sent: true });
       throw new NativeServiceError(say('راجع نتيجة طلبك السابق قبل إنشاء طلب جديد.', 'Check your earlier order before placing another one.'));
     }
     const cartToken = await attempts.cartToken();
     if (cartToken === null || cartToken === '') {
       throw new NativeServiceError(say('انتهت مراجعة السلة. أعد فتح إتمام الشراء لمراجعتها.', 'Your cart review expired. Reopen checkout to review it.'));
+    }
+    // A late add-item (of another page, or of a run that died) may have landed after the review:
+    // the order goes out only for the units reviewed. Nothing is recorded yet.
+    if (!sameLines(await api.store('cart'), snapshotCounts(ctx.deps.items))) {
+      ctx.update({ reviewed: false, cart: undefined, method: undefined });
+      throw new NativeServiceError(cartChanged(ctx));
     }
     await attempts.freezeCart(cartToken);
     const owner = await ctx.ownerFingerprint();
@@ -72,6 +79,8 @@ export async function runPlace(ctx: EngineContext) {
     // In memory first, so every later check on this page already sees the attempt as sent.
     ctx.quietly({ sent: true });
     await attempts.markSent(attempt);
+    // The order belongs to the sign-in the request goes out with, whatever the page opened under.
+    const signIn = await attempts.signInToken();
     const reply = await api.store('checkout', { attempt, body });
     if (method === 'cod') {
       if (!codAccepted.has(textOf(reply.status))) {
@@ -89,6 +98,11 @@ export async function runPlace(ctx: EngineContext) {
       throw new NativeServiceError(
         say('تم إرسال الطلب، لكن تعذر فتح الدفع. تحقق من نتيجة الطلب أو تواصل مع الدعم.', 'The order was sent, but payment could not open. Check order status or contact support.'),
       );
+    }
+    if ((await attempts.signInToken()) !== signIn) {
+      // Signed in or out while the reply was on its way: this payment page is not the current customer's.
+      ctx.update({ paymentUrl: undefined });
+      throw new NativeServiceError(signInChanged(ctx));
     }
     await attempts.writeResume({ attempt, method, owner, account, payment_url: paymentUrl, order_id: reply.order_id });
     if (!ctx.shown()) return;

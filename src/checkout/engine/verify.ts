@@ -19,13 +19,20 @@ export async function finishOrder(ctx: EngineContext, reply: JsonObject) {
   ctx.quietly({ finished: true });
   if (!ctx.state.resumed) ctx.deps.onPlaced();
   ctx.update({ order: { ...reply } });
+  // Closed meanwhile, the customer never saw it: the records stay, so the next checkout page (and
+  // the cart's notice) verifies the order and shows it as an earlier one.
   const attempt = ctx.state.attempt;
-  if (attempt !== undefined) await ctx.attempts.end(attempt);
+  if (attempt !== undefined && ctx.shown()) await ctx.attempts.end(attempt);
 }
 
-/** The service never saw this attempt: send it again, under the same key, from the delivery form. */
+/**
+ * The service has not seen this attempt yet: send it again, under the same key, from the delivery
+ * form. The records stay: a request of this attempt still in the network (from another page, or a
+ * run of the app that died) may land later, and the key must then still lead to its order.
+ */
 async function reopenUnsentAttempt(ctx: EngineContext, attempt: string) {
-  if (!(await ctx.attempts.unsend(attempt))) return false;
+  if ((await ctx.attempts.sent()) !== attempt) return false;
+  ctx.resending = attempt;
   const prefill = ctx.state.resumed;
   ctx.update({
     sent: false,

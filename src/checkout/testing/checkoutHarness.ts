@@ -74,8 +74,11 @@ export interface SentRequest {
   reachedStore: boolean;
 }
 
+/** What a test does while a request is on its way: before the store sees it, or before its reply reaches the phone. */
+export type InTransit = (path: string, where: 'request' | 'reply') => Promise<void> | void;
+
 /** Requests answered by the development store directly; a lost connection is a TransportError. */
-export function inProcessHttp(store: TestStore, kill: KillSwitch, log: SentRequest[]): HttpClient {
+export function inProcessHttp(store: TestStore, kill: KillSwitch, log: SentRequest[], inTransit?: InTransit): HttpClient {
   return {
     async send(request) {
       const path = request.url.replace(/^.*\/native\//, '').replace(/\?.*$/, '');
@@ -84,6 +87,7 @@ export function inProcessHttp(store: TestStore, kill: KillSwitch, log: SentReque
       const entry: SentRequest = { method: request.method, path, attempt: headers['X-Orvek-Attempt'], url: request.url, headers, body: request.body === undefined ? undefined : JSON.parse(request.body), reachedStore: false };
       log.push(entry);
       if (kill.point(`${label} before it leaves`)) return never();
+      await inTransit?.(path, 'request');
       entry.reachedStore = true;
       const response = await store.fetch(request.url, { method: request.method, headers, body: request.body });
       let body: Uint8Array;
@@ -92,6 +96,7 @@ export function inProcessHttp(store: TestStore, kill: KillSwitch, log: SentReque
       } catch {
         throw new TransportError('Connection lost');
       }
+      await inTransit?.(path, 'reply');
       if (kill.point(`${label} after the store answered`)) return never();
       const replyHeaders: Record<string, string> = {};
       response.headers.forEach((value, name) => {
@@ -158,11 +163,11 @@ export class Phone {
   constructor(readonly store: TestStore) {}
 
   /** A checkout page of a new run of the app; `killAt` makes the phone die at that step. */
-  open(items: readonly Product[], options: { killAt?: number; kill?: KillSwitch; confirm?: CheckoutDeps['confirm']; arabic?: boolean } = {}): Run {
+  open(items: readonly Product[], options: { killAt?: number; kill?: KillSwitch; confirm?: CheckoutDeps['confirm']; arabic?: boolean; inTransit?: InTransit } = {}): Run {
     // A shared switch counts the steps of several pages of one run of the app.
     const kill = options.kill ?? new KillSwitch(options.killAt);
     const secrets = dyingSecureStore(this.values, kill);
-    const api = new NativeApi({ secrets, http: inProcessHttp(this.store, kill, this.requests), baseUrl: `${storeOrigin}/wp-json/orvek-app/v1` });
+    const api = new NativeApi({ secrets, http: inProcessHttp(this.store, kill, this.requests, options.inTransit), baseUrl: `${storeOrigin}/wp-json/orvek-app/v1` });
     const payment = new FakePaymentWindow(this.store, kill);
     const confirms: ConfirmRequest[] = [];
     const engine = createCheckoutEngine({

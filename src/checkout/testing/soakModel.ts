@@ -25,6 +25,8 @@ export interface TextCatalog {
   english: RegExp[];
   /** The store's own messages in Arabic: shown as the service sends them, in both languages. */
   service: RegExp[];
+  /** The store's own messages in English, as it answers an English page. */
+  serviceEnglish: RegExp[];
 }
 
 function sourcesOf(dir: string): string[] {
@@ -58,7 +60,8 @@ function textPairs(root: string): [RegExp, RegExp][] {
 /** The checkout's own texts (its product sources) and the store's messages (the development store's service). */
 export function checkoutTexts(root = join(__dirname, '..'), service = join(__dirname, '../../../devstore/native')): TextCatalog {
   const own = textPairs(root);
-  return { arabic: own.map(([arabic]) => arabic), english: own.map(([, english]) => english), service: textPairs(service).map(([arabic]) => arabic) };
+  const store = textPairs(service);
+  return { arabic: own.map(([arabic]) => arabic), english: own.map(([, english]) => english), service: store.map(([arabic]) => arabic), serviceEnglish: store.map(([, english]) => english) };
 }
 
 const arabicScript = /[\u0600-\u06FF]/;
@@ -77,7 +80,7 @@ export function wrongText(text: string, arabic: boolean, catalog: TextCatalog): 
     if (!arabicScript.test(text)) return 'a text without Arabic script on an Arabic page';
     return undefined;
   }
-  if (english) return undefined;
+  if (english || catalog.serviceEnglish.some((pattern) => pattern.test(text))) return undefined;
   if (ownArabic && !catalog.service.some((pattern) => pattern.test(text))) return 'an Arabic text of the checkout on an English page';
   if (!arabicScript.test(text)) return 'an English text that is none of the checkout\'s';
   return undefined;
@@ -648,7 +651,7 @@ export class OpenCheckout extends PageStep {
 }
 
 export class ClosePage extends PageStep {
-  /** `whileBusy`: the customer leaves while the page still waits for the store (a known fault, see the cases). */
+  /** `whileBusy`: the customer leaves while the page still waits for the store. */
   constructor(
     tab: number,
     readonly whileBusy = false,
@@ -929,7 +932,7 @@ export class Restart extends Step {
 }
 
 export class SignIn extends Step {
-  /** `whileOut`: while a message is in the network (a known fault, see the cases). */
+  /** `whileOut`: while a message is in the network. */
   constructor(
     readonly account: Account,
     readonly whileOut = false,
@@ -1079,11 +1082,9 @@ export function commandArbitraries(): fc.Arbitrary<Cmd>[] {
     },
     {
       weight: 3,
-      // A checkout request or an add-item slow to reach the store is left out: each finds a known
-      // fault (see the cases).
       arbitrary: fc.oneof(
-        fc.constant({ kind: 'hold' as const, path: 'store/checkout' as const, where: 'reply' as const }),
-        fc.record({ kind: fc.constant('hold' as const), path: fc.constant('payment-status' as const), where: fc.constantFrom('request' as const, 'reply' as const) }),
+        fc.record({ kind: fc.constant('hold' as const), path: fc.constantFrom('store/checkout' as const, 'payment-status' as const), where: fc.constantFrom('request' as const, 'reply' as const) }),
+        fc.constant({ kind: 'hold' as const, path: 'store/add-item' as const, where: 'request' as const }),
       ),
     },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('end unpaid orders' as const), status: fc.constantFrom('cancelled' as const, 'failed' as const) }) },
@@ -1098,7 +1099,7 @@ export function commandArbitraries(): fc.Arbitrary<Cmd>[] {
       weighted(2, fc.tuple(product, fc.integer({ min: 1, max: 3 })).map(([p, n]) => new AddUnits(p, n))),
       weighted(1, fc.tuple(product, fc.integer({ min: 0, max: 3 })).map(([p, n]) => new SetQuantity(p, n))),
       weighted(6, tab.map((t) => new OpenCheckout(t))),
-      weighted(2, tab.map((t) => new ClosePage(t))),
+      weighted(2, fc.tuple(tab, fc.constantFrom(false, false, true)).map(([t, whileBusy]) => new ClosePage(t, whileBusy))),
       weighted(6, fc.tuple(tab, fc.constantFrom(...formVariants, 'valid', 'valid', 'valid', 'valid')).map(([t, v]) => new FillForm(t, v))),
       weighted(1, fc.tuple(tab, fc.constantFrom(...couponCodes)).map(([t, c]) => new SetCoupon(t, c))),
       weighted(6, tab.map((t) => new Review(t))),
@@ -1118,7 +1119,7 @@ export function commandArbitraries(): fc.Arbitrary<Cmd>[] {
       weighted(3, tab.map((t) => new StartOver(t))),
       weighted(3, fc.integer({ min: 0, max: 60 }).map((n) => new DieSoon(n))),
       weighted(1, fc.constant(new Restart())),
-      weighted(2, fc.constantFrom<Account>('guest', 'A', 'B').map((a) => new SignIn(a))),
+      weighted(2, fc.tuple(fc.constantFrom<Account>('guest', 'A', 'B'), fc.boolean()).map(([a, whileOut]) => new SignIn(a, whileOut))),
       weighted(1, fc.constant(new SwitchLanguage())),
       weighted(1, fc.constant(new EndSession())),
       weighted(4, storeSwitch.map((change) => new SwitchStore(change))),
