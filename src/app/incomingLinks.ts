@@ -3,6 +3,7 @@
 // routine, so one set of rules decides where a link leads and what is refused.
 import type { StoreConfiguration } from '../config/StoreConfig';
 import { parseUri } from '../config/uri';
+import { productPath } from '../data/Product';
 import { linkRoute, type ProductRoute } from '../navigation/navigation';
 
 export const appScheme = 'orvekstore';
@@ -76,11 +77,8 @@ export function addressOfRoute(route: { name: string; params?: object } | undefi
   if (typeof known === 'string') return known;
   if (route.name === 'Product') {
     const params = route.params as ProductRoute | undefined;
-    const uri = parseUri(params?.product.url);
-    const segments = uri?.path.split('/').filter((segment) => segment !== '') ?? [];
-    const at = segments.indexOf('product');
-    const slug = at >= 0 ? segments[at + 1] : undefined;
-    if (slug !== undefined && !/[?#]/.test(slug)) return `/${params?.arabic === false ? 'en' : 'ar'}/product/${slug}/`;
+    const path = productPath(params?.product.url, params?.arabic !== false);
+    if (path !== undefined) return path;
   }
   return '/';
 }

@@ -2,6 +2,7 @@
 import { isAbsent, isJsonObject, RecordFormatError, textOf, type JsonObject } from './json';
 import { ratingOf, type StoreProduct } from './records';
 import { StoreConfig } from '../config/StoreConfig';
+import { parseUri } from '../config/uri';
 
 /** Material Community icon shown where a product has no image. */
 export const deviceIcon = 'devices';
@@ -205,6 +206,28 @@ export class Product implements ProductFields {
     if (this.averageRating !== undefined) saved.rating = this.averageRating;
     if (this.reviewCount !== undefined) saved.reviews = this.reviewCount;
     return saved;
+  }
+}
+
+/**
+ * A product's path on the store's site in a language, /ar/product/<slug>/ or /en/product/<slug>/,
+ * from its store address (…/product/<slug>/, with or without a language); undefined when the
+ * address names no product. The slug is percent-encoded once, however the store wrote it.
+ */
+export function productPath(url: string | undefined, arabic: boolean): string | undefined {
+  const segments = parseUri(url)?.path.split('/').filter((segment) => segment !== '') ?? [];
+  const at = segments.indexOf('product');
+  const slug = at >= 0 ? segments[at + 1] : undefined;
+  if (slug === undefined) return undefined;
+  return `/${arabic ? 'ar' : 'en'}/product/${encodeURIComponent(decodedSegment(slug))}/`;
+}
+
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    // A stray "%" is the slug's own character.
+    return segment;
   }
 }
 

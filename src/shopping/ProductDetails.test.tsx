@@ -7,10 +7,14 @@ import { createFakePreferences } from '../testing/fakePreferences';
 import { followDescriptionLink } from './descriptionLinks';
 import { ProductDetails } from './ProductDetails';
 import { Providers } from '../testing/Providers';
+import { StoreConfig } from '../config/StoreConfig';
+import { sharer } from '../platform/share';
+import { storeNotices } from '../storefront/storeNotices';
 import { createFakeStore, storeDoc, type SentRequest, type StoreReply } from '../testing/fakeStore';
 import { sampleProduct } from '../testing/products';
 
 jest.mock('./descriptionLinks', () => ({ followDescriptionLink: jest.fn(async () => undefined) }));
+jest.mock('../platform/share', () => ({ sharer: { share: jest.fn() } }));
 
 type Handlers = Partial<Record<'product' | 'variations' | 'alternatives' | 'accessories' | 'reviews', (request: SentRequest) => StoreReply>>;
 
@@ -206,6 +210,30 @@ describe('ProductDetails', () => {
     setup(sampleProduct({ id: 6 }), { product: () => ({ json: storeDoc(6) }) }, true);
     await settle();
     expect(screen.getByTestId('product.description')).toHaveTextContent(/لا يوجد وصف إضافي لهذا المنتج حاليًا\./);
+  });
+
+  test.each([
+    [true, 'copied', 'تم نسخ الرابط'],
+    [false, 'copied', 'Link copied'],
+    [false, 'cancelled', undefined],
+  ] as const)('Share (Arabic: %s) sends the name and the address in the page language; %s shows %j', async (arabic, outcome, notice) => {
+    storeNotices.dismiss();
+    jest.mocked(sharer.share).mockResolvedValueOnce(outcome);
+    setup(sampleProduct({ id: 5, englishName: 'Charger', url: 'https://store.test/product/fast-charger/' }), { product: () => ({ json: storeDoc(5, { name: 'Charger' }) }) }, arabic);
+    await settle();
+    const share = screen.getByTestId('product.share');
+    expect(share).toHaveAccessibleName(arabic ? 'مشاركة' : 'Share');
+    fireEvent.press(share);
+    await settle();
+    expect(sharer.share).toHaveBeenLastCalledWith({ title: 'Charger', url: `${StoreConfig.siteUrl}/${arabic ? 'ar' : 'en'}/product/fast-charger/` });
+    expect(storeNotices.current()).toEqual(notice === undefined ? undefined : expect.objectContaining({ text: notice, arabic }));
+  });
+
+  test('a product with no address on the store has no Share', async () => {
+    setup(sampleProduct({ id: 5, url: '' }), { product: () => ({ json: storeDoc(5) }) });
+    await settle();
+    expect(screen.getByTestId('product.favorite')).toBeTruthy();
+    expect(screen.queryByTestId('product.share')).toBeNull();
   });
 
   test('the footer card is inset by the page margin, as on the shop and the wishlist', async () => {

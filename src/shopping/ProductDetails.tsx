@@ -12,6 +12,7 @@ import { StoreConfig } from '../config/StoreConfig';
 import { commerceMoney } from '../data/helpers';
 import { cairo, cairoFamilies } from '../ui/fonts';
 import { OrvekBrand } from '../ui/OrvekBrand';
+import { sharer } from '../platform/share';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { t } from '../data/t';
 import { brand, brandInk, ink, pageBackground } from '../ui/theme';
@@ -22,10 +23,12 @@ import { ProductRail } from '../storefront/ProductRail';
 import { StoreBenefits } from '../storefront/StoreBenefits';
 import { StoreButton } from '../ui/StoreButton';
 import { StoreShelf } from '../storefront/StoreShelf';
+import { storeNotices } from '../storefront/storeNotices';
 import { Tile } from '../storefront/Tile';
 import { followDescriptionLink } from './descriptionLinks';
 import { PageFooter } from './PageFooter';
 import { ProductReviews } from './ProductReviews';
+import { productShareContent, shareProduct } from './productShare';
 import { ProductGallery, type GalleryHandle } from './ProductGallery';
 import {
   addButton,
@@ -102,6 +105,8 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
   const price = `${commerceMoney(item.price)} ${currency}`;
   const discount = discountPercent(item);
   const favoriteLabel = t(arabic, 'المفضلة', 'Wishlist');
+  // A refreshed record without its store address still has the one the page opened with.
+  const shareContent = productShareContent(current, arabic) ?? productShareContent(product, arabic);
   const retryLabel = t(arabic, 'إعادة المحاولة', 'Retry');
   const contentWidth = Math.max(0, width - 64);
   // Store texts are often Latin; they still line up with the page's start side.
@@ -121,9 +126,23 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
           style={styles.barButton}
           onPress={() => onClose?.()}
         />
+        {/* As wide as the share button, so the logo stays in the middle of the bar. */}
+        {shareContent !== undefined ? <View style={styles.barBalance} /> : null}
         <View style={styles.brand}>
           <OrvekBrand width={90} height={40} onDark />
         </View>
+        {shareContent !== undefined ? (
+          <PlainIconButton
+            testID="product.share"
+            icon="share-variant"
+            color={colors.onDark}
+            onDark
+            label={t(arabic, 'مشاركة', 'Share')}
+            hintSide="end"
+            style={styles.barButton}
+            onPress={() => void shareProduct(shareContent, arabic, sharer, storeNotices.show)}
+          />
+        ) : null}
         <PlainIconButton
           testID="product.favorite"
           icon={favorite ? 'heart' : 'heart-outline'}
@@ -308,6 +327,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: ink, zIndex: 1 },
   // 44 + 2 × 4: the 52-point squares the bar was laid out with.
   barButton: { margin: 4 },
+  barBalance: { width: 52 },
   brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   progress: { height: 3 },
   error: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 16, paddingEnd: 4, backgroundColor: colors.errorBannerFill, zIndex: 1 },

@@ -9,6 +9,8 @@ import { NoticeBar } from '../ui/NoticeBar';
 
 export interface StoreNotice {
   text: string;
+  /** The language of the page that raised it; the home's when left out. */
+  arabic?: boolean | undefined;
   /** Grows with every notice, so the same text twice shows twice. */
   serial: number;
 }
@@ -17,9 +19,9 @@ const notices = createStore<{ current: StoreNotice | undefined }>({ current: und
 let serial = 0;
 
 export const storeNotices = {
-  show(text: string): void {
+  show(text: string, arabic?: boolean): void {
     serial += 1;
-    notices.set({ current: { text, serial } });
+    notices.set({ current: { text, arabic, serial } });
   },
   dismiss(): void {
     notices.set({ current: undefined });
@@ -33,7 +35,7 @@ export const StoreNoticeHost = memo(function StoreNoticeHost({ arabic }: { arabi
   if (notice === undefined) return null;
   return (
     <Portal>
-      <NoticeBar key={notice.serial} onDismiss={storeNotices.dismiss} duration={3000} arabic={arabic} style={styles.notice} testID="store.notice">
+      <NoticeBar key={notice.serial} onDismiss={storeNotices.dismiss} duration={3000} arabic={notice.arabic ?? arabic} style={styles.notice} testID="store.notice">
         {notice.text}
       </NoticeBar>
     </Portal>

@@ -60,6 +60,7 @@ export const iconGlyphs = {
   'radiobox-marked': 0xF043E,
   'receipt-text-outline': 0xF19DC,
   'refresh': 0xF0450,
+  'share-variant': 0xF0497,
   'shield-check-outline': 0xF0CC8,
   'shopping-outline': 0xF11D5,
   'sort': 0xF04BA,

@@ -91,6 +91,8 @@ export const iconNames = [
   'star',
   'star-half-full',
   'star-outline',
+  // Sharing a product
+  'share-variant',
 ] as const;
 
 export type IconName = (typeof iconNames)[number];
