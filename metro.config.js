@@ -10,6 +10,9 @@ const commonJsOnly = /^(htmlparser2|domhandler|domutils|domelementtype|dom-seria
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
+  // The slot defers the footer's code on the web; a phone's one bundle takes the footer itself, so
+  // the slot adds nothing to its bytecode.
+  if (platform !== 'web' && /(^|\/)footerSlot$/.test(moduleName)) return resolve(context, moduleName.replace(/footerSlot$/, 'StoreFooter'), platform);
   if (commonJsOnly.test(moduleName)) {
     const conditions = (context.unstable_conditionNames ?? []).filter((name) => name !== 'import');
     return resolve({ ...context, isESMImport: false, unstable_conditionNames: [...new Set(['require', ...conditions])] }, moduleName, platform);

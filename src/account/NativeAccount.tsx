@@ -9,7 +9,7 @@ import { t } from '../data/t';
 import { brand, ink } from '../ui/theme';
 import { textOf } from '../data/json';
 import { StoreButton } from '../ui/StoreButton';
-import { StoreFooter } from '../storefront/StoreFooter';
+import { StoreFooter } from '../storefront/footerSlot';
 import { accountScreen } from './accountPages';
 import { AccountModel } from './accountModel';
 import { NativeActionTile, NativeCard, NativeNotice, NativeSection, type NativeActionTileProps } from '../ui/NativeKit';

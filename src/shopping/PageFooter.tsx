@@ -1,5 +1,5 @@
 // The end of the shop view and the product page: the store footer.
-import { StoreFooter } from '../storefront/StoreFooter';
+import { StoreFooter } from '../storefront/footerSlot';
 
 export function PageFooter({ arabic }: { arabic: boolean }) {
   return <StoreFooter arabic={arabic} />;

@@ -6,7 +6,7 @@ import { NativeCard, NativeNotice, NativeSection } from '../../ui/NativeKit';
 import { t } from '../../data/t';
 import { brand } from '../../ui/theme';
 import { StoreButton } from '../../ui/StoreButton';
-import { StoreFooter } from '../../storefront/StoreFooter';
+import { StoreFooter } from '../../storefront/footerSlot';
 import type { CheckoutEngine, CheckoutState } from '../checkoutEngine';
 import { LoadingBar } from '../../ui/motion';
 

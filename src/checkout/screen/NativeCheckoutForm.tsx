@@ -10,7 +10,7 @@ import { ink } from '../../ui/theme';
 import { isJsonObject, textOf } from '../../data/json';
 import { StoreButton } from '../../ui/StoreButton';
 import { PlainTextField } from '../../ui/PlainTextField';
-import { StoreFooter } from '../../storefront/StoreFooter';
+import { StoreFooter } from '../../storefront/footerSlot';
 import { fieldKeys, type CheckoutEngine, type CheckoutState, type FieldKey } from '../checkoutEngine';
 import {
   enabledControls,
