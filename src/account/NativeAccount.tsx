@@ -1,5 +1,5 @@
 // The account tab: guest or signed-in view, sign-in and sign-out, and the way to orders, the
-// delivery address, the language switch and the deletion request.
+// delivery address, the language switch, the appearance and the deletion request.
 import { Fragment, useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
@@ -9,6 +9,7 @@ import { t } from '../data/t';
 import { textOf } from '../data/json';
 import { StoreButton } from '../ui/StoreButton';
 import { StoreFooter } from '../storefront/StoreFooter';
+import { ThemeChoiceCard } from './ThemeChoiceCard';
 import { accountScreen } from './accountPages';
 import { AccountModel } from './accountModel';
 import { NativeActionTile, NativeCard, NativeNotice, NativeSection, type NativeActionTileProps } from '../ui/NativeKit';
@@ -135,6 +136,8 @@ export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) 
           </Fragment>
         ))}
       </NativeCard>
+
+      <ThemeChoiceCard arabic={arabic} />
 
       <StoreFooter arabic={arabic} />
     </ScrollView>

@@ -26,6 +26,7 @@ import { addressOfState, stateOfAddress, type LinkingState } from './incomingLin
 import './pageLoaders';
 import { colorsOf, ThemeProvider, themedStyles, useScheme } from '../ui/themeContext';
 import { setDocumentLanguage } from '../platform/documentLanguage';
+import { setBrowserTheme } from '../platform/themeColor';
 
 const useNavigationTheme = themedStyles((colors): NavigationTheme => ({
   ...NavigationDefault,
@@ -82,6 +83,9 @@ function ThemedApp({ shell }: { shell?: ShellStore }) {
   // The language shown: the page on top's, or the shell's.
   const shownArabic = top.arabic ?? arabic;
   useEffect(() => setDocumentLanguage(shownArabic), [shownArabic]);
+  // The browser's bar takes the top bar's colour.
+  const barColor = navigationTheme.colors.card;
+  useEffect(() => setBrowserTheme(barColor, scheme === 'dark'), [barColor, scheme]);
 
   return (
     <SafeAreaProvider>

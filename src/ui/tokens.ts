@@ -180,7 +180,7 @@ export const darkColors: ColorTable = {
   infoFill: '#232634',
   controlBorder: '#6A6E80',
   controlBorderPressed: '#7E8294',
-  fieldBorder: '#5E6275',
+  fieldBorder: '#72768A',
   chipBorder: '#4A4D5E',
   choiceBorder: '#4A4E60',
   tileBorder: '#34374A',
