@@ -308,7 +308,7 @@ const useStyles = themedStyles((colors) => StyleSheet.create({
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
   // Over the page below it, where a hover name hangs down.
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: colors.ink, zIndex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: colors.inverseSurface, zIndex: 1 },
   // 44 + 2 × 4: the 52-point squares the bar was laid out with.
   barButton: { margin: 4 },
   brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },

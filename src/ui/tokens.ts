@@ -16,10 +16,9 @@ export const channels = {
   brand: [239, 63, 97],
   ink: [24, 21, 46],
   white: [255, 255, 255],
-  /** The dark theme's brand and its page, paper and night tones. */
+  /** The dark theme's brand and its card surface. */
   brandOnDark: [255, 92, 125],
   night: [29, 27, 38],
-  paper: [241, 239, 247],
   black: [0, 0, 0],
 } as const satisfies Record<string, Rgb>;
 
@@ -209,7 +208,7 @@ export const darkColors: ColorTable = {
   ripple: rgba(channels.white, 0.12),
   scrim: rgba(channels.black, 0.6),
   captionScrim: rgba(channels.ink, 0.6),
-  tooltip: rgba(channels.paper, 0.94),
+  tooltip: '#3A3849',
   cameraShade: rgba(channels.black, 0.45),
   menuShadow: rgba(channels.black, 0.5),
   noticeShadow: rgba(channels.black, 0.5),
