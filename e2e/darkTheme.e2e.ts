@@ -6,6 +6,8 @@ import { test, expect } from './fixtures';
 import * as road from './checkoutRoads';
 import { darkColors, lightColors } from '../src/ui/tokens';
 
+const rgbOf = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
 /** The scheme the app shows, read from what it sets on the document. */
 async function shownScheme(page: Page): Promise<{ scheme: string; themeColor: string | null }> {
   return page.evaluate(() => ({
@@ -86,6 +88,12 @@ test.describe('on a dark device', () => {
       await expect(byTestId('home.banners')).toBeVisible({ timeout: 30_000 });
       await scan('home');
       await screenshot(`home-${name}`);
+      // The home's cards draw from their own style sheet: its colours follow the theme too.
+      const card = byTestId('home.feed').locator('.hgc-card').first();
+      await card.scrollIntoViewIfNeeded();
+      await expect.poll(() => card.evaluate((box) => getComputedStyle(box).backgroundColor), 'the card takes the dark surface').toBe(rgbOf(darkColors.surface));
+      await scan('home cards');
+      await screenshot(`home-cards-${name}`);
 
       await byTestId('shell.delivery.button').click();
       await expect(byTestId('delivery.field')).toBeVisible();
