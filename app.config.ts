@@ -24,7 +24,8 @@ const config: ExpoConfig = {
   version: '0.1.0',
   orientation: 'portrait',
   scheme: 'orvekstore',
-  userInterfaceStyle: 'light',
+  // The app follows the device's light or dark setting (useColorScheme reads it).
+  userInterfaceStyle: 'automatic',
   icon: './assets/branding/sarvela-icon.png',
   backgroundColor: '#F5F6F8',
   ios: {

@@ -6,9 +6,9 @@ import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextInput as Nat
 import { autofillProps, type AutofillKind } from '../ui/autofill';
 import { cairo } from '../ui/fonts';
 import { PlainTextField } from '../ui/PlainTextField';
-import { ink } from '../ui/theme';
 import { useNativePageLanguage } from '../navigation/nativePage';
-import { colors, typeSizes } from '../ui/tokens';
+import { typeSizes } from '../ui/tokens';
+import { themedStyles } from '../ui/themeContext';
 
 export interface AccountFieldProps {
   label: string;
@@ -35,6 +35,7 @@ export const AccountField = forwardRef<NativeTextInput, AccountFieldProps>(funct
   { label, value, onChangeText, autofill, keyboardType = 'default', leftToRight = false, secure = false, plain = false, disabled = false, hint, returnKeyType, onSubmitEditing, trailing, testID },
   ref,
 ) {
+  const styles = useStyles();
   // Text in the page's direction starts at the page's start edge, whatever script it is typed in.
   const arabic = useNativePageLanguage() ?? true;
   return (
@@ -70,12 +71,12 @@ export const AccountField = forwardRef<NativeTextInput, AccountFieldProps>(funct
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   field: { gap: 4 },
-  label: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
+  label: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
   hint: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.mutedInk },
   leftToRight: { direction: 'ltr' },
   leftToRightText: { writingDirection: 'ltr', textAlign: 'left' },
   rightAligned: { textAlign: 'right' },
   leftAligned: { textAlign: 'left' },
-});
+}));

@@ -1,22 +1,23 @@
 // The account tab: guest or signed-in view, sign-in and sign-out, and the way to orders, the
-// delivery address, the language switch and the deletion request.
+// delivery address, the language switch, the appearance and the deletion request.
 import { Fragment, useContext, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
-import { brand, ink } from '../ui/theme';
 import { textOf } from '../data/json';
 import { StoreButton } from '../ui/StoreButton';
 import { StoreFooter } from '../storefront/footerSlot';
+import { ThemeChoiceCard } from './ThemeChoiceCard';
 import { accountScreen } from './accountPages';
 import { AccountModel } from './accountModel';
 import { NativeActionTile, NativeCard, NativeNotice, NativeSection, type NativeActionTileProps } from '../ui/NativeKit';
 import { nativePage, openPageAndWait } from '../navigation/nativePage';
 import { useScreenModel } from './screenModel';
 import { Spinner } from '../ui/motion';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 const NativeSignInScreen = accountScreen(() => import('./NativeSignIn').then((module) => module.NativeSignIn));
 const NativeOrdersScreen = accountScreen(() => import('./NativeOrders').then((module) => module.NativeOrders));
@@ -31,6 +32,8 @@ export interface NativeAccountProps {
 type AccountTile = Omit<NativeActionTileProps, 'arabic'> & { testID: string };
 
 export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useContext(NavigationContext);
   const [model, state] = useScreenModel(() => new AccountModel(undefined, arabic));
   useEffect(() => model.setArabic(arabic), [model, arabic]);
@@ -99,13 +102,13 @@ export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) 
       <NativeSection title={t(arabic, 'حسابي', 'My account')} subtitle={t(arabic, 'طلباتك وعناوينك، في مكان واحد', 'Your orders and addresses, in one place')} testID="account.section" />
       {loading ? (
         <View style={styles.spinner}>
-          <Spinner color={brand} testID="account.loading" accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} />
+          <Spinner color={colors.brand} testID="account.loading" accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} />
         </View>
       ) : (
         <NativeCard style={styles.card} testID="account.profile">
           <View style={styles.identity}>
             <View style={styles.avatar}>
-              <MaterialCommunityIcons name="account-outline" size={26} color={brand} />
+              <MaterialCommunityIcons name="account-outline" size={26} color={colors.brand} />
             </View>
             <View style={styles.grow}>
               <Text style={styles.greeting} testID="account.greeting">
@@ -134,21 +137,23 @@ export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) 
         ))}
       </NativeCard>
 
+      <ThemeChoiceCard arabic={arabic} />
+
       <StoreFooter arabic={arabic} />
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { padding: 16, paddingBottom: 24 },
   spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   card: { gap: 14 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 48, height: 48, borderRadius: radii.lg, backgroundColor: colors.brandWash, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  greeting: { ...cairo('bold'), fontSize: typeSizes.lead, color: ink },
+  greeting: { ...cairo('bold'), fontSize: typeSizes.lead, color: colors.ink },
   line: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
   email: { writingDirection: 'ltr' },
   tiles: { marginTop: 14, paddingHorizontal: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginStart: 54 },
-});
+}));

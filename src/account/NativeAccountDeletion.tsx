@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { PlainCheckbox } from '../ui/PlainCheckbox';
 import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
-import { brand, ink } from '../ui/theme';
 import { textOf } from '../data/json';
 import { StoreButton } from '../ui/StoreButton';
 import { DeletionModel, deletionStatus, deletionStatusLabel } from './deletionModel';
@@ -12,8 +11,11 @@ import { NativeAppBar } from '../navigation/nativePage';
 import { useScreenModel } from './screenModel';
 import { LoadingBar } from '../ui/motion';
 import { typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export function NativeAccountDeletion({ arabic }: { arabic: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [model, state] = useScreenModel(() => new DeletionModel(arabic));
   const { busy, consent, request, message } = state;
   const status = deletionStatus(request);
@@ -23,7 +25,7 @@ export function NativeAccountDeletion({ arabic }: { arabic: boolean }) {
   return (
     <View style={styles.page} testID="deletion.page">
       <NativeAppBar title={t(arabic, 'طلب حذف الحساب', 'Account deletion request')} />
-      {busy ? <LoadingBar indeterminate color={brand} testID="deletion.busy" /> : null}
+      {busy ? <LoadingBar indeterminate color={colors.brand} testID="deletion.busy" /> : null}
       <ScrollView contentContainerStyle={styles.list}>
         <NativeCard style={styles.card}>
           <NativeSection
@@ -77,11 +79,11 @@ export function NativeAccountDeletion({ arabic }: { arabic: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16 },
   card: { gap: 12 },
   note: { marginTop: 12 },
   consentBlock: { gap: 10 },
-  consentText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.small, lineHeight: 22, color: ink },
-});
+  consentText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.small, lineHeight: 22, color: colors.ink },
+}));

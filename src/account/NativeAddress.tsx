@@ -8,7 +8,6 @@ import { useSystemBack } from '../ui/useSystemBack';
 import { addressLabel } from '../data/helpers';
 import { addressAutofillKind } from '../ui/autofill';
 import { t } from '../data/t';
-import { brand, ink } from '../ui/theme';
 import { StoreButton } from '../ui/StoreButton';
 import { spacePresses } from '../ui/keyboard';
 import { AccountField } from './AccountField';
@@ -17,7 +16,8 @@ import type { JsonMap } from '../data/NativeApi';
 import { NativeCard, NativeNotice, NativeSection } from '../ui/NativeKit';
 import { NativeAppBar } from '../navigation/nativePage';
 import { useScreenModel } from './screenModel';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export interface NativeAddressProps {
   arabic: boolean;
@@ -25,6 +25,8 @@ export interface NativeAddressProps {
 }
 
 export function NativeAddress({ arabic, profile }: NativeAddressProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const [model, state] = useScreenModel(
     () =>
@@ -103,7 +105,7 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
                             testID={`address.state.option.${code}`}
                           >
                             <View style={styles.radio}>
-                              <MaterialCommunityIcons name={code === fields.state ? 'radiobox-marked' : 'radiobox-blank'} size={24} color={brand} />
+                              <MaterialCommunityIcons name={code === fields.state ? 'radiobox-marked' : 'radiobox-blank'} size={24} color={colors.brand} />
                             </View>
                             <Text style={styles.optionText}>{name}</Text>
                           </Pressable>
@@ -157,18 +159,18 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16 },
   card: { gap: 12 },
   field: { gap: 4 },
-  label: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
+  label: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
   select: { minHeight: 46, borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radii.md, backgroundColor: colors.fieldFill, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 8 },
-  selectText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.body, color: ink },
+  selectText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.body, color: colors.ink },
   placeholder: { color: colors.quietInk },
   disabled: { opacity: 0.5 },
   options: { borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radii.md, paddingVertical: 4, backgroundColor: colors.surface },
   radio: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, gap: 4 },
-  optionText: { ...cairo('regular'), fontSize: typeSizes.body, color: ink },
-});
+  optionText: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.ink },
+}));

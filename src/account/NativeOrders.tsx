@@ -6,7 +6,6 @@ import { NavigationContext } from '@react-navigation/native';
 import { cairo } from '../ui/fonts';
 import { orderStatus } from '../data/helpers';
 import { t } from '../data/t';
-import { brand, ink } from '../ui/theme';
 import { StoreButton } from '../ui/StoreButton';
 import { accountScreen } from './accountPages';
 import { NativeActionTile, NativeCard, NativeNotice } from '../ui/NativeKit';
@@ -14,11 +13,14 @@ import { NativeAppBar, nativePage } from '../navigation/nativePage';
 import { OrdersModel, type OrderSummary } from './ordersModel';
 import { useScreenModel } from './screenModel';
 import { Spinner } from '../ui/motion';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 const NativeTrackingScreen = accountScreen(() => import('./NativeTracking').then((module) => module.NativeTracking));
 
 export function NativeOrders({ arabic }: { arabic: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useContext(NavigationContext);
   const [model, state] = useScreenModel(() => new OrdersModel(undefined, arabic));
   const { page, orders } = state;
@@ -31,7 +33,7 @@ export function NativeOrders({ arabic }: { arabic: boolean }) {
     if (orders.status === 'pending') {
       return (
         <View style={styles.center}>
-          <Spinner color={brand} testID="orders.loading" accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} />
+          <Spinner color={colors.brand} testID="orders.loading" accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} />
         </View>
       );
     }
@@ -55,7 +57,7 @@ export function NativeOrders({ arabic }: { arabic: boolean }) {
         testID="orders.list"
         ListEmptyComponent={
           <NativeCard style={styles.empty} testID="orders.empty">
-            <MaterialCommunityIcons name="shopping-outline" size={56} color={brand} />
+            <MaterialCommunityIcons name="shopping-outline" size={56} color={colors.brand} />
             <Text style={styles.emptyTitle}>{t(arabic, 'لا توجد طلبات في هذه الصفحة', 'No orders on this page')}</Text>
             <Text style={styles.small}>{t(arabic, 'ستجد تفاصيل طلباتك وحالتها هنا.', 'Your order details and status will appear here.')}</Text>
           </NativeCard>
@@ -83,10 +85,13 @@ export function NativeOrders({ arabic }: { arabic: boolean }) {
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
 function OrderCard({ arabic, order, onTrack }: { arabic: boolean; order: OrderSummary; onTrack: (id: number) => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
   const testID = `orders.order.${order.id ?? order.number}`;
   const title = `${t(arabic, 'طلب', 'Order')} #${order.number}`;
@@ -101,7 +106,7 @@ function OrderCard({ arabic, order, onTrack }: { arabic: boolean; order: OrderSu
         testID={`${testID}.toggle`}
       >
         <View style={styles.bag}>
-          <MaterialCommunityIcons name="shopping-outline" size={22} color={ink} />
+          <MaterialCommunityIcons name="shopping-outline" size={22} color={colors.ink} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.title}>{title}</Text>
@@ -136,24 +141,24 @@ function OrderCard({ arabic, order, onTrack }: { arabic: boolean; order: OrderSu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { alignSelf: 'stretch' },
   list: { padding: 16 },
   gap: { height: 12 },
   empty: { alignItems: 'center', gap: 8 },
-  emptyTitle: { ...cairo('bold'), fontSize: typeSizes.lead, color: ink, textAlign: 'center' },
+  emptyTitle: { ...cairo('bold'), fontSize: typeSizes.lead, color: colors.ink, textAlign: 'center' },
   small: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.mutedInk },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
-  pageLabel: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
+  pageLabel: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   bag: { width: 42, height: 42, borderRadius: radii.md, backgroundColor: colors.wellFill, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  title: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
-  status: { ...cairo('bold'), fontSize: typeSizes.caption, color: brand },
+  title: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
+  status: { ...cairo('bold'), fontSize: typeSizes.caption, color: colors.brand },
   details: { paddingHorizontal: 14, paddingBottom: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginBottom: 4 },
   item: { paddingVertical: 6, alignItems: 'flex-start' },
-  itemName: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
-});
+  itemName: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
+}));

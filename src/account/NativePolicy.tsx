@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { plainError } from '../data/helpers';
 import { cairo, cairoFamilies } from '../ui/fonts';
-import { brand, ink } from '../ui/theme';
 import { StoreConfig } from '../config/StoreConfig';
 import { HtmlView } from '../ui/lazyHtmlView';
 import { urlOpener } from '../platform/urlOpener';
@@ -12,21 +11,22 @@ import { NativeAppBar } from '../navigation/nativePage';
 import type { PolicyPageProps } from '../navigation/pageLoaders';
 import { Spinner } from '../ui/motion';
 import { typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 type PolicyState = { status: 'loading' } | { status: 'failed'; error: string } | { status: 'ready'; html: string };
 
 const fonts = [cairoFamilies.regular, cairoFamilies.semiBold, cairoFamilies.bold];
-const baseStyle = { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 24, color: ink };
+const useBaseStyle = themedStyles((colors) => ({ ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 24, color: colors.ink }));
 const bold = cairo('bold');
-const tagsStyles = {
+const useTagsStyles = themedStyles((colors) => ({
   b: bold,
   strong: bold,
   h1: { ...bold, fontSize: typeSizes.title },
   h2: { ...bold, fontSize: typeSizes.heading },
   h3: { ...bold, fontSize: typeSizes.lead },
-  a: { color: brand, textDecorationLine: 'underline' as const },
+  a: { color: colors.brand, textDecorationLine: 'underline' as const },
   p: { marginTop: 0, marginBottom: 10 },
-};
+}));
 
 // A tap can reach the link handler more than once (a touch and the click that follows it); the
 // same address within this time is the same tap, and opens one tab.
@@ -44,6 +44,10 @@ export function createLinkOpener(now: () => number = Date.now): (url: string) =>
 }
 
 export function NativePolicy({ kind, title, arabic = true }: PolicyPageProps) {
+  const baseStyle = useBaseStyle();
+  const colors = useColors();
+  const styles = useStyles();
+  const tagsStyles = useTagsStyles();
   const [state, setState] = useState<PolicyState>({ status: 'loading' });
   const { width } = useWindowDimensions();
   const [openLink] = useState(() => createLinkOpener());
@@ -68,7 +72,7 @@ export function NativePolicy({ kind, title, arabic = true }: PolicyPageProps) {
       <NativeAppBar title={title} />
       {state.status === 'loading' ? (
         <View style={styles.center}>
-          <Spinner color={brand} testID="policy.loading" />
+          <Spinner color={colors.brand} testID="policy.loading" />
         </View>
       ) : state.status === 'failed' ? (
         <View style={styles.center}>
@@ -85,9 +89,9 @@ export function NativePolicy({ kind, title, arabic = true }: PolicyPageProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: ink, textAlign: 'center' },
+  error: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.ink, textAlign: 'center' },
   content: { padding: 16 },
-});
+}));

@@ -9,7 +9,7 @@ import { useNavigation } from '@react-navigation/native';
 import { cairo } from '../ui/fonts';
 import { OrvekBrand } from '../ui/OrvekBrand';
 import { t } from '../data/t';
-import { brand, ink, outlinedButton } from '../ui/theme';
+import { outlinedButtonOf } from '../ui/theme';
 import { StoreButton } from '../ui/StoreButton';
 import { EmailField, PasswordField } from './CredentialFields';
 import { accountScreen } from './accountPages';
@@ -19,10 +19,10 @@ import { useScreenModel } from './screenModel';
 import { SignInModel } from './signInModel';
 import type { SocialProvider } from './socialSignIn';
 import { LoadingBar } from '../ui/motion';
-import { colors, typeSizes } from '../ui/tokens';
+import { typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 const NativeRecoveryScreen = accountScreen(() => import('./NativeRecovery').then((module) => module.NativeRecovery));
-
 
 const providerButtons: readonly { provider: SocialProvider; label: string }[] = [
   { provider: 'google', label: 'Google' },
@@ -30,6 +30,8 @@ const providerButtons: readonly { provider: SocialProvider; label: string }[] = 
 ];
 
 export function NativeSignIn({ arabic }: { arabic: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const [model, state] = useScreenModel(
     () =>
@@ -63,7 +65,7 @@ export function NativeSignIn({ arabic }: { arabic: boolean }) {
         <Text style={styles.lead}>{t(arabic, 'حساب واحد للتسوق ومتابعة طلباتك.', 'One account to shop and follow your orders.')}</Text>
 
         <NativeCard style={styles.card}>
-          {providersLoading ? <LoadingBar indeterminate color={brand} style={styles.progress} testID="signin.providers.loading" /> : null}
+          {providersLoading ? <LoadingBar indeterminate color={colors.brand} style={styles.progress} testID="signin.providers.loading" /> : null}
           {providersError !== undefined ? <NativeNotice error message={providersError} testID="signin.providers.error" /> : null}
           <View style={styles.socials}>
             {providerButtons.map(({ provider, label }) => (
@@ -165,6 +167,7 @@ export function NativeSignIn({ arabic }: { arabic: boolean }) {
 }
 
 function SocialButton({ label, mark, disabled, onPress, testID }: { label: string; mark: ReactNode; disabled: boolean; onPress: () => void; testID: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -187,16 +190,16 @@ function SocialButton({ label, mark, disabled, onPress, testID }: { label: strin
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1 },
-  social: { ...outlinedButton, width: '100%' },
+  social: { ...outlinedButtonOf(colors), width: '100%' },
   socialPressed: { backgroundColor: colors.socialPressed },
   socialDisabled: { opacity: 0.45 },
   socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 12 },
-  socialLabel: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
+  socialLabel: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
   content: { padding: 16, paddingBottom: 32 },
   brand: { alignItems: 'flex-start', marginBottom: 12 },
-  heading: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 34, color: ink },
+  heading: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 34, color: colors.ink },
   lead: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 22, color: colors.mutedInk, marginBottom: 16 },
   card: { gap: 12 },
   progress: { marginBottom: 4 },
@@ -208,4 +211,4 @@ const styles = StyleSheet.create({
   fields: { gap: 12 },
   forgot: { alignSelf: 'flex-start' },
   switch: { marginTop: 14, alignSelf: 'center' },
-});
+}));

@@ -5,15 +5,17 @@ import { cairo } from '../ui/fonts';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { orderStatus } from '../data/helpers';
 import { t } from '../data/t';
-import { brand, ink } from '../ui/theme';
 import { NativeCard, NativeNotice, NativeSection, NativeTotalRow } from '../ui/NativeKit';
 import { NativeAppBar } from '../navigation/nativePage';
 import { TrackingModel, type Tracking } from './ordersModel';
 import { useScreenModel } from './screenModel';
 import { Spinner } from '../ui/motion';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export function NativeTracking({ arabic, id }: { arabic: boolean; id: number }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [model, { tracking }] = useScreenModel(() => new TrackingModel(id, undefined, arabic));
 
   const refreshLabel = t(arabic, 'تحديث', 'Refresh');
@@ -26,7 +28,7 @@ export function NativeTracking({ arabic, id }: { arabic: boolean; id: number }) 
       <NativeAppBar title={t(arabic, 'متابعة الطلب', 'Track order')} actions={refresh} />
       {tracking.status === 'pending' ? (
         <View style={styles.center}>
-          <Spinner color={brand} testID="tracking.loading" accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} />
+          <Spinner color={colors.brand} testID="tracking.loading" accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} />
         </View>
       ) : tracking.status === 'failed' ? (
         <View style={styles.failed}>
@@ -40,6 +42,8 @@ export function NativeTracking({ arabic, id }: { arabic: boolean; id: number }) 
 }
 
 function TrackingBody({ arabic, id, tracking }: { arabic: boolean; id: number; tracking: Tracking }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.list} testID="tracking.content">
       <NativeCard testID="tracking.status">
@@ -49,7 +53,7 @@ function TrackingBody({ arabic, id, tracking }: { arabic: boolean; id: number; t
           <View testID="tracking.shipment">
             <View style={styles.divider} />
             <View style={styles.carrier}>
-              <MaterialCommunityIcons name="truck-delivery-outline" size={20} color={ink} />
+              <MaterialCommunityIcons name="truck-delivery-outline" size={20} color={colors.ink} />
               <Text style={styles.carrierName}>Aramex</Text>
             </View>
             <Text selectable style={styles.awb} testID="tracking.awb">
@@ -70,7 +74,7 @@ function TrackingBody({ arabic, id, tracking }: { arabic: boolean; id: number; t
             {tracking.events.map((event, index) => (
               <View key={index} style={styles.event} testID={`tracking.event.${index}`}>
                 <View style={styles.pin}>
-                  <MaterialCommunityIcons name="map-marker-outline" size={18} color={brand} />
+                  <MaterialCommunityIcons name="map-marker-outline" size={18} color={colors.brand} />
                 </View>
                 <View style={styles.grow}>
                   <Text style={styles.eventTitle}>{event.description}</Text>
@@ -86,7 +90,7 @@ function TrackingBody({ arabic, id, tracking }: { arabic: boolean; id: number; t
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failed: { flex: 1, justifyContent: 'center', margin: 24 },
@@ -95,15 +99,15 @@ const styles = StyleSheet.create({
   refresh: { margin: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 12 },
   carrier: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  carrierName: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
-  awb: { ...cairo('regular'), fontSize: typeSizes.small, color: ink, marginTop: 6 },
+  carrierName: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
+  awb: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.ink, marginTop: 6 },
   message: { marginTop: 16 },
   updates: { marginTop: 22 },
   events: { gap: 16 },
   event: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   pin: { width: 32, height: 32, borderRadius: radii.sm, backgroundColor: colors.brandWash, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  eventTitle: { ...cairo('bold'), fontSize: typeSizes.small, color: ink },
+  eventTitle: { ...cairo('bold'), fontSize: typeSizes.small, color: colors.ink },
   eventDate: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.quietInk },
   eventPlace: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.mutedInk },
-});
+}));

@@ -6,8 +6,8 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import { StoreButton } from '../ui/StoreButton';
 import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
-import { ink, pageBackground } from '../ui/theme';
-import { colors, typeSizes } from '../ui/tokens';
+import { typeSizes } from '../ui/tokens';
+import { colorsOf, SchemeContext, themedStyles, type Scheme } from '../ui/themeContext';
 
 export interface ErrorBoundaryProps {
   arabic: boolean;
@@ -37,7 +37,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     this.props.onBack?.();
   };
 
+  static override contextType = SchemeContext;
+
   override render() {
+    const scheme = this.context as Scheme;
+    const styles = useStyles.of(scheme);
+    const colors = colorsOf(scheme);
     const { arabic, children, onBack, backLabel, testID = 'screen' } = this.props;
     if (!this.state.failed) return children;
     const direction = arabic ? 'rtl' : 'ltr';
@@ -59,10 +64,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground, justifyContent: 'center', padding: 16 },
+const useStyles = themedStyles((colors) => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas, justifyContent: 'center', padding: 16 },
   card: { backgroundColor: colors.surface, borderRadius: 16, padding: 24, alignItems: 'center', gap: 8 },
-  title: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 24, color: ink, textAlign: 'center' },
+  title: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 24, color: colors.ink, textAlign: 'center' },
   line: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 21, color: colors.secondaryInk, textAlign: 'center' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 8 },
-});
+}));

@@ -21,16 +21,18 @@ import { RootNavigator } from './RootNavigator';
 import { PrefetchProductPage } from './rootScreens';
 import { incomingLinks as platformLinks } from '../platform/linking';
 import { addressOfState, stateOfAddress, type LinkingState } from './incomingLinks';
-import { brand, ink, pageBackground } from '../ui/theme';
+
 // The pages features open of one another: provided before anything is drawn.
 import './pageLoaders';
-import { colors } from '../ui/tokens';
+import { colorsOf, ThemeProvider, themedStyles, useScheme } from '../ui/themeContext';
 import { setDocumentLanguage } from '../platform/documentLanguage';
+import { setBrowserTheme } from '../platform/themeColor';
 
-const navigationTheme: NavigationTheme = {
+const useNavigationTheme = themedStyles((colors): NavigationTheme => ({
   ...NavigationDefault,
-  colors: { ...NavigationDefault.colors, primary: brand, background: pageBackground, card: colors.surface, text: ink },
-};
+  dark: colors === colorsOf('dark'),
+  colors: { ...NavigationDefault.colors, primary: colors.brand, background: colors.canvas, card: colors.surface, text: colors.ink },
+}));
 
 // The browser's history and address bar follow the navigation state: one table of addresses
 // (incomingLinks) reads an address as a state and writes the address of the page shown.
@@ -49,8 +51,20 @@ interface TopPage {
   arabic: boolean | undefined;
 }
 
-/** The app root: owns the language flag (Arabic at every start, never stored). */
+/** The app root: the theme around everything drawn. */
 export function OrvekApp({ shell }: { /** The shell state, when start-up already began restoring it. */ shell?: ShellStore }) {
+  return (
+    <ThemeProvider>
+      <ThemedApp shell={shell} />
+    </ThemeProvider>
+  );
+}
+
+/** Owns the language flag (Arabic at every start, never stored). */
+function ThemedApp({ shell }: { shell?: ShellStore }) {
+  const scheme = useScheme();
+  const navigationTheme = useNavigationTheme();
+  const webRoot = useWebRoot();
   const [arabic, setArabic] = useState(true);
   const toggleLanguage = useCallback(() => setArabic((value) => !value), []);
   const renderShell = useCallback(() => <StoreShell arabic={arabic} onToggleLanguage={toggleLanguage} />, [arabic, toggleLanguage]);
@@ -69,13 +83,16 @@ export function OrvekApp({ shell }: { /** The shell state, when start-up already
   // The language shown: the page on top's, or the shell's.
   const shownArabic = top.arabic ?? arabic;
   useEffect(() => setDocumentLanguage(shownArabic), [shownArabic]);
+  // The browser's bar takes the top bar's colour.
+  const barColor = navigationTheme.colors.card;
+  useEffect(() => setBrowserTheme(barColor, scheme === 'dark'), [barColor, scheme]);
 
   return (
     <SafeAreaProvider>
       <PortalHost>
         <ShellProvider store={shell}>
           <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={{ formatter: () => 'Sarvela' }} onReady={followTop} onStateChange={followTop}>
-            <StatusBar style="dark" />
+            <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <Directional arabic={arabic} testID="app.direction" style={Platform.OS === 'web' ? webRoot : undefined}>
               <RootNavigator renderShell={renderShell} />
             </Directional>
@@ -89,4 +106,4 @@ export function OrvekApp({ shell }: { /** The shell state, when start-up already
   );
 }
 
-const webRoot = { backgroundColor: pageBackground };
+const useWebRoot = themedStyles((colors) => ({ backgroundColor: colors.canvas }));

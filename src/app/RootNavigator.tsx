@@ -3,13 +3,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../navigation/navigation';
 import { NativePageScreen, nativePageRoute } from '../navigation/nativePage';
-import { pageBackground } from '../ui/theme';
+import { themedStyles } from '../ui/themeContext';
 import { pageLayout, ProductScreen, type RootNavigatorProps } from './rootScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const stackOptions = { headerShown: false, contentStyle: { backgroundColor: pageBackground } } as const;
+const useStackOptions = themedStyles((colors) => ({ headerShown: false, contentStyle: { backgroundColor: colors.canvas } } as const));
 
 export function RootNavigator({ renderShell }: RootNavigatorProps) {
+  const stackOptions = useStackOptions();
   return (
     <Stack.Navigator initialRouteName="Store" screenOptions={stackOptions} screenLayout={pageLayout}>
       <Stack.Screen name="Store">{renderShell}</Stack.Screen>

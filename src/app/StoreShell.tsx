@@ -11,7 +11,7 @@ import { StoreShellTabs } from './StoreShellTabs';
 import { StoreShellTopBar } from './StoreShellTopBar';
 import { homeTab } from '../navigation/shellState';
 import { useSystemBack } from '../ui/useSystemBack';
-import { brand, pageBackground } from '../ui/theme';
+import { themedStyles, useColors } from '../ui/themeContext';
 import { Spinner } from '../ui/motion';
 
 export interface StoreShellProps {
@@ -20,6 +20,8 @@ export interface StoreShellProps {
 }
 
 export const StoreShell = memo(function StoreShell({ arabic, onToggleLanguage }: StoreShellProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const ready = useShellSelector((state) => state.ready);
   const onHome = useShellSelector((state) => state.tab === homeTab);
   const { backHome } = useShellOperations();
@@ -44,7 +46,7 @@ export const StoreShell = memo(function StoreShell({ arabic, onToggleLanguage }:
             <StoreShellTabs />
           ) : (
             <View style={styles.loading} testID="shell.loading">
-              <Spinner size="large" color={brand} />
+              <Spinner size="large" color={colors.brand} />
             </View>
           )}
         </View>
@@ -68,8 +70,8 @@ function Delivery({ arabic, visible, onClose }: { arabic: boolean; visible: bool
   return <DeliveryDialog arabic={arabic} visible={visible} deliveryArea={deliveryArea} onCancel={onClose} onSave={onSave} />;
 }
 
-const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: pageBackground },
+const useStyles = themedStyles((colors) => StyleSheet.create({
+  shell: { flex: 1, backgroundColor: colors.canvas },
   body: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

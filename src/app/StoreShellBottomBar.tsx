@@ -7,11 +7,11 @@ import { useShellOperations, useShellSelector } from '../navigation/ShellContext
 import { CartBadge } from './StoreShellTopBar';
 import { cartTab, tabs, type TabIndex } from '../navigation/shellState';
 import { t } from '../data/t';
-import { bottomBar, brand, brandInk, ink } from '../ui/theme';
-import { colors } from '../ui/tokens';
+import { bottomBarOf } from '../ui/theme';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export const bottomBarHeight = 64;
-const ripple = { color: colors.ripple, borderless: true } as const;
+const useRipple = themedStyles((colors) => ({ color: colors.ripple, borderless: true } as const));
 
 const entries: readonly { arabic: string; english: string; icon: IconName; selectedIcon: IconName }[] = [
   { arabic: 'تسوّق', english: 'Shop', icon: 'storefront-outline', selectedIcon: 'storefront' },
@@ -22,6 +22,9 @@ const entries: readonly { arabic: string; english: string; icon: IconName; selec
 ];
 
 export const StoreShellBottomBar = memo(function StoreShellBottomBar({ arabic }: { arabic: boolean }) {
+  const colors = useColors();
+  const ripple = useRipple();
+  const styles = useStyles();
   const tab = useShellSelector((state) => state.tab);
   const { selectTab } = useShellOperations();
   const insets = useSafeAreaInsets();
@@ -46,7 +49,7 @@ export const StoreShellBottomBar = memo(function StoreShellBottomBar({ arabic }:
           >
             <View style={styles.itemContent}>
               <View style={[styles.indicator, selected && styles.indicatorSelected]}>
-                <MaterialCommunityIcons name={selected ? entry.selectedIcon : entry.icon} size={24} color={selected ? brand : ink} />
+                <MaterialCommunityIcons name={selected ? entry.selectedIcon : entry.icon} size={24} color={selected ? colors.brand : colors.ink} />
                 {index === cartTab ? <CartBadge testID="shell.tab.cart.badge" style={styles.badge} /> : null}
               </View>
               {/* Never an ellipsis: a label wraps, and at the largest sizes a tab is as wide as
@@ -63,13 +66,13 @@ export const StoreShellBottomBar = memo(function StoreShellBottomBar({ arabic }:
   );
 });
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: bottomBar.backgroundColor, borderTopWidth: 1, borderTopColor: colors.barBorder },
+const useStyles = themedStyles((colors) => StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: bottomBarOf(colors).backgroundColor, borderTopWidth: 1, borderTopColor: colors.barBorder },
   item: { flex: 1, minWidth: 'auto', paddingHorizontal: 2 },
   itemContent: { minHeight: bottomBarHeight, alignItems: 'center', justifyContent: 'center', gap: 2 },
   indicator: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   badge: { top: -2, end: 6 },
-  indicatorSelected: { backgroundColor: bottomBar.indicator },
-  label: { ...bottomBar.label, lineHeight: 16, color: ink, textAlign: 'center' },
-  labelSelected: { color: brandInk },
-});
+  indicatorSelected: { backgroundColor: bottomBarOf(colors).indicator },
+  label: { ...bottomBarOf(colors).label, lineHeight: 16, color: colors.ink, textAlign: 'center' },
+  labelSelected: { color: colors.brandInk },
+}));

@@ -7,8 +7,8 @@ import { PlainTextField } from '../ui/PlainTextField';
 import { StoreButton } from '../ui/StoreButton';
 import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
-import { ink } from '../ui/theme';
 import { typeSizes } from '../ui/tokens';
+import { themedStyles } from '../ui/themeContext';
 
 export interface DeliveryDialogProps {
   arabic: boolean;
@@ -19,6 +19,7 @@ export interface DeliveryDialogProps {
 }
 
 export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, deliveryArea, onCancel, onSave }: DeliveryDialogProps) {
+  const styles = useStyles();
   const [draft, setDraft] = useState(deliveryArea);
   useEffect(() => {
     if (visible) setDraft(deliveryArea);
@@ -49,9 +50,9 @@ export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, de
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   content: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
-  title: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: ink },
+  title: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: colors.ink },
   field: { minHeight: 50 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-});
+}));

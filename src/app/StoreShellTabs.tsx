@@ -4,7 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useShellSelector, useShellStore } from '../navigation/ShellContext';
 import { tabs } from '../navigation/shellState';
-import { AccountTabScreen, CartTabScreen, HomeTabScreen, ShopTabScreen, tabLayout, tabScreenOptions, WishlistTabScreen, type TabParamList } from './tabScreens';
+import { AccountTabScreen, CartTabScreen, HomeTabScreen, ShopTabScreen, tabLayout, useTabScreenOptions, WishlistTabScreen, type TabParamList } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -29,7 +29,7 @@ export const StoreShellTabs = memo(function StoreShellTabs() {
   // Only the tab at creation matters; later changes reach the navigator through FollowShellTab.
   const [initialTab] = useState(() => shell.getState().tab);
   return (
-    <Tab.Navigator initialRouteName={tabs[initialTab]} tabBar={renderFollower} screenOptions={tabScreenOptions} backBehavior="none" screenLayout={tabLayout}>
+    <Tab.Navigator initialRouteName={tabs[initialTab]} tabBar={renderFollower} screenOptions={useTabScreenOptions()} backBehavior="none" screenLayout={tabLayout}>
       <Tab.Screen name="shop" component={ShopTabScreen} />
       <Tab.Screen name="wishlist" component={WishlistTabScreen} />
       <Tab.Screen name="home" component={HomeTabScreen} />

@@ -5,7 +5,7 @@ import { memo, useEffect, useRef } from 'react';
 import { useShellOperations, useShellSelector } from '../navigation/ShellContext';
 import { homeTab, tabs, type TabIndex } from '../navigation/shellState';
 import { createWebTabNavigator, type WebTabBarProps } from '../navigation/webNavigators';
-import { AccountTabScreen, CartTabScreen, HomeTabScreen, ShopTabScreen, tabLayout, tabScreenOptions, WishlistTabScreen } from './tabScreens';
+import { AccountTabScreen, CartTabScreen, HomeTabScreen, ShopTabScreen, tabLayout, useTabScreenOptions, WishlistTabScreen } from './tabScreens';
 
 const Tab = createWebTabNavigator();
 
@@ -36,7 +36,7 @@ const renderFollower = (props: WebTabBarProps) => <FollowShellTab {...props} />;
 
 export const StoreShellTabs = memo(function StoreShellTabs() {
   return (
-    <Tab.Navigator initialRouteName={tabs[homeTab]} tabBar={renderFollower} screenOptions={tabScreenOptions} backBehavior="initialRoute" screenLayout={tabLayout}>
+    <Tab.Navigator initialRouteName={tabs[homeTab]} tabBar={renderFollower} screenOptions={useTabScreenOptions()} backBehavior="initialRoute" screenLayout={tabLayout}>
       <Tab.Screen name="shop" component={ShopTabScreen} />
       <Tab.Screen name="wishlist" component={WishlistTabScreen} />
       <Tab.Screen name="home" component={HomeTabScreen} />

@@ -10,8 +10,8 @@ import { useShellOperations, useShellSelector } from '../navigation/ShellContext
 import { cartTab, homeTab, shopTab, type TabIndex } from '../navigation/shellState';
 import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
-import { brand, ink } from '../ui/theme';
-import { colors, typeSizes } from '../ui/tokens';
+import { typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export const topBarHeight = 52;
 export const searchAreaHeight = 88;
@@ -33,6 +33,7 @@ export function tabTitle(tab: TabIndex, arabic: boolean): string {
 
 /** The unit count on the cart button and the bottom bar; nothing while the cart is empty. */
 export const CartBadge = memo(function CartBadge({ testID, style }: { testID: string; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   const count = useShellSelector((state) => state.cart.length);
   if (count === 0) return null;
   return (
@@ -43,6 +44,8 @@ export const CartBadge = memo(function CartBadge({ testID, style }: { testID: st
 });
 
 export const StoreShellTopBar = memo(function StoreShellTopBar({ arabic, onToggleLanguage, onPickDelivery }: { arabic: boolean; onToggleLanguage: () => void; onPickDelivery: () => void }) {
+  const languageLook = useLanguageLook();
+  const styles = useStyles();
   const tab = useShellSelector((state) => state.tab);
   const { backHome, openCart } = useShellOperations();
   const backLabel = t(arabic, 'الرجوع للرئيسية', 'Back to home');
@@ -109,6 +112,8 @@ export function isolate(text: string): string {
 }
 
 const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic: boolean; onPickDelivery: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const searchField = useShellSelector((state) => state.searchField);
   const deliveryArea = useShellSelector((state) => state.deliveryArea);
   const { searchProducts, setSearchField } = useShellOperations();
@@ -140,7 +145,7 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
         testID="shell.search.field"
       />
       <Pressable onPress={onPickDelivery} style={styles.delivery} accessibilityRole="button" testID="shell.delivery.button">
-        <MaterialCommunityIcons name="map-marker-outline" size={18} color={brand} />
+        <MaterialCommunityIcons name="map-marker-outline" size={18} color={colors.brand} />
         {deliveryArea === '' ? (
           <Text style={styles.deliveryText} numberOfLines={1} testID="shell.delivery.text">
             {t(arabic, 'حدد منطقة التوصيل', 'Choose delivery area')}
@@ -163,25 +168,25 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
             </Text>
           </View>
         )}
-        <MaterialCommunityIcons name="chevron-down" size={18} color={ink} />
+        <MaterialCommunityIcons name="chevron-down" size={18} color={colors.ink} />
       </Pressable>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.barBorder },
   // Over the search area, and the field over the delivery row: a hover hint hangs down across them.
   row: { height: topBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, zIndex: 1 },
   title: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
   logoTitle: { alignItems: 'flex-start' },
-  titleText: { ...cairo('bold'), fontSize: typeSizes.lead, color: ink },
+  titleText: { ...cairo('bold'), fontSize: typeSizes.lead, color: colors.ink },
   // 44 + 2 × 4 keeps the 52-point squares the bar was laid out with.
   barButton: { margin: 4 },
   language: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   languagePressed: { backgroundColor: colors.pressedFill },
   languageHovered: { backgroundColor: colors.hoverFill },
-  languageText: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
+  languageText: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
   badge: {
     position: 'absolute',
     top: 4,
@@ -190,7 +195,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: brand,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     // Over the cart button's backdrop while hovered.
@@ -205,12 +210,15 @@ const styles = StyleSheet.create({
   clearButton: { marginHorizontal: -4 },
   searchInput: { paddingHorizontal: 4, paddingVertical: 0, fontSize: typeSizes.body },
   delivery: { height: 30, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
-  deliveryText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink, flexShrink: 1 },
+  deliveryText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink, flexShrink: 1 },
   deliveryLine: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, minWidth: 0 },
   deliveryPrefix: { flexShrink: 0 },
-});
+}));
 
-const languageIdle = styles.language;
-const languageHovered = [styles.language, styles.languageHovered];
-const languagePressed = [styles.language, styles.languagePressed];
-const languageLook = ({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => (pressed ? languagePressed : hovered === true ? languageHovered : languageIdle);
+const useLanguageLook = themedStyles((colors) => {
+  const styles = useStyles.ofColors(colors);
+  const languageIdle = styles.language;
+  const languageHovered = [styles.language, styles.languageHovered];
+  const languagePressed = [styles.language, styles.languagePressed];
+  return ({ pressed, hovered }: PressableStateCallbackType & { hovered?: boolean }) => (pressed ? languagePressed : hovered === true ? languageHovered : languageIdle);
+});

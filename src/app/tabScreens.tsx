@@ -11,7 +11,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { useShellLanguage, useShellOperations, useShellSelector } from '../navigation/ShellContext';
 import { homeTab, tabs, type TabName } from '../navigation/shellState';
 import { t } from '../data/t';
-import { pageBackground } from '../ui/theme';
+import { themedStyles } from '../ui/themeContext';
 import { AccountTab } from './tabs/AccountTab';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { HomeView } from '../storefront/HomeView';
@@ -132,7 +132,7 @@ function TabBoundary({ name, children }: { name: string; children: ReactElement 
 
 export const tabLayout = ({ children, route }: { children: ReactElement; route: { name: string } }) => <TabBoundary name={route.name}>{children}</TabBoundary>;
 
-export const tabScreenOptions = { headerShown: false, lazy: true, sceneStyle: { backgroundColor: pageBackground } } as const;
+export const useTabScreenOptions = themedStyles((colors) => ({ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.canvas } } as const));
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -7,7 +7,6 @@ import { DialogTitle, PlainDialog } from '../ui/PlainDialog';
 import { useNavigation } from '@react-navigation/native';
 import { Directional } from '../ui/Directional';
 import { cairo } from '../ui/fonts';
-import { ink } from '../ui/theme';
 import type { Product } from '../data/Product';
 import { StoreButton } from '../ui/StoreButton';
 import { createCheckoutEngine, type CheckoutEngine, type ConfirmRequest } from './checkoutEngine';
@@ -17,6 +16,7 @@ import { NativeCheckoutEarlier } from './screen/NativeCheckoutEarlier';
 import { NativeCheckoutForm } from './screen/NativeCheckoutForm';
 import { NativeCheckoutResult } from './screen/NativeCheckoutResult';
 import { typeSizes } from '../ui/tokens';
+import { themedStyles } from '../ui/themeContext';
 
 export interface NativeCheckoutProps {
   arabic: boolean;
@@ -34,6 +34,7 @@ interface PendingConfirm {
 }
 
 export function NativeCheckout({ arabic, items, onPlaced }: NativeCheckoutProps) {
+  const styles = useStyles();
   const [pending, setPending] = useState<PendingConfirm | undefined>(undefined);
   const [engine] = useState(() =>
     createCheckoutEngine({
@@ -70,6 +71,7 @@ export function NativeCheckoutView({ engine, arabic }: { engine: CheckoutEngine;
 }
 
 function ConfirmDialog({ arabic, pending, done }: { arabic: boolean; pending: PendingConfirm | undefined; done: () => void }) {
+  const styles = useStyles();
   const request = pending?.request;
   const answer = (yes: boolean) => {
     if (!pending?.open) return;
@@ -94,10 +96,10 @@ function ConfirmDialog({ arabic, pending, done }: { arabic: boolean; pending: Pe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1 },
   dialogBody: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 12 },
-  dialogTitle: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: ink },
-  dialogText: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: typeSizes.body * 1.7, color: ink },
+  dialogTitle: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: colors.ink },
+  dialogText: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: typeSizes.body * 1.7, color: colors.ink },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 4 },
-});
+}));

@@ -7,12 +7,12 @@ import { Directional } from '../ui/Directional';
 import { cairo } from '../ui/fonts';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { t } from '../data/t';
-import { brand, ink } from '../ui/theme';
 import { PaymentWebView, type PaymentNavigationRequest } from '../platform/webView';
 import type { PaymentComponent, PaymentHostComponent, PaymentHostProps, PaymentProps } from './paymentProps';
 import { pageHostOf, paymentNavigation, paymentProviderName } from './paymentRules';
 import { LoadingBar } from '../ui/motion';
-import { colors, typeSizes } from '../ui/tokens';
+import { typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export const titleSize = 16;
 export const subtitleSize = 11;
@@ -27,6 +27,8 @@ export function loadErrorText(arabic: boolean): string {
 }
 
 export const NativePayment = (function NativePayment({ url, arabic, onLeave }: PaymentProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [pageHost, setPageHost] = useState(paymentProviderName);
   const [progress, setProgress] = useState(0);
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
@@ -83,7 +85,7 @@ export const NativePayment = (function NativePayment({ url, arabic, onLeave }: P
           </View>
         </View>
       </View>
-      {progress < 100 ? <LoadingBar progress={progress / 100} color={brand} testID="payment.progress" /> : null}
+      {progress < 100 ? <LoadingBar progress={progress / 100} color={colors.brand} testID="payment.progress" /> : null}
       {loadError !== undefined ? (
         <Text style={styles.error} accessibilityRole="alert" testID="payment.error">
           {loadError}
@@ -123,7 +125,7 @@ export const NativePaymentHost = (function NativePaymentHost({ engine, arabic }:
   );
 }) satisfies PaymentHostComponent;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   // Over the web page below it, where the back button's hover name hangs down.
   bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider, zIndex: 1 },
@@ -131,8 +133,8 @@ const styles = StyleSheet.create({
   // 44 + 2 × 4: the 52-point square the bar was laid out with.
   back: { margin: 4 },
   titles: { flex: 1, marginHorizontal: 4 },
-  title: { ...cairo('bold'), fontSize: titleSize, color: ink },
+  title: { ...cairo('bold'), fontSize: titleSize, color: colors.ink },
   subtitle: { ...cairo('regular'), fontSize: subtitleSize, color: colors.mutedInk },
   error: { ...cairo('regular'), margin: 20, fontSize: typeSizes.body, color: colors.danger, textAlign: 'center' },
   web: { flex: 1 },
-});
+}));

@@ -8,9 +8,10 @@ import { Directional } from '../ui/Directional';
 import { t } from '../data/t';
 import { StoreButton } from '../ui/StoreButton';
 import type { PaymentComponent, PaymentHostComponent, PaymentHostProps, PaymentProps } from './paymentProps';
-import { colors } from '../ui/tokens';
+import { themedStyles } from '../ui/themeContext';
 
 export const NativePayment = (function NativePayment({ arabic, onLeave, blocked = false, onOpen }: PaymentProps) {
+  const styles = useStyles();
   return (
     <Directional arabic={arabic} style={styles.overlay} testID="payment.page">
       <View role="dialog" aria-modal aria-label={t(arabic, 'دفع آمن', 'Secure payment')}>
@@ -46,7 +47,7 @@ export const NativePaymentHost = (function NativePaymentHost({ engine, arabic }:
   return <NativePayment url={payment.url} arabic={arabic} blocked={payment.blocked} onLeave={engine.leavePayment} onOpen={engine.openBlockedPayment} />;
 }) satisfies PaymentHostComponent;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: colors.scrim, justifyContent: 'center', padding: 20 },
   card: { gap: 12 },
-});
+}));

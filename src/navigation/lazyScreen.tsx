@@ -4,12 +4,13 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { lazyComponent, type LazyComponent } from '../ui/lazyComponent';
 import { Spinner } from '../ui/motion';
-import { brand } from '../ui/theme';
+import { useColors } from '../ui/themeContext';
 
 export function ScreenLoading({ testID = 'screen.loading' }: { testID?: string }) {
+  const colors = useColors();
   return (
     <View style={styles.loading}>
-      <Spinner color={brand} size="small" testID={testID} accessibilityLabel="…" />
+      <Spinner color={colors.brand} size="small" testID={testID} accessibilityLabel="…" />
     </View>
   );
 }

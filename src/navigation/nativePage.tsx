@@ -8,8 +8,8 @@ import { Directional } from '../ui/Directional';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { t } from '../data/t';
 import { linkRoute } from './navigation';
-import { pageBackground, topBarTitle } from '../ui/theme';
-import { colors } from '../ui/tokens';
+import { topBarTitleOf } from '../ui/theme';
+import { themedStyles } from '../ui/themeContext';
 
 /** The route name the root stack registers `NativePageScreen` under. */
 export const nativePageRoute = 'native';
@@ -99,6 +99,7 @@ export function NativePageScreen({ route, navigation }: { route: { params: Nativ
  * both are landmarks side by side wherever the page declares its bar.
  */
 export function NativePageFrame({ arabic, children }: { arabic: boolean; children: ReactNode }) {
+  const styles = useStyles();
   const [bar, showBar] = useState<NativeAppBarProps | undefined>(undefined);
   const value = useMemo(() => ({ arabic, showBar }), [arabic]);
   return (
@@ -131,6 +132,7 @@ export function NativeAppBar({ title, actions }: NativeAppBarProps) {
 }
 
 function AppBar({ title, actions }: NativeAppBarProps) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const arabic = useNativePageLanguage() ?? true;
   const insets = useSafeAreaInsets();
@@ -163,8 +165,8 @@ export function nativeAppBar(title: string, actions?: ReactNode): ReactElement {
   return <NativeAppBar title={title} actions={actions} />;
 }
 
-const styles = StyleSheet.create({
-  page: { backgroundColor: pageBackground },
+const useStyles = themedStyles((colors) => StyleSheet.create({
+  page: { backgroundColor: colors.canvas },
   main: { flex: 1 },
   // Over the page below it, where a hover name hangs down.
   bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider, zIndex: 1 },
@@ -172,5 +174,5 @@ const styles = StyleSheet.create({
   // 44 + 2 × 4: the 52-point square the bar was laid out with.
   back: { margin: 4 },
   edge: { width: 12 },
-  title: { ...topBarTitle, flex: 1, marginHorizontal: 4 },
-});
+  title: { ...topBarTitleOf(colors), flex: 1, marginHorizontal: 4 },
+}));

@@ -8,7 +8,7 @@ import { lazyComponent } from '../ui/lazyComponent';
 import { Spinner } from '../ui/motion';
 import { NativeCard, NativeNotice } from '../ui/NativeKit';
 import { StoreButton } from '../ui/StoreButton';
-import { brand } from '../ui/theme';
+import { useColors } from '../ui/themeContext';
 import { nativeAppBar, nativePage, type PageNavigator } from './nativePage';
 import { loadPage, type CheckoutInputs } from './pageLoaders';
 
@@ -38,6 +38,7 @@ export function openCheckout(navigation: PageNavigator, inputs: CheckoutInputs):
 }
 
 function CheckoutHost({ inputs, onClosed }: { inputs: CheckoutInputs; onClosed: () => void }) {
+  const colors = useColors();
   const [Screen, setScreen] = useState<CheckoutScreen | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const shown = useRef(true);
@@ -82,7 +83,7 @@ function CheckoutHost({ inputs, onClosed }: { inputs: CheckoutInputs; onClosed: 
         </ScrollView>
       ) : (
         <View style={styles.center}>
-          <Spinner color={brand} accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} testID="checkout.loading.progress" />
+          <Spinner color={colors.brand} accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} testID="checkout.loading.progress" />
         </View>
       )}
     </View>

@@ -18,7 +18,7 @@ import {
   type TabRouterOptions,
 } from '@react-navigation/native';
 import { Directional } from '../ui/Directional';
-import { pageBackground } from '../ui/theme';
+import { themedStyles } from '../ui/themeContext';
 
 type WebStackProps = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, object, EventMapBase, unknown> &
   StackRouterOptions;
@@ -28,6 +28,7 @@ type WebStackProps = DefaultNavigatorOptions<ParamListBase, string | undefined, 
  * top one shown. A pushed page carrying `arabic` is laid out in its own direction.
  */
 function WebStack({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router }: WebStackProps) {
+  const styles = useStyles();
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
     id,
     initialRouteName,
@@ -70,6 +71,7 @@ type WebTabsProps = DefaultNavigatorOptions<ParamListBase, string | undefined, T
 
 /** Tabs created on their first selection and kept alive, only the selected one shown. */
 function WebTabs({ id, initialRouteName, backBehavior, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router, tabBar }: WebTabsProps) {
+  const styles = useStyles();
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(TabRouter, {
     id,
     initialRouteName,
@@ -103,8 +105,8 @@ function WebTabs({ id, initialRouteName, backBehavior, children, layout, screenL
 
 export const createWebTabNavigator = createNavigatorFactory(WebTabs);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   fill: { flex: 1 },
-  scene: { ...StyleSheet.absoluteFill, backgroundColor: pageBackground },
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: colors.canvas },
   hidden: { display: 'none' },
-});
+}));

@@ -4,13 +4,14 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CameraPreview, type CameraScan } from '../platform/camera';
 import { captureSymbologies, type BarcodeScannerController } from './scannerController';
-import { colors } from '../ui/tokens';
+import { themedStyles } from '../ui/themeContext';
 
 /**
  * The camera preview bound to a controller, with a square viewfinder over it. The camera itself is
  * mounted only while the controller wants it on.
  */
 export function BarcodeCaptureView({ controller, label, testID = 'scanner.capture' }: { controller: BarcodeScannerController; label: string; testID?: string }) {
+  const styles = useStyles();
   const { cameraOn, captureEnabled, mount } = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const onScanned = useCallback((result: CameraScan) => controller.barcodeCapture.report(result), [controller]);
   const onReady = useCallback(() => controller.camera.didBecomeReady(mount), [controller, mount]);
@@ -35,6 +36,7 @@ export function BarcodeCaptureView({ controller, label, testID = 'scanner.captur
 
 /** A square frame in the middle of the preview, the rest dimmed. */
 function Viewfinder() {
+  const styles = useStyles();
   return (
     <View style={styles.finderLayer} pointerEvents="none" testID="scanner.viewfinder">
       <View style={styles.shade} />
@@ -56,7 +58,7 @@ function Viewfinder() {
 const cornerSize = 28;
 const cornerWidth = 4;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   view: { flex: 1, backgroundColor: colors.cameraBackdrop, overflow: 'hidden' },
   finderLayer: { ...StyleSheet.absoluteFill },
   finderRow: { flexDirection: 'row' },
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
   topEnd: { top: 0, end: 0, borderTopWidth: cornerWidth, borderEndWidth: cornerWidth, borderTopEndRadius: 6 },
   bottomStart: { bottom: 0, start: 0, borderBottomWidth: cornerWidth, borderStartWidth: cornerWidth, borderBottomStartRadius: 6 },
   bottomEnd: { bottom: 0, end: 0, borderBottomWidth: cornerWidth, borderEndWidth: cornerWidth, borderBottomEndRadius: 6 },
-});
+}));

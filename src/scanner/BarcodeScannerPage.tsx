@@ -9,14 +9,14 @@ import { expoCameraAccess } from '../platform/camera';
 import { cameraLifecycle, type AppLifecycle } from '../platform/cameraLifecycle';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { t } from '../data/t';
-import { bodyLarge, ink, pageBackground, topBarTitle } from '../ui/theme';
+import { topBarTitleOf, bodyLargeOf } from '../ui/theme';
 import { StoreButton } from '../ui/StoreButton';
 import { PlainTextField } from '../ui/PlainTextField';
 import { ScannerPageModel } from './scannerPageModel';
 import { BarcodeCaptureView } from './BarcodeCaptureView';
 import { BarcodeScannerController } from './scannerController';
 import { Spinner } from '../ui/motion';
-import { colors } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export interface BarcodeScannerPageProps {
   arabic: boolean;
@@ -31,6 +31,8 @@ export interface BarcodeScannerPageProps {
 const leftToRight = { dir: 'ltr' } as Record<string, string>;
 
 export function BarcodeScannerPage({ arabic, onClose, createController, lifecycle = cameraLifecycle }: BarcodeScannerPageProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [model] = useState(
@@ -86,7 +88,7 @@ export function BarcodeScannerPage({ arabic, onClose, createController, lifecycl
         ) : null}
         {message !== undefined ? (
           <View style={styles.message} testID="scanner.message">
-            <MaterialCommunityIcons name="qrcode-scan" size={72} color={ink} />
+            <MaterialCommunityIcons name="qrcode-scan" size={72} color={colors.ink} />
             {/* On the left-to-right page an Arabic sentence still ends on its left. */}
             <Text style={[styles.messageText, arabic && styles.rightToLeftText]} testID="scanner.message.text">
               {message}
@@ -137,22 +139,22 @@ export function barcodeScannerPage(arabic: boolean, onClose: (code: string | und
   return createElement(BarcodeScannerPage, { arabic, onClose });
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'ltr', backgroundColor: pageBackground },
+const useStyles = themedStyles((colors) => StyleSheet.create({
+  page: { flex: 1, direction: 'ltr', backgroundColor: colors.canvas },
   // Over the camera view below it, where the back button's hover name hangs down.
   bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider, zIndex: 1 },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   // The page is left to right in both languages; an Arabic title stays beside the back button.
   // 44 + 2 × 2: the 48-point square the bar was laid out with.
   back: { margin: 2 },
-  title: { ...topBarTitle, flex: 1, marginHorizontal: 4, textAlign: 'left' },
+  title: { ...topBarTitleOf(colors), flex: 1, marginHorizontal: 4, textAlign: 'left' },
   body: { flex: 1 },
   fill: { flex: 1 },
   progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  message: { ...StyleSheet.absoluteFill, backgroundColor: pageBackground, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  messageText: { ...bodyLarge, textAlign: 'center' },
+  message: { ...StyleSheet.absoluteFill, backgroundColor: colors.canvas, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  messageText: { ...bodyLargeOf(colors), textAlign: 'center' },
   rightToLeftText: { writingDirection: 'rtl' },
   typed: { width: '100%', maxWidth: 360, gap: 12 },
   // Digits read the same in both languages; centred, the Arabic placeholder sits well too.
   typedInput: { textAlign: 'center' },
-});
+}));

@@ -15,7 +15,6 @@ import { commerceMoney } from '../data/helpers';
 import { NativeApi } from '../data/NativeApi';
 import { openProduct } from '../navigation/navigation';
 import { t } from '../data/t';
-import { brandInk, ink } from '../ui/theme';
 import type { Product } from '../data/Product';
 import { openCheckout } from '../navigation/openCheckout';
 import { NetworkImage } from '../platform/image';
@@ -23,7 +22,8 @@ import { StoreButton } from '../ui/StoreButton';
 import { StoreFooter } from '../storefront/footerSlot';
 import { cartLines, cartSubtotal, removeBoughtUnits } from './cartModel';
 import { Spinner } from '../ui/motion';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export interface CartViewProps {
   arabic: boolean;
@@ -37,13 +37,14 @@ export interface CartViewProps {
   add: (product: Product) => void;
 }
 
-const grey = colors.mutedInk;
 
 export function money(amount: number, arabic: boolean): string {
   return `${commerceMoney(amount)} ${t(arabic, 'ج.م', 'EGP')}`;
 }
 
 export const CartView = memo(function CartView({ arabic, cart, browseProducts, onRemove, onDecrease, add }: CartViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useContext(NavigationContext);
   const [checkoutOpen, setCheckoutOpen] = useState(false);
   // An order that went out and was not verified yet (the app was closed right after "Confirm order"):
@@ -223,6 +224,8 @@ interface CartItemProps {
 
 /** One line of the cart. */
 const CartItem = memo(function CartItem({ arabic, product, count, locked, showProduct, onDecrease, onRemove, add }: CartItemProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [failedImage, setFailedImage] = useState<string | undefined>(undefined);
   const id = `cart.line.${product.id}`;
   const name = arabic ? product.arabicName : product.englishName;
@@ -296,9 +299,15 @@ function QuantityButton({ icon, action, tooltip, disabled, hintSide, testID }: Q
 
 // The brand fill tints while hovered (web) and darkens while pressed, as the store's filled buttons do.
 type PressState = PressableStateCallbackType & { hovered?: boolean };
-const checkoutLook = ({ pressed, hovered }: PressState) => (pressed ? styles.checkoutPressed : hovered === true ? styles.checkoutHovered : styles.checkout);
+const useCheckoutLook = themedStyles((colors) => {
+  const styles = useStyles.ofColors(colors);
+  return ({ pressed, hovered }: PressState) => (pressed ? styles.checkoutPressed : hovered === true ? styles.checkoutHovered : styles.checkout);
+});
 
 function CheckoutButton({ arabic, open, onPress }: { arabic: boolean; open: boolean; onPress: () => void }) {
+  const checkoutLook = useCheckoutLook();
+  const colors = useColors();
+  const styles = useStyles();
   const label = t(arabic, 'إتمام الشراء', 'Checkout');
   return (
     <Pressable
@@ -319,6 +328,7 @@ function CheckoutButton({ arabic, open, onPress }: { arabic: boolean; open: bool
 }
 
 function ClearDialog({ arabic, visible, answer }: { arabic: boolean; visible: boolean; answer: (yes: boolean) => void }) {
+  const styles = useStyles();
   return (
     <PlainDialog visible={visible} onDismiss={() => answer(false)} testID="cart.clear.dialog">
       {/* Portals render outside the shell's direction wrapper. */}
@@ -334,42 +344,42 @@ function ClearDialog({ arabic, visible, answer }: { arabic: boolean; visible: bo
   );
 }
 
-const checkout: ViewStyle = { minHeight: 48, borderRadius: radii.md, backgroundColor: brandInk, paddingHorizontal: 22, justifyContent: 'center' };
+const useCheckout = themedStyles((colors): ViewStyle => ({ minHeight: 48, borderRadius: radii.md, backgroundColor: colors.brandInk, paddingHorizontal: 22, justifyContent: 'center' }));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   waitingButton: { marginTop: 12 },
   screen: { flex: 1 },
   list: { padding: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 44 },
-  heading: { ...cairo('bold'), fontSize: typeSizes.heading, color: ink, flexShrink: 1 },
+  heading: { ...cairo('bold'), fontSize: typeSizes.heading, color: colors.ink, flexShrink: 1 },
   emptyBody: { alignItems: 'center', gap: 10 },
-  emptyTitle: { ...cairo('bold'), fontSize: typeSizes.heading, color: ink, textAlign: 'center' },
-  emptyText: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: typeSizes.small * 1.7, color: grey, textAlign: 'center', marginBottom: 6 },
+  emptyTitle: { ...cairo('bold'), fontSize: typeSizes.heading, color: colors.ink, textAlign: 'center' },
+  emptyText: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: typeSizes.small * 1.7, color: colors.mutedInk, textAlign: 'center', marginBottom: 6 },
   lineTop: { flexDirection: 'row', gap: 12 },
   picture: { width: 96, height: 96, borderRadius: radii.md, backgroundColor: colors.wellFill, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { width: 96, height: 96 },
   lineText: { flex: 1, minWidth: 0, gap: 2 },
-  name: { ...cairo('semiBold'), fontSize: typeSizes.body, lineHeight: typeSizes.body * 1.5, color: ink },
-  variation: { ...cairo('regular'), fontSize: typeSizes.caption, color: grey },
-  price: { ...cairo('bold'), fontSize: typeSizes.label, color: ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
-  itemTotal: { ...cairo('regular'), fontSize: typeSizes.caption, color: grey },
-  ltr: { ...cairo('bold'), color: ink, writingDirection: 'ltr' },
+  name: { ...cairo('semiBold'), fontSize: typeSizes.body, lineHeight: typeSizes.body * 1.5, color: colors.ink },
+  variation: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
+  price: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
+  itemTotal: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
+  ltr: { ...cairo('bold'), color: colors.ink, writingDirection: 'ltr' },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
   quantity: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.controlBorder, borderRadius: radii.md },
-  count: { ...cairo('bold'), fontSize: typeSizes.label, width: 32, textAlign: 'center', color: ink },
+  count: { ...cairo('bold'), fontSize: typeSizes.label, width: 32, textAlign: 'center', color: colors.ink },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
-  note: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: typeSizes.caption * 1.7, color: grey, marginTop: 8 },
+  note: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: typeSizes.caption * 1.7, color: colors.mutedInk, marginTop: 8 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colors.surface, borderTopWidth: 1, borderTopColor: colors.divider },
   barTotal: { flex: 1, minWidth: 0 },
-  barLabel: { ...cairo('regular'), fontSize: typeSizes.caption, color: grey },
-  barAmount: { ...cairo('bold'), fontSize: typeSizes.title, color: ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
-  checkout,
-  checkoutHovered: { ...checkout, backgroundColor: colors.brandHover },
-  checkoutPressed: { ...checkout, backgroundColor: colors.brandPressed },
-  checkoutOpen: { ...checkout, opacity: 0.8 },
+  barLabel: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
+  barAmount: { ...cairo('bold'), fontSize: typeSizes.title, color: colors.ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
+  checkout: useCheckout.ofColors(colors),
+  checkoutHovered: { ...useCheckout.ofColors(colors), backgroundColor: colors.brandHover },
+  checkoutPressed: { ...useCheckout.ofColors(colors), backgroundColor: colors.brandPressed },
+  checkoutOpen: { ...useCheckout.ofColors(colors), opacity: 0.8 },
   checkoutContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   checkoutLabel: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.onBrand },
   dialogContent: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
-  dialogTitle: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: ink },
+  dialogTitle: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: colors.ink },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-});
+}));

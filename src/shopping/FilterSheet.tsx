@@ -17,8 +17,8 @@ import { Portal } from '../ui/Portal';
 import { StoreButton } from '../ui/StoreButton';
 import { Spinner, useFadeIn } from '../ui/motion';
 import { useSystemBack } from '../ui/useSystemBack';
-import { brand, ink } from '../ui/theme';
-import { colors, radii, shadows, spacing, typeSizes } from '../ui/tokens';
+import { radii, spacing, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 import { countSuffix, inStockLabel, onSaleLabel, rangeHint, ratedAtLeast, ratingLabel } from './shopFilterTexts';
 import type { FilterHints } from './shopViewModel';
 
@@ -51,6 +51,8 @@ function priceText(value: number | undefined): string {
 }
 
 function SheetLayer({ arabic, filters, hints, offersOnly, onApply, onClose, onRetryHints }: FilterSheetProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const opacity = useFadeIn();
   const [minText, setMinText] = useState(priceText(filters.minPrice));
   const [maxText, setMaxText] = useState(priceText(filters.maxPrice));
@@ -174,7 +176,7 @@ function SheetLayer({ arabic, filters, hints, offersOnly, onApply, onClose, onRe
                     style={styles.radio}
                     testID={`shop.filters.rating.${rating ?? 'any'}`}
                   >
-                    <MaterialCommunityIcons name={chosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={brand} />
+                    <MaterialCommunityIcons name={chosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={colors.brand} />
                     <Text style={styles.choice}>{label}</Text>
                   </Pressable>
                 );
@@ -199,7 +201,7 @@ function SheetLayer({ arabic, filters, hints, offersOnly, onApply, onClose, onRe
 
             {hints.status === 'pending' ? (
               <View style={styles.hintsState} testID="shop.filters.hints.loading">
-                <Spinner size="small" color={brand} accessibilityLabel={t(arabic, 'جارٍ تحميل الأسعار والأعداد', 'Loading prices and counts')} />
+                <Spinner size="small" color={colors.brand} accessibilityLabel={t(arabic, 'جارٍ تحميل الأسعار والأعداد', 'Loading prices and counts')} />
               </View>
             ) : hints.status === 'failed' ? (
               <View style={styles.hintsState} testID="shop.filters.hints.failed">
@@ -220,7 +222,7 @@ function SheetLayer({ arabic, filters, hints, offersOnly, onApply, onClose, onRe
 
 const fill = { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, shadows) => StyleSheet.create({
   layer: { ...fill, justifyContent: 'flex-end' },
   backdrop: { ...fill, backgroundColor: colors.scrim },
   // Flush with the bottom; on a wide window the same panel, centred at a phone's width.
@@ -239,18 +241,18 @@ const styles = StyleSheet.create({
   },
   dialog: { flexShrink: 1, minHeight: 0 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingStart: 20, paddingEnd: 8, paddingTop: 8, borderBottomWidth: 1, borderBottomColor: colors.chipBorder },
-  title: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: ink },
+  title: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: colors.ink },
   body: { flexGrow: 0, flexShrink: 1, minHeight: 0 },
   bodyContent: { paddingHorizontal: 20, paddingVertical: 12, gap: 6 },
-  section: { ...cairo('bold'), fontSize: typeSizes.body, color: ink, marginTop: 8 },
+  section: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink, marginTop: 8 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   priceBox: { flex: 1 },
   dash: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.secondaryInk },
   hint: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 20, color: colors.secondaryInk, textAlign: 'auto' },
   error: { ...cairo('semiBold'), fontSize: typeSizes.small, lineHeight: 20, color: colors.danger, textAlign: 'auto' },
-  choice: { ...cairo('regular'), fontSize: typeSizes.body, color: ink, flexShrink: 1, textAlign: 'auto' },
+  choice: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.ink, flexShrink: 1, textAlign: 'auto' },
   radio: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 7 },
   hintsState: { alignItems: 'flex-start', gap: 4, paddingVertical: spacing.sm },
   footer: { flexDirection: 'row', gap: 12, padding: 16, borderTopWidth: 1, borderTopColor: colors.chipBorder },
   footerButton: { flex: 1, minHeight: 48 },
-});
+}));

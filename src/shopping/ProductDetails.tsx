@@ -15,7 +15,6 @@ import { OrvekBrand } from '../ui/OrvekBrand';
 import { sharer } from '../platform/share';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { t } from '../data/t';
-import { brand, brandInk, ink, pageBackground } from '../ui/theme';
 import { HtmlView } from '../ui/lazyHtmlView';
 import { BrowsingHistoryRail } from '../storefront/BrowsingHistoryRail';
 import { Heading } from '../storefront/Heading';
@@ -44,7 +43,8 @@ import {
 } from './productDetailsModel';
 import { VariantPicker } from './VariantPicker';
 import { LoadingBar } from '../ui/motion';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export interface ProductDetailsProps {
   product: Product;
@@ -62,6 +62,9 @@ const defaultDependencies = (arabic: boolean): DetailsDependencies => ({ createC
 const descriptionFonts = [cairoFamilies.regular, cairoFamilies.semiBold, cairoFamilies.bold];
 
 export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavorite, onClose, dependencies }: ProductDetailsProps) {
+  const colors = useColors();
+  const htmlTags = useHtmlTags();
+  const styles = useStyles();
   const [deps] = useState(() => dependencies ?? defaultDependencies(arabic));
   const [model] = useState(() => new ProductDetailsModel(product, deps));
   const state = useSyncExternalStore(model.subscribe, model.getState);
@@ -111,7 +114,8 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
   const contentWidth = Math.max(0, width - 64);
   // Store texts are often Latin; they still line up with the page's start side.
   const align = arabic ? styles.alignRight : styles.alignLeft;
-  const htmlBase = arabic ? htmlBaseRight : htmlBaseLeft;
+  const htmlBases = useHtmlBases();
+  const htmlBase = arabic ? htmlBases.rtl : htmlBases.ltr;
 
   return (
     <View style={styles.page} testID="product.details">
@@ -146,7 +150,7 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
         <PlainIconButton
           testID="product.favorite"
           icon={favorite ? 'heart' : 'heart-outline'}
-          color={favorite ? brand : colors.onDark}
+          color={favorite ? colors.brand : colors.onDark}
           onDark
           label={favoriteLabel}
           selected={favorite}
@@ -157,7 +161,7 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
       </View>
       {/* The landmarks of the page: its top bar the banner, everything under it the main content. */}
       <View style={styles.main} role="main">
-        {state.loading ? <LoadingBar indeterminate color={brand} style={styles.progress} testID="product.loading" /> : null}
+        {state.loading ? <LoadingBar indeterminate color={colors.brand} style={styles.progress} testID="product.loading" /> : null}
         {state.error !== undefined ? (
           <View style={styles.error} testID="product.error">
             <MaterialCommunityIcons name="information-outline" size={20} color={colors.errorBannerIcon} />
@@ -305,11 +309,10 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
   );
 }
 
-const htmlText = { fontFamily: cairoFamilies.regular, fontSize: typeSizes.body, lineHeight: 22, color: ink };
-const htmlBaseLeft = { ...htmlText, textAlign: 'left' as const };
-const htmlBaseRight = { ...htmlText, textAlign: 'right' as const };
+const useHtmlText = themedStyles((colors) => ({ fontFamily: cairoFamilies.regular, fontSize: typeSizes.body, lineHeight: 22, color: colors.ink }));
+const useHtmlBases = themedStyles((colors) => ({ ltr: { ...useHtmlText.ofColors(colors), textAlign: 'left' as const }, rtl: { ...useHtmlText.ofColors(colors), textAlign: 'right' as const } }));
 const htmlBold = { fontFamily: cairoFamilies.bold, fontWeight: 'normal' as const };
-const htmlTags = {
+const useHtmlTags = themedStyles((colors) => ({
   b: htmlBold,
   strong: htmlBold,
   h1: { ...htmlBold, fontSize: typeSizes.title, lineHeight: 30 },
@@ -317,14 +320,14 @@ const htmlTags = {
   h3: { ...htmlBold, fontSize: typeSizes.lead, lineHeight: 26 },
   a: { color: colors.linkInk, textDecorationLine: 'underline' as const },
   p: { marginTop: 0, marginBottom: 10 },
-};
+}));
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
+const useStyles = themedStyles((colors) => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
   // Over the page below it, where a hover name hangs down.
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: ink, zIndex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: colors.inverseSurface, zIndex: 1 },
   // 44 + 2 × 4: the 52-point squares the bar was laid out with.
   barButton: { margin: 4 },
   barBalance: { width: 52 },
@@ -341,20 +344,20 @@ const styles = StyleSheet.create({
   card: { padding: 16, gap: 10 },
   block: { gap: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  name: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 28, color: ink },
+  name: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 28, color: colors.ink },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
-  price: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 32, color: brandInk },
+  price: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 32, color: colors.brandInk },
   regular: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.faintInk, textDecorationLine: 'line-through' },
-  badge: { backgroundColor: brand, borderRadius: radii.xs, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: { backgroundColor: colors.brand, borderRadius: radii.xs, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onBrand },
   stock: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   stockText: { ...cairo('semiBold'), fontSize: typeSizes.small },
   muted: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.subtleInk },
-  body: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: ink },
+  body: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.ink },
   table: { borderRadius: radii.sm, overflow: 'hidden', borderWidth: 1, borderColor: colors.softBorder },
   specRow: { flexDirection: 'row', backgroundColor: colors.surface },
   specRowShaded: { backgroundColor: colors.stripeFill },
-  specCell: { paddingHorizontal: 10, paddingVertical: 8, fontSize: typeSizes.small, lineHeight: 20, color: ink },
+  specCell: { paddingHorizontal: 10, paddingVertical: 8, fontSize: typeSizes.small, lineHeight: 20, color: colors.ink },
   specName: { flex: 4, ...cairo('semiBold') },
   specValue: { flex: 6, ...cairo('regular') },
   bottomBar: {
@@ -369,6 +372,6 @@ const styles = StyleSheet.create({
   },
   bottomPrice: { flex: 4 },
   bottomLabel: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.subtleInk },
-  bottomValue: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 22, color: ink },
+  bottomValue: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 22, color: colors.ink },
   addButton: { flex: 6 },
-});
+}));

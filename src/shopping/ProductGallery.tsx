@@ -5,11 +5,11 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { t } from '../data/t';
-import { brand } from '../ui/theme';
 import { deviceIcon } from '../data/Product';
 import { NetworkImage } from '../platform/image';
 import { ZoomableImage } from './ZoomableImage';
-import { colors, radii } from '../ui/tokens';
+import { radii } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export interface GalleryHandle {
   jumpToStart(): void;
@@ -35,6 +35,8 @@ export function thumbnailLabel(position: number, arabic: boolean): string {
 }
 
 export const ProductGallery = memo(function ProductGallery({ images, itemId, arabic, height, imageIndex, onIndexChange, attach }: ProductGalleryProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const list = useRef<FlatList<string>>(null);
   // The window's width until the frame has measured itself: pages draw at once.
   const windowWidth = Math.round(useWindowDimensions().width);
@@ -150,6 +152,8 @@ export const ProductGallery = memo(function ProductGallery({ images, itemId, ara
 });
 
 function Thumbnail({ uri, index, selected, arabic, onPress }: { uri: string; index: number; selected: boolean; arabic: boolean; onPress: (index: number) => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [failed, setFailed] = useState(false);
   return (
     <Pressable
@@ -169,7 +173,7 @@ function Thumbnail({ uri, index, selected, arabic, onPress }: { uri: string; ind
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   leftToRight: { direction: 'ltr' },
   frame: { backgroundColor: colors.surface, overflow: 'hidden' },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
@@ -185,6 +189,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  thumbnailSelected: { borderWidth: 1.5, borderColor: brand },
+  thumbnailSelected: { borderWidth: 1.5, borderColor: colors.brand },
   thumbnailImage: { width: 48, height: 48 },
-});
+}));

@@ -13,8 +13,8 @@ import { LoadingBar } from '../ui/motion';
 import { RatingStars } from '../ui/RatingStars';
 import { averageText, ratingText, reviewCountText } from '../ui/ratingText';
 import { StoreButton } from '../ui/StoreButton';
-import { brand, ink } from '../ui/theme';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 import { ReviewsModel, type ReviewsCatalog } from './reviewsModel';
 
 export interface ProductReviewsProps {
@@ -25,6 +25,8 @@ export interface ProductReviewsProps {
 }
 
 export function ProductReviews({ product, arabic, createCatalog }: ProductReviewsProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [model] = useState(() => new ReviewsModel(product.id, createCatalog));
   const state = useSyncExternalStore(model.subscribe, model.getState);
   useEffect(() => {
@@ -56,7 +58,7 @@ export function ProductReviews({ product, arabic, createCatalog }: ProductReview
 
       {state.status === 'loading' ? (
         <View style={styles.block} testID="product.reviews.loading">
-          <LoadingBar indeterminate color={brand} style={styles.progress} />
+          <LoadingBar indeterminate color={colors.brand} style={styles.progress} />
           <Text style={[styles.muted, align]}>{t(arabic, 'جارٍ تحميل التقييمات…', 'Loading reviews…')}</Text>
         </View>
       ) : state.status === 'failed' ? (
@@ -81,7 +83,7 @@ export function ProductReviews({ product, arabic, createCatalog }: ProductReview
           {t(arabic, 'تعذر تحميل باقي التقييمات. حاول مرة أخرى.', 'Could not load more reviews. Try again.')}
         </Text>
       ) : null}
-      {state.loadingMore ? <LoadingBar indeterminate color={brand} style={styles.progress} testID="product.reviews.loadingMore" /> : null}
+      {state.loadingMore ? <LoadingBar indeterminate color={colors.brand} style={styles.progress} testID="product.reviews.loadingMore" /> : null}
       {state.status === 'ready' && state.hasMore ? (
         <StoreButton
           mode="outlined"
@@ -99,6 +101,8 @@ export function ProductReviews({ product, arabic, createCatalog }: ProductReview
 }
 
 const ReviewItem = memo(function ReviewItem({ review, arabic, first }: { review: StoreReview; arabic: boolean; first: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   const align = arabic ? styles.alignRight : styles.alignLeft;
   const id = `product.reviews.item.${review.id}`;
   return (
@@ -133,7 +137,7 @@ const ReviewItem = memo(function ReviewItem({ review, arabic, first }: { review:
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   // Fixed sides on purpose: store text of either direction lines up with the page's start.
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
@@ -141,17 +145,17 @@ const styles = StyleSheet.create({
   block: { gap: 10 },
   progress: { height: 3, borderRadius: radii.xs },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  average: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 36, color: ink },
+  average: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 36, color: colors.ink },
   summaryStars: { gap: 2 },
   muted: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 20, color: colors.subtleInk },
-  body: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: ink },
+  body: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.ink },
   button: { alignSelf: 'stretch' },
   review: { paddingVertical: 12, gap: 4 },
   reviewDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   reviewHead: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 },
-  reviewer: { ...cairo('semiBold'), fontSize: typeSizes.body, lineHeight: 22, color: ink, flexShrink: 1 },
+  reviewer: { ...cairo('semiBold'), fontSize: typeSizes.body, lineHeight: 22, color: colors.ink, flexShrink: 1 },
   date: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.mutedInk },
   reviewMarks: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
   verified: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   verifiedText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.success },
-});
+}));

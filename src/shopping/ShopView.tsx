@@ -10,7 +10,7 @@ import { cairo } from '../ui/fonts';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { PlainTextField } from '../ui/PlainTextField';
 import { t } from '../data/t';
-import { brand, brandAlpha, ink, pageBackground } from '../ui/theme';
+import { brandAlpha } from '../ui/theme';
 import { useSystemBack } from '../ui/useSystemBack';
 import { ConnectionError } from '../storefront/ConnectionError';
 import { Empty } from '../storefront/Empty';
@@ -24,7 +24,8 @@ import { FilterSheet } from './FilterSheet';
 import { filterButtonLabel, filterChips, removeChipLabel } from './shopFilterTexts';
 import { pagerState, shopHeading, shopSubtitle, sortKeys, sortLabel, type ProductSource, type SortKey } from './shopViewModel';
 import { useShopView } from './useShopView';
-import { colors, radii, shadows, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export interface ShopViewProps {
   arabic: boolean;
@@ -46,6 +47,9 @@ export interface ShopViewProps {
 }
 
 export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId, offersOnly, query, favoriteIds, toggleFavorite, add, createCatalog, scan, filters: shellFilters, setFilters: setShellFilters }: ShopViewProps) {
+  const { filterButtonLook, filterChipLook } = useLooks();
+  const colors = useColors();
+  const styles = useStyles();
   const [ownFilters, setOwnFilters] = useState<ShopFilters>(noFilters);
   const filters = shellFilters ?? ownFilters;
   const setFilters = setShellFilters ?? setOwnFilters;
@@ -156,7 +160,7 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
                 <Text style={styles.filterChipText} numberOfLines={1} testID={`shop.filters.chip.${chip.key}.label`}>
                   {chip.label}
                 </Text>
-                <MaterialCommunityIcons name="close" size={16} color={brand} />
+                <MaterialCommunityIcons name="close" size={16} color={colors.brand} />
               </View>
             </Pressable>
           ))}
@@ -179,7 +183,7 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
           style={filterButtonLook}
         >
           <View style={styles.sortButtonContent}>
-            <MaterialCommunityIcons name="tune-variant" size={18} color={ink} />
+            <MaterialCommunityIcons name="tune-variant" size={18} color={colors.ink} />
             <Text style={styles.sortButtonLabel}>{chips.length > 0 ? `${t(arabic, 'فلترة', 'Filter')} (${chips.length})` : t(arabic, 'فلترة', 'Filter')}</Text>
           </View>
         </Pressable>
@@ -243,6 +247,9 @@ const web = Platform.OS === 'web';
  * button, on the system Back and on Escape (web).
  */
 function SortMenu({ arabic, sort, open, setOpen, choose }: SortMenuProps) {
+  const { sortButtonLook, sortItemLook } = useLooks();
+  const colors = useColors();
+  const styles = useStyles();
   const button = useRef<View>(null);
   // On the web the focused choice goes away with the list: give the focus back to the button.
   const refocus = () => {
@@ -279,7 +286,7 @@ function SortMenu({ arabic, sort, open, setOpen, choose }: SortMenuProps) {
         style={sortButtonLook}
       >
         <View style={styles.sortButtonContent}>
-          <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={ink} />
+          <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.ink} />
           <Text style={styles.sortButtonLabel}>{label}</Text>
         </View>
       </Pressable>
@@ -301,7 +308,7 @@ function SortMenu({ arabic, sort, open, setOpen, choose }: SortMenuProps) {
                 onPress={() => onChoose(key)}
                 style={sortItemLook}
               >
-                <View style={styles.sortItemMark}>{chosen ? <MaterialCommunityIcons name="check" size={18} color={brand} /> : null}</View>
+                <View style={styles.sortItemMark}>{chosen ? <MaterialCommunityIcons name="check" size={18} color={colors.brand} /> : null}</View>
                 <Text style={chosen ? styles.sortItemChosen : styles.sortItemText}>{name}</Text>
               </Pressable>
             );
@@ -312,16 +319,16 @@ function SortMenu({ arabic, sort, open, setOpen, choose }: SortMenuProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
+const useStyles = themedStyles((colors, shadows) => StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
   content: { padding: 16, gap: 10, paddingBottom: 32 },
   // Over what follows, where the search button's hover name hangs down.
   search: { minHeight: 50, gap: 8, paddingStart: 4, paddingEnd: 4, zIndex: 1 },
   searchInput: { paddingHorizontal: 0 },
-  searchButton: { borderRadius: radii.sm, backgroundColor: brand },
+  searchButton: { borderRadius: radii.sm, backgroundColor: colors.brand },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  categoryChip: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: radii.sm, backgroundColor: brandAlpha(24), maxWidth: '60%' },
-  categoryChipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: brand },
+  categoryChip: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: radii.sm, backgroundColor: brandAlpha(24, colors), maxWidth: '60%' },
+  categoryChipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.brand },
   subtitle: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 20, color: colors.secondaryInk, textAlign: 'auto', marginTop: -6 },
   // Over the results, where the scan button's hover name hangs down.
   sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, zIndex: 1 },
@@ -334,7 +341,7 @@ const styles = StyleSheet.create({
   sortButtonHovered: { backgroundColor: colors.outlinedHover },
   sortButtonPressed: { backgroundColor: colors.outlinedPressed, borderColor: colors.controlBorderPressed },
   sortButtonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  sortButtonLabel: { ...cairo('bold'), fontSize: typeSizes.body, flexShrink: 1, textAlign: 'center', color: ink },
+  sortButtonLabel: { ...cairo('bold'), fontSize: typeSizes.body, flexShrink: 1, textAlign: 'center', color: colors.ink },
   sortList: {
     position: 'absolute',
     top: '100%',
@@ -355,35 +362,39 @@ const styles = StyleSheet.create({
   sortItemHovered: { backgroundColor: colors.outlinedHover },
   sortItemPressed: { backgroundColor: colors.outlinedPressed },
   sortItemMark: { width: 18, alignItems: 'center' },
-  sortItemText: { ...cairo('regular'), fontSize: typeSizes.body, color: ink, flexShrink: 1, textAlign: 'auto' },
+  sortItemText: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.ink, flexShrink: 1, textAlign: 'auto' },
   // Ink, not the brand pink, which is too light on white for text; the check carries the colour.
-  sortItemChosen: { ...cairo('bold'), fontSize: typeSizes.body, color: ink, flexShrink: 1, textAlign: 'auto' },
+  sortItemChosen: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink, flexShrink: 1, textAlign: 'auto' },
   filterButton: { minHeight: 44 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, marginTop: -6 },
   // The chip is drawn smaller than its 44-point target.
   filterChipTarget: { minHeight: 44, justifyContent: 'center' },
   filterChipPressed: { opacity: 0.7 },
-  filterChip: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32, paddingStart: 12, paddingEnd: 8, borderRadius: radii.lg, borderWidth: 1, borderColor: brandAlpha(60), backgroundColor: brandAlpha(16), maxWidth: 260 },
-  filterChipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: ink, flexShrink: 1 },
+  filterChip: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32, paddingStart: 12, paddingEnd: 8, borderRadius: radii.lg, borderWidth: 1, borderColor: brandAlpha(60, colors), backgroundColor: brandAlpha(16, colors), maxWidth: 260 },
+  filterChipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.ink, flexShrink: 1 },
   results: { gap: 16 },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
   pagerButton: { minWidth: 110 },
-  pageNumber: { ...cairo('bold'), fontSize: typeSizes.lead, color: ink, minWidth: 28, textAlign: 'center' },
+  pageNumber: { ...cairo('bold'), fontSize: typeSizes.lead, color: colors.ink, minWidth: 28, textAlign: 'center' },
   searchAgain: { alignSelf: 'center' },
-});
+}));
 
-const sortButtonIdle = [styles.sortButton];
-const sortButtonHovered = [styles.sortButton, styles.sortButtonHovered];
-const sortButtonPressed = [styles.sortButton, styles.sortButtonPressed];
-const sortButtonLook = (state: PressState) => (state.pressed ? sortButtonPressed : state.hovered === true ? sortButtonHovered : sortButtonIdle);
-const filterButtonIdle = [styles.sortButton, styles.filterButton];
-const filterButtonHovered = [styles.sortButton, styles.filterButton, styles.sortButtonHovered];
-const filterButtonPressed = [styles.sortButton, styles.filterButton, styles.sortButtonPressed];
-const filterButtonLook = (state: PressState) => (state.pressed ? filterButtonPressed : state.hovered === true ? filterButtonHovered : filterButtonIdle);
-const filterChipIdle = [styles.filterChipTarget];
-const filterChipPressed = [styles.filterChipTarget, styles.filterChipPressed];
-const filterChipLook = (state: PressState) => (state.pressed ? filterChipPressed : filterChipIdle);
-const sortItemIdle = [styles.sortItem];
-const sortItemHovered = [styles.sortItem, styles.sortItemHovered];
-const sortItemPressed = [styles.sortItem, styles.sortItemPressed];
-const sortItemLook = (state: PressState) => (state.pressed ? sortItemPressed : state.hovered === true ? sortItemHovered : sortItemIdle);
+const useLooks = themedStyles((colors) => {
+  const styles = useStyles.ofColors(colors);
+  const sortButtonIdle = [styles.sortButton];
+  const sortButtonHovered = [styles.sortButton, styles.sortButtonHovered];
+  const sortButtonPressed = [styles.sortButton, styles.sortButtonPressed];
+  const sortButtonLook = (state: PressState) => (state.pressed ? sortButtonPressed : state.hovered === true ? sortButtonHovered : sortButtonIdle);
+  const filterButtonIdle = [styles.sortButton, styles.filterButton];
+  const filterButtonHovered = [styles.sortButton, styles.filterButton, styles.sortButtonHovered];
+  const filterButtonPressed = [styles.sortButton, styles.filterButton, styles.sortButtonPressed];
+  const filterButtonLook = (state: PressState) => (state.pressed ? filterButtonPressed : state.hovered === true ? filterButtonHovered : filterButtonIdle);
+  const filterChipIdle = [styles.filterChipTarget];
+  const filterChipPressed = [styles.filterChipTarget, styles.filterChipPressed];
+  const filterChipLook = (state: PressState) => (state.pressed ? filterChipPressed : filterChipIdle);
+  const sortItemIdle = [styles.sortItem];
+  const sortItemHovered = [styles.sortItem, styles.sortItemHovered];
+  const sortItemPressed = [styles.sortItem, styles.sortItemPressed];
+  const sortItemLook = (state: PressState) => (state.pressed ? sortItemPressed : state.hovered === true ? sortItemHovered : sortItemIdle);
+  return { sortButtonLook, filterButtonLook, filterChipLook, sortItemLook };
+});

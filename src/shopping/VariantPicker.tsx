@@ -6,9 +6,10 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import type { Product } from '../data/Product';
 import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
-import { brand, brandAlpha, ink } from '../ui/theme';
+import { brandAlpha } from '../ui/theme';
 import { choose, pickerModel, title, type Chip, type Selection } from './variantChoices';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export interface VariantPickerProps {
   variations: readonly Product[];
@@ -19,6 +20,7 @@ export interface VariantPickerProps {
 const noSelection: Selection = new Map();
 
 export function VariantPicker({ variations, arabic, onSelected }: VariantPickerProps) {
+  const styles = useStyles();
   // The selection belongs to one variations list; a new list (a refresh) starts it empty.
   const [held, setHeld] = useState<{ variations: readonly Product[]; selection: Selection }>({ variations, selection: noSelection });
   const selection = held.variations === variations ? held.selection : noSelection;
@@ -60,6 +62,8 @@ export function VariantPicker({ variations, arabic, onSelected }: VariantPickerP
 }
 
 function OptionChip({ chip, onPress, testID }: { chip: Chip; onPress: () => void; testID: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   const direction = chip.rightToLeft ? 'rtl' : 'ltr';
   return (
     <Pressable
@@ -71,7 +75,7 @@ function OptionChip({ chip, onPress, testID }: { chip: Chip; onPress: () => void
       onPress={onPress}
       style={[styles.chip, chip.selected && styles.chipSelected, !chip.enabled && styles.chipDisabled]}
     >
-      {chip.selected ? <MaterialCommunityIcons name="check" size={16} color={brand} /> : null}
+      {chip.selected ? <MaterialCommunityIcons name="check" size={16} color={colors.brand} /> : null}
       <Text
         {...({ dir: direction } as Record<string, string>)}
         style={[styles.chipText, { writingDirection: direction }, chip.selected && styles.chipTextSelected, !chip.enabled && styles.chipTextDisabled]}
@@ -82,10 +86,10 @@ function OptionChip({ chip, onPress, testID }: { chip: Chip; onPress: () => void
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   picker: { gap: 14 },
   row: { gap: 8 },
-  title: { ...cairo('bold'), fontSize: typeSizes.body, color: ink, textAlign: 'auto' },
+  title: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink, textAlign: 'auto' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',
@@ -98,11 +102,11 @@ const styles = StyleSheet.create({
     borderColor: colors.controlBorder,
     backgroundColor: colors.surface,
   },
-  chipSelected: { borderColor: brand, borderWidth: 1.5, backgroundColor: brandAlpha(20) },
+  chipSelected: { borderColor: colors.brand, borderWidth: 1.5, backgroundColor: brandAlpha(20, colors) },
   chipDisabled: { backgroundColor: colors.unavailableFill, borderColor: colors.softBorder },
-  chipText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
-  chipTextSelected: { color: brand },
+  chipText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
+  chipTextSelected: { color: colors.brand },
   chipTextDisabled: { color: colors.unavailableInk, textDecorationLine: 'line-through' },
   hint: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.subtleInk },
   notice: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.warningInk, lineHeight: 20 },
-});
+}));

@@ -5,7 +5,7 @@ import { Animated, PanResponder, Platform, StyleSheet, View, type GestureRespond
 import { MaterialCommunityIcons } from '../ui/icons';
 import { NetworkImage } from '../platform/image';
 import { ZoomGesture, type Point, type ZoomTransform } from './zoomGesture';
-import { colors } from '../ui/tokens';
+import { useColors } from '../ui/themeContext';
 
 export interface ZoomableImageProps {
   uri: string;
@@ -23,6 +23,7 @@ function points(event: GestureResponderEvent, origin: Point): Point[] {
 }
 
 export const ZoomableImage = memo(function ZoomableImage({ uri, width, height, accessibilityLabel, testID, onZoomChange }: ZoomableImageProps) {
+  const colors = useColors();
   const [failed, setFailed] = useState(false);
   const [gesture] = useState(() => new ZoomGesture(width, height));
   const [values] = useState(() => ({ scale: new Animated.Value(1), x: new Animated.Value(0), y: new Animated.Value(0) }));

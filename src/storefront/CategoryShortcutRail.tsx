@@ -5,10 +5,10 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem, type 
 import { MaterialCommunityIcons } from '../ui/icons';
 import { HoverHint } from '../ui/PlainIconButton';
 import { cairo } from '../ui/fonts';
-import { ink } from '../ui/theme';
 import { NetworkImage } from '../platform/image';
 import type { CategoryShortcut } from './homeShortcuts';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 import { useTextScale } from '../platform/textScale';
 
 export interface CategoryShortcutRailProps {
@@ -24,6 +24,8 @@ export function shortcutRailLayout(scaled12: number): { height: number; itemWidt
 }
 
 const ShortcutItem = memo(function ShortcutItem({ shortcut, name, image, width, openCategory }: { shortcut: CategoryShortcut; name: string; image: string | undefined; width: number; openCategory: (id: number) => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const onPress = useCallback(() => openCategory(shortcut.categoryId), [openCategory, shortcut.categoryId]);
   const id = `home.shortcut.${shortcut.categoryId}`;
@@ -35,7 +37,7 @@ const ShortcutItem = memo(function ShortcutItem({ shortcut, name, image, width, 
             {image !== undefined && failed !== image ? (
               <NetworkImage uri={image} decodeWidth={220} style={styles.image} onError={() => setFailed(image)} testID={`${id}.image`} />
             ) : (
-              <MaterialCommunityIcons name={shortcut.icon} size={36} color={ink} testID={`${id}.icon`} />
+              <MaterialCommunityIcons name={shortcut.icon} size={36} color={colors.ink} testID={`${id}.icon`} />
             )}
           </View>
           {/* The item's label and hint carry the whole name. */}
@@ -54,6 +56,7 @@ const ShortcutItem = memo(function ShortcutItem({ shortcut, name, image, width, 
 const keyOf = (shortcut: CategoryShortcut) => String(shortcut.categoryId);
 
 export const CategoryShortcutRail = memo(function CategoryShortcutRail({ arabic, shortcuts, categoryImages, openCategory }: CategoryShortcutRailProps) {
+  const styles = useStyles();
   const { height, itemWidth } = shortcutRailLayout(12 * useTextScale());
   const renderItem: ListRenderItem<CategoryShortcut> = useCallback(
     ({ item }) => (
@@ -76,12 +79,12 @@ export const CategoryShortcutRail = memo(function CategoryShortcutRail({ arabic,
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   content: { gap: 12 },
   item: { alignItems: 'center', gap: 6 },
   box: { width: 76, height: 76, borderRadius: radii.lg, borderWidth: 1, borderColor: colors.tileBorder, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   image: { width: 64, height: 64 },
   hint: { top: 4, start: 0, end: 0, alignItems: 'center' },
   // A word wider than the tile breaks, as it does on phones, rather than running into the next one.
-  name: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: ink, textAlign: 'center', ...({ overflowWrap: 'anywhere' } as object) },
-});
+  name: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.ink, textAlign: 'center', ...({ overflowWrap: 'anywhere' } as object) },
+}));

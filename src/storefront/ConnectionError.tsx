@@ -2,11 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
-import { ink } from '../ui/theme';
 import { StoreButton } from '../ui/StoreButton';
-import { colors, typeSizes } from '../ui/tokens';
+import { typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export function ConnectionError({ arabic, retry, testID = 'connection.error' }: { arabic: boolean; retry: () => void; testID?: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.box} testID={testID}>
       <MaterialCommunityIcons name="cloud-off-outline" size={56} color={colors.alertIllustration} />
@@ -17,9 +19,9 @@ export function ConnectionError({ arabic, retry, testID = 'connection.error' }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16, gap: 8 },
-  title: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 24, color: ink, textAlign: 'center' },
+  title: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 24, color: colors.ink, textAlign: 'center' },
   line: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 21, color: colors.secondaryInk, textAlign: 'center' },
   button: { marginTop: 8, alignSelf: 'center' },
-});
+}));

@@ -2,18 +2,17 @@
 // stylesheet of class rules. It looks and behaves as CommerceProductCard does (same testIDs, roles,
 // names and targets), but mounts without react-native-web's style resolution and views: the grid
 // mounts a row of these while the customer scrolls, and each costs a fraction of the layout.
-import { memo, useCallback, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useState, type CSSProperties, type MouseEvent } from 'react';
 import { cairoFamilies } from '../ui/fonts';
 import { commerceMoney } from '../data/helpers';
 import { iconGlyphs } from '../ui/iconGlyphs';
 import type { IconName } from '../ui/iconNames';
 import { useOpenProduct } from '../navigation/navigation';
-import { brand, brandInk, disabledInk, ink } from '../ui/theme';
 import type { Product } from '../data/Product';
 import { cardButton, cardRatingText, cardTexts, discountPercent, isDiscounted, stockLine } from './productDisplay';
 import { starFaces } from '../ui/ratingText';
-import { tileBorder } from './Tile';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes, type ColorTable } from '../ui/tokens';
+import { colorsOf, themedStyles } from '../ui/themeContext';
 
 export interface DomProductCardProps {
   product: Product;
@@ -156,14 +155,11 @@ export const DomProductCard = memo(function DomProductCard({ product, favorite, 
 // The line box of the price is that of the platform's text font, as around the other cards' prices.
 const systemFont = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-// Dark enough for 4.5:1 on the white card.
-const grey = colors.mutedInk;
-
 // Physical sides where a side is fixed on purpose: a name in either script aligns to the page's
 // start, and the badge and heart take the page's corners whatever their own text direction.
 /** The card's class rules, put in the document once by the grid around the cards. */
-export const cardRules = `
-.hgc-card{position:relative;display:flex;flex-direction:column;box-sizing:border-box;background:${colors.surface};border:1px solid ${tileBorder};border-radius:${radii.lg}px;overflow:hidden;flex-shrink:0;min-width:0}
+const cardRulesOf = (colors: ColorTable) => `
+.hgc-card{position:relative;display:flex;flex-direction:column;box-sizing:border-box;background:${colors.surface};border:1px solid ${colors.tileBorder};border-radius:${radii.lg}px;overflow:hidden;flex-shrink:0;min-width:0}
 .hgc-card button{font:inherit;color:inherit;margin:0;border:0 solid transparent;background:transparent;padding:0;text-align:inherit;-webkit-tap-highlight-color:transparent}
 .hgc-open{flex:1 1 0%;min-height:0;display:flex;flex-direction:column;align-items:stretch;cursor:pointer;position:relative}
 .hgc-picture{flex:1 1 0%;min-height:60px;display:flex;align-items:center;justify-content:center;background:${colors.surface};position:relative}
@@ -171,24 +167,24 @@ export const cardRules = `
 .hgc-icon{font-family:${iconFamily};font-weight:normal;font-style:normal;line-height:normal;user-select:none}
 .hgc-placeholder{font-size:64px;color:${colors.imagePlaceholderIcon}}
 .hgc-failed{font-size:56px;color:${colors.imagePlaceholderIcon}}
-.hgc-discount{position:absolute;top:8px;left:8px;font-family:${cairoFamilies.bold};font-size:${typeSizes.caption}px;line-height:18px;color:${colors.onBrand};background:${brandInk};border-radius:${radii.xs}px;padding:2px 7px;white-space:pre-wrap}
+.hgc-discount{position:absolute;top:8px;left:8px;font-family:${cairoFamilies.bold};font-size:${typeSizes.caption}px;line-height:18px;color:${colors.onBrand};background:${colors.brandInk};border-radius:${radii.xs}px;padding:2px 7px;white-space:pre-wrap}
 .hgc-rtl .hgc-discount{left:auto;right:8px}
 .hgc-body{flex-shrink:0;display:flex;flex-direction:column;gap:2px;padding:6px 10px 0}
-.hgc-name{display:block;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.small}px;line-height:19px;min-height:3lh;color:${ink};white-space:pre-wrap;overflow-wrap:break-word}
+.hgc-name{display:block;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.small}px;line-height:19px;min-height:3lh;color:${colors.ink};white-space:pre-wrap;overflow-wrap:break-word}
 .hgc-align{text-align:left}
 .hgc-rtl .hgc-align{text-align:right}
-.hgc-price{display:block;font-family:${systemFont};font-size:${typeSizes.body}px;color:${ink};white-space:pre-wrap}
+.hgc-price{display:block;font-family:${systemFont};font-size:${typeSizes.body}px;color:${colors.ink};white-space:pre-wrap}
 .hgc-value{font-family:${cairoFamilies.bold};font-size:${typeSizes.heading}px;line-height:26px}
 .hgc-currency{font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px}
 .hgc-statusRow{display:flex;flex-direction:row;flex-wrap:wrap;align-items:center;gap:4px;margin-bottom:8px;min-width:0}
 .hgc-rtl .hgc-statusRow,.hgc-rtl .hgc-rating,.hgc-rtl .hgc-stars{flex-direction:row-reverse}
-.hgc-status{display:block;flex:1 1 auto;min-width:0;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px;line-height:18px;color:${grey};white-space:pre-wrap;overflow-wrap:break-word}
+.hgc-status{display:block;flex:1 1 auto;min-width:0;font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px;line-height:18px;color:${colors.mutedInk};white-space:pre-wrap;overflow-wrap:break-word}
 .hgc-rating{display:flex;flex-direction:row;align-items:center;gap:2px;flex-shrink:0}
 .hgc-stars{display:flex;flex-direction:row}
 .hgc-spoken{position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}
 .hgc-star{font-size:12px;line-height:12px;color:${colors.ratingStar}}
 .hgc-rtl .hgc-starHalf{transform:scaleX(-1)}
-.hgc-ratingCount{font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px;line-height:18px;color:${grey};white-space:nowrap}
+.hgc-ratingCount{font-family:${cairoFamilies.semiBold};font-size:${typeSizes.caption}px;line-height:18px;color:${colors.mutedInk};white-space:nowrap}
 .hgc-struck{text-decoration:line-through}
 .hgc-inStock{color:${colors.success}}
 .hgc-around{flex-shrink:0;display:flex;flex-direction:column;padding:0 10px 10px;cursor:pointer}
@@ -196,12 +192,21 @@ export const cardRules = `
 @media (hover:hover){.hgc-card .hgc-button:hover{background:${colors.outlinedHover}}}
 .hgc-card .hgc-button:active{background:${colors.outlinedPressed};border-color:${colors.controlBorderPressed}}
 .hgc-card .hgc-button:disabled{border-color:${colors.softBorder};background:${colors.surface};cursor:default}
-.hgc-buttonIcon{font-size:18px;color:${ink}}
-.hgc-label{font-family:${cairoFamilies.bold};font-size:${typeSizes.body}px;color:${ink};flex-shrink:1;text-align:center;white-space:pre-wrap}
-.hgc-button:disabled .hgc-buttonIcon,.hgc-button:disabled .hgc-label{color:${disabledInk}}
+.hgc-buttonIcon{font-size:18px;color:${colors.ink}}
+.hgc-label{font-family:${cairoFamilies.bold};font-size:${typeSizes.body}px;color:${colors.ink};flex-shrink:1;text-align:center;white-space:pre-wrap}
+.hgc-button:disabled .hgc-buttonIcon,.hgc-button:disabled .hgc-label{color:${colors.disabledInk}}
 .hgc-card .hgc-favorite{position:absolute;top:0;right:0;min-width:44px;min-height:44px;display:flex;align-items:center;justify-content:center;cursor:pointer}
 .hgc-rtl .hgc-favorite{right:auto;left:0}
-.hgc-heart{min-width:36px;min-height:36px;box-sizing:border-box;padding:0 2px;line-height:36px;border-radius:18px;text-align:center;font-size:20px;color:${ink};background:${colors.floatingFill}}
-.hgc-heartOn{color:${brand}}
+.hgc-heart{min-width:36px;min-height:36px;box-sizing:border-box;padding:0 2px;line-height:36px;border-radius:18px;text-align:center;font-size:20px;color:${colors.ink};background:${colors.floatingFill}}
+.hgc-heartOn{color:${colors.brand}}
 .hgc-favorite:active .hgc-heart{background:${colors.pressedFill}}
 `;
+
+// The rules name each colour as a custom property; the list's root sets them for the scheme shown,
+// so one sheet serves both themes.
+const roleProperty = (role: string) => `--hgc-${role}`;
+const propertyColors = Object.fromEntries(Object.keys(colorsOf('light')).map((role) => [role, `var(${roleProperty(role)})`])) as unknown as ColorTable;
+export const cardRules = cardRulesOf(propertyColors);
+
+/** The card colours of a scheme, as custom properties for the list's root. */
+export const cardColorProperties = themedStyles((colors) => Object.fromEntries(Object.entries(colors).map(([role, value]) => [roleProperty(role), value])) as CSSProperties);

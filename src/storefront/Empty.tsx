@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons, type IconName } from '../ui/icons';
 import { cairo } from '../ui/fonts';
-import { ink } from '../ui/theme';
-import { colors, typeSizes } from '../ui/tokens';
+import { typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export function Empty({ icon, message, testID }: { arabic: boolean; icon: IconName; message: string; testID?: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.box} testID={testID}>
       <MaterialCommunityIcons name={icon} size={72} color={colors.emptyIllustration} />
@@ -13,7 +15,7 @@ export function Empty({ icon, message, testID }: { arabic: boolean; icon: IconNa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80, gap: 12 },
-  message: { ...cairo('semiBold'), fontSize: typeSizes.heading, lineHeight: 28, color: ink, textAlign: 'center' },
-});
+  message: { ...cairo('semiBold'), fontSize: typeSizes.heading, lineHeight: 28, color: colors.ink, textAlign: 'center' },
+}));

@@ -1,9 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 import { cairo } from '../ui/fonts';
-import { ink } from '../ui/theme';
 import { typeSizes } from '../ui/tokens';
+import { themedStyles } from '../ui/themeContext';
 
 export function Heading({ title, testID }: { arabic: boolean; title: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.heading} accessibilityRole="header" testID={testID}>
       {title}
@@ -11,6 +12,6 @@ export function Heading({ title, testID }: { arabic: boolean; title: string; tes
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 28, color: ink, textAlign: 'auto' },
-});
+const useStyles = themedStyles((colors) => StyleSheet.create({
+  heading: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 28, color: colors.ink, textAlign: 'auto' },
+}));

@@ -2,7 +2,7 @@
 // discovery grid row by row, then the footer. The web has its own list (HomeFeedList.web.tsx).
 import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { brand } from '../ui/theme';
+import { useColors } from '../ui/themeContext';
 import type { Product } from '../data/Product';
 import { CommerceProductCard } from './CommerceProductCard';
 import type { ScrollMetrics } from './homeFeedState';
@@ -55,6 +55,7 @@ const headerCell: readonly Product[] = [];
 const rowKey = (row: readonly Product[], index: number) => (row === headerCell ? 'home-header' : `discovery-row-${index - 1}`);
 
 export function HomeFeedList({ header, footer, products, layout, favoriteIds, arabic, toggleFavorite, add, refreshing, onRefresh, onMetrics }: HomeFeedListProps) {
+  const colors = useColors();
   const metrics = useRef<ScrollMetrics>({ offset: 0, viewport: 0, content: 0 });
   const rows = useMemo(() => [headerCell, ...gridRows(products, layout.columns)], [products, layout.columns]);
 
@@ -101,7 +102,7 @@ export function HomeFeedList({ header, footer, products, layout, favoriteIds, ar
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[brand]} tintColor={brand} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brand]} tintColor={colors.brand} />}
       // Rows are mounted one per batch: a batch of several rows of cards is one long task. The
       // first cells (the header and the first row) stay mounted wherever the list is scrolled.
       initialNumToRender={2}

@@ -7,7 +7,7 @@
 // button heads the list, and a pull down from its top refreshes on touch screens.
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { Product } from '../data/Product';
-import { DomProductCard, cardRules } from './DomProductCard.web';
+import { DomProductCard, cardColorProperties, cardRules } from './DomProductCard.web';
 import type { HomeFeedListProps } from './HomeFeedList';
 import type { ScrollMetrics } from './homeFeedState';
 import { RefreshBar, usePullToRefresh } from './HomeRefresh.web';
@@ -90,6 +90,7 @@ interface Range {
 
 export function HomeFeedList({ header, footer, products, layout, favoriteIds, arabic, toggleFavorite, add, refreshing, onRefresh, onMetrics }: HomeFeedListProps): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
+  const colorProperties = cardColorProperties();
   const headerBox = useRef<HTMLDivElement>(null);
   const contentBox = useRef<HTMLDivElement>(null);
   // What the observers and the scroll events last saw; the grid starts a gap below the header.
@@ -178,7 +179,7 @@ export function HomeFeedList({ header, footer, products, layout, favoriteIds, ar
   }
 
   return (
-    <div ref={scroller} className="hgc-feed" onScroll={onScroll} data-testid="home.feed">
+    <div ref={scroller} className="hgc-feed" style={colorProperties} onScroll={onScroll} data-testid="home.feed">
       <div ref={contentBox} className="hgc-content">
         <div ref={headerBox} className="hgc-header">
           <RefreshBar arabic={arabic} refreshing={refreshing} onRefresh={onRefresh} />

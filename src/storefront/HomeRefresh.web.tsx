@@ -6,15 +6,16 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '../data/t';
 import { Spinner } from '../ui/motion';
 import { PlainIconButton } from '../ui/PlainIconButton';
-import { brand } from '../ui/theme';
+import { useColors } from '../ui/themeContext';
 
 /** How far a finger must pull down from the top for a refresh, in pixels. */
 const pullDistance = 72;
 
 export function RefreshBar({ arabic, refreshing, onRefresh }: { arabic: boolean; refreshing: boolean; onRefresh: () => void }) {
+  const colors = useColors();
   return (
     <View style={styles.bar}>
-      {refreshing ? <Spinner color={brand} accessibilityLabel={t(arabic, 'جارٍ التحديث', 'Refreshing')} testID="home.refreshing" /> : null}
+      {refreshing ? <Spinner color={colors.brand} accessibilityLabel={t(arabic, 'جارٍ التحديث', 'Refreshing')} testID="home.refreshing" /> : null}
       <PlainIconButton icon="refresh" label={t(arabic, 'تحديث', 'Refresh')} hintSide="end" onPress={onRefresh} disabled={refreshing} testID="home.refresh" />
     </View>
   );

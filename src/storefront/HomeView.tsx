@@ -6,7 +6,6 @@ import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
-import { brand, ink } from '../ui/theme';
 import type { Product } from '../data/Product';
 import type { BannerEntry } from '../data/StoreCampaigns';
 import { openNativeBanner } from './bannerLinks';
@@ -32,7 +31,8 @@ import { StoreShelf } from './StoreShelf';
 import { StoreNoticeHost, storeNotices } from './storeNotices';
 import { Spinner } from '../ui/motion';
 import { timers } from '../platform/timers';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 /**
  * False for the first render, true once that frame has been painted. What lies below the fold waits
@@ -61,6 +61,7 @@ export interface HomeViewProps {
 }
 
 const BrandChips = memo(function BrandChips({ searchProducts }: { searchProducts: (text: string) => void }) {
+  const styles = useStyles();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.brands} contentContainerStyle={styles.brandRow} testID="home.brands">
       {homeBrands.map((name) => (
@@ -73,21 +74,25 @@ const BrandChips = memo(function BrandChips({ searchProducts }: { searchProducts
 });
 
 const OffersStrip = memo(function OffersStrip({ arabic, showOffers }: { arabic: boolean; showOffers: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const label = t(arabic, 'اكتشف العروض', 'Explore offers');
   return (
     <Pressable style={styles.offers} onPress={showOffers} accessibilityRole="button" accessibilityLabel={label} testID="home.offers">
-      <MaterialCommunityIcons name="tag-outline" size={22} color={brand} />
+      <MaterialCommunityIcons name="tag-outline" size={22} color={colors.brand} />
       <Text style={styles.offersText}>{label}</Text>
-      <MaterialCommunityIcons name={arabic ? 'arrow-left' : 'arrow-right'} size={20} color={brand} />
+      <MaterialCommunityIcons name={arabic ? 'arrow-left' : 'arrow-right'} size={20} color={colors.brand} />
     </Pressable>
   );
 });
 
 function DiscoveryFoot({ arabic, state, feed }: { arabic: boolean; state: HomeFeedState; feed: HomeFeed }) {
+  const colors = useColors();
+  const styles = useStyles();
   if (state.discoveryLoading) {
     return (
       <View style={styles.foot} testID="home.discovery.loading">
-        <Spinner color={brand} />
+        <Spinner color={colors.brand} />
       </View>
     );
   }
@@ -115,6 +120,7 @@ function DiscoveryFoot({ arabic, state, feed }: { arabic: boolean; state: HomeFe
 }
 
 export const HomeView = memo(function HomeView({ searchProducts, arabic, favoriteIds, toggleFavorite, add, browseProducts, showOffers, openCategory, active, createFeed = createHomeFeed }: HomeViewProps) {
+  const styles = useStyles();
   const [feed] = useState(() => createFeed({ arabic, active }));
   const state = useSyncExternalStore(feed.subscribe, feed.getState);
   const navigation = useContext(NavigationContext);
@@ -249,16 +255,16 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   screen: { flex: 1 },
   header: { gap: 16, paddingTop: 8 },
   section: { gap: 8 },
   brands: { height: 48, flexGrow: 0 },
   brandRow: { gap: 8, alignItems: 'center' },
   brandChip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, borderWidth: 1, borderColor: colors.chipBorder, backgroundColor: colors.surface },
-  brandText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
+  brandText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
   offers: { minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, borderRadius: radii.lg, backgroundColor: colors.offerFill },
-  offersText: { ...cairo('bold'), flex: 1, fontSize: typeSizes.label, color: ink, textAlign: 'auto' },
+  offersText: { ...cairo('bold'), flex: 1, fontSize: typeSizes.label, color: colors.ink, textAlign: 'auto' },
   foot: { alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingVertical: 8 },
   seenAll: { ...cairo('semiBold'), fontSize: typeSizes.body, color: colors.secondaryInk, textAlign: 'center' },
-});
+}));

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
-import { brand, ink } from '../ui/theme';
 import { OrvekCatalogClient } from '../data/OrvekCatalogClient';
 import type { Product } from '../data/Product';
 import { ProductGrid } from './ProductGrid';
@@ -12,7 +11,8 @@ import { CollectionLoader, collectionEmptyText, type CollectionCatalog, type Col
 import { NativeAppBar } from '../navigation/nativePage';
 import { useRedrawingToggle } from './useRedrawingToggle';
 import { Spinner } from '../ui/motion';
-import { colors, typeSizes } from '../ui/tokens';
+import { typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export interface NativeCollectionProps extends CollectionInputs {
   title: string;
@@ -25,6 +25,8 @@ export interface NativeCollectionProps extends CollectionInputs {
 }
 
 export function NativeCollection({ title, arabic, favoriteIds, toggleFavorite, add, createCatalog, ...query }: NativeCollectionProps) {
+  const colors = useColors();
+  const styles = useStyles();
   // The page keeps the range it was opened with.
   const [loader] = useState(() => new CollectionLoader(query, createCatalog ?? (() => new OrvekCatalogClient({ arabic }))));
   useEffect(() => loader.attach(), [loader]);
@@ -46,7 +48,7 @@ export function NativeCollection({ title, arabic, favoriteIds, toggleFavorite, a
             {state.error}
           </Text>
         ) : null}
-        {state.loading ? <Spinner color={brand} style={styles.progress} testID="collection.loading" /> : null}
+        {state.loading ? <Spinner color={colors.brand} style={styles.progress} testID="collection.loading" /> : null}
         {!state.loading && state.products.length === 0 ? (
           <Text style={styles.empty} testID="collection.empty">
             {collectionEmptyText(state.hasMore, arabic)}
@@ -60,11 +62,11 @@ export function NativeCollection({ title, arabic, favoriteIds, toggleFavorite, a
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, gap: 12 },
   error: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.danger, textAlign: 'center' },
   progress: { alignSelf: 'center', marginVertical: 16 },
-  empty: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: ink, textAlign: 'center', marginVertical: 24 },
+  empty: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.ink, textAlign: 'center', marginVertical: 24 },
   more: { alignSelf: 'stretch' },
-});
+}));

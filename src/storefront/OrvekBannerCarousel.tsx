@@ -8,12 +8,12 @@ import { PlainIconButton } from '../ui/PlainIconButton';
 import { NavigationContext } from '@react-navigation/native';
 import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
-import { ink } from '../ui/theme';
 import type { BannerEntry } from '../data/StoreCampaigns';
 import { NetworkImage } from '../platform/image';
 import { createCarouselModel, type CarouselModel, type Pager } from './carouselModel';
 import { OrvekDiscoveryPanel } from './OrvekDiscoveryPanel';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 import { useTextScale } from '../platform/textScale';
 
 export interface OrvekBannerCarouselProps {
@@ -38,6 +38,8 @@ export function carouselHeight(first: BannerEntry | undefined, width: number, sc
 const titleOf = (entry: BannerEntry) => entry.title ?? 'Sarvela';
 
 const Slide = memo(function Slide({ entry, width, height, arabic, onOpen, testID }: { entry: BannerEntry; width: number; height: number; arabic: boolean; onOpen: (entry: BannerEntry) => void; testID: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const image = entry.image ?? '';
   const title = titleOf(entry);
@@ -86,6 +88,7 @@ const Slide = memo(function Slide({ entry, width, height, arabic, onOpen, testID
 });
 
 export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({ entries, active, arabic, onOpen, testID = 'carousel', createModel = createCarouselModel }: OrvekBannerCarouselProps) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   // Asked at each tick: a page pushed over the home takes the focus from the home's screen.
   const navigation = useContext(NavigationContext);
@@ -189,7 +192,7 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({ entries, 
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   pager: { width: '100%' },
   leftToRight: { direction: 'ltr' },
   rightToLeft: { direction: 'rtl' },
@@ -198,7 +201,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },
   strip: { flex: 1, gap: 2 },
   stripImage: { flex: 1, minHeight: 28 },
-  stripTitle: { ...cairo('bold'), fontSize: typeSizes.small, lineHeight: 18, color: ink, textAlign: 'center', paddingHorizontal: 8 },
+  stripTitle: { ...cairo('bold'), fontSize: typeSizes.small, lineHeight: 18, color: colors.ink, textAlign: 'center', paddingHorizontal: 8 },
   broken: { flex: 1, backgroundColor: colors.inverseSurface, alignItems: 'center', justifyContent: 'center' },
   caption: { position: 'absolute', start: 12, end: 12, bottom: 10, backgroundColor: colors.captionScrim, borderRadius: radii.sm, paddingHorizontal: 10, paddingVertical: 4 },
   captionText: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onDark, textAlign: 'auto' },
@@ -207,5 +210,5 @@ const styles = StyleSheet.create({
   // 44 + 2 × 5: the 54-point squares the row was laid out with. Hints go above, over the slides:
   // the next section of the home would be drawn over anything hanging below.
   control: { margin: 5 },
-  position: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink, writingDirection: 'ltr', minWidth: 44, textAlign: 'center' },
-});
+  position: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink, writingDirection: 'ltr', minWidth: 44, textAlign: 'center' },
+}));

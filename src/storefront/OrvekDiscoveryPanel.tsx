@@ -4,16 +4,17 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { isIconName, MaterialCommunityIcons, type IconName } from '../ui/icons';
 import { cairo } from '../ui/fonts';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles } from '../ui/themeContext';
 import { t } from '../data/t';
 import type { BannerEntry } from '../data/StoreCampaigns';
 import { NetworkImage } from '../platform/image';
 
-export const discoveryTones = [
+export const useDiscoveryTones = themedStyles((colors) => ([
   { background: colors.discoveryLavender, text: colors.ink, label: colors.discoveryLabel, pill: colors.inverseSurface, pillText: colors.onDark },
   { background: colors.discoverySand, text: colors.ink, label: colors.discoveryLabel, pill: colors.inverseSurface, pillText: colors.onDark },
   { background: colors.inverseSurface, text: colors.onDark, label: colors.discoveryGold, pill: colors.surface, pillText: colors.ink },
-] as const;
+] as const));
 
 export const discoveryImageDecodeWidth = 450;
 
@@ -22,6 +23,7 @@ function iconOf(name: unknown): IconName {
 }
 
 export const OrvekDiscoveryPanel = memo(function OrvekDiscoveryPanel({ entry, arabic }: { entry: BannerEntry; arabic: boolean }) {
+  const discoveryTones = useDiscoveryTones();
   const tone = discoveryTones[entry.tone === 1 || entry.tone === 2 ? entry.tone : 0];
   const image = entry.image ?? '';
   const [failed, setFailed] = useState<string | undefined>(undefined);

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { brand } from '../ui/theme';
 import { Tile } from './Tile';
 import { useReducedMotion } from '../ui/motion';
-import { colors } from '../ui/tokens';
+import { themedStyles } from '../ui/themeContext';
 
 // An indeterminate bar. The web has no native animation driver (asking for it logs a warning on
 // every start), so there the bar moves on the JavaScript driver.
 // With reduced motion it stands still across the track.
 function IndeterminateBar() {
+  const styles = useStyles();
   const still = useReducedMotion();
   const [position] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -26,6 +26,7 @@ function IndeterminateBar() {
 }
 
 function PlaceholderTile() {
+  const styles = useStyles();
   return (
     <Tile style={styles.tile}>
       <View style={styles.square} />
@@ -40,6 +41,7 @@ function PlaceholderTile() {
 
 /** What a grid shows while its products load. */
 export function ProductLoadingGrid({ testID = 'products.loading' }: { arabic: boolean; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID} accessibilityRole="progressbar">
       <PlaceholderTile />
@@ -48,16 +50,15 @@ export function ProductLoadingGrid({ testID = 'products.loading' }: { arabic: bo
   );
 }
 
-const grey = colors.skeleton;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1 },
-  square: { aspectRatio: 1, backgroundColor: grey },
+  square: { aspectRatio: 1, backgroundColor: colors.skeleton },
   lines: { padding: 10, gap: 8 },
-  bar: { height: 12, borderRadius: 4, backgroundColor: grey },
+  bar: { height: 12, borderRadius: 4, backgroundColor: colors.skeleton },
   short: { width: 70 },
   progress: { height: 2, overflow: 'hidden', backgroundColor: colors.brandTrack },
-  runner: { width: 60, height: 2, backgroundColor: brand },
+  runner: { width: 60, height: 2, backgroundColor: colors.brand },
   stillRunner: { width: '100%' },
-});
+}));

@@ -8,10 +8,10 @@ import { openCollection } from './openCollection';
 import { cairo } from '../ui/fonts';
 import { commerceMoney } from '../data/helpers';
 import { t } from '../data/t';
-import { brand, ink } from '../ui/theme';
 import type { Product } from '../data/Product';
 import { Heading } from './Heading';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 export interface ShoppingCollectionsProps {
   arabic: boolean;
@@ -58,13 +58,15 @@ function open(navigation: PageNavigator | undefined, arabic: boolean, title: str
 
 export const ShoppingCollections = Object.assign(
   memo(function ShoppingCollections({ arabic }: ShoppingCollectionsProps) {
+    const colors = useColors();
+    const styles = useStyles();
     const navigation = useContext(NavigationContext);
     const chip = useCallback((title: string, bounds: CollectionBounds, testID: string, icon?: boolean) => (
       <Pressable key={testID} style={styles.chip} onPress={() => open(navigation, arabic, title, bounds)} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
-        {icon ? <MaterialCommunityIcons name="tag-outline" size={16} color={brand} /> : null}
+        {icon ? <MaterialCommunityIcons name="tag-outline" size={16} color={colors.brand} /> : null}
         <Text style={styles.chipText}>{title}</Text>
       </Pressable>
-    ), [navigation, arabic]);
+    ), [navigation, arabic, colors, styles]);
     return (
       <View style={styles.box} testID="home.collections">
         <Heading arabic={arabic} title={t(arabic, 'تسوق حسب ميزانيتك', 'Shop by budget')} />
@@ -81,9 +83,9 @@ export const ShoppingCollections = Object.assign(
   { open },
 );
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   box: { gap: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, borderRadius: radii.md, borderWidth: 1, borderColor: colors.chipBorder, backgroundColor: colors.surface },
-  chipText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: ink },
-});
+  chipText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
+}));

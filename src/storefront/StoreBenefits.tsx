@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons, type IconName } from '../ui/icons';
 import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
-import { brand, ink } from '../ui/theme';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
 const benefits: readonly { icon: IconName; arabic: string; english: string }[] = [
   { icon: 'truck-delivery-outline', arabic: 'تكلفة الشحن قبل تأكيد الطلب', english: 'Shipping shown before confirmation' },
@@ -13,11 +13,13 @@ const benefits: readonly { icon: IconName; arabic: string; english: string }[] =
 
 /** Three store promises; they are information, not buttons. */
 export function StoreBenefits({ arabic }: { arabic: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="store.benefits">
       {benefits.map((benefit) => (
         <View key={benefit.icon} style={styles.chip}>
-          <MaterialCommunityIcons name={benefit.icon} size={16} color={brand} />
+          <MaterialCommunityIcons name={benefit.icon} size={16} color={colors.brand} />
           <Text style={styles.text}>{t(arabic, benefit.arabic, benefit.english)}</Text>
         </View>
       ))}
@@ -25,8 +27,8 @@ export function StoreBenefits({ arabic }: { arabic: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: { maxWidth: '100%', flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 10, borderRadius: radii.sm, borderWidth: 1, borderColor: colors.tileBorder, backgroundColor: colors.surface },
-  text: { ...cairo('semiBold'), fontSize: typeSizes.micro, lineHeight: 16, color: ink, flexShrink: 1 },
-});
+  text: { ...cairo('semiBold'), fontSize: typeSizes.micro, lineHeight: 16, color: colors.ink, flexShrink: 1 },
+}));

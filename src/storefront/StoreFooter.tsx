@@ -12,15 +12,14 @@ import { t } from '../data/t';
 import { NoticeBar } from '../ui/NoticeBar';
 import { PlainCheckbox } from '../ui/PlainCheckbox';
 import { PlainTextField } from '../ui/PlainTextField';
-import { brand, ink } from '../ui/theme';
 import { NativeCard, NativeNotice } from '../ui/NativeKit';
 import type { IconName } from '../ui/iconNames';
 import { openPolicy } from '../navigation/openPolicy';
 import { NewsletterSignup, noticeText, openContact } from './footerModel';
 import { StoreButton } from '../ui/StoreButton';
-import { colors, radii, typeSizes } from '../ui/tokens';
+import { radii, typeSizes } from '../ui/tokens';
+import { themedStyles, useColors } from '../ui/themeContext';
 
-const grey = colors.mutedInk;
 
 const paymentChips: readonly { icon: IconName; english: string; arabic: string; id: string }[] = [
   { id: 'cards', icon: 'credit-card-outline', english: 'Bank cards', arabic: 'بطاقات بنكية' },
@@ -36,6 +35,8 @@ const policyLinks = [
 
 // Memoised: the home redraws at every page of its endless grid, and the footer has nothing to redraw.
 export const StoreFooter = memo(function StoreFooter({ arabic }: { arabic: boolean }) {
+  const colors = useColors();
+  const styles = useStyles();
   // Outside a navigator (a screen rendered on its own) the policy links have nowhere to open.
   const navigation = useContext(NavigationContext);
   const [signup] = useState(() => new NewsletterSignup());
@@ -80,12 +81,12 @@ export const StoreFooter = memo(function StoreFooter({ arabic }: { arabic: boole
         style={styles.offersHead}
         testID="footer.offers.toggle"
       >
-        <MaterialCommunityIcons name="email-mark-as-unread" size={22} color={brand} />
+        <MaterialCommunityIcons name="email-mark-as-unread" size={22} color={colors.brand} />
         <View style={styles.grow}>
           <Text style={styles.offersTitle}>{t(arabic, 'عروض سارفيلا توصلك أول بأول', 'Get the latest Sarvela offers')}</Text>
           <Text style={styles.small}>{t(arabic, 'اشترك ببريدك الإلكتروني', 'Subscribe with your email')}</Text>
         </View>
-        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={grey} />
+        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.mutedInk} />
       </Pressable>
       {open ? (
         <View style={styles.form}>
@@ -141,7 +142,7 @@ export const StoreFooter = memo(function StoreFooter({ arabic }: { arabic: boole
       <View style={styles.chips}>
         {paymentChips.map((chip) => (
           <View key={chip.id} style={styles.chip} testID={`footer.payment.${chip.id}`}>
-            <MaterialCommunityIcons name={chip.icon} size={16} color={ink} />
+            <MaterialCommunityIcons name={chip.icon} size={16} color={colors.ink} />
             <Text style={styles.chipText}>{t(arabic, chip.arabic, chip.english)}</Text>
           </View>
         ))}
@@ -178,24 +179,24 @@ export const StoreFooter = memo(function StoreFooter({ arabic }: { arabic: boole
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   card: { marginTop: 25 },
   grow: { flex: 1, minWidth: 0 },
   startAligned: { alignItems: 'flex-start' },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tagline: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
-  small: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: 20, color: grey },
+  tagline: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
+  small: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.mutedInk },
   centred: { textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 14 },
   offersHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  offersTitle: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
+  offersTitle: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
   form: { marginTop: 12, gap: 8 },
   leftToRight: { direction: 'ltr' },
   emailText: { writingDirection: 'ltr' },
-  consentText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.small, color: ink },
+  consentText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.small, color: colors.ink },
   notice: { marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginVertical: 12 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32, paddingHorizontal: 10, paddingVertical: 4, borderRadius: radii.xs, backgroundColor: colors.wellFill },
-  chipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: ink, flexShrink: 1 },
+  chipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.ink, flexShrink: 1 },
   links: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
-});
+}));

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, radii } from '../ui/tokens';
+import { radii } from '../ui/tokens';
+import { themedStyles } from '../ui/themeContext';
 
 /** The frame of every product card and placeholder: white, flat, rounded, clipping its content. */
 export function Tile({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={[styles.tile, style]}>
       {children}
@@ -11,8 +13,7 @@ export function Tile({ children, style, testID }: { children: ReactNode; style?:
   );
 }
 
-export const tileBorder = colors.tileBorder;
 
-const styles = StyleSheet.create({
-  tile: { backgroundColor: colors.surface, borderRadius: radii.lg, borderWidth: 1, borderColor: tileBorder, overflow: 'hidden' },
-});
+const useStyles = themedStyles((colors) => StyleSheet.create({
+  tile: { backgroundColor: colors.surface, borderRadius: radii.lg, borderWidth: 1, borderColor: colors.tileBorder, overflow: 'hidden' },
+}));

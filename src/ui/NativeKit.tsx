@@ -4,11 +4,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons, type IconName } from './icons';
 import { cairo } from './fonts';
-import { brand, ink } from './theme';
-import { colors, radii, typeSizes } from './tokens';
+import { radii, typeSizes } from './tokens';
+import { themedStyles, useColors } from './themeContext';
 
-const grey = colors.mutedInk;
-const errorInk = colors.danger;
 
 export interface NativeCardProps {
   children: ReactNode;
@@ -21,6 +19,7 @@ export interface NativeCardProps {
 }
 
 export function NativeCard({ children, padding = 16, style, testID, landmark }: NativeCardProps) {
+  const styles = useStyles();
   const region = landmark === undefined ? {} : { role: 'region' as const, 'aria-label': landmark };
   return (
     <View style={[styles.card, { padding }, style]} testID={testID} {...region}>
@@ -39,12 +38,14 @@ export interface NativeSectionProps {
 }
 
 export function NativeSection({ title, subtitle, badge, icon, testID }: NativeSectionProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const mark = badge !== undefined || icon !== undefined;
   return (
     <View style={styles.section} testID={testID}>
       {mark ? (
         <View style={styles.sectionMark} testID={testID ? `${testID}.mark` : undefined}>
-          {badge !== undefined ? <Text style={styles.sectionBadge}>{badge}</Text> : <MaterialCommunityIcons name={icon as IconName} size={19} color={ink} />}
+          {badge !== undefined ? <Text style={styles.sectionBadge}>{badge}</Text> : <MaterialCommunityIcons name={icon as IconName} size={19} color={colors.ink} />}
         </View>
       ) : null}
       <View style={styles.grow}>
@@ -68,7 +69,9 @@ export interface NativeNoticeProps {
 }
 
 export function NativeNotice({ message, error = false, icon = 'information-outline', testID }: NativeNoticeProps) {
-  const color = error ? errorInk : ink;
+  const colors = useColors();
+  const styles = useStyles();
+  const color = error ? colors.danger : colors.ink;
   return (
     <View
       style={[styles.notice, { backgroundColor: error ? colors.dangerFill : colors.infoFill }]}
@@ -94,6 +97,8 @@ export interface NativeActionTileProps {
 }
 
 export function NativeActionTile({ arabic, icon, title, subtitle, action, disabled = false, testID }: NativeActionTileProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={action}
@@ -105,7 +110,7 @@ export function NativeActionTile({ arabic, icon, title, subtitle, action, disabl
       testID={testID}
     >
       <View style={styles.tileIcon}>
-        <MaterialCommunityIcons name={icon} size={22} color={ink} />
+        <MaterialCommunityIcons name={icon} size={22} color={colors.ink} />
       </View>
       <View style={styles.grow}>
         <Text style={styles.tileTitle}>{title}</Text>
@@ -127,6 +132,8 @@ export interface NativeChoiceProps {
 }
 
 export function NativeChoice({ title, subtitle, icon, selected, action, disabled = false, testID }: NativeChoiceProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [shade] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const change = Animated.timing(shade, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
@@ -134,7 +141,7 @@ export function NativeChoice({ title, subtitle, icon, selected, action, disabled
     return () => change.stop();
   }, [selected, shade]);
   const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: [colors.surface, colors.brandTint] });
-  const borderColor = shade.interpolate({ inputRange: [0, 1], outputRange: [colors.choiceBorder, brand] });
+  const borderColor = shade.interpolate({ inputRange: [0, 1], outputRange: [colors.choiceBorder, colors.brand] });
   return (
     <Pressable
       onPress={action}
@@ -146,7 +153,7 @@ export function NativeChoice({ title, subtitle, icon, selected, action, disabled
       testID={testID}
     >
       <Animated.View style={[styles.choice, { backgroundColor, borderColor }, disabled && styles.disabled]}>
-        <MaterialCommunityIcons name={icon} size={24} color={ink} />
+        <MaterialCommunityIcons name={icon} size={24} color={colors.ink} />
         <View style={styles.grow}>
           <Text style={styles.choiceTitle}>{title}</Text>
           <Text style={styles.choiceSubtitle}>{subtitle}</Text>
@@ -154,7 +161,7 @@ export function NativeChoice({ title, subtitle, icon, selected, action, disabled
         <MaterialCommunityIcons
           name={selected ? 'radiobox-marked' : 'radiobox-blank'}
           size={22}
-          color={selected ? brand : colors.radioIdle}
+          color={selected ? colors.brand : colors.radioIdle}
           testID={testID ? `${testID}.radio` : undefined}
         />
       </Animated.View>
@@ -174,6 +181,7 @@ export interface NativeTotalRowProps {
 }
 
 export function NativeTotalRow({ label, value, emphasised = false, testID }: NativeTotalRowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.totalRow} testID={testID}>
       <Text style={[styles.grow, emphasised ? styles.totalLabelStrong : styles.totalLabel]}>{label}</Text>
@@ -186,30 +194,30 @@ export function NativeTotalRow({ label, value, emphasised = false, testID }: Nat
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.cardBorder, borderRadius: radii.card },
   section: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },
   sectionMark: { width: 34, height: 34, borderRadius: radii.sm, backgroundColor: colors.markFill, alignItems: 'center', justifyContent: 'center' },
-  sectionBadge: { ...cairo('bold'), fontSize: typeSizes.label, color: ink },
-  sectionTitle: { ...cairo('bold'), fontSize: 17, lineHeight: 17 * 1.4, color: ink },
-  sectionSubtitle: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: typeSizes.caption * 1.7, color: grey },
+  sectionBadge: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.ink },
+  sectionTitle: { ...cairo('bold'), fontSize: 17, lineHeight: 17 * 1.4, color: colors.ink },
+  sectionSubtitle: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: typeSizes.caption * 1.7, color: colors.mutedInk },
   notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderRadius: radii.md, padding: 13, marginBottom: 12 },
   noticeText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.caption, lineHeight: typeSizes.caption * 1.7 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   tileIcon: { width: 42, height: 42, borderRadius: radii.md, backgroundColor: colors.wellFill, alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { ...cairo('bold'), fontSize: typeSizes.body, color: ink },
-  tileSubtitle: { ...cairo('regular'), fontSize: typeSizes.micro, color: grey },
+  tileTitle: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
+  tileSubtitle: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.mutedInk },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 13, padding: 12, marginBottom: 9 },
-  choiceTitle: { ...cairo('bold'), fontSize: typeSizes.small, color: ink },
-  choiceSubtitle: { ...cairo('regular'), fontSize: typeSizes.caption, color: grey },
+  choiceTitle: { ...cairo('bold'), fontSize: typeSizes.small, color: colors.ink },
+  choiceSubtitle: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
-  totalLabel: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: grey },
-  totalLabelStrong: { ...cairo('bold'), fontSize: typeSizes.label, color: ink },
+  totalLabel: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: colors.mutedInk },
+  totalLabelStrong: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.ink },
   leftToRight: { direction: 'ltr' },
-  totalValue: { writingDirection: 'ltr', color: ink },
+  totalValue: { writingDirection: 'ltr', color: colors.ink },
   totalValueNormal: { ...cairo('bold'), fontSize: typeSizes.small },
   totalValueStrong: { ...cairo('bold'), fontSize: typeSizes.title },
-});
+}));

@@ -9,7 +9,8 @@ import { announceWithoutLiveRegion } from '../platform/announcer';
 import { timers } from '../platform/timers';
 import { cairo } from './fonts';
 import { useFadeIn } from './motion';
-import { colors, radii, shadows, typeSizes } from './tokens';
+import { radii, typeSizes } from './tokens';
+import { themedStyles } from './themeContext';
 
 export interface NoticeBarProps {
   children: ReactNode;
@@ -24,6 +25,7 @@ export interface NoticeBarProps {
 }
 
 export const NoticeBar = memo(function NoticeBar({ children, duration, onDismiss, arabic, style, testID }: NoticeBarProps) {
+  const styles = useStyles();
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
   useEffect(() => timers.after(duration, () => dismiss.current()), [duration]);
@@ -51,9 +53,9 @@ const languages = { ar: { lang: 'ar' }, en: { lang: 'en' }, none: {} } as Record
 const languageOf = (arabic: boolean | undefined) => languages[arabic === undefined ? 'none' : arabic ? 'ar' : 'en'];
 
 /** The notice's text style, for callers that lay out their own text. */
-const noticeTextStyle = { ...cairo('semiBold'), fontSize: typeSizes.body, color: colors.onDark } as const;
+const useNoticeTextStyle = themedStyles((colors) => ({ ...cairo('semiBold'), fontSize: typeSizes.body, color: colors.onDark } as const));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, shadows) => StyleSheet.create({
   dock: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },
   bar: {
     margin: 8,
@@ -67,7 +69,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.noticeSurface,
     boxShadow: shadows.notice,
   },
-  text: noticeTextStyle,
+  text: useNoticeTextStyle.ofColors(colors),
   rightToLeft: { writingDirection: 'rtl', textAlign: 'right' },
   leftToRight: { writingDirection: 'ltr', textAlign: 'left' },
-});
+}));

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { MaterialCommunityIcons } from './icons';
 import { spacePresses } from './keyboard';
-import { brand, disabledInk } from './theme';
+import { useColors } from './themeContext';
 
 export interface PlainCheckboxProps {
   checked: boolean;
@@ -16,6 +16,7 @@ export interface PlainCheckboxProps {
 }
 
 export const PlainCheckbox = memo(function PlainCheckbox({ checked, onChange, label, labelStyle, disabled = false, testID }: PlainCheckboxProps) {
+  const colors = useColors();
   const toggle = () => onChange(!checked);
   return (
     <Pressable
@@ -32,7 +33,7 @@ export const PlainCheckbox = memo(function PlainCheckbox({ checked, onChange, la
     >
       {/* The glyph is a font character: left out of the name. */}
       <View style={styles.box} aria-hidden importantForAccessibility="no-hide-descendants">
-        <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={disabled ? disabledInk : brand} />
+        <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={disabled ? colors.disabledInk : colors.brand} />
       </View>
       <Text style={labelStyle}>{label}</Text>
     </Pressable>

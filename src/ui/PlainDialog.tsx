@@ -8,7 +8,8 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { Animated, Modal, Platform, StyleSheet, Text, View, type ModalProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useFadeIn } from './motion';
 import { useSystemBack } from './useSystemBack';
-import { colors, radii, shadows } from './tokens';
+import { radii } from './tokens';
+import { themedStyles } from './themeContext';
 
 export interface PlainDialogProps {
   visible: boolean;
@@ -57,6 +58,7 @@ export function DialogTitle({ style, children }: { style: StyleProp<TextStyle>; 
 const cardRole = Platform.OS === 'web' ? null : ({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true } as const);
 
 function DialogLayer({ onDismiss, children, style, testID }: Omit<PlainDialogProps, 'visible'>) {
+  const styles = useStyles();
   const opacity = useFadeIn();
   return (
     <Animated.View style={[styles.layer, { opacity }]}>
@@ -79,8 +81,8 @@ function DialogLayer({ onDismiss, children, style, testID }: Omit<PlainDialogPro
 
 const fill = { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, shadows) => StyleSheet.create({
   layer: { ...fill, justifyContent: 'center', alignItems: 'center', padding: 26 },
   backdrop: { ...fill, backgroundColor: colors.scrim },
   card: { alignSelf: 'stretch', maxWidth: 560, maxHeight: '85%', backgroundColor: colors.surface, borderRadius: radii.dialog, paddingVertical: 24, boxShadow: shadows.dialog },
-});
+}));

@@ -8,8 +8,8 @@ import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbac
 import { MaterialCommunityIcons } from './icons';
 import { cairo } from './fonts';
 import { useKeyboardFocus } from './keyboard';
-import { disabledInk, ink } from './theme';
-import { colors, typeSizes } from './tokens';
+import { typeSizes } from './tokens';
+import { themedStyles, useColors } from './themeContext';
 
 type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -57,7 +57,13 @@ const toggleState = (disabled: boolean, selected: boolean) => toggleStates[disab
 // react-native-web drops accessibilityState: a toggle tells the web its state with aria-pressed.
 const pressedState = [{ 'aria-pressed': false }, { 'aria-pressed': true }] as object[];
 
-export const PlainIconButton = memo(function PlainIconButton({ icon, label, hint, onPress, testID, size = 24, color = ink, disabled = false, compact = false, selected, onDark = false, hintSide = 'center', hintPlacement = 'below', style }: PlainIconButtonProps) {
+export const PlainIconButton = memo(function PlainIconButton({ icon, label, hint, onPress, testID, size = 24, color: shownColor, disabled = false, compact = false, selected, onDark = false, hintSide = 'center', hintPlacement = 'below', style }: PlainIconButtonProps) {
+  const backdrops = useBackdrops();
+  const colors = useColors();
+  const color = shownColor ?? colors.ink;
+  const compactBackdrops = useCompactBackdrops();
+  const darkBackdrops = useDarkBackdrops();
+  const styles = useStyles();
   const backdrop = onDark ? darkBackdrops : compact ? compactBackdrops : backdrops;
   const look = useMemo(() => (style === undefined ? plainLook : lookWith(style)), [style]);
   const [keyboardFocus, focusHandlers] = useKeyboardFocus();
@@ -82,7 +88,7 @@ export const PlainIconButton = memo(function PlainIconButton({ icon, label, hint
       {({ pressed, hovered }: PressState) => (
         <>
           <View style={pressed ? backdrop.pressed : hovered === true ? backdrop.hovered : backdrop.idle}>
-            <MaterialCommunityIcons name={icon} size={size} color={disabled ? disabledInk : color} />
+            <MaterialCommunityIcons name={icon} size={size} color={disabled ? colors.disabledInk : color} />
           </View>
           {hovered === true || keyboardFocus ? <HoverHint label={hintText} side={hintSide} placement={hintPlacement} testID={`${testID}.hint`} /> : null}
           {/* The description's text, kept in the page (unseen) for the web's aria-describedby. */}
@@ -102,6 +108,7 @@ export const PlainIconButton = memo(function PlainIconButton({ icon, label, hint
  * placed, so it moves nothing; hidden from assistive technology, the control already has the name.
  */
 export const HoverHint = memo(function HoverHint({ label, side = 'center', placement = 'below', style, testID }: { label: string; side?: HintSide; placement?: HintPlacement; style?: StyleProp<ViewStyle>; testID?: string }) {
+  const styles = useStyles();
   // A given style places the hint itself.
   return (
     <View style={style === undefined ? hintBoxes[placement][side] : [styles.hintBase, style]} aria-hidden testID={testID}>
@@ -113,23 +120,23 @@ export const HoverHint = memo(function HoverHint({ label, side = 'center', place
 const backdrop: ViewStyle = { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' };
 const compactBackdrop: ViewStyle = { ...backdrop, width: 36, height: 36, borderRadius: 18 };
 
-const backdrops = StyleSheet.create({
+const useBackdrops = themedStyles((colors) => StyleSheet.create({
   idle: backdrop,
   hovered: { ...backdrop, backgroundColor: colors.hoverFill },
   pressed: { ...backdrop, backgroundColor: colors.pressedFill },
-});
+}));
 
-const compactBackdrops = StyleSheet.create({
+const useCompactBackdrops = themedStyles((colors) => StyleSheet.create({
   idle: compactBackdrop,
   hovered: { ...compactBackdrop, backgroundColor: colors.hoverFill },
   pressed: { ...compactBackdrop, backgroundColor: colors.pressedFill },
-});
+}));
 
-const darkBackdrops = StyleSheet.create({
+const useDarkBackdrops = themedStyles((colors) => StyleSheet.create({
   idle: backdrop,
   hovered: { ...backdrop, backgroundColor: colors.onDarkHover },
   pressed: { ...backdrop, backgroundColor: colors.onDarkPressed },
-});
+}));
 
 // A box wider than the control holds the label, so a short name stays on one line and a long one
 // wraps at a readable width rather than at the control's 44 points.
@@ -152,14 +159,20 @@ const hintBoxes: Record<HintPlacement, Record<HintSide, ViewStyle>> = {
 // rises over the siblings that follow it, or they would be drawn over its hint.
 type Look = (state: PressState) => StyleProp<ViewStyle>;
 const raisedBy = (state: PressState) => state.hovered === true || state.focused === true;
-const plainLook: Look = (state) => (raisedBy(state) ? styles.targetRaised : styles.target);
+const plainLook: Look = (state) => (raisedBy(state) ? targets.targetRaised : targets.target);
 function lookWith(style: StyleProp<ViewStyle>): Look {
-  const idle = [styles.target, style];
-  const raised = [styles.targetRaised, style];
+  const idle = [targets.target, style];
+  const raised = [targets.targetRaised, style];
   return (state) => (raisedBy(state) ? raised : idle);
 }
 
-const styles = StyleSheet.create({
+// The targets carry no colour: one sheet serves both schemes.
+const targets = StyleSheet.create({
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  targetRaised: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+});
+
+const useStyles = themedStyles((colors) => StyleSheet.create({
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   targetRaised: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   hintBase,
@@ -176,4 +189,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     textAlign: 'center',
   },
-});
+}));

@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 import { PlainTextField } from './PlainTextField';
-import { brand } from './theme';
+import { colors } from './tokens';
 
 const box = () => StyleSheet.flatten(screen.getByTestId('x.box').props.style);
 
@@ -29,7 +29,7 @@ describe('PlainTextField', () => {
     await act(async () => {});
     const idle = box().borderColor;
     fireEvent(screen.getByTestId('x.field'), 'focus');
-    expect(box()).toMatchObject({ borderColor: brand, borderWidth: width });
+    expect(box()).toMatchObject({ borderColor: colors.brand, borderWidth: width });
     fireEvent(screen.getByTestId('x.field'), 'blur');
     expect(box().borderColor).toBe(idle);
   });

@@ -9,11 +9,9 @@ import { forwardRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { cairo } from './fonts';
 import { MaterialCommunityIcons, type IconName } from './icons';
-import { brand, ink } from './theme';
-import { colors, radii, typeSizes } from './tokens';
+import { radii, typeSizes } from './tokens';
+import { themedStyles, useColors } from './themeContext';
 
-const grey = colors.mutedInk;
-const errorInk = colors.danger;
 
 export interface PlainTextFieldProps extends Omit<TextInputProps, 'editable'> {
   /** An icon, or a control such as a search button, at the field's start edge. */
@@ -23,7 +21,7 @@ export interface PlainTextFieldProps extends Omit<TextInputProps, 'editable'> {
   disabled?: boolean;
   /** Draws the box in the error colour and tells assistive technology the value is wrong. */
   invalid?: boolean;
-  /** "form": the grey box of the forms; "search": the white, rounder box of the search bars. */
+  /** "form": the colors.mutedInk box of the forms; "search": the white, rounder box of the search bars. */
   look?: 'form' | 'search';
   /** Size and spacing of the box around the input. */
   boxStyle?: StyleProp<ViewStyle>;
@@ -34,6 +32,8 @@ export const PlainTextField = forwardRef<TextInput, PlainTextFieldProps>(functio
   { leading, trailing, disabled = false, invalid, look = 'form', boxStyle, boxTestID, style, placeholderTextColor, onFocus, onBlur, ...input },
   ref,
 ) {
+  const colors = useColors();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   const search = look === 'search';
   return (
@@ -41,13 +41,13 @@ export const PlainTextField = forwardRef<TextInput, PlainTextFieldProps>(functio
       style={[search ? styles.searchBox : styles.box, focused && (search ? styles.searchFocused : styles.focused), invalid === true && styles.invalid, disabled && styles.disabled, boxStyle]}
       testID={boxTestID}
     >
-      {typeof leading === 'string' ? <MaterialCommunityIcons name={leading} size={22} color={grey} style={styles.leading} /> : leading}
+      {typeof leading === 'string' ? <MaterialCommunityIcons name={leading} size={22} color={colors.mutedInk} style={styles.leading} /> : leading}
       <TextInput
         ref={ref}
         {...(invalid !== undefined ? { 'aria-invalid': invalid } : null)}
         {...input}
         editable={!disabled}
-        placeholderTextColor={placeholderTextColor ?? (search ? searchPlaceholder : grey)}
+        placeholderTextColor={placeholderTextColor ?? (search ? colors.placeholderInk : colors.mutedInk)}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);
@@ -64,19 +64,18 @@ export const PlainTextField = forwardRef<TextInput, PlainTextFieldProps>(functio
   );
 });
 
-const searchPlaceholder = colors.placeholderInk;
 
 // The web's dir="auto"; a phone's input follows its text with an automatic writing direction.
 const contentDirection = Platform.OS === 'web' ? ({ dir: 'auto' } as object) : null;
 const nativeDirection = Platform.OS === 'web' ? null : ({ writingDirection: 'auto' } as const);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   // Focus thickens the border into the padding, so the text does not move.
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: radii.md, borderWidth: 1, borderColor: colors.fieldBorder, backgroundColor: colors.fieldFill, paddingHorizontal: 5, paddingVertical: 1 },
-  focused: { borderWidth: 2, borderColor: brand, paddingHorizontal: 4, paddingVertical: 0 },
+  focused: { borderWidth: 2, borderColor: colors.brand, paddingHorizontal: 4, paddingVertical: 0 },
   searchBox: { flexDirection: 'row', alignItems: 'center', minHeight: 46, borderRadius: radii.lg, borderWidth: 1, borderColor: colors.chipBorder, backgroundColor: colors.surface },
-  searchFocused: { borderColor: brand },
-  invalid: { borderColor: errorInk },
+  searchFocused: { borderColor: colors.brand },
+  invalid: { borderColor: colors.danger },
   disabled: { opacity: 0.6 },
   leading: { marginStart: 8 },
   input: {
@@ -85,7 +84,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     alignSelf: 'stretch',
     fontSize: typeSizes.label,
-    color: ink,
+    color: colors.ink,
     paddingHorizontal: 10,
     paddingVertical: 8,
     ...nativeDirection,
@@ -93,4 +92,4 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-});
+}));

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from './icons';
 import { starFaces } from './ratingText';
-import { colors } from './tokens';
+import { useColors } from './themeContext';
 
 export interface RatingStarsProps {
   average: number;
@@ -15,6 +15,7 @@ export interface RatingStarsProps {
 
 /** The stars alone, hidden from assistive technology: the text beside or around them says the rating. */
 export const RatingStars = memo(function RatingStars({ average, size, arabic, testID }: RatingStarsProps) {
+  const colors = useColors();
   const faces = starFaces(average);
   return (
     <View style={styles.row} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID={testID}>

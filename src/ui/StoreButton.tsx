@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, typ
 import { MaterialCommunityIcons } from './icons';
 import { cairo } from './fonts';
 import { controlState } from './PlainIconButton';
-import { brandInk, disabledInk, ink } from './theme';
-import { colors, radii, typeSizes } from './tokens';
+import { radii, typeSizes, darkColors, type ColorTable } from './tokens';
+import { themedStyles, useColors } from './themeContext';
 
 /** How long a tooltip stays after the pointer leaves: long enough to read, short enough not to linger over the next screen. */
 export const tooltipLeaveMs = 500;
@@ -35,7 +35,11 @@ interface Looks {
 }
 
 export const StoreButton = memo(function StoreButton({ label, onPress, mode = 'outlined', icon, disabled = false, style, testID, minHeight }: StoreButtonProps) {
-  const looks = useMemo(() => (style === undefined ? looksFor(mode, minHeight) : withStyle(looksFor(mode, minHeight), style)), [mode, minHeight, style]);
+  const colors = useColors();
+  const foreground = useForeground();
+  const labelStyles = useLabelStyles();
+  const styles = useStyles();
+  const looks = useMemo(() => (style === undefined ? looksFor(colors, mode, minHeight) : withStyle(looksFor(colors, mode, minHeight), style)), [colors, mode, minHeight, style]);
   return (
     <Pressable
       testID={testID}
@@ -47,7 +51,7 @@ export const StoreButton = memo(function StoreButton({ label, onPress, mode = 'o
       style={disabled ? looks.disabled : looks.enabled}
     >
       <View style={styles.content}>
-        {icon ? <MaterialCommunityIcons name={icon} size={18} color={disabled ? disabledInk : foreground[mode]} /> : null}
+        {icon ? <MaterialCommunityIcons name={icon} size={18} color={disabled ? colors.disabledInk : foreground[mode]} /> : null}
         {/* Wraps at large text sizes rather than ending in an ellipsis; the button grows with it. */}
         <Text style={disabled ? labelStyles.disabled : labelStyles[mode]}>{label}</Text>
       </View>
@@ -59,16 +63,16 @@ export const StoreButton = memo(function StoreButton({ label, onPress, mode = 'o
 // hands the same style function to all of them.
 const cache = new Map<string, Looks>();
 
-function looksFor(mode: StoreButtonMode, minHeight: number | undefined): Looks {
-  const key = `${mode}:${minHeight ?? ''}`;
+function looksFor(colors: ColorTable, mode: StoreButtonMode, minHeight: number | undefined): Looks {
+  const key = `${colors === darkColors ? 'dark' : 'light'}:${mode}:${minHeight ?? ''}`;
   let looks = cache.get(key);
   if (looks === undefined) {
     // Through StyleSheet, so the web gets a class rather than an inline style on every render.
     const height = minHeight === undefined ? undefined : StyleSheet.create({ height: { minHeight } }).height;
-    const idle = [styles[mode], height];
-    const hovered = [styles[mode], hoveredStyles[mode], height];
-    const pressed = [styles[mode], pressedStyles[mode], height];
-    looks = { enabled: (state) => (state.pressed ? pressed : state.hovered === true ? hovered : idle), disabled: [styles[mode], disabledStyles[mode], height] };
+    const idle = [useStyles.ofColors(colors)[mode], height];
+    const hovered = [useStyles.ofColors(colors)[mode], useHoveredStyles.ofColors(colors)[mode], height];
+    const pressed = [useStyles.ofColors(colors)[mode], usePressedStyles.ofColors(colors)[mode], height];
+    looks = { enabled: (state) => (state.pressed ? pressed : state.hovered === true ? hovered : idle), disabled: [useStyles.ofColors(colors)[mode], useDisabledStyles.ofColors(colors)[mode], height] };
     cache.set(key, looks);
   }
   return looks;
@@ -78,45 +82,45 @@ function withStyle(looks: Looks, style: StyleProp<ViewStyle>): Looks {
   return { enabled: (state) => [looks.enabled(state), style], disabled: [looks.disabled, style] };
 }
 
-const foreground: Record<StoreButtonMode, string> = { outlined: ink, filled: colors.onBrand, text: brandInk, quiet: colors.mutedInk };
+const useForeground = themedStyles((colors) => ({ outlined: colors.ink, filled: colors.onBrand, text: colors.brandInk, quiet: colors.mutedInk }));
 
 const base: ViewStyle = { borderRadius: radii.md, justifyContent: 'center', paddingHorizontal: 14 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   outlined: { ...base, minHeight: 46, borderWidth: 1, borderColor: colors.controlBorder, backgroundColor: colors.surface },
-  filled: { ...base, minHeight: 44, backgroundColor: brandInk, paddingHorizontal: 20 },
+  filled: { ...base, minHeight: 44, backgroundColor: colors.brandInk, paddingHorizontal: 20 },
   text: { ...base, minHeight: 40, paddingHorizontal: 8 },
   quiet: { ...base, minHeight: 44, paddingHorizontal: 10 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-});
+}));
 
 const label = { ...cairo('bold'), fontSize: typeSizes.body, flexShrink: 1, textAlign: 'center' } as const;
-const labelStyles = StyleSheet.create({
-  outlined: { ...label, color: foreground.outlined },
-  filled: { ...label, color: foreground.filled },
-  text: { ...label, color: foreground.text },
-  quiet: { ...label, ...cairo('semiBold'), fontSize: typeSizes.caption, color: foreground.quiet },
-  disabled: { ...label, color: disabledInk },
-});
+const useLabelStyles = themedStyles((colors) => StyleSheet.create({
+  outlined: { ...label, color: useForeground.ofColors(colors).outlined },
+  filled: { ...label, color: useForeground.ofColors(colors).filled },
+  text: { ...label, color: useForeground.ofColors(colors).text },
+  quiet: { ...label, ...cairo('semiBold'), fontSize: typeSizes.caption, color: useForeground.ofColors(colors).quiet },
+  disabled: { ...label, color: colors.disabledInk },
+}));
 
 // A pointer resting on a button (web) tints it lightly; a press darkens it.
-const hoveredStyles = StyleSheet.create({
+const useHoveredStyles = themedStyles((colors) => StyleSheet.create({
   outlined: { backgroundColor: colors.outlinedHover },
   filled: { backgroundColor: colors.brandHover },
   text: { backgroundColor: colors.brandGhostHover },
   quiet: { backgroundColor: colors.quietHover },
-});
+}));
 
-const pressedStyles = StyleSheet.create({
+const usePressedStyles = themedStyles((colors) => StyleSheet.create({
   outlined: { backgroundColor: colors.outlinedPressed, borderColor: colors.controlBorderPressed },
   filled: { backgroundColor: colors.brandPressed },
   text: { backgroundColor: colors.brandGhostPressed },
   quiet: { backgroundColor: colors.quietPressed },
-});
+}));
 
-const disabledStyles = StyleSheet.create({
+const useDisabledStyles = themedStyles((colors) => StyleSheet.create({
   outlined: { borderColor: colors.softBorder },
   filled: { backgroundColor: colors.disabledFill },
   text: {},
   quiet: {},
-});
+}));

@@ -71,10 +71,13 @@ export const iconGlyphs = {
   'storefront-outline': 0xF10C1,
   'tablet': 0xF04F6,
   'tag-outline': 0xF04FC,
+  'theme-light-dark': 0xF050E,
   'timer-sand': 0xF051F,
   'translate': 0xF05CA,
   'truck-delivery-outline': 0xF129B,
   'tune-variant': 0xF1542,
   'wallet': 0xF0584,
   'wallet-outline': 0xF0BDD,
+  'weather-night': 0xF0594,
+  'white-balance-sunny': 0xF05A8,
 } as const;

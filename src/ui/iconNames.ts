@@ -87,6 +87,10 @@ export const iconNames = [
   // Account
   'eye-off-outline',
   'eye-outline',
+  // The appearance choice
+  'theme-light-dark',
+  'white-balance-sunny',
+  'weather-night',
   // Ratings: whole, half and empty stars
   'star',
   'star-half-full',

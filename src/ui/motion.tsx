@@ -4,7 +4,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { reducedMotion } from '../platform/reducedMotion';
-import { colors } from './tokens';
+import { themedStyles } from './themeContext';
 
 export function useReducedMotion(): boolean {
   return useSyncExternalStore(reducedMotion.subscribe, reducedMotion.enabled, reducedMotion.enabled);
@@ -30,6 +30,7 @@ export interface LoadingBarProps {
 
 /** A thin progress bar across its container, announced as a progress bar. */
 export function LoadingBar({ indeterminate = false, progress = 0, color, style, testID }: LoadingBarProps) {
+  const bar = useBar();
   const still = useReducedMotion();
   const running = indeterminate && !still;
   const [width, setWidth] = useState(0);
@@ -78,10 +79,10 @@ export function useFadeIn(): Animated.Value {
   return opacity;
 }
 
-const bar = StyleSheet.create({
+const useBar = themedStyles((colors) => StyleSheet.create({
   // Right-to-left pages fill from the right, as their text reads.
   track: { height: 4, overflow: 'hidden', backgroundColor: colors.progressTrack, flexDirection: 'row' },
   fill: { height: 4 },
   // Centred, so its run from out of sight at one end to out of sight at the other is the same in both directions.
   segment: { position: 'absolute', top: 0, start: '30%', width: '40%', height: 4, borderRadius: 2 },
-});
+}));

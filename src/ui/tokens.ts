@@ -16,10 +16,13 @@ export const channels = {
   brand: [239, 63, 97],
   ink: [24, 21, 46],
   white: [255, 255, 255],
+  /** The dark theme's brand and its card surface. */
+  brandOnDark: [255, 92, 125],
+  night: [29, 27, 38],
   black: [0, 0, 0],
 } as const satisfies Record<string, Rgb>;
 
-export const colors = {
+export const lightColors = {
   // Surfaces
   canvas: '#F5F6F8',
   surface: '#FFFFFF',
@@ -125,12 +128,114 @@ export const colors = {
   discoveryGold: '#D8B45A',
 } as const;
 
-/** Box shadows, as web box-shadow texts. */
-export const shadows = {
-  menu: `0 6px 18px ${colors.menuShadow}`,
-  notice: `0 3px 8px ${colors.noticeShadow}`,
-  dialog: `0 8px 24px ${colors.dialogShadow}`,
-} as const;
+/** Every colour role; both themes fill each one. */
+export type ColorRole = keyof typeof lightColors;
+export type ColorTable = { readonly [Role in ColorRole]: string };
+
+// The dark theme: dark surfaces, light inks, the brand lifted so it stays 4.5:1 as text on the
+// dark surfaces; brand fills then carry dark text (onBrand), as white would fall under 4.5:1.
+export const darkColors: ColorTable = {
+  canvas: '#121118',
+  surface: '#1D1B26',
+  inverseSurface: '#2E2B40',
+  noticeSurface: '#3A3849',
+  cameraBackdrop: '#000000',
+  ink: '#F1EFF7',
+  secondaryInk: '#C9CBD6',
+  mutedInk: '#BDC0CC',
+  subtleInk: '#B3B6C3',
+  faintInk: '#A6AAB8',
+  placeholderInk: '#A3A7B6',
+  quietInk: '#A0A4B3',
+  alertIllustration: '#8E92A2',
+  unavailableInk: '#9EA2B1',
+  disabledInk: '#8F93A3',
+  brokenImageIcon: '#6F7383',
+  imagePlaceholderIcon: '#6F7383',
+  radioIdle: '#8A90A2',
+  devicePlaceholderIcon: '#6A6E7E',
+  emptyIllustration: '#5C6070',
+  onBrand: '#1A0B12',
+  onDark: '#FFFFFF',
+  brand: '#FF5C7D',
+  brandInk: '#FF7D96',
+  brandHover: '#FF8CA2',
+  brandPressed: '#FF9DB0',
+  brandTint: '#2C1A23',
+  brandWash: '#35202A',
+  offerFill: '#3A1F2A',
+  brandGhostHover: rgba(channels.brandOnDark, 0.1),
+  brandGhostPressed: rgba(channels.brandOnDark, 0.18),
+  brandTrack: rgba(channels.brandOnDark, 0.28),
+  linkInk: '#FF8FB8',
+  danger: '#FF8A94',
+  dangerFill: '#3A1C22',
+  errorBannerFill: '#3A1C20',
+  errorBannerInk: '#FFD7D4',
+  errorBannerIcon: '#FF8A80',
+  success: '#5FD07E',
+  warningInk: '#F2C15C',
+  ratingStar: '#F2B233',
+  infoFill: '#232634',
+  controlBorder: '#6A6E80',
+  controlBorderPressed: '#7E8294',
+  fieldBorder: '#72768A',
+  chipBorder: '#4A4D5E',
+  choiceBorder: '#4A4E60',
+  tileBorder: '#34374A',
+  cardBorder: '#2F3142',
+  divider: '#34364A',
+  softBorder: '#303244',
+  barBorder: '#2C2E3E',
+  fieldFill: '#242231',
+  wellFill: '#24232F',
+  markFill: '#2A2937',
+  stripeFill: '#222130',
+  skeleton: '#2A2937',
+  hoverFill: '#2A2836',
+  pressedFill: '#363444',
+  outlinedHover: '#272533',
+  outlinedPressed: '#302E3D',
+  socialPressed: '#302E3D',
+  quietHover: '#272533',
+  quietPressed: '#302E3D',
+  disabledFill: '#2E2D3A',
+  unavailableFill: '#23222D',
+  floatingFill: rgba(channels.night, 0.9),
+  onDarkHover: rgba(channels.white, 0.12),
+  onDarkPressed: rgba(channels.white, 0.24),
+  progressTrack: rgba(channels.white, 0.12),
+  ripple: rgba(channels.white, 0.12),
+  scrim: rgba(channels.black, 0.6),
+  captionScrim: rgba(channels.ink, 0.6),
+  tooltip: '#3A3849',
+  cameraShade: rgba(channels.black, 0.45),
+  menuShadow: rgba(channels.black, 0.5),
+  noticeShadow: rgba(channels.black, 0.5),
+  dialogShadow: rgba(channels.black, 0.55),
+  facebook: '#4A93F5',
+  google: '#6FA1F7',
+  discoveryLavender: '#2A2538',
+  discoverySand: '#33291E',
+  discoveryLabel: '#C9B8E6',
+  discoveryGold: '#E3C36E',
+};
+
+/** The light table: what tests and code outside a themed screen read. */
+export const colors: ColorTable = lightColors;
+
+
+/** Box shadows of a colour table, as web box-shadow texts. */
+export function shadowsOf(table: ColorTable) {
+  return {
+    menu: `0 6px 18px ${table.menuShadow}`,
+    notice: `0 3px 8px ${table.noticeShadow}`,
+    dialog: `0 8px 24px ${table.dialogShadow}`,
+  } as const;
+}
+export type ShadowTable = ReturnType<typeof shadowsOf>;
+
+export const shadows = shadowsOf(lightColors);
 
 /** Corner radii. Round controls use half their size instead. */
 export const radii = {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { nativeAppBar } from '../../navigation/nativePage';
 import { NativeCard, NativeNotice, NativeSection } from '../../ui/NativeKit';
 import { t } from '../../data/t';
-import { brand } from '../../ui/theme';
+import { useColors } from '../../ui/themeContext';
 import { StoreButton } from '../../ui/StoreButton';
 import { StoreFooter } from '../../storefront/footerSlot';
 import type { CheckoutEngine, CheckoutState } from '../checkoutEngine';
@@ -61,6 +61,7 @@ export function VerificationControls({ arabic, state, engine }: VerificationProp
 }
 
 export function NativeCheckoutEarlier({ arabic, state, engine }: VerificationProps) {
+  const colors = useColors();
   return (
     <View style={styles.fill} testID="checkout.earlier">
       {nativeAppBar(t(arabic, 'متابعة الطلب السابق', 'Your earlier order'))}
@@ -68,7 +69,7 @@ export function NativeCheckoutEarlier({ arabic, state, engine }: VerificationPro
         {state.busy ? (
           // The bar fills its parent's height on the web: give it a parent of its own height.
           <View style={styles.progress}>
-            <LoadingBar indeterminate color={brand} testID="checkout.earlier.progress" />
+            <LoadingBar indeterminate color={colors.brand} testID="checkout.earlier.progress" />
           </View>
         ) : null}
         <NativeCard padding={18}>

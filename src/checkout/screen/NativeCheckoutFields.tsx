@@ -9,13 +9,11 @@ import { addressAutofillKind, autofillProps } from '../../ui/autofill';
 import { PlainTextField } from '../../ui/PlainTextField';
 import { spacePresses } from '../../ui/keyboard';
 import { t } from '../../data/t';
-import { brand, ink } from '../../ui/theme';
 import type { FieldKey } from '../checkoutEngine';
 import type { Governorate } from './checkoutView';
-import { colors, radii, typeSizes } from '../../ui/tokens';
+import { radii, typeSizes } from '../../ui/tokens';
+import { themedStyles, useColors } from '../../ui/themeContext';
 
-const grey = colors.mutedInk;
-const errorInk = colors.danger;
 
 /** Text input properties of an address field's autofill kind. */
 export function autofillOf(key: string): Pick<TextInputProps, 'autoComplete' | 'textContentType'> {
@@ -54,6 +52,7 @@ export interface DeliveryFieldProps {
 }
 
 export const DeliveryField = forwardRef<TextInput, DeliveryFieldProps>(function DeliveryField({ fieldKey, arabic, value, error, editable, onChange, onNext }, ref) {
+  const styles = useStyles();
   const rules = keyRules(fieldKey);
   const label = addressLabel(fieldKey, arabic);
   const id = `checkout.field.${fieldKey}`;
@@ -108,6 +107,8 @@ const governoratesId = 'checkout.governorates';
 
 /** A drop-down of the store's governorates: the field opens the list of choices under it. */
 export function GovernoratePicker({ arabic, options, value, error, enabled, open, onOpen, onClose, onChoose }: GovernoratePickerProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const label = t(arabic, 'المحافظة', 'Governorate');
   const chosen = options.find((option) => option.code === value);
   return (
@@ -129,7 +130,7 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
         <Text style={[styles.selectText, { textAlign: arabic ? 'right' : 'left' }]} numberOfLines={1} testID="checkout.field.state.value">
           {chosen?.name ?? ''}
         </Text>
-        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={grey} />
+        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.mutedInk} />
       </Pressable>
       {error !== undefined ? (
         <Text style={styles.error} accessibilityRole="alert" testID="checkout.field.state.error">
@@ -152,7 +153,7 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
                 style={({ pressed }) => [styles.option, selected && styles.optionSelected, pressed && styles.optionPressed]}
                 testID={`checkout.governorate.${option.code}`}
               >
-                <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? brand : colors.radioIdle} />
+                <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? colors.brand : colors.radioIdle} />
                 <Text style={[styles.optionText, { textAlign: arabic ? 'right' : 'left' }]}>{option.name}</Text>
               </Pressable>
             );
@@ -163,31 +164,31 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
   );
 }
 
-const fieldBox = {
+const useFieldBox = themedStyles((colors) => ({
   ...cairo('regular'),
   fontSize: typeSizes.label,
-  color: ink,
+  color: colors.ink,
   minHeight: 48,
   paddingHorizontal: 14,
   borderRadius: radii.md,
   borderWidth: 1,
   borderColor: colors.fieldBorder,
   backgroundColor: colors.fieldFill,
-} as const;
+} as const));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   field: { gap: 5 },
-  label: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: grey },
+  label: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: colors.mutedInk },
   // A button that looks like the fields around it; it keeps the browser's focus ring for the keyboard.
-  selectBox: fieldBox,
-  inputError: { borderColor: errorInk },
+  selectBox: useFieldBox.ofColors(colors),
+  inputError: { borderColor: colors.danger },
   inputDisabled: { opacity: 0.6 },
   select: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  selectText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.label, color: ink },
-  error: { ...cairo('regular'), fontSize: typeSizes.caption, color: errorInk },
+  selectText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.label, color: colors.ink },
+  error: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.danger },
   options: { borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radii.md, paddingVertical: 4, backgroundColor: colors.surface },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingHorizontal: 12 },
   optionSelected: { backgroundColor: colors.brandTint },
   optionPressed: { backgroundColor: colors.wellFill },
-  optionText: { ...cairo('regular'), fontSize: typeSizes.label, color: ink, flex: 1 },
-});
+  optionText: { ...cairo('regular'), fontSize: typeSizes.label, color: colors.ink, flex: 1 },
+}));

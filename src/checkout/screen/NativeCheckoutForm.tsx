@@ -6,7 +6,6 @@ import { nativeAppBar } from '../../navigation/nativePage';
 import { leftToRightMark, NativeCard, NativeChoice, NativeNotice, NativeSection, NativeTotalRow } from '../../ui/NativeKit';
 import { cairo } from '../../ui/fonts';
 import { t } from '../../data/t';
-import { ink } from '../../ui/theme';
 import { isJsonObject, textOf } from '../../data/json';
 import { StoreButton } from '../../ui/StoreButton';
 import { PlainTextField } from '../../ui/PlainTextField';
@@ -27,9 +26,9 @@ import {
 } from './checkoutView';
 import { DeliveryField, GovernoratePicker } from './NativeCheckoutFields';
 import { VerificationControls } from './NativeCheckoutEarlier';
-import { colors, typeSizes } from '../../ui/tokens';
+import { typeSizes } from '../../ui/tokens';
+import { themedStyles } from '../../ui/themeContext';
 
-const grey = colors.mutedInk;
 
 export interface NativeCheckoutFormProps {
   arabic: boolean;
@@ -38,6 +37,7 @@ export interface NativeCheckoutFormProps {
 }
 
 export function NativeCheckoutForm({ arabic, state, engine }: NativeCheckoutFormProps) {
+  const styles = useStyles();
   const enabled = enabledControls(state);
   const states = useMemo(() => governorates(state.settings), [state.settings]);
   const { reviewed, busy, sent } = state;
@@ -120,6 +120,7 @@ export function NativeCheckoutForm({ arabic, state, engine }: NativeCheckoutForm
 type Enabled = ReturnType<typeof enabledControls>;
 
 function ProblemByConfirm({ arabic, state, engine, onPlaced }: NativeCheckoutFormProps & { onPlaced: (block: LayoutRectangle) => void }) {
+  const styles = useStyles();
   const { error } = state;
   // iOS reads no live regions: the failure is spoken once, as it appears.
   useEffect(() => {
@@ -144,6 +145,7 @@ interface DeliveryCardProps extends NativeCheckoutFormProps {
 }
 
 function DeliveryCard({ arabic, state, engine, states, enabled }: DeliveryCardProps) {
+  const styles = useStyles();
   const inputs = useRef<Partial<Record<FieldKey, TextInput | null>>>({});
   const [picking, setPicking] = useState(false);
   const { fields, fieldErrors } = state;
@@ -235,6 +237,7 @@ function governorateName(settings: unknown, code: string | undefined): string {
 }
 
 function CouponField({ arabic, value, editable, onChange, onSubmit }: { arabic: boolean; value: string; editable: boolean; onChange: (text: string) => void; onSubmit: () => void }) {
+  const styles = useStyles();
   const label = t(arabic, 'عندك كود خصم؟', 'Have a coupon?');
   return (
     <View style={styles.coupon}>
@@ -259,6 +262,7 @@ function CouponField({ arabic, value, editable, onChange, onSubmit }: { arabic: 
 }
 
 function ReviewedCards({ arabic, state, engine, enabled }: NativeCheckoutFormProps & { enabled: Enabled }) {
+  const styles = useStyles();
   const cart = state.cart;
   const totals = isJsonObject(cart) && isJsonObject(cart.totals) ? cart.totals : {};
   const choices = rateChoices(cart);
@@ -347,18 +351,18 @@ function ReviewedCards({ arabic, state, engine, enabled }: NativeCheckoutFormPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 24, gap: 13 },
   fields: { gap: 13 },
   summary: { gap: 4 },
   editRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  name: { ...cairo('bold'), fontSize: typeSizes.label, color: ink },
-  address: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: typeSizes.small * 1.7, color: ink },
-  phone: { ...cairo('regular'), fontSize: typeSizes.small, color: ink, writingDirection: 'ltr' },
+  name: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.ink },
+  address: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: typeSizes.small * 1.7, color: colors.ink },
+  phone: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.ink, writingDirection: 'ltr' },
   coupon: { gap: 5, marginBottom: 12 },
-  couponLabel: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: grey },
+  couponLabel: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: colors.mutedInk },
   gapTop: { marginTop: 4, gap: 0 },
   problem: { gap: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
-});
+}));

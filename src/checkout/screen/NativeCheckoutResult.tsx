@@ -6,11 +6,11 @@ import { NativeCard, NativeNotice, NativeTotalRow } from '../../ui/NativeKit';
 import { cairo } from '../../ui/fonts';
 import { orderStatus } from '../../data/helpers';
 import { t } from '../../data/t';
-import { ink } from '../../ui/theme';
 import { textOf } from '../../data/json';
 import { StoreButton } from '../../ui/StoreButton';
 import type { CheckoutState } from '../checkoutEngine';
-import { colors, radii, typeSizes } from '../../ui/tokens';
+import { radii, typeSizes } from '../../ui/tokens';
+import { themedStyles, useColors } from '../../ui/themeContext';
 
 export interface NativeCheckoutResultProps {
   arabic: boolean;
@@ -19,6 +19,8 @@ export interface NativeCheckoutResultProps {
 }
 
 export function NativeCheckoutResult({ arabic, state, onContinue }: NativeCheckoutResultProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const order = state.order ?? {};
   return (
     <View style={styles.fill} testID="checkout.result">
@@ -27,7 +29,7 @@ export function NativeCheckoutResult({ arabic, state, onContinue }: NativeChecko
         <NativeCard padding={18}>
           <View style={styles.top}>
             <View style={styles.badge}>
-              <MaterialCommunityIcons name="receipt-text-outline" size={46} color={ink} />
+              <MaterialCommunityIcons name="receipt-text-outline" size={46} color={colors.ink} />
             </View>
             <Text style={styles.heading} accessibilityRole="header">
               {t(arabic, 'تفاصيل طلبك', 'Your order details')}
@@ -51,11 +53,11 @@ export function NativeCheckoutResult({ arabic, state, onContinue }: NativeChecko
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
   top: { alignItems: 'center', gap: 12, marginBottom: 16 },
   badge: { borderRadius: radii.pill, backgroundColor: colors.markFill, padding: 23 },
-  heading: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: typeSizes.display * 1.4, color: ink, textAlign: 'center' },
+  heading: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: typeSizes.display * 1.4, color: colors.ink, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 10 },
-});
+}));
