@@ -2,7 +2,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const sideProperties = ['left', 'right', 'marginLeft', 'marginRight', 'paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth', 'borderLeftColor', 'borderRightColor', 'borderTopLeftRadius', 'borderTopRightRadius', 'borderBottomLeftRadius', 'borderBottomRightRadius'];
+const sideProperties = [
+  'left',
+  'right',
+  'marginLeft',
+  'marginRight',
+  'paddingLeft',
+  'paddingRight',
+  'borderLeftWidth',
+  'borderRightWidth',
+  'borderLeftColor',
+  'borderRightColor',
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'borderBottomLeftRadius',
+  'borderBottomRightRadius',
+];
 // Styles use start/end so both directions mirror; a fixed side needs an explicit disable with a reason.
 const sideRules = sideProperties.map((name) => ({
   selector: `Property[key.name='${name}']`,
@@ -18,7 +33,6 @@ const colourRules = [
   { selector: 'Literal[value=/([:(,]\\s*|(solid|dashed|dotted|px)\\s+)#[0-9a-fA-F]{3,8}\\b/]', message: colourMessage },
   { selector: 'TemplateElement[value.raw=/(^|[:(,]\\s*|(solid|dashed|dotted|px)\\s+)#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]', message: colourMessage },
 ];
-
 
 // The floors of src/, lowest first. A floor imports only from the floors below it; the features on
 // one floor never import each other (what two share moves down). The README's layout section maps them.

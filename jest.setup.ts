@@ -31,7 +31,10 @@ jest.mock('expo-crypto', () => {
     getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
     getRandomBytesAsync: async (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
     digest: async (_algorithm: string, data: ArrayBuffer | Uint8Array) =>
-      nodeCrypto.createHash('sha256').update(Buffer.from(data instanceof Uint8Array ? data : new Uint8Array(data))).digest().buffer,
+      nodeCrypto
+        .createHash('sha256')
+        .update(Buffer.from(data instanceof Uint8Array ? data : new Uint8Array(data)))
+        .digest().buffer,
     digestStringAsync: async (_algorithm: string, data: string, options?: { encoding?: string }) =>
       nodeCrypto
         .createHash('sha256')

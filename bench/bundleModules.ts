@@ -27,7 +27,11 @@ async function largestModules(bundleFile: string, count: number): Promise<{ modu
   consumer.eachMapping((mapping) => {
     flush({ line: mapping.generatedLine, column: mapping.generatedColumn });
     // A segment with no original position is glue: module wrappers and inlined helpers.
-    previous = { line: mapping.generatedLine, column: mapping.generatedColumn, source: mapping.originalLine == null ? '(code without source positions: module wrappers, helpers)' : mapping.source };
+    previous = {
+      line: mapping.generatedLine,
+      column: mapping.generatedColumn,
+      source: mapping.originalLine == null ? '(code without source positions: module wrappers, helpers)' : mapping.source,
+    };
   });
   flush({ line: lines.length, column: lines[lines.length - 1]!.length });
   return [...pieces.entries()]
@@ -38,7 +42,6 @@ async function largestModules(bundleFile: string, count: number): Promise<{ modu
     .sort((a, b) => b.gzip - a.gzip)
     .slice(0, count);
 }
-
 
 if (require.main === module) {
   void largestModules(process.argv[2]!, Number(process.argv[3] ?? 15)).then((rows) => {

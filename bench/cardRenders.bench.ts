@@ -18,11 +18,15 @@ const work = mkdtempSync(join(tmpdir(), 'sarvela-card-renders-'));
 const out = join(work, 'figures.json');
 const mountOut = join(work, 'mount.json');
 try {
-  const run = spawnSync('npx', ['jest', '--ci', '--silent', '--runInBand', '--testMatch', '**/bench/cardRenders.measure.tsx', '**/bench/cardMount.measure.tsx', '--testPathIgnorePatterns', '/node_modules/'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, CARD_RENDERS_OUT: out, CARD_MOUNT_OUT: mountOut },
-  });
+  const run = spawnSync(
+    'npx',
+    ['jest', '--ci', '--silent', '--runInBand', '--testMatch', '**/bench/cardRenders.measure.tsx', '**/bench/cardMount.measure.tsx', '--testPathIgnorePatterns', '/node_modules/'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, CARD_RENDERS_OUT: out, CARD_MOUNT_OUT: mountOut },
+    },
+  );
   if (run.status !== 0) {
     process.stderr.write(run.stderr.toString());
     process.exit(run.status ?? 1);

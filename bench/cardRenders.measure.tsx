@@ -49,7 +49,7 @@ test('card renders for one add-to-cart in a grid of 24', async () => {
   let mounted = -1;
   // Until every card is mounted and the list has settled (a cold cache is slow to get there).
   const deadline = Date.now() + 60_000;
-  for (let still = 0; still < 5 || (mounted < gridSize && Date.now() < deadline); ) {
+  for (let still = 0; still < 5 || (mounted < gridSize && Date.now() < deadline);) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
     });

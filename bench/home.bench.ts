@@ -16,13 +16,24 @@ const appendedPages = 40;
 const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const log = (line: string) => process.stdout.write(`${line}\n`);
 /** The figures depend on how busy the machine is: printed with them. */
-const logLoad = (when: string) => log(`load average ${when}: ${loadavg().map((value) => value.toFixed(2)).join(' ')} (${cpus().length} cores)`);
+const logLoad = (when: string) =>
+  log(
+    `load average ${when}: ${loadavg()
+      .map((value) => value.toFixed(2))
+      .join(' ')} (${cpus().length} cores)`,
+  );
 
 function describeRequest(origin: string, raw: string): string | undefined {
   const url = new URL(raw);
   if (url.origin !== origin) return `${url.origin}${url.pathname}`;
   // The app's own files and the pictures are not loads of the home.
-  if (url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/') || url.pathname.startsWith('/wp-content/uploads/') || /\.(js|css|ttf|ico|png|json)$/.test(url.pathname)) return undefined;
+  if (
+    url.pathname.startsWith('/_expo/') ||
+    url.pathname.startsWith('/assets/') ||
+    url.pathname.startsWith('/wp-content/uploads/') ||
+    /\.(js|css|ttf|ico|png|json)$/.test(url.pathname)
+  )
+    return undefined;
   if (url.pathname === '/' || url.pathname === '/index.html' || url.pathname === '/favicon.ico') return undefined;
   return `${url.pathname}${url.search}`;
 }
@@ -238,7 +249,9 @@ async function main() {
       const frames = ((await page.evaluate(scrollFrames)) as ScrollRun).deltas;
       const slow = overBudget(frames);
       frozenShares.push((slow / frames.length) * 100);
-      log(`${run === 1 ? '\n' : ''}Scrolling a frozen copy of the same page (${frozenRows} rows, no script), CPU throttled 4×, run ${run}: ${frames.length} frames, ${slow} over 33 ms (${frozenShares.at(-1)!.toFixed(1)}%)`);
+      log(
+        `${run === 1 ? '\n' : ''}Scrolling a frozen copy of the same page (${frozenRows} rows, no script), CPU throttled 4×, run ${run}: ${frames.length} frames, ${slow} over 33 ms (${frozenShares.at(-1)!.toFixed(1)}%)`,
+      );
     }
     log(`  median of ${scrollRuns} runs of the frozen page, CPU throttled 4×: ${middleOf(frozenShares).toFixed(1)}% of frames over 33 ms (the browser's own share)`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -20,7 +20,9 @@ try {
   }
   const figures = JSON.parse(readFileSync(out, 'utf8')) as { ticks: number; positions: string; home: number; pictures: number; picturesMounted: number };
   process.stdout.write(`Carousel of 5 banners, ${figures.ticks} ticks (positions ${figures.positions.trim()})\n`);
-  process.stdout.write(`renders outside the carousel per tick: home screen ${(figures.home / figures.ticks).toFixed(2)}, pictures outside the carousel ${(figures.pictures / figures.ticks).toFixed(2)} (of ${figures.picturesMounted} mounted)\n`);
+  process.stdout.write(
+    `renders outside the carousel per tick: home screen ${(figures.home / figures.ticks).toFixed(2)}, pictures outside the carousel ${(figures.pictures / figures.ticks).toFixed(2)} (of ${figures.picturesMounted} mounted)\n`,
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -47,17 +47,35 @@ function outside() {
 test('renders outside the carousel per carousel tick', async () => {
   jest.useFakeTimers();
   const store = fakeCatalog((call) => {
-    if (call.kind === 'productPage') return new CatalogPage(range(1, 24).map((id) => storeProduct(id, { image: `https://sarvela.com/wp-content/uploads/n${id}.png` })), true);
+    if (call.kind === 'productPage')
+      return new CatalogPage(
+        range(1, 24).map((id) => storeProduct(id, { image: `https://sarvela.com/wp-content/uploads/n${id}.png` })),
+        true,
+      );
     if (call.kind === 'categories') return [category(165, 5, 'https://sarvela.com/wp-content/uploads/c165.png'), category(28, 5, 'https://sarvela.com/wp-content/uploads/c28.png')];
-    return range(101, 12).map((id) => storeProduct(id + (call.query?.onSale ? 100 : call.query?.featured ? 200 : 300), { image: `https://sarvela.com/wp-content/uploads/p${id}.png` }));
+    return range(101, 12).map((id) =>
+      storeProduct(id + (call.query?.onSale ? 100 : call.query?.featured ? 200 : 300), { image: `https://sarvela.com/wp-content/uploads/p${id}.png` }),
+    );
   });
   const banners = fakeCampaigns();
-  const createFeed = (options: HomeFeedOptions) => createHomeFeed({ ...options, catalog: store.catalog, campaignFeed: banners.source, lifecycle: fakeLifecycle(), timers: manualTimers() });
+  const createFeed = (options: HomeFeedOptions) =>
+    createHomeFeed({ ...options, catalog: store.catalog, campaignFeed: banners.source, lifecycle: fakeLifecycle(), timers: manualTimers() });
   const navigation = { dispatch: () => undefined, isFocused: () => true, addListener: () => () => undefined };
   render(
     <Providers>
       <NavigationContext.Provider value={navigation as never}>
-        <HomeView arabic active favoriteIds={new Set()} searchProducts={() => undefined} openCategory={() => undefined} showOffers={() => undefined} browseProducts={() => undefined} toggleFavorite={() => undefined} add={() => undefined} createFeed={createFeed} />
+        <HomeView
+          arabic
+          active
+          favoriteIds={new Set()}
+          searchProducts={() => undefined}
+          openCategory={() => undefined}
+          showOffers={() => undefined}
+          browseProducts={() => undefined}
+          toggleFavorite={() => undefined}
+          add={() => undefined}
+          createFeed={createFeed}
+        />
       </NavigationContext.Provider>
     </Providers>,
   );
@@ -78,12 +96,24 @@ test('renders outside the carousel per carousel tick', async () => {
       jest.advanceTimersByTime(6000);
     });
     await act(async () => {
-      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: (tick % 5) * pageWidth, y: 0 }, contentSize: { width: 5 * pageWidth, height: 200 }, layoutMeasurement: { width: windowWidth - 32, height: 200 } } });
+      fireEvent.scroll(pager, {
+        nativeEvent: {
+          contentOffset: { x: (tick % 5) * pageWidth, y: 0 },
+          contentSize: { width: 5 * pageWidth, height: 200 },
+          layoutMeasurement: { width: windowWidth - 32, height: 200 },
+        },
+      });
     });
     positions += `${String(screen.getByTestId('home.banners.position').props.children)}; `;
   }
   const after = outside();
-  const figures = { ticks, positions, home: after.home - before.home, pictures: after.pictures - before.pictures, picturesMounted: [...mockCounts.pictures.keys()].filter((uri) => !bannerImage(uri)).length };
+  const figures = {
+    ticks,
+    positions,
+    home: after.home - before.home,
+    pictures: after.pictures - before.pictures,
+    picturesMounted: [...mockCounts.pictures.keys()].filter((uri) => !bannerImage(uri)).length,
+  };
   const out = process.env.HOME_RENDERS_OUT;
   if (out) writeFileSync(out, JSON.stringify(figures));
   else process.stdout.write(`${JSON.stringify(figures)}\n`);

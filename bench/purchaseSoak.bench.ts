@@ -8,7 +8,10 @@ import { join } from 'node:path';
 const root = join(__dirname, '..');
 const runs = process.env.SOAK_RUNS ?? '2000';
 const seed = process.env.SOAK_SEED ?? String(Date.now() % 2_147_483_647);
-const load = () => loadavg().map((value) => value.toFixed(2)).join(' ');
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ');
 
 const before = load();
 const started = Date.now();

@@ -23,7 +23,10 @@ const cores = cpus().length;
 /** Above this one-minute load average a round says more about the machine than about the app. */
 const busyLoad = cores / 4;
 const load = () => loadavg()[0]!;
-const loadLine = (when: string) => `load average ${when}: ${loadavg().map((value) => value.toFixed(2)).join(' ')} (${cores} cores; rounds above ${busyLoad.toFixed(2)} not counted)\n`;
+const loadLine = (when: string) =>
+  `load average ${when}: ${loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ')} (${cores} cores; rounds above ${busyLoad.toFixed(2)} not counted)\n`;
 const cpuSlowdown = 4;
 /** What "drawn" means for each app: the blank app's only view; the home's campaign banners. */
 const homeDrawn = process.env.HOME_DRAWN ?? '[data-testid="home.banners"]';
@@ -123,7 +126,8 @@ async function loadOnce(browser: Browser, url: string, selector: string): Promis
       }),
     }));
     const before = first.resources.filter((resource) => resource.responseEnd <= first.drawn);
-    const bytes = (list: Resource[], test: (resource: Resource) => boolean, size: (resource: Resource) => number) => list.filter(test).reduce((sum, resource) => sum + size(resource), 0);
+    const bytes = (list: Resource[], test: (resource: Resource) => boolean, size: (resource: Resource) => number) =>
+      list.filter(test).reduce((sum, resource) => sum + size(resource), 0);
 
     await page.reload({ waitUntil: 'domcontentloaded' });
     await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 120_000, polling: 50 });
@@ -248,7 +252,9 @@ async function main() {
     row('repeat visit: fonts fetched', 'repeatFonts', kb);
     process.stdout.write(`home drawn ÷ blank app's first paint: ${(figure('app', 'drawn') / figure('blank', 'fcp')).toFixed(2)}×\n`);
     const tapMedian = (key: keyof Tap) => median(used.taps.map((tap) => tap[key]));
-    process.stdout.write(`tap on the first home card as soon as the home is drawn: handler starts ${ms(tapMedian('handler'))} after it, product name shown ${ms(tapMedian('name'))} after it\n`);
+    process.stdout.write(
+      `tap on the first home card as soon as the home is drawn: handler starts ${ms(tapMedian('handler'))} after it, product name shown ${ms(tapMedian('name'))} after it\n`,
+    );
 
     const jsDir = join(appDir, '_expo/static/js/web');
     const files = readdirSync(jsDir).filter((file) => file.endsWith('.js'));
@@ -265,7 +271,9 @@ async function main() {
     const appFirst = eagerGzip(appDir);
     const blankFirst = eagerGzip(blankDir);
     process.stdout.write(`first-screen JavaScript, gzip: app ${kb(appFirst)}, blank ${kb(blankFirst)} (${(appFirst / blankFirst).toFixed(2)}×)\n`);
-    process.stdout.write(`\nJavaScript files of the export: ${files.length} (${files.map((file) => `${file} ${kb(gzipSync(readFileSync(join(jsDir, file))).length)}`).join(', ')})\n`);
+    process.stdout.write(
+      `\nJavaScript files of the export: ${files.length} (${files.map((file) => `${file} ${kb(gzipSync(readFileSync(join(jsDir, file))).length)}`).join(', ')})\n`,
+    );
     process.stdout.write(`Loaded by the page itself: ${eager.join(', ')}\n`);
     for (const file of eager) {
       process.stdout.write(`The 15 largest modules of ${file}, loaded before the first screen, gzip each on its own:\n`);

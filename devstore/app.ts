@@ -110,7 +110,10 @@ export function createDevStore(options: DevStoreOptions = {}): DevStore {
   // JSON and HTML replies gzip-compressed as a real host does (the web app's files compress
   // themselves, once). Outermost, so the fault switches below still see and patch plain replies.
   app.use('*', compress({ encoding: 'gzip' }));
-  app.use('*', faultMiddleware(faults, (c) => ctx.hostKind(c)));
+  app.use(
+    '*',
+    faultMiddleware(faults, (c) => ctx.hostKind(c)),
+  );
 
   // The web build is served from this origin and needs no CORS; Metro's development server does.
   app.use(
@@ -118,7 +121,10 @@ export function createDevStore(options: DevStoreOptions = {}): DevStore {
     cors({
       origin: (origin) => {
         const storeHost = new URL(origins.store).hostname;
-        const allowed = new Set([...['localhost', '127.0.0.1', storeHost].flatMap((host) => [8081, 19006].map((port) => `http://${host}:${port}`)), ...(options.corsOrigins ?? [])]);
+        const allowed = new Set([
+          ...['localhost', '127.0.0.1', storeHost].flatMap((host) => [8081, 19006].map((port) => `http://${host}:${port}`)),
+          ...(options.corsOrigins ?? []),
+        ]);
         return allowed.has(origin) ? origin : null;
       },
       allowHeaders: ['Content-Type', 'Accept', 'Accept-Language', 'X-Orvek-Auth', 'Cart-Token', 'X-Orvek-Attempt', 'Nonce', 'X-WC-Store-API-Nonce'],
@@ -134,8 +140,7 @@ export function createDevStore(options: DevStoreOptions = {}): DevStore {
     '*',
     bodyLimit({
       maxSize: maxBodyBytes,
-      onError: (c) =>
-        c.req.path.startsWith('/wp-json') ? ctx.restError(c, 413, 'rest_request_too_large', 'The request body is too large.') : c.text('Payload Too Large', 413),
+      onError: (c) => (c.req.path.startsWith('/wp-json') ? ctx.restError(c, 413, 'rest_request_too_large', 'The request body is too large.') : c.text('Payload Too Large', 413)),
     }),
   );
 
@@ -157,14 +162,14 @@ export function createDevStore(options: DevStoreOptions = {}): DevStore {
   const native = typeof options.native === 'function' ? options.native : options.native === false ? undefined : loadNative();
   native?.(app, ctx);
 
-  app.get('/wp-json', () =>
-    wpJson({ name: 'Sarvela', description: 'Sarvela development store', url: origins.store, namespaces: ['wc/store/v1', 'orvek-app/v1'] }),
-  );
+  app.get('/wp-json', () => wpJson({ name: 'Sarvela', description: 'Sarvela development store', url: origins.store, namespaces: ['wc/store/v1', 'orvek-app/v1'] }));
   app.all('/wp-json/*', (c) => ctx.restError(c, 404, 'rest_no_route', 'No route was found matching the URL and request method.'));
 
   registerWebApp(app, ctx, options.webRoot, options.webBuild);
 
-  app.notFound((c) => (c.req.path.startsWith('/wp-json') ? ctx.restError(c, 404, 'rest_no_route', 'No route was found matching the URL and request method.') : c.text('Not Found', 404)));
+  app.notFound((c) =>
+    c.req.path.startsWith('/wp-json') ? ctx.restError(c, 404, 'rest_no_route', 'No route was found matching the URL and request method.') : c.text('Not Found', 404),
+  );
   app.onError((error, c) => {
     process.stderr.write(`devstore: ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}\n`);
     if (c.req.path.startsWith('/wp-json')) return ctx.restError(c, 500, 'internal_server_error', 'There has been a critical error on this website.');

@@ -92,7 +92,11 @@ describe('fault switches over HTTP', () => {
   });
 
   test('a rule posted without a JSON content type is refused', async () => {
-    const response = await request(`${running.url}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: JSON.stringify({ path: '/ar/', status: 503 }) });
+    const response = await request(`${running.url}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ path: '/ar/', status: 503 }),
+    });
     expect(response.status).toBe(415);
     expect((await request(`${running.url}/ar/`)).status).toBe(200);
   });

@@ -184,7 +184,10 @@ export function faultMiddleware(faults: FaultSwitches, hostKind: (c: Context) =>
     if (rule.patch) {
       const type = c.res.headers.get('content-type') ?? '';
       if (!type.includes('json')) return;
-      const original: unknown = await c.res.clone().json().catch(() => undefined);
+      const original: unknown = await c.res
+        .clone()
+        .json()
+        .catch(() => undefined);
       if (!isPlainObject(original)) return;
       const headers = new Headers(c.res.headers);
       headers.delete('content-length');

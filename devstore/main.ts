@@ -37,13 +37,17 @@ export function parseArguments(argv: string[], env: NodeJS.ProcessEnv): CliOptio
     else throw new Error(`Unknown option ${flag}. Options: --port N, --db FILE, --fresh, --web DIR, --large-catalog N`);
   }
   if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) throw new Error('--port must be a port number');
-  if (options.largeCatalog !== undefined && !(Number.isInteger(options.largeCatalog) && options.largeCatalog > 0)) throw new Error('--large-catalog must be a whole number of products');
+  if (options.largeCatalog !== undefined && !(Number.isInteger(options.largeCatalog) && options.largeCatalog > 0))
+    throw new Error('--large-catalog must be a whole number of products');
   return options;
 }
 
 export async function main(argv = process.argv.slice(2), env = process.env): Promise<void> {
   const options = parseArguments(argv, env);
-  const corsOrigins = (env.DEVSTORE_CORS_ORIGINS ?? '').split(',').map((origin: string) => origin.trim()).filter(Boolean);
+  const corsOrigins = (env.DEVSTORE_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((origin: string) => origin.trim())
+    .filter(Boolean);
   const running = await startDevStore({
     port: options.port,
     dbPath: options.dbPath,

@@ -14,7 +14,14 @@ const languages = [
 const checked = (control: Locator) => control.getAttribute('aria-checked');
 
 for (const language of languages) {
-  test(`"Clear cart?" from the keyboard keeps the focus inside, closes on Escape and gives the focus back (${language.name})`, async ({ page, open, byTestId, screenshot, store, url }) => {
+  test(`"Clear cart?" from the keyboard keeps the focus inside, closes on Escape and gives the focus back (${language.name})`, async ({
+    page,
+    open,
+    byTestId,
+    screenshot,
+    store,
+    url,
+  }) => {
     const context = { page, open, byTestId, screenshot, store, url };
     const mount = await road.storeProduct(url, road.carMount);
     await road.startWithCart(context, language.arabic, [mount]);

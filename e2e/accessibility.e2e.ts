@@ -24,7 +24,11 @@ const waived: { rule: string; element: RegExp; why: string }[] = [
   { rule: 'color-contrast-enhanced', element: /./, why: 'AAA contrast: the palette is AA by design' },
   // react-native-web's Modal traps the focus with two empty focusable brackets around the dialog
   // (ModalFocusTrap): they hand the focus on and are never read, but have no widget role.
-  { rule: 'focus-order-semantics', element: /^<div(?=[^>]*role="presentation")(?=[^>]*tabindex="0")[^>]*><\/div>$/, why: "react-native-web's focus-trap brackets of a modal dialog" },
+  {
+    rule: 'focus-order-semantics',
+    element: /^<div(?=[^>]*role="presentation")(?=[^>]*tabindex="0")[^>]*><\/div>$/,
+    why: "react-native-web's focus-trap brackets of a modal dialog",
+  },
 ];
 
 const everyRule = axe.getRules().map((rule) => rule.ruleId);
@@ -127,7 +131,10 @@ for (const arabic of [true, false]) {
     await expect(byTestId('signin.page')).toBeVisible({ timeout: 30_000 });
     await scan(page, name, 'sign-in', found);
 
-    expect(found.filter((entry) => entry.violations.length > 0), 'screens with axe violations').toEqual([]);
+    expect(
+      found.filter((entry) => entry.violations.length > 0),
+      'screens with axe violations',
+    ).toEqual([]);
   });
 }
 

@@ -74,10 +74,15 @@ function watchTokens(context: BrowserContext): { tokens: string[]; urls: string[
 async function browserStorage(page: Page): Promise<{ text: string; secureNames: string[] }> {
   return page.evaluate(async () => {
     const bytes = (value: ArrayBuffer | ArrayBufferView) =>
-      Array.from(value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength), (byte) => String.fromCharCode(byte)).join('');
+      Array.from(value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength), (byte) => String.fromCharCode(byte)).join(
+        '',
+      );
     const flatten = (value: unknown): string => {
       if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return bytes(value);
-      if (typeof value === 'object' && value !== null) return Object.entries(value).map(([key, entry]) => `${key}=${flatten(entry)}`).join(';');
+      if (typeof value === 'object' && value !== null)
+        return Object.entries(value)
+          .map(([key, entry]) => `${key}=${flatten(entry)}`)
+          .join(';');
       return String(value);
     };
     const parts = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie];
@@ -113,10 +118,19 @@ async function expectTokenHidden(page: Page, seen: ReturnType<typeof watchTokens
   const { text, secureNames } = await browserStorage(page);
   for (const token of seen.tokens) {
     expect(text.includes(token), 'token readable in browser storage').toBe(false);
-    expect(seen.urls.filter((address) => address.includes(token)), 'token in a URL').toEqual([]);
-    expect(seen.console.filter((line) => line.includes(token)), 'token in the console').toEqual([]);
+    expect(
+      seen.urls.filter((address) => address.includes(token)),
+      'token in a URL',
+    ).toEqual([]);
+    expect(
+      seen.console.filter((line) => line.includes(token)),
+      'token in the console',
+    ).toEqual([]);
   }
-  expect(secureNames.some((name) => name.endsWith('.auth')), 'sealed sign-in token present').toBe(signedIn);
+  expect(
+    secureNames.some((name) => name.endsWith('.auth')),
+    'sealed sign-in token present',
+  ).toBe(signedIn);
 }
 
 for (const language of languages) {

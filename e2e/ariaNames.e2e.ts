@@ -59,7 +59,12 @@ async function namesAreInLanguage(page: Page, screen: string, arabic: boolean, s
   expect(names.length, `names on ${screen}`).toBeGreaterThan(5);
   expect.soft(foreignNames(names, arabic, store), `names on ${screen} not in the page's language`).toEqual([]);
   // An icon's glyph is a private-use character: read out as noise when it joins a name.
-  expect.soft(names.filter((name) => iconGlyph.test(name)), `names on ${screen} holding an icon's glyph`).toEqual([]);
+  expect
+    .soft(
+      names.filter((name) => iconGlyph.test(name)),
+      `names on ${screen} holding an icon's glyph`,
+    )
+    .toEqual([]);
 }
 
 test('the reading of a snapshot and the language rule', () => {
@@ -71,7 +76,14 @@ test('the reading of a snapshot and the language rule', () => {
 
 for (const arabic of [true, false]) {
   const language = arabic ? 'Arabic' : 'English';
-  test(`every accessible name on the home, a product, the cart and the checkout is in the page's language (${language})`, async ({ page, open, byTestId, screenshot, store, url }) => {
+  test(`every accessible name on the home, a product, the cart and the checkout is in the page's language (${language})`, async ({
+    page,
+    open,
+    byTestId,
+    screenshot,
+    store,
+    url,
+  }) => {
     test.setTimeout(180_000);
     const context = { page, open, byTestId, screenshot, store, url };
     const texts = await storeTexts(url);

@@ -254,7 +254,16 @@ for (const { arabic, tag } of languages) {
     expect(await road.savedCart(page)).toEqual([phone.id]);
   });
 
-  test(`offline at the confirm tap, the failure shows where the customer is (${tag})`, async ({ page, context: browser, open, byTestId, screenshot, store, url, allowConsoleError }) => {
+  test(`offline at the confirm tap, the failure shows where the customer is (${tag})`, async ({
+    page,
+    context: browser,
+    open,
+    byTestId,
+    screenshot,
+    store,
+    url,
+    allowConsoleError,
+  }) => {
     test.setTimeout(180_000);
     allowConsoleError(/net::ERR_INTERNET_DISCONNECTED/);
     const context = { page, open, byTestId, screenshot, store, url };
@@ -271,7 +280,16 @@ for (const { arabic, tag } of languages) {
     expect(road.ordersOf(store, person.email)).toHaveLength(0);
   });
 
-  test(`a lost reply after the order was committed: verified once on the form, or in the earlier-order view after reopening (${tag})`, async ({ page, open, byTestId, screenshot, store, url, fault, allowConsoleError }) => {
+  test(`a lost reply after the order was committed: verified once on the form, or in the earlier-order view after reopening (${tag})`, async ({
+    page,
+    open,
+    byTestId,
+    screenshot,
+    store,
+    url,
+    fault,
+    allowConsoleError,
+  }) => {
     test.setTimeout(240_000);
     allowConsoleError(droppedReply);
     const context = { page, open, byTestId, screenshot, store, url };

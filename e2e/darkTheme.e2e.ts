@@ -80,7 +80,10 @@ test.describe('on a dark device', () => {
       const found: { screen: string; violations: string[] }[] = [];
       const scan = async (screen: string) => {
         const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-        found.push({ screen, violations: violations.flatMap((violation) => violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`)) });
+        found.push({
+          screen,
+          violations: violations.flatMap((violation) => violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`)),
+        });
       };
       const product = await road.storeProduct(url, road.carMount);
       await road.startWithCart(context, arabic, [product]);
@@ -164,7 +167,10 @@ test.describe('on a dark device', () => {
       await expect(byTestId('signin.page')).toBeVisible({ timeout: 30_000 });
       await scan('sign-in');
 
-      expect(found.filter((entry) => entry.violations.length > 0), 'screens with contrast violations in dark').toEqual([]);
+      expect(
+        found.filter((entry) => entry.violations.length > 0),
+        'screens with contrast violations in dark',
+      ).toEqual([]);
     });
   }
 });

@@ -17,9 +17,11 @@ test.describe('the console guard', () => {
     await open('/');
     await expect(byTestId('shell.language.button')).toBeVisible({ timeout: 30_000 });
     const thrown = page.waitForEvent('pageerror');
-    await page.evaluate(() => setTimeout(() => {
-      throw new Error('thrown by the page');
-    }));
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('thrown by the page');
+      }),
+    );
     await thrown;
   });
 

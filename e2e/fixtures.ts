@@ -8,7 +8,18 @@
 // copy of the web app; its tests share that store, one at a time, each in a fresh browser context at
 // 390 × 844 (see playwright.config.ts). Every test fails on a page error or on a console error it did
 // not declare with allowConsoleError(); fault switches are cleared after each test.
-import { test as base, expect, type Locator, type Page, type PlaywrightTestArgs, type PlaywrightTestOptions, type PlaywrightWorkerArgs, type PlaywrightWorkerOptions, type TestInfo, type TestType } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+  type PlaywrightTestArgs,
+  type PlaywrightTestOptions,
+  type PlaywrightWorkerArgs,
+  type PlaywrightWorkerOptions,
+  type TestInfo,
+  type TestType,
+} from '@playwright/test';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -156,4 +167,7 @@ const extended = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 /** The test API: Playwright's own, with `screenshot` as the helper above. */
-export const test = extended as unknown as TestType<PlaywrightTestArgs & PlaywrightTestOptions & TestFixtures, PlaywrightWorkerArgs & Omit<PlaywrightWorkerOptions, 'screenshot'> & WorkerFixtures>;
+export const test = extended as unknown as TestType<
+  PlaywrightTestArgs & PlaywrightTestOptions & TestFixtures,
+  PlaywrightWorkerArgs & Omit<PlaywrightWorkerOptions, 'screenshot'> & WorkerFixtures
+>;

@@ -4,8 +4,22 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 const languages = [
-  { arabic: true, direction: 'rtl', recorded: 'تم تسجيل اشتراكك في العروض.', invalid: 'اكتب بريدًا صحيحًا ووافق على الاشتراك.', terms: 'الشروط والأحكام', email: 'reader.ar@example.com' },
-  { arabic: false, direction: 'ltr', recorded: 'Your subscription has been recorded.', invalid: 'Enter a valid email and agree to subscribe.', terms: 'Terms', email: 'reader.en@example.com' },
+  {
+    arabic: true,
+    direction: 'rtl',
+    recorded: 'تم تسجيل اشتراكك في العروض.',
+    invalid: 'اكتب بريدًا صحيحًا ووافق على الاشتراك.',
+    terms: 'الشروط والأحكام',
+    email: 'reader.ar@example.com',
+  },
+  {
+    arabic: false,
+    direction: 'ltr',
+    recorded: 'Your subscription has been recorded.',
+    invalid: 'Enter a valid email and agree to subscribe.',
+    terms: 'Terms',
+    email: 'reader.en@example.com',
+  },
 ] as const;
 
 async function openWishlist(page: Page, open: (path?: string) => Promise<void>, arabic: boolean): Promise<void> {

@@ -33,7 +33,12 @@ for (const arabic of [true, false]) {
     await expect(byTestId('product.name').filter({ visible: true })).toHaveText(shown, { timeout: 30_000 });
     expect(page.url()).toBe(address);
     // The page keeps the language of its address; the app under it starts in Arabic again.
-    await expect(page.locator(`[dir="${arabic ? 'rtl' : 'ltr'}"]`).filter({ has: byTestId('product.details').filter({ visible: true }) }).first()).toBeVisible();
+    await expect(
+      page
+        .locator(`[dir="${arabic ? 'rtl' : 'ltr'}"]`)
+        .filter({ has: byTestId('product.details').filter({ visible: true }) })
+        .first(),
+    ).toBeVisible();
     await expect(byTestId('app.direction')).toHaveAttribute('dir', 'rtl');
 
     await back(page);
@@ -69,7 +74,12 @@ for (const arabic of [true, false]) {
     await forward(page);
     await expect(byTestId('product.name').filter({ visible: true })).toHaveText(shown);
     expect(page.url()).toBe(address);
-    await expect(page.locator(`[dir="${arabic ? 'rtl' : 'ltr'}"]`).filter({ has: byTestId('product.details').filter({ visible: true }) }).first()).toBeVisible();
+    await expect(
+      page
+        .locator(`[dir="${arabic ? 'rtl' : 'ltr'}"]`)
+        .filter({ has: byTestId('product.details').filter({ visible: true }) })
+        .first(),
+    ).toBeVisible();
     await byTestId('product.back').filter({ visible: true }).click();
     await expect(byTestId('product.details')).toHaveCount(0);
 

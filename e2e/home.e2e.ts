@@ -40,7 +40,12 @@ for (const { lang, arabic } of languages) {
     });
 
     test('reads the banners from the storefront page when the home feed is switched off', async ({ page, open, byTestId, fault, screenshot, allowConsoleError }) => {
-      fault({ path: homeFeedPath, status: 404, contentType: 'application/json', body: JSON.stringify({ code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } }) });
+      fault({
+        path: homeFeedPath,
+        status: 404,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } }),
+      });
       allowConsoleError(/status of 404/);
       const pages = requestsTo(page, (url) => url.pathname === `/${lang}/`);
       await openHome({ open, byTestId }, arabic);

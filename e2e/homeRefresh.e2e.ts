@@ -31,7 +31,14 @@ async function markCards(page: Page) {
 
 for (const { lang, arabic, refresh, refreshing } of languages) {
   test.describe(`home refresh (${lang})`, () => {
-    test('after a failed start, the refresh button from the keyboard shows the spinner and brings the grid', async ({ page, open, byTestId, fault, allowConsoleError, screenshot }) => {
+    test('after a failed start, the refresh button from the keyboard shows the spinner and brings the grid', async ({
+      page,
+      open,
+      byTestId,
+      fault,
+      allowConsoleError,
+      screenshot,
+    }) => {
       fault({ path: productsPath, query: { orderby: 'id', page: '1' }, times: 1, status: 503, body: '{"code":"unavailable"}', contentType: 'application/json' });
       // The refresh's page comes slowly, so the spinner can be seen.
       fault({ path: productsPath, query: { orderby: 'id', page: '1' }, times: 1, delayMs: 4000 });

@@ -59,7 +59,9 @@ async function focused(page: Page): Promise<Focused> {
       return false;
     };
     return {
-      testId: element.getAttribute('data-testid') ?? `<${element.tagName.toLowerCase()} ${Array.from(element.attributes, (attribute) => `${attribute.name}="${attribute.value.slice(0, 20)}"`).join(' ')}>`,
+      testId:
+        element.getAttribute('data-testid') ??
+        `<${element.tagName.toLowerCase()} ${Array.from(element.attributes, (attribute) => `${attribute.name}="${attribute.value.slice(0, 20)}"`).join(' ')}>`,
       name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
       styled: drawn(element) || fieldBox(),
       inDialog: element.closest('[role="dialog"]') !== null,

@@ -17,7 +17,12 @@ for (const language of ['ar', 'en'] as const) {
     await expect(details).toBeVisible({ timeout: 30_000 });
     await expect(byTestId('product.name').filter({ visible: true })).toContainText(language === 'en' ? 'Novaro Astra 12' : /.+/);
     // The page keeps the language of its address; the app under it still starts in Arabic.
-    await expect(page.locator(`[dir="${language === 'ar' ? 'rtl' : 'ltr'}"]`).filter({ has: details }).first()).toBeVisible();
+    await expect(
+      page
+        .locator(`[dir="${language === 'ar' ? 'rtl' : 'ltr'}"]`)
+        .filter({ has: details })
+        .first(),
+    ).toBeVisible();
     await expect(byTestId('app.direction')).toHaveAttribute('dir', 'rtl');
     expect(new URL(page.url()).pathname).toBe(address);
     await screenshot(`product-${language}`);

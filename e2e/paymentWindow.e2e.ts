@@ -19,7 +19,14 @@ import {
 } from './checkoutRoads';
 
 for (const arabic of [false, true]) {
-  test(`a blocked payment window opens from the button's tap, and the paid order is confirmed once (${arabic ? 'Arabic' : 'English'})`, async ({ page, open, byTestId, screenshot, store, url }) => {
+  test(`a blocked payment window opens from the button's tap, and the paid order is confirmed once (${arabic ? 'Arabic' : 'English'})`, async ({
+    page,
+    open,
+    byTestId,
+    screenshot,
+    store,
+    url,
+  }) => {
     test.setTimeout(150_000);
     const road: RoadContext = { page, open, byTestId, screenshot, store, url };
     // The browser refuses the first two windows: the one reserved in the confirming tap and the retry after the reply.

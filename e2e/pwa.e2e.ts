@@ -26,10 +26,11 @@ function countAppRequests(store: RunningDevStore, fault: (rule: { path: string; 
     page: [fault({ path: '/', delayMs: 0 }), fault({ path: '/index.html', delayMs: 0 })],
     installed: [fault({ path: '/manifest.webmanifest', delayMs: 0 }), fault({ path: '/icons/*', delayMs: 0 }), fault({ path: '/favicon.ico', delayMs: 0 })],
   };
-  const hits = (group: string[]) => store.store.ctx.faults
-    .list()
-    .filter((rule) => group.includes(rule.id))
-    .reduce((sum, rule) => sum + rule.hits, 0);
+  const hits = (group: string[]) =>
+    store.store.ctx.faults
+      .list()
+      .filter((rule) => group.includes(rule.id))
+      .reduce((sum, rule) => sum + rule.hits, 0);
   return () => ({ hashed: hits(ids.hashed), page: hits(ids.page), installed: hits(ids.installed) });
 }
 
@@ -76,7 +77,14 @@ test('a second visit downloads nothing of the app: the service worker answers fo
 });
 
 for (const arabic of [true, false]) {
-  test(`offline, the app opens into the shell and the shop shows its connection error, in ${arabic ? 'Arabic' : 'English'}`, async ({ page, context, open, byTestId, screenshot, allowConsoleError }) => {
+  test(`offline, the app opens into the shell and the shop shows its connection error, in ${arabic ? 'Arabic' : 'English'}`, async ({
+    page,
+    context,
+    open,
+    byTestId,
+    screenshot,
+    allowConsoleError,
+  }) => {
     allowConsoleError(/ERR_INTERNET_DISCONNECTED/);
     await open('/');
     await expect(byTestId('home.browse')).toBeVisible({ timeout: 30_000 });
@@ -108,7 +116,16 @@ for (const arabic of [true, false]) {
   });
 }
 
-test('store replies and store pages never come from the service worker; only the app\'s own addresses open the app', async ({ page, context, open, byTestId, store, fault, url, allowConsoleError }) => {
+test("store replies and store pages never come from the service worker; only the app's own addresses open the app", async ({
+  page,
+  context,
+  open,
+  byTestId,
+  store,
+  fault,
+  url,
+  allowConsoleError,
+}) => {
   allowConsoleError(/status of 503/);
   allowConsoleError(/ERR_INTERNET_DISCONNECTED/);
   // The store pages opened below as they are: the sign-in page without its state, no such picture,
@@ -131,7 +148,10 @@ test('store replies and store pages never come from the service worker; only the
   await byTestId('shop.error.retry').click();
   await expect(byTestId('shop.grid')).toBeVisible({ timeout: 30_000 });
   expect(storeReplies.length, 'Store API replies seen').toBeGreaterThan(1);
-  expect(storeReplies.filter((response) => response.fromServiceWorker()).map((response) => response.url()), 'Store API replies from the service worker').toEqual([]);
+  expect(
+    storeReplies.filter((response) => response.fromServiceWorker()).map((response) => response.url()),
+    'Store API replies from the service worker',
+  ).toEqual([]);
 
   // Navigations: the app's address is answered by the worker, the store's pages by the store.
   const shared = await page.goto(`${url}/?utm_source=newsletter`);
@@ -156,7 +176,14 @@ test('the manifest is valid and Chromium finds the app installable', async ({ st
   // Chromium never offers to install from an incognito profile, which every test context is: this
   // test runs in a browser profile of its own.
   const profile = mkdtempSync(join(tmpdir(), 'sarvela-pwa-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), viewport, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'ar-EG' });
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    viewport,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'ar-EG',
+  });
   const problems: string[] = [];
   context.on('weberror', (error) => problems.push(error.error().message));
   context.on('console', (message) => void (message.type() === 'error' && problems.push(message.text())));
@@ -173,7 +200,17 @@ test('the manifest is valid and Chromium finds the app installable', async ({ st
     expect(errors).toEqual([]);
     const reply = await page.request.get(manifestUrl);
     expect(reply.headers()['content-type']).toMatch(/^application\/manifest\+json/);
-    const manifest = (await reply.json()) as { lang: string; dir: string; display: string; start_url: string; scope: string; theme_color: string; name: string; short_name: string; icons: { src: string; sizes: string; purpose: string }[] };
+    const manifest = (await reply.json()) as {
+      lang: string;
+      dir: string;
+      display: string;
+      start_url: string;
+      scope: string;
+      theme_color: string;
+      name: string;
+      short_name: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
     expect(manifest).toMatchObject({ lang: 'ar', dir: 'rtl', display: 'standalone', start_url: '/', scope: '/', theme_color: '#EF3F61' });
     expect(manifest.name.length).toBeGreaterThan(0);
     expect(manifest.short_name.length).toBeGreaterThan(0);

@@ -53,7 +53,9 @@ for (const arabic of [true, false]) {
     await expect(card.getByTestId(`product.card.${rated.id}.rating`)).toBeVisible();
     await expect(card.getByTestId(`product.card.${rated.id}.rating`)).toContainText(`(${manyReviewsCount})`);
     const spoken = ratingText(Number(rated.average_rating), rated.review_count, arabic);
-    await expect(card.getByTestId(`product.card.${rated.id}.open`), 'the name: what the card shows, then its rating').toHaveAccessibleName(new RegExp(`${literal(rated.name)}.*${literal(spoken)}$`));
+    await expect(card.getByTestId(`product.card.${rated.id}.open`), 'the name: what the card shows, then its rating').toHaveAccessibleName(
+      new RegExp(`${literal(rated.name)}.*${literal(spoken)}$`),
+    );
     expect(await card.getByTestId(`product.card.${rated.id}.status`).isVisible(), 'the stock line still shows').toBe(true);
 
     // The stars sit in the stock line's row, no taller than it: the card is as tall as without them.
@@ -72,7 +74,10 @@ for (const arabic of [true, false]) {
       return [...byTop.values()];
     });
     expect(rows.length, 'rows in the grid').toBeGreaterThan(1);
-    expect(rows.filter((heights) => new Set(heights).size !== 1), 'rows of unequal cards').toEqual([]);
+    expect(
+      rows.filter((heights) => new Set(heights).size !== 1),
+      'rows of unequal cards',
+    ).toEqual([]);
     await card.scrollIntoViewIfNeeded();
     await screenshot(`card-stars-${lang}`);
 

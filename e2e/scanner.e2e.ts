@@ -114,7 +114,15 @@ for (const arabic of [true, false]) {
     expect(requests.filter((request) => !request.startsWith(`${url}/`) && !/^(data|blob):/.test(request))).toEqual([]);
   });
 
-  test(`with the camera refused: the message and Open camera, which reads the code once allowed (${language})`, async ({ page, context, open, byTestId, screenshot, url, cameraFilm }) => {
+  test(`with the camera refused: the message and Open camera, which reads the code once allowed (${language})`, async ({
+    page,
+    context,
+    open,
+    byTestId,
+    screenshot,
+    url,
+    cameraFilm,
+  }) => {
     await openShop({ page, open, byTestId }, arabic);
     await byTestId('shop.scan').tap();
     await expect(byTestId('scanner.message.text')).toHaveText(arabic ? 'اسمح باستخدام الكاميرا لمسح الباركود.' : 'Allow camera access to scan a barcode.');

@@ -30,7 +30,11 @@ for (const arabic of [true, false]) {
     if (!arabic) await language.click();
 
     await byTestId('shell.tab.shop').click();
-    await expect(byTestId('shop.grid').getByTestId(/^product\.card\.\d+$/).first()).toBeVisible({ timeout: 30_000 });
+    await expect(
+      byTestId('shop.grid')
+        .getByTestId(/^product\.card\.\d+$/)
+        .first(),
+    ).toBeVisible({ timeout: 30_000 });
     await screenshot('shop');
 
     // The shop's own footer, under the products it has just shown.

@@ -17,7 +17,14 @@ for (const arabic of [true, false]) {
   const language = arabic ? 'ar' : 'en';
   const texts = arabic
     ? { filter: 'فلترة', title: 'فلترة المنتجات', price: '1,000–20,000 ج.م', rating: '4 نجوم فأكثر', remove: 'إزالة الفلتر: ', hint: /الأسعار هنا من [\d,]+ إلى [\d,]+ ج\.م/ }
-    : { filter: 'Filter', title: 'Filter products', price: '1,000–20,000 EGP', rating: '4 stars & up', remove: 'Remove filter: ', hint: /Prices here run from [\d,]+ to [\d,]+ EGP/ };
+    : {
+        filter: 'Filter',
+        title: 'Filter products',
+        price: '1,000–20,000 EGP',
+        rating: '4 stars & up',
+        remove: 'Remove filter: ',
+        hint: /Prices here run from [\d,]+ to [\d,]+ EGP/,
+      };
 
   async function openShop({ page, open, byTestId }: { page: Page; open: (path: string) => Promise<unknown>; byTestId: (id: string) => ReturnType<Page['getByTestId']> }) {
     await open('/');
@@ -86,7 +93,10 @@ for (const arabic of [true, false]) {
     await byTestId('shell.tab.shop').click();
     await expect(byTestId('shop.filters.chip.rating.label')).toHaveText(texts.rating);
 
-    const withoutPrice = productsReply(page, (query) => !query.has('min_price') && !query.has('max_price') && query.getAll('rating[]').join() === '4,5' && query.get('page') === '1');
+    const withoutPrice = productsReply(
+      page,
+      (query) => !query.has('min_price') && !query.has('max_price') && query.getAll('rating[]').join() === '4,5' && query.get('page') === '1',
+    );
     await priceChip.click();
     await withoutPrice;
     await expect(priceChip).toHaveCount(0);
@@ -111,7 +121,10 @@ for (const arabic of [true, false]) {
     await expect(byTestId('shop.filters.minPrice')).toBeFocused();
     await expect(byTestId('shop.filters.priceHint')).toBeVisible();
     const { violations } = await new AxeBuilder({ page }).include('[data-testid="shop.filters.sheet"]').analyze();
-    expect(violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => `${v.id} ${v.nodes.map((n) => n.html).join(' | ')}`), 'axe on the sheet').toEqual([]);
+    expect(
+      violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => `${v.id} ${v.nodes.map((n) => n.html).join(' | ')}`),
+      'axe on the sheet',
+    ).toEqual([]);
 
     // Tab walks the sheet's controls in order, each with a name and a 44-point target, to its buttons.
     const visited: string[] = [];
@@ -130,7 +143,9 @@ for (const arabic of [true, false]) {
       visited.push(focused.id);
     }
     expect(visited.slice(0, 2)).toEqual(['shop.filters.maxPrice', 'shop.filters.inStock']);
-    expect(visited).toEqual(expect.arrayContaining(['shop.filters.onSale', 'shop.filters.rating.any', 'shop.filters.rating.4', 'shop.filters.rating.1', 'shop.filters.clear', 'shop.filters.apply']));
+    expect(visited).toEqual(
+      expect.arrayContaining(['shop.filters.onSale', 'shop.filters.rating.any', 'shop.filters.rating.4', 'shop.filters.rating.1', 'shop.filters.clear', 'shop.filters.apply']),
+    );
 
     // Return in the lowest price moves on to the highest; Return there applies.
     await byTestId('shop.filters.minPrice').fill('500');

@@ -40,11 +40,17 @@ for (const arabic of [true, false]) {
     for (const key of ['date', 'priceAsc', 'priceDesc']) {
       const box = (await byTestId(`shop.sort.${key}`).boundingBox())!;
       expect(box.height, `${key} target height`).toBeGreaterThanOrEqual(44);
-      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null, {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+      });
       expect(hit, `${key} drawn on top`).toBe(`shop.sort.${key}`);
     }
     const { violations } = await new AxeBuilder({ page }).include('[data-testid="shop.sort.menu"]').include('[data-testid="shop.sort"]').analyze();
-    expect(violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id), 'axe on the open list').toEqual([]);
+    expect(
+      violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id),
+      'axe on the open list',
+    ).toEqual([]);
     await screenshot(`sort-open-${language}`);
 
     // The button again.

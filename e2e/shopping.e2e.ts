@@ -54,7 +54,9 @@ async function search({ byTestId }: Fixtures, text: string): Promise<void> {
 }
 
 async function cardIds(page: Page): Promise<number[]> {
-  const ids = await page.locator('[data-testid="shop.grid"] [data-testid^="product.card."][data-testid$=".open"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  const ids = await page
+    .locator('[data-testid="shop.grid"] [data-testid^="product.card."][data-testid$=".open"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
   return ids.map((id) => Number(id.split('.')[2]));
 }
 
@@ -115,7 +117,10 @@ test('search, sort, choose a variation, see its price and add it, in Arabic then
   expect(await byTestId('product.add').isDisabled(), 'add button disabled while a choice is pending').toBe(true);
   expect(await byTestId('product.add').innerText(), 'add button asks for options').toContain('اختر الخيارات');
 
-  for (const value of values) await byTestId('product.variants').getByRole('button', { name: displayValue(value), exact: true }).click();
+  for (const value of values)
+    await byTestId('product.variants')
+      .getByRole('button', { name: displayValue(value), exact: true })
+      .click();
   await expect.poll(() => byTestId('product.price').innerText(), { message: 'price of the chosen variation' }).toBe(priceText(pounds(target), true));
   expect(await byTestId('product.bottomPrice').innerText(), 'price in the bottom bar').toBe(priceText(pounds(target), true));
   await expect(byTestId('product.add'), 'add button enabled for the variation').toBeEnabled();
@@ -137,7 +142,10 @@ test('search, sort, choose a variation, see its price and add it, in Arabic then
   await byTestId('shop.grid').getByTestId(`product.card.${parent.id}.open`).click();
   await expect(byTestId('product.variants')).toBeVisible();
   expect(await byTestId('product.details').evaluate((element) => element.closest('[dir]')?.getAttribute('dir') ?? null), 'product page direction').toBe('ltr');
-  for (const value of values) await byTestId('product.variants').getByRole('button', { name: displayValue(value), exact: true }).click();
+  for (const value of values)
+    await byTestId('product.variants')
+      .getByRole('button', { name: displayValue(value), exact: true })
+      .click();
   await expect.poll(() => byTestId('product.price').innerText(), { message: 'price in English' }).toBe(priceText(pounds(target), false));
   expect(await byTestId('product.add').innerText(), 'English add label').toContain('Add to cart');
   await page.waitForTimeout(400);
@@ -181,7 +189,10 @@ test('the pager turns to the next page and shows it from the top', async ({ open
     .toBe(true);
   await byTestId('shop.pager.next').click();
   await expect(byTestId('shop.pager.page'), 'page number').toHaveText('2');
-  expect((await cardIds(page)).every((id) => !first.includes(id)), 'page 2 holds other products').toBe(true);
+  expect(
+    (await cardIds(page)).every((id) => !first.includes(id)),
+    'page 2 holds other products',
+  ).toBe(true);
   await expect.poll(async () => (await headingTop()) > 0, { message: 'the heading is back in view' }).toBe(true);
   expect(await byTestId('shop.pager.previous').isEnabled(), 'Previous enabled on page 2').toBe(true);
 });

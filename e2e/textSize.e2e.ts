@@ -128,7 +128,14 @@ async function readable(page: Page, screen: string): Promise<void> {
 
 for (const arabic of [true, false]) {
   const tag = arabic ? 'ar' : 'en';
-  test(`200% text on the home, the account tab, a product page, the cart and the checkout (${arabic ? 'Arabic' : 'English'})`, async ({ page, open, byTestId, screenshot, store, url }) => {
+  test(`200% text on the home, the account tab, a product page, the cart and the checkout (${arabic ? 'Arabic' : 'English'})`, async ({
+    page,
+    open,
+    byTestId,
+    screenshot,
+    store,
+    url,
+  }) => {
     test.setTimeout(180_000);
     const context = { page, open, byTestId, screenshot, store, url };
     await doubleText(page);

@@ -111,11 +111,15 @@ export class Catalog {
       categoriesOf: db.prepare(`SELECT c.* FROM product_categories pc JOIN categories c ON c.id = pc.category_id WHERE pc.product_id = ? ORDER BY pc.position, c.id`),
       category: db.prepare(`SELECT * FROM categories WHERE id = ?`),
       allCategories: db.prepare(`SELECT * FROM categories ORDER BY name COLLATE NOCASE, id`),
-      categoryCount: db.prepare(`SELECT COUNT(*) AS n FROM product_categories pc JOIN products p ON p.id = pc.product_id WHERE pc.category_id = ? AND p.status = 'publish' AND p.type IN ('simple', 'variable')`),
+      categoryCount: db.prepare(
+        `SELECT COUNT(*) AS n FROM product_categories pc JOIN products p ON p.id = pc.product_id WHERE pc.category_id = ? AND p.status = 'publish' AND p.type IN ('simple', 'variable')`,
+      ),
       tagsOf: db.prepare(`SELECT t.* FROM product_tags pt JOIN tags t ON t.id = pt.tag_id WHERE pt.product_id = ? ORDER BY t.name`),
       brand: db.prepare(`SELECT * FROM brands WHERE id = ?`),
       attributesOf: db.prepare(`SELECT pa.*, a.taxonomy FROM product_attributes pa LEFT JOIN attributes a ON a.id = pa.attribute_id WHERE pa.product_id = ? ORDER BY pa.position`),
-      termsOf: db.prepare(`SELECT t.* FROM product_attribute_terms pat JOIN attribute_terms t ON t.id = pat.term_id WHERE pat.product_id = ? AND pat.attribute_id = ? ORDER BY t.menu_order, t.id`),
+      termsOf: db.prepare(
+        `SELECT t.* FROM product_attribute_terms pat JOIN attribute_terms t ON t.id = pat.term_id WHERE pat.product_id = ? AND pat.attribute_id = ? ORDER BY t.menu_order, t.id`,
+      ),
       termBySlug: db.prepare(`SELECT t.name FROM attribute_terms t JOIN attributes a ON a.id = t.attribute_id WHERE a.taxonomy = ? AND t.slug = ?`),
       variationAttributes: db.prepare(`SELECT name, key, value FROM variation_attributes WHERE variation_id = ? ORDER BY position`),
       media: db.prepare(`SELECT * FROM media WHERE id = ?`),

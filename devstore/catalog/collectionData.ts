@@ -44,7 +44,10 @@ export function collectionData(db: Database.Database, catalog: Catalog, query: L
   if (request.priceRange) {
     const { minPrice: _min, maxPrice: _max, ...unbounded } = query;
     const { whereSql, args } = productFilter(catalog, unbounded);
-    const row = prepared(db, `SELECT MIN(${minPriceSql}) AS lo, MAX(${maxPriceSql}) AS hi FROM products p WHERE ${whereSql}`).get(...args) as { lo: number | null; hi: number | null };
+    const row = prepared(db, `SELECT MIN(${minPriceSql}) AS lo, MAX(${maxPriceSql}) AS hi FROM products p WHERE ${whereSql}`).get(...args) as {
+      lo: number | null;
+      hi: number | null;
+    };
     priceRange = { ...currency, min_price: String(row.lo ?? 0), max_price: String(row.hi ?? 0) };
   }
 

@@ -33,7 +33,10 @@ export function imageDocument(media: MediaRow, origin: string): Record<string, u
   const sizes = squareSizes.filter((size) => size < media.width && size < media.height);
   const srcset = [`${full} ${media.width}w`, ...sizes.filter((size) => size !== 100).map((size) => `${sized(size)} ${size}w`)].join(', ');
   const thumbnail = sizes.includes(300) ? sized(300) : full;
-  const thumbnailSrcset = [300, 150, 100].filter((size) => sizes.includes(size as (typeof squareSizes)[number])).map((size) => `${sized(size)} ${size}w`).join(', ');
+  const thumbnailSrcset = [300, 150, 100]
+    .filter((size) => sizes.includes(size as (typeof squareSizes)[number]))
+    .map((size) => `${sized(size)} ${size}w`)
+    .join(', ');
   return {
     id: media.id,
     src: full,

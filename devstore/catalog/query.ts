@@ -94,7 +94,10 @@ export class ParamReader {
   list(name: string): string[] | undefined {
     const values = [...this.query.getAll(name), ...this.query.getAll(`${name}[]`)];
     if (values.length === 0) return undefined;
-    return values.flatMap((value) => value.split(',')).map((value) => value.trim()).filter((value) => value !== '');
+    return values
+      .flatMap((value) => value.split(','))
+      .map((value) => value.trim())
+      .filter((value) => value !== '');
   }
 
   idList(name: string): number[] | undefined {
@@ -245,7 +248,9 @@ export function productFilter(catalog: Catalog, query: Omit<ProductQuery, 'page'
   among('p.slug', query.slug);
   if (query.category) {
     const ids = [...new Set(query.category.flatMap((id) => catalog.categoryTree(id)))];
-    where.push(`EXISTS (SELECT 1 FROM product_categories pc WHERE pc.product_id = (CASE WHEN p.type = 'variation' THEN p.parent ELSE p.id END) AND pc.category_id IN (${placeholders(ids)}))`);
+    where.push(
+      `EXISTS (SELECT 1 FROM product_categories pc WHERE pc.product_id = (CASE WHEN p.type = 'variation' THEN p.parent ELSE p.id END) AND pc.category_id IN (${placeholders(ids)}))`,
+    );
     args.push(...ids);
   }
   if (query.onSale !== undefined) where.push(query.onSale ? onSaleSql : `NOT ${onSaleSql}`);
@@ -291,7 +296,11 @@ export function findProducts(db: Database.Database, catalog: Catalog, query: Pro
   const orderArgs = query.orderBy === 'include' && query.include ? [query.include.join(',')] : [];
 
   const total = (prepared(db, `SELECT COUNT(*) AS n FROM products p WHERE ${whereSql}`).get(...args) as { n: number }).n;
-  const rows = prepared(db, `SELECT p.* FROM products p WHERE ${whereSql} ORDER BY ${orderSql[query.orderBy]} LIMIT ? OFFSET ?`)
-    .all(...args, ...orderArgs, query.perPage, (query.page - 1) * query.perPage) as CatalogProduct[];
+  const rows = prepared(db, `SELECT p.* FROM products p WHERE ${whereSql} ORDER BY ${orderSql[query.orderBy]} LIMIT ? OFFSET ?`).all(
+    ...args,
+    ...orderArgs,
+    query.perPage,
+    (query.page - 1) * query.perPage,
+  ) as CatalogProduct[];
   return { rows, total, totalPages: Math.ceil(total / query.perPage) };
 }

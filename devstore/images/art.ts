@@ -26,7 +26,11 @@ function device(canvas: Canvas, kind: ArtKind, body: Rgb, view: ProductArt['view
       canvas.roundRect(cx - w / 2, cy - h / 2, w, h, s * 0.065, body);
       if (view === 'back') {
         canvas.roundRect(cx - w / 2 + s * 0.035, cy - h / 2 + s * 0.035, s * 0.17, s * 0.2, s * 0.04, mix(body, ink, 0.25));
-        for (const [dx, dy] of [[0.08, 0.08], [0.08, 0.18], [0.16, 0.13]] as const) {
+        for (const [dx, dy] of [
+          [0.08, 0.08],
+          [0.08, 0.18],
+          [0.16, 0.13],
+        ] as const) {
           canvas.circle(cx - w / 2 + s * dx + s * 0.0, cy - h / 2 + s * dy + s * 0.005, s * 0.035, glass);
           canvas.ring(cx - w / 2 + s * dx, cy - h / 2 + s * dy + s * 0.005, s * 0.035, s * 0.008, edge);
         }
@@ -71,7 +75,13 @@ function device(canvas: Canvas, kind: ArtKind, body: Rgb, view: ProductArt['view
       canvas.roundRect(cx - s * 0.27, cy - s * 0.12, s * 0.54, s * 0.24, s * 0.11, body);
       canvas.circle(cx - s * 0.1, cy + s * 0.06, s * 0.045, dark);
       canvas.circle(cx + s * 0.1, cy + s * 0.06, s * 0.045, dark);
-      for (const [dx, dy] of [[0.2, -0.05], [0.25, 0], [0.2, 0.05], [0.15, 0]] as const) canvas.circle(cx + s * dx, cy + s * dy, s * 0.018, edge);
+      for (const [dx, dy] of [
+        [0.2, -0.05],
+        [0.25, 0],
+        [0.2, 0.05],
+        [0.15, 0],
+      ] as const)
+        canvas.circle(cx + s * dx, cy + s * dy, s * 0.018, edge);
       canvas.roundRect(cx - s * 0.24, cy - s * 0.015, s * 0.08, s * 0.03, s * 0.01, edge);
       canvas.roundRect(cx - s * 0.215, cy - s * 0.04, s * 0.03, s * 0.08, s * 0.01, edge);
       return;

@@ -69,11 +69,19 @@ export class Canvas {
     const radius = Math.min(r, w / 2, h / 2);
     const cx = x + w / 2;
     const cy = y + h / 2;
-    this.fillDistance(x, y, x + w, y + h, (px, py) => {
-      const qx = Math.abs(px - cx) - (w / 2 - radius);
-      const qy = Math.abs(py - cy) - (h / 2 - radius);
-      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
-    }, color, opacity);
+    this.fillDistance(
+      x,
+      y,
+      x + w,
+      y + h,
+      (px, py) => {
+        const qx = Math.abs(px - cx) - (w / 2 - radius);
+        const qy = Math.abs(py - cy) - (h / 2 - radius);
+        return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
+      },
+      color,
+      opacity,
+    );
   }
 
   circle(cx: number, cy: number, r: number, color: Rgb, opacity = 1): void {
@@ -81,7 +89,15 @@ export class Canvas {
   }
 
   ring(cx: number, cy: number, r: number, thickness: number, color: Rgb, opacity = 1): void {
-    this.fillDistance(cx - r - thickness, cy - r - thickness, cx + r + thickness, cy + r + thickness, (px, py) => Math.abs(Math.hypot(px - cx, py - cy) - r) - thickness / 2, color, opacity);
+    this.fillDistance(
+      cx - r - thickness,
+      cy - r - thickness,
+      cx + r + thickness,
+      cy + r + thickness,
+      (px, py) => Math.abs(Math.hypot(px - cx, py - cy) - r) - thickness / 2,
+      color,
+      opacity,
+    );
   }
 
   /** A thick line with round ends. */
@@ -89,10 +105,18 @@ export class Canvas {
     const dx = x1 - x0;
     const dy = y1 - y0;
     const length2 = dx * dx + dy * dy || 1;
-    this.fillDistance(Math.min(x0, x1) - thickness, Math.min(y0, y1) - thickness, Math.max(x0, x1) + thickness, Math.max(y0, y1) + thickness, (px, py) => {
-      const t = Math.max(0, Math.min(1, ((px - x0) * dx + (py - y0) * dy) / length2));
-      return Math.hypot(px - (x0 + t * dx), py - (y0 + t * dy)) - thickness / 2;
-    }, color, opacity);
+    this.fillDistance(
+      Math.min(x0, x1) - thickness,
+      Math.min(y0, y1) - thickness,
+      Math.max(x0, x1) + thickness,
+      Math.max(y0, y1) + thickness,
+      (px, py) => {
+        const t = Math.max(0, Math.min(1, ((px - x0) * dx + (py - y0) * dy) / length2));
+        return Math.hypot(px - (x0 + t * dx), py - (y0 + t * dy)) - thickness / 2;
+      },
+      color,
+      opacity,
+    );
   }
 
   /** Text in the built-in block font; `align` places x at the start, middle or end. */

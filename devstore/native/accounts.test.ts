@@ -124,7 +124,11 @@ describe('delivery address', () => {
 });
 
 test('unknown paths and methods answer the WordPress 404', async () => {
-  for (const [path, method] of [['nothing-here', 'GET'], ['login', 'GET'], ['profile', 'POST']] as const) {
+  for (const [path, method] of [
+    ['nothing-here', 'GET'],
+    ['login', 'GET'],
+    ['profile', 'POST'],
+  ] as const) {
     const reply = await store.call(path, { method, body: method === 'POST' ? {} : undefined });
     expect([reply.status, reply.body]).toEqual([404, { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } }]);
   }

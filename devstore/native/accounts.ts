@@ -119,9 +119,7 @@ export class Accounts {
   issueToken(customerId: number): string {
     const token = newToken();
     const now = this.deps.now();
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(sha256Hex(token), customerId, now, now + tokenLifetimeMs);
+    this.db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(sha256Hex(token), customerId, now, now + tokenLifetimeMs);
     return token;
   }
 

@@ -88,7 +88,15 @@ test.each([
 describe('refusals with the store message', () => {
   test.each([
     ['an out-of-stock product', [{ id: 9004 }], 'woocommerce_rest_product_out_of_stock', /out of stock/],
-    ['more than the stock', [{ id: 9001, quantity: 4 }, { id: 9001, quantity: 2 }], 'woocommerce_rest_product_partially_out_of_stock', /5 remaining/],
+    [
+      'more than the stock',
+      [
+        { id: 9001, quantity: 4 },
+        { id: 9001, quantity: 2 },
+      ],
+      'woocommerce_rest_product_partially_out_of_stock',
+      /5 remaining/,
+    ],
     ['a second sold-individually unit', [{ id: 9003 }, { id: 9003 }], 'woocommerce_rest_product_sold_individually', /another "Limited Console"/],
     ['two sold-individually units at once', [{ id: 9003, quantity: 2 }], 'woocommerce_rest_cart_invalid_quantity', /maximum quantity .* is 1/],
     ['an unknown product', [{ id: 123456 }], 'woocommerce_rest_cart_invalid_product', /cannot be added/],

@@ -105,7 +105,9 @@ export function emptyCartData(): CartData {
 }
 
 function itemKey(id: number, variation: ChosenAttribute[]): string {
-  return createHash('md5').update(`${id}|${JSON.stringify(variation)}`).digest('hex');
+  return createHash('md5')
+    .update(`${id}|${JSON.stringify(variation)}`)
+    .digest('hex');
 }
 
 export class Carts {
@@ -163,9 +165,8 @@ export class Carts {
   /** The term name of an attribute value ("Blue" for pa_color=blue), or the value itself. */
   private valueName(key: string, value: string): string {
     if (!key.startsWith('pa_')) return value;
-    const row = this.db
-      .prepare('SELECT t.name FROM attribute_terms t JOIN attributes a ON a.id = t.attribute_id WHERE a.taxonomy = ? AND t.slug = ?')
-      .get(key, value) as { name: string } | undefined;
+    const row = this.db.prepare('SELECT t.name FROM attribute_terms t JOIN attributes a ON a.id = t.attribute_id WHERE a.taxonomy = ? AND t.slug = ?').get(key, value) as
+      { name: string } | undefined;
     return row?.name ?? value;
   }
 
@@ -351,7 +352,10 @@ export class Carts {
 }
 
 function sameAttribute(given: string, name: string, key: string): boolean {
-  const normal = given.trim().toLowerCase().replace(/^attribute_/, '');
+  const normal = given
+    .trim()
+    .toLowerCase()
+    .replace(/^attribute_/, '');
   return normal === name.toLowerCase() || normal === key.toLowerCase() || `pa_${normal}` === key.toLowerCase();
 }
 

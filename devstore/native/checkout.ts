@@ -208,8 +208,7 @@ export function checkoutRoutes(native: NativeApp, checkout: CheckoutDeps): void 
   const { deps, carts } = checkout;
   const db = deps.ctx.db;
 
-  const stored = (c: NativeContext, attempt: AttemptRow, token: string) =>
-    c.json(JSON.parse(attempt.reply!) as Json, attempt.reply_status as 200, { 'Cart-Token': token });
+  const stored = (c: NativeContext, attempt: AttemptRow, token: string) => c.json(JSON.parse(attempt.reply!) as Json, attempt.reply_status as 200, { 'Cart-Token': token });
 
   native.post('/store/checkout', async (c) => {
     const say = sayFor(c);

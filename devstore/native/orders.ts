@@ -66,9 +66,7 @@ export class Orders {
   }
 
   page(customerId: number, page: number): OrderRow[] {
-    return this.db
-      .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-      .all(customerId, ordersPerPage, (page - 1) * ordersPerPage) as OrderRow[];
+    return this.db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(customerId, ordersPerPage, (page - 1) * ordersPerPage) as OrderRow[];
   }
 
   listEntry(order: OrderRow): Record<string, unknown> {

@@ -142,5 +142,3 @@ ${action('abandon', 'Back to the store without paying')}
     }
   });
 }
-
-

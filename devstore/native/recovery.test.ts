@@ -30,7 +30,11 @@ test('the same reply whether or not the address has an account, and mail only fo
   const known = await store.call('recovery', { body: { email } });
   const unknown = await store.call('recovery', { body: { email: 'stranger@example.com' } });
   expect([known.status, known.body]).toEqual([unknown.status, unknown.body]);
-  expect(mailbox().list().map((mail) => mail.recipient)).toEqual([email]);
+  expect(
+    mailbox()
+      .list()
+      .map((mail) => mail.recipient),
+  ).toEqual([email]);
   const stored = store.db.prepare('SELECT code_hash FROM recovery_codes').get() as { code_hash: string };
   expect(stored.code_hash).toMatch(/^[0-9a-f]{64}$/);
   // The code lives only in the mail: nothing in the database holds it in clear.

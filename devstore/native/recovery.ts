@@ -100,9 +100,7 @@ export function recoveryRoutes(native: NativeApp, deps: NativeDeps, accounts: Ac
     const customer = email ? accounts.byEmail(email) : undefined;
     if (!customer || customer.role !== 'customer' || key === '') throw invalid();
     const now = deps.now();
-    const row = db
-      .prepare('SELECT * FROM recovery_codes WHERE customer_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1')
-      .get(customer.id) as RecoveryRow | undefined;
+    const row = db.prepare('SELECT * FROM recovery_codes WHERE customer_id = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1').get(customer.id) as RecoveryRow | undefined;
     if (!row || row.expires_at <= now || !sameText(row.code_hash, sha256Hex(key))) throw invalid();
     const hash = await hashPassword(password);
     const claimed = db.transaction(() => {

@@ -109,11 +109,7 @@ export function socialProviderPages(app: Hono, deps: NativeDeps, accounts: Accou
     return row;
   };
 
-  const closedPage = () =>
-    page(
-      'Sign-in link expired',
-      `<h1>This sign-in link is no longer valid</h1><p>Close this window and start the sign-in again from the app.</p>`,
-    );
+  const closedPage = () => page('Sign-in link expired', `<h1>This sign-in link is no longer valid</h1><p>Close this window and start the sign-in again from the app.</p>`);
 
   app.get(socialLoginRoute, (c, next) => {
     if (deps.ctx.hostKind(c) !== 'store') return next();
@@ -173,4 +169,3 @@ ${hidden('provider', row.provider)}${hidden('state', row.state)}${hidden('redire
     return c.redirect(withQuery(callback, { state, code }), 302);
   });
 }
-

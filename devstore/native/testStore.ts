@@ -95,7 +95,9 @@ export class TestStore {
       )
       .run(id, type, parent, name, `test-${id}`, `T-${id}`, price, salePrice, stock === null ? 0 : 1, stock, outOfStock ? 'outofstock' : 'instock', soldIndividually ? 1 : 0);
     for (const [position, [attribute, value]] of (product.attributes ?? []).entries()) {
-      this.db.prepare('INSERT INTO variation_attributes (variation_id, position, name, key, value) VALUES (?, ?, ?, ?, ?)').run(id, position, attribute, attribute.toLowerCase(), value);
+      this.db
+        .prepare('INSERT INTO variation_attributes (variation_id, position, name, key, value) VALUES (?, ?, ?, ?, ?)')
+        .run(id, position, attribute, attribute.toLowerCase(), value);
     }
     return id;
   }

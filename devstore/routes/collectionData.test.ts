@@ -82,7 +82,12 @@ describe('collection data', () => {
   test.each(['', 'category=165', 'search=charger', 'category=28&on_sale=true'])('the counts and range agree with the listing %p', async (listing) => {
     const products = await all(listing);
     const { body } = await get(`/products/collection-data?${everything}&${listing}`);
-    expect(body.price_range).toMatchObject({ currency_code: 'EGP', currency_minor_unit: 2, min_price: String(Math.min(...products.map(low))), max_price: String(Math.max(...products.map(high))) });
+    expect(body.price_range).toMatchObject({
+      currency_code: 'EGP',
+      currency_minor_unit: 2,
+      min_price: String(Math.min(...products.map(low))),
+      max_price: String(Math.max(...products.map(high))),
+    });
     const ratings = [5, 4, 3, 2, 1].map((rating) => ({ rating, count: products.filter((product) => rounded(product) === rating).length })).filter((entry) => entry.count > 0);
     expect(body.rating_counts).toEqual(ratings);
     // A product on backorder can be bought: is_in_stock holds for it too.

@@ -104,16 +104,18 @@ describe('paging', () => {
     expect(first.headers.get('link')).toBe(`<${origin}/wp-json/wc/store/v1/products?per_page=40&page=2>; rel="next"`);
   });
 
-  test.each(['/products?per_page=100&page=9', '/products?page=9007199254740991', '/products?per_page=1&page=9007199254740991', '/products/categories?per_page=1&page=9007199254740991'])(
-    'a page past the end is empty, with the headers: %s',
-    async (path) => {
-      const { status, body, headers } = await get(path);
-      expect(status).toBe(200);
-      expect(body).toEqual([]);
-      expect(Number(headers.get('x-wp-total'))).toBeGreaterThan(0);
-      expect(Number(headers.get('x-wp-totalpages'))).toBeGreaterThan(0);
-    },
-  );
+  test.each([
+    '/products?per_page=100&page=9',
+    '/products?page=9007199254740991',
+    '/products?per_page=1&page=9007199254740991',
+    '/products/categories?per_page=1&page=9007199254740991',
+  ])('a page past the end is empty, with the headers: %s', async (path) => {
+    const { status, body, headers } = await get(path);
+    expect(status).toBe(200);
+    expect(body).toEqual([]);
+    expect(Number(headers.get('x-wp-total'))).toBeGreaterThan(0);
+    expect(Number(headers.get('x-wp-totalpages'))).toBeGreaterThan(0);
+  });
 
   test.each([
     '/products?page=99999999999999999999',
@@ -175,7 +177,7 @@ describe('filters', () => {
     expect((await all(`sku=${astra.sku}`)).map((product) => product.id)).toEqual([astra.id]);
     const variation = (await all(`type=variation&parent=${astra.id}`)).find((item) => item.sku !== astra.sku)!;
     expect((await all(`sku=${variation.sku}`)).map((product) => product.id)).toEqual([variation.id]);
-    expect((await all(`sku=${astra.sku.slice(0, -1)}`))).toEqual([]);
+    expect(await all(`sku=${astra.sku.slice(0, -1)}`)).toEqual([]);
     expect((await all('slug=novaro-astra-12')).map((product) => product.id)).toEqual([astra.id]);
     expect(await all('slug=novaro-astra')).toEqual([]);
   });
@@ -359,7 +361,9 @@ describe('reviews', () => {
   });
 
   test('every product that says it has reviews has them, and no other does', async () => {
-    const counts = store.ctx.db.prepare("SELECT p.id, p.review_count AS said, (SELECT COUNT(*) FROM reviews r WHERE r.product_id = p.id) AS held FROM products p WHERE p.type != 'variation'").all() as { said: number; held: number }[];
+    const counts = store.ctx.db
+      .prepare("SELECT p.id, p.review_count AS said, (SELECT COUNT(*) FROM reviews r WHERE r.product_id = p.id) AS held FROM products p WHERE p.type != 'variation'")
+      .all() as { said: number; held: number }[];
     expect(counts.filter((row) => row.said !== row.held)).toEqual([]);
     expect(counts.filter((row) => row.held > 0).length).toBeGreaterThan(50);
   });
@@ -376,7 +380,7 @@ describe('reviews', () => {
     expect(Object.keys(body.data.params)).toEqual([param]);
   });
 
-  test('a fault switch on the route fails only the chosen product\'s reviews', async () => {
+  test("a fault switch on the route fails only the chosen product's reviews", async () => {
     const id = store.ctx.faults.add({ path: '/wp-json/wc/store/v1/products/reviews', query: { product_id: String(manyReviewsProductId) }, status: 503, body: 'down' });
     try {
       const failed = await store.app.request(`${origin}/wp-json/wc/store/v1/products/reviews?product_id=${manyReviewsProductId}`);

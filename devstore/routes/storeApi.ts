@@ -51,7 +51,11 @@ export function registerStoreApi(app: Hono, ctx: DevStoreContext): void {
     const headers: Record<string, string> = { 'X-WP-Total': String(result.total), 'X-WP-TotalPages': String(result.totalPages) };
     const link = pageLinks(c, ctx, query.page, result.totalPages);
     if (link) headers.Link = link;
-    return wpJson(result.rows.map((row) => ctx.catalog.listDocument(row, origin)), 200, headers);
+    return wpJson(
+      result.rows.map((row) => ctx.catalog.listDocument(row, origin)),
+      200,
+      headers,
+    );
   });
 
   app.get(`${storeApiRoot}/products/collection-data`, (c) => {
@@ -76,13 +80,27 @@ export function registerStoreApi(app: Hono, ctx: DevStoreContext): void {
 
   app.get(`${storeApiRoot}/products/brands`, (c) => {
     const origin = ctx.siteUrl();
-    const rows = ctx.db.prepare(`SELECT b.id, b.name, b.slug, (SELECT COUNT(*) FROM products p WHERE p.brand_id = b.id AND p.status = 'publish') AS count FROM brands b ORDER BY b.name COLLATE NOCASE, b.id`).all() as {
+    const rows = ctx.db
+      .prepare(
+        `SELECT b.id, b.name, b.slug, (SELECT COUNT(*) FROM products p WHERE p.brand_id = b.id AND p.status = 'publish') AS count FROM brands b ORDER BY b.name COLLATE NOCASE, b.id`,
+      )
+      .all() as {
       id: number;
       name: string;
       slug: string;
       count: number;
     }[];
-    const documents = rows.map((row) => ({ id: row.id, name: row.name, slug: row.slug, description: '', parent: 0, count: row.count, image: null, review_count: 0, permalink: `${origin}/brand/${row.slug}/` }));
+    const documents = rows.map((row) => ({
+      id: row.id,
+      name: row.name,
+      slug: row.slug,
+      description: '',
+      parent: 0,
+      count: row.count,
+      image: null,
+      review_count: 0,
+      permalink: `${origin}/brand/${row.slug}/`,
+    }));
     return wpJson(documents, 200, { 'X-WP-Total': String(documents.length), 'X-WP-TotalPages': '1' });
   });
 
@@ -110,7 +128,11 @@ export function registerStoreApi(app: Hono, ctx: DevStoreContext): void {
     const headers: Record<string, string> = { 'X-WP-Total': String(result.total), 'X-WP-TotalPages': String(result.totalPages) };
     const link = pageLinks(c, ctx, page, result.totalPages);
     if (link) headers.Link = link;
-    return wpJson(result.rows.map((row) => reviewDocument(row, productOf(row.product_id))), 200, headers);
+    return wpJson(
+      result.rows.map((row) => reviewDocument(row, productOf(row.product_id))),
+      200,
+      headers,
+    );
   });
 
   app.get(`${storeApiRoot}/products/categories`, (c) => {

@@ -103,11 +103,14 @@ describe('storefront pages', () => {
     expect(html).toMatch(/<img src="data:image\/svg\+xml[^"]*" data-src="/);
   });
 
-  test.each(['/ar/contact-us-2/', '/en/contact-us-2/', '/ar/shop/', '/en/shop/page/2/', '/ar/product/novaro-astra-12/', '/en/product-category/phones/novaro/'])('%s is a page', async (path) => {
-    const response = await request(path);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
-  });
+  test.each(['/ar/contact-us-2/', '/en/contact-us-2/', '/ar/shop/', '/en/shop/page/2/', '/ar/product/novaro-astra-12/', '/en/product-category/phones/novaro/'])(
+    '%s is a page',
+    async (path) => {
+      const response = await request(path);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    },
+  );
 
   test('unknown pages are 404 in the language of their prefix', async () => {
     const response = await request('/en/product/no-such-thing/');
@@ -144,7 +147,10 @@ describe('uploads', () => {
     }
   });
 
-  test.each(['/wp-content/uploads/2025/11/nothing.png', '/wp-content/uploads/2025/11/campaign-shop-ar-123x45.png', '/wp-content/uploads/2025/..%2f..%2fdevstore.png'])('%s is not found', async (path) => {
-    expect((await request(path)).status).toBe(404);
-  });
+  test.each(['/wp-content/uploads/2025/11/nothing.png', '/wp-content/uploads/2025/11/campaign-shop-ar-123x45.png', '/wp-content/uploads/2025/..%2f..%2fdevstore.png'])(
+    '%s is not found',
+    async (path) => {
+      expect((await request(path)).status).toBe(404);
+    },
+  );
 });

@@ -126,9 +126,8 @@ interface Page {
 }
 
 function firstImage(page: Page, product: CatalogProduct): MediaRow | undefined {
-  const row = page.ctx.db
-    .prepare('SELECT m.* FROM product_images pi JOIN media m ON m.id = pi.media_id WHERE pi.product_id = ? ORDER BY pi.position LIMIT 1')
-    .get(product.id) as MediaRow | undefined;
+  const row = page.ctx.db.prepare('SELECT m.* FROM product_images pi JOIN media m ON m.id = pi.media_id WHERE pi.product_id = ? ORDER BY pi.position LIMIT 1').get(product.id) as
+    MediaRow | undefined;
   return row;
 }
 

@@ -85,12 +85,7 @@ export function registerAppNavigations(app: Hono, ctx: DevStoreContext, webRoot:
   const index = join(normalize(webRoot), 'index.html');
   const navigation = async (c: Context, next: () => Promise<void>) => {
     const query = new URL(c.req.url).search;
-    if (
-      c.req.method === 'GET' &&
-      ctx.hostKind(c) === 'store' &&
-      c.req.header('sec-fetch-mode') === 'navigate' &&
-      opensApp(`${c.req.path}${query}`)
-    ) {
+    if (c.req.method === 'GET' && ctx.hostKind(c) === 'store' && c.req.header('sec-fetch-mode') === 'navigate' && opensApp(`${c.req.path}${query}`)) {
       if (build?.building) return building(c, build);
       if (await fileAt(index)) return sendFile(c, index);
     }
@@ -111,7 +106,10 @@ export function registerWebApp(app: Hono, ctx: DevStoreContext, webRoot: string 
 
   const serve = async (c: Context) => {
     if (ctx.hostKind(c) === 'payment') {
-      return c.html(`<!DOCTYPE html><html lang="en"><meta charset="utf-8"><title>Payment provider</title><p>This address belongs to the demo payment provider. The store is at <a href="${ctx.origins.store}/">${ctx.origins.store}</a>.</p></html>`, 404);
+      return c.html(
+        `<!DOCTYPE html><html lang="en"><meta charset="utf-8"><title>Payment provider</title><p>This address belongs to the demo payment provider. The store is at <a href="${ctx.origins.store}/">${ctx.origins.store}</a>.</p></html>`,
+        404,
+      );
     }
     if (build?.building && ctx.hostKind(c) === 'store' && extname(c.req.path) === '') return building(c, build);
     if (!root || !(await fileAt(join(root, 'index.html')))) {

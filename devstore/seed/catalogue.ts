@@ -2,22 +2,7 @@
 // stores them in minor units. Descriptions are written by ./descriptions.ts.
 
 export type ArtKind =
-  | 'phone'
-  | 'tablet'
-  | 'console'
-  | 'controller'
-  | 'charger'
-  | 'powerbank'
-  | 'cable'
-  | 'earbuds'
-  | 'headphones'
-  | 'speaker'
-  | 'case'
-  | 'glass'
-  | 'watch'
-  | 'band'
-  | 'game'
-  | 'tag';
+  'phone' | 'tablet' | 'console' | 'controller' | 'charger' | 'powerbank' | 'cable' | 'earbuds' | 'headphones' | 'speaker' | 'case' | 'glass' | 'watch' | 'band' | 'game' | 'tag';
 
 export interface SeedCategory {
   id: number;
@@ -151,7 +136,11 @@ export const items: SeedItem[] = [
     featured: true,
     axes: [colour('Titanium Gray', 'Cream'), storage('256 GB', '512 GB', '1 TB'), ram('12 GB', '16 GB')],
     steps: [0, 7000, 3000],
-    skip: [['Cream', '1 TB', '12 GB'], ['Titanium Gray', '256 GB', '16 GB'], ['Cream', '256 GB', '16 GB']],
+    skip: [
+      ['Cream', '1 TB', '12 GB'],
+      ['Titanium Gray', '256 GB', '16 GB'],
+      ['Cream', '256 GB', '16 GB'],
+    ],
     tags: ['5G'],
   }),
   phone('Novaro', { name: 'Novaro Astra 12 Ultra 512GB', price: 64999, featured: true, color: '#3A3D44', stock: 6, ram: '12GB', storage: '512GB', tags: ['5G'] }),
@@ -183,7 +172,13 @@ export const items: SeedItem[] = [
     featured: true,
     axes: [colour('Black', 'Green', 'Silver'), storage('256 GB', '512 GB'), ram('8 GB', '12 GB')],
     steps: [0, 4000, 2500],
-    skip: [['Green', '256 GB', '12 GB'], ['Silver', '256 GB', '12 GB'], ['Black', '512 GB', '8 GB'], ['Green', '512 GB', '8 GB'], ['Silver', '512 GB', '8 GB']],
+    skip: [
+      ['Green', '256 GB', '12 GB'],
+      ['Silver', '256 GB', '12 GB'],
+      ['Black', '512 GB', '8 GB'],
+      ['Green', '512 GB', '8 GB'],
+      ['Silver', '512 GB', '8 GB'],
+    ],
     tags: ['5G'],
   }),
   phone('Kestrel', { name: 'Kestrel K9 5G 256GB', price: 24999, color: '#4E8F5A', ram: '12GB', storage: '256GB' }),
@@ -214,7 +209,10 @@ export const items: SeedItem[] = [
     featured: true,
     axes: [colour('Black', 'White', 'Pink', 'Teal'), storage('128 GB', '256 GB', '512 GB')],
     steps: [0, 6000],
-    soldOut: [['Pink', '512 GB'], ['Teal', '512 GB']],
+    soldOut: [
+      ['Pink', '512 GB'],
+      ['Teal', '512 GB'],
+    ],
   }),
   phone('Lumio', { name: 'Lumio 16 Plus 256GB', price: 62999, color: '#F2B8C6', stock: 2, storage: '256GB' }),
   phone('Lumio', {
@@ -282,16 +280,42 @@ export const items: SeedItem[] = [
   phone('Veltra', { name: 'Veltra Spark Go 64GB', price: 3299, color: '#F07A2A', ram: '3GB', storage: '64GB' }),
 
   // Tablets
-  { name: 'Novaro Tab S10', categories: [166], brand: 'Novaro', kind: 'tablet', price: 38999, featured: true, axes: [colour('Graphite', 'Silver'), storage('256 GB', '512 GB')], steps: [0, 6000] },
+  {
+    name: 'Novaro Tab S10',
+    categories: [166],
+    brand: 'Novaro',
+    kind: 'tablet',
+    price: 38999,
+    featured: true,
+    axes: [colour('Graphite', 'Silver'), storage('256 GB', '512 GB')],
+    steps: [0, 6000],
+  },
   { name: 'Novaro Tab S10 FE 128GB', categories: [166], brand: 'Novaro', kind: 'tablet', price: 21999, sale: 19999, color: '#8FC1E8', storage: '128GB' },
   { name: 'Novaro Tab A9 Plus 64GB', categories: [166], brand: 'Novaro', kind: 'tablet', price: 8999, sale: 7999, color: '#3C3F45', storage: '64GB' },
   { name: 'Novaro Tab A9 LTE 64GB', categories: [166], brand: 'Novaro', kind: 'tablet', price: 6999, color: '#C9CED6', storage: '64GB' },
   { name: 'Novaro Tab Active 5 128GB', categories: [166], brand: 'Novaro', kind: 'tablet', price: 27999, color: '#1F2127', storage: '128GB', stock: 1 },
-  { name: 'Lumio Pad Air 11', categories: [166], brand: 'Lumio', kind: 'tablet', price: 33999, axes: [storage('128 GB', '256 GB', '512 GB'), colour('Blue', 'Purple', 'Silver')], steps: [6000, 0] },
+  {
+    name: 'Lumio Pad Air 11',
+    categories: [166],
+    brand: 'Lumio',
+    kind: 'tablet',
+    price: 33999,
+    axes: [storage('128 GB', '256 GB', '512 GB'), colour('Blue', 'Purple', 'Silver')],
+    steps: [6000, 0],
+  },
   { name: 'Lumio Pad 11 128GB', categories: [166], brand: 'Lumio', kind: 'tablet', price: 23999, color: '#F2D04B', storage: '128GB' },
   { name: 'Lumio Pad mini 128GB', categories: [166], brand: 'Lumio', kind: 'tablet', price: 27999, color: '#B9A6D9', storage: '128GB' },
   { name: 'Lumio Pad Pro 13 512GB', categories: [166], brand: 'Lumio', kind: 'tablet', price: 79999, featured: true, color: '#1F2127', storage: '512GB' },
-  { name: 'Kestrel Pad 7', categories: [166], brand: 'Kestrel', kind: 'tablet', price: 14999, axes: [ram('8 GB', '12 GB'), storage('128 GB', '256 GB')], steps: [2000, 1500], skip: [['12 GB', '128 GB']] },
+  {
+    name: 'Kestrel Pad 7',
+    categories: [166],
+    brand: 'Kestrel',
+    kind: 'tablet',
+    price: 14999,
+    axes: [ram('8 GB', '12 GB'), storage('128 GB', '256 GB')],
+    steps: [2000, 1500],
+    skip: [['12 GB', '128 GB']],
+  },
   { name: 'Kestrel Pad SE 128GB', categories: [166], brand: 'Kestrel', kind: 'tablet', price: 6499, sale: 5999, color: '#3C3F45', storage: '128GB' },
   { name: 'Kestrel Pad 6S Pro 256GB', categories: [166], brand: 'Kestrel', kind: 'tablet', price: 22999, color: '#2F5DA8', storage: '256GB' },
   { name: 'Kestrel Pad 2 Lite 64GB', categories: [166], brand: 'Kestrel', kind: 'tablet', price: 5499, status: 'outofstock', stock: 0, color: '#8FC1E8', storage: '64GB' },
@@ -323,7 +347,17 @@ export const items: SeedItem[] = [
   { name: 'Pixen USB-C to Lightning Cable 1m', categories: [28, 33], brand: 'Pixen', kind: 'cable', price: 349, color: '#F4F4F2' },
   { name: 'Voltix Braided USB-C Cable 2m 100W', categories: [28, 33], brand: 'Voltix', kind: 'cable', price: 299, color: '#3C3F45' },
   // Audio
-  { name: 'Sonora Buds 3 Pro', categories: [28, 30], brand: 'Sonora', kind: 'earbuds', price: 3999, sale: 0.15, featured: true, axes: [colour('Black', 'White', 'Lilac')], steps: [0] },
+  {
+    name: 'Sonora Buds 3 Pro',
+    categories: [28, 30],
+    brand: 'Sonora',
+    kind: 'earbuds',
+    price: 3999,
+    sale: 0.15,
+    featured: true,
+    axes: [colour('Black', 'White', 'Lilac')],
+    steps: [0],
+  },
   { name: 'Sonora Buds FE', categories: [28, 30], brand: 'Sonora', kind: 'earbuds', price: 1999, color: '#F4F4F2' },
   { name: 'Sonora Over-Ear 700 ANC Headphones', categories: [28, 30], brand: 'Sonora', kind: 'headphones', price: 8999, color: '#1F2127' },
   { name: 'Lumio Pods 4', categories: [28, 30], brand: 'Lumio', kind: 'earbuds', price: 7999, color: '#F4F4F2' },
@@ -363,7 +397,16 @@ export const items: SeedItem[] = [
   { name: 'Arkon PlayBox 5 Pro 2TB', categories: [107], brand: 'Arkon', kind: 'console', price: 39999, featured: true, color: '#F4F4F2', stock: 12 },
   { name: 'Arkon PlayBox 5 Pro Limited Edition', categories: [107], brand: 'Arkon', kind: 'console', price: 49999, soldIndividually: true, color: '#6E4FA8', stock: 20 },
   { name: 'Arkon PlayBox Portal Remote Player', categories: [107], brand: 'Arkon', kind: 'console', price: 11999, color: '#F4F4F2' },
-  { name: 'Arkon DualWave Wireless Controller', categories: [107, 108], brand: 'Arkon', kind: 'controller', price: 3999, sale: 0.1, axes: [colour('White', 'Midnight Black', 'Cosmic Red')], steps: [0] },
+  {
+    name: 'Arkon DualWave Wireless Controller',
+    categories: [107, 108],
+    brand: 'Arkon',
+    kind: 'controller',
+    price: 3999,
+    sale: 0.1,
+    axes: [colour('White', 'Midnight Black', 'Cosmic Red')],
+    steps: [0],
+  },
   { name: 'Arkon DualWave Edge Pro Controller', categories: [107, 108], brand: 'Arkon', kind: 'controller', price: 11999, color: '#F4F4F2' },
   { name: 'Kairo Switch OLED 64GB', categories: [107], brand: 'Kairo', kind: 'console', price: 17999, axes: [colour('Neon', 'White')], steps: [0] },
   { name: 'Kairo Switch Lite 32GB', categories: [107], brand: 'Kairo', kind: 'console', price: 10999, sale: 9999, color: '#F2D04B' },

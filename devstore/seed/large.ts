@@ -7,8 +7,26 @@ import { seedEpoch } from './seed';
 export const firstCopyId = 100_001;
 
 const copiedColumns = [
-  'type', 'parent', 'status', 'short_description', 'description', 'regular_price', 'sale_price', 'manage_stock', 'stock_quantity',
-  'stock_status', 'sold_individually', 'brand_id', 'average_rating', 'review_count', 'total_sales', 'weight', 'length', 'width', 'height', 'menu_order',
+  'type',
+  'parent',
+  'status',
+  'short_description',
+  'description',
+  'regular_price',
+  'sale_price',
+  'manage_stock',
+  'stock_quantity',
+  'stock_status',
+  'sold_individually',
+  'brand_id',
+  'average_rating',
+  'review_count',
+  'total_sales',
+  'weight',
+  'length',
+  'width',
+  'height',
+  'menu_order',
 ] as const;
 
 interface SourceRow {
@@ -32,7 +50,9 @@ export function seedLargeCatalog(db: Database.Database, total: number): number {
   const categories = db.prepare('INSERT INTO product_categories (product_id, category_id, position) SELECT ?, category_id, position FROM product_categories WHERE product_id = ?');
   const images = db.prepare('INSERT INTO product_images (product_id, media_id, position) SELECT ?, media_id, position FROM product_images WHERE product_id = ?');
   // A copy's rating stays true to its reviews.
-  const reviews = db.prepare('INSERT INTO reviews (product_id, reviewer, content, rating, verified, date_created) SELECT ?, reviewer, content, rating, verified, date_created FROM reviews WHERE product_id = ? ORDER BY id');
+  const reviews = db.prepare(
+    'INSERT INTO reviews (product_id, reviewer, content, rating, verified, date_created) SELECT ?, reviewer, content, rating, verified, date_created FROM reviews WHERE product_id = ? ORDER BY id',
+  );
   let added = 0;
   db.transaction(() => {
     let id = firstCopyId;

@@ -23,12 +23,22 @@ const reviewers = {
 
 const texts: Record<'ar' | 'en', Record<'good' | 'fine' | 'poor', string[]>> = {
   ar: {
-    good: ['<p>منتج ممتاز والتوصيل كان سريع جدًا.</p>', '<p>الجودة أعلى من المتوقع، أنصح به.</p>', '<p>البطارية بتعيش طول اليوم &amp; الشاشة واضحة.</p>', '<p>وصلني في يومين والتغليف ممتاز.</p>'],
+    good: [
+      '<p>منتج ممتاز والتوصيل كان سريع جدًا.</p>',
+      '<p>الجودة أعلى من المتوقع، أنصح به.</p>',
+      '<p>البطارية بتعيش طول اليوم &amp; الشاشة واضحة.</p>',
+      '<p>وصلني في يومين والتغليف ممتاز.</p>',
+    ],
     fine: ['<p>كويس بالنسبة لسعره، لكن الشاحن بطيء شوية.</p>', '<p>مناسب للاستخدام اليومي.</p><p>كنت أتمنى لون أفتح.</p>'],
     poor: ['<p>المنتج اشتغل أسبوع وبعدين احتاج صيانة.</p>', '<p>أقل من المتوقع للأسف.</p>'],
   },
   en: {
-    good: ['<p>Excellent product, delivery was very fast.</p>', '<p>Better quality than I expected. Recommended.</p>', '<p>Battery lasts all day &amp; the screen is sharp.</p>', '<p>Arrived in two days, well packed.</p>'],
+    good: [
+      '<p>Excellent product, delivery was very fast.</p>',
+      '<p>Better quality than I expected. Recommended.</p>',
+      '<p>Battery lasts all day &amp; the screen is sharp.</p>',
+      '<p>Arrived in two days, well packed.</p>',
+    ],
     fine: ['<p>Good for the price, but charging is a bit slow.</p>', '<p>Fine for everyday use.</p><p>I wish it came in a lighter colour.</p>'],
     poor: ['<p>Stopped working after a week and needed a repair.</p>', '<p>Not what I expected, sadly.</p>'],
   },
@@ -57,15 +67,25 @@ function reviewsOf(product: ProductRow, count: number): Review[] {
     const roll = random();
     const rating = roll < 0.55 ? 5 : roll < 0.8 ? 4 : roll < 0.9 ? 3 : roll < 0.96 ? 2 : 1;
     const mood = rating >= 4 ? 'good' : rating === 3 ? 'fine' : 'poor';
-    reviews.push({ reviewer: pick(random, reviewers[lang]), content: pick(random, texts[lang][mood]), rating, verified: random() < 0.6 ? 1 : 0, date_created: new Date(at).toISOString() });
+    reviews.push({
+      reviewer: pick(random, reviewers[lang]),
+      content: pick(random, texts[lang][mood]),
+      rating,
+      verified: random() < 0.6 ? 1 : 0,
+      date_created: new Date(at).toISOString(),
+    });
     at -= between(random, 1, 9) * 86_400_000 + between(random, 0, 86_399) * 1000;
   }
   return reviews;
 }
 
 export function seedReviews(db: Database.Database): void {
-  const products = db.prepare("SELECT id, review_count FROM products WHERE (type != 'variation' AND review_count > 0) OR id IN (?, ?) ORDER BY id").all(manyReviewsProductId, unratedReviewsProductId) as ProductRow[];
-  const insert = db.prepare('INSERT INTO reviews (product_id, reviewer, content, rating, verified, date_created) VALUES (@product_id, @reviewer, @content, @rating, @verified, @date_created)');
+  const products = db
+    .prepare("SELECT id, review_count FROM products WHERE (type != 'variation' AND review_count > 0) OR id IN (?, ?) ORDER BY id")
+    .all(manyReviewsProductId, unratedReviewsProductId) as ProductRow[];
+  const insert = db.prepare(
+    'INSERT INTO reviews (product_id, reviewer, content, rating, verified, date_created) VALUES (@product_id, @reviewer, @content, @rating, @verified, @date_created)',
+  );
   const rate = db.prepare('UPDATE products SET average_rating = ?, review_count = ? WHERE id = ?');
   db.transaction(() => {
     for (const product of products) {

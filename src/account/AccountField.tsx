@@ -32,7 +32,22 @@ export interface AccountFieldProps {
 }
 
 export const AccountField = forwardRef<NativeTextInput, AccountFieldProps>(function AccountField(
-  { label, value, onChangeText, autofill, keyboardType = 'default', leftToRight = false, secure = false, plain = false, disabled = false, hint, returnKeyType, onSubmitEditing, trailing, testID },
+  {
+    label,
+    value,
+    onChangeText,
+    autofill,
+    keyboardType = 'default',
+    leftToRight = false,
+    secure = false,
+    plain = false,
+    disabled = false,
+    hint,
+    returnKeyType,
+    onSubmitEditing,
+    trailing,
+    testID,
+  },
   ref,
 ) {
   const styles = useStyles();
@@ -71,12 +86,14 @@ export const AccountField = forwardRef<NativeTextInput, AccountFieldProps>(funct
   );
 });
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  field: { gap: 4 },
-  label: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
-  hint: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.mutedInk },
-  leftToRight: { direction: 'ltr' },
-  leftToRightText: { writingDirection: 'ltr', textAlign: 'left' },
-  rightAligned: { textAlign: 'right' },
-  leftAligned: { textAlign: 'left' },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    field: { gap: 4 },
+    label: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
+    hint: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.mutedInk },
+    leftToRight: { direction: 'ltr' },
+    leftToRightText: { writingDirection: 'ltr', textAlign: 'left' },
+    rightAligned: { textAlign: 'right' },
+    leftAligned: { textAlign: 'left' },
+  }),
+);

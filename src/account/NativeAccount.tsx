@@ -99,7 +99,11 @@ export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) 
 
   return (
     <ScrollView contentContainerStyle={styles.page} testID="account.tab">
-      <NativeSection title={t(arabic, 'حسابي', 'My account')} subtitle={t(arabic, 'طلباتك وعناوينك، في مكان واحد', 'Your orders and addresses, in one place')} testID="account.section" />
+      <NativeSection
+        title={t(arabic, 'حسابي', 'My account')}
+        subtitle={t(arabic, 'طلباتك وعناوينك، في مكان واحد', 'Your orders and addresses, in one place')}
+        testID="account.section"
+      />
       {loading ? (
         <View style={styles.spinner}>
           <Spinner color={colors.brand} testID="account.loading" accessibilityLabel={t(arabic, 'جارٍ التحميل', 'Loading')} />
@@ -123,7 +127,14 @@ export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) 
           {profile ? (
             <StoreButton mode="outlined" label={t(arabic, 'تسجيل الخروج', 'Sign out')} onPress={() => void model.signOut()} testID="account.signout" />
           ) : (
-            <StoreButton mode="filled" icon="login" label={t(arabic, 'تسجيل الدخول / حساب جديد', 'Sign in / Create account')} onPress={() => void signIn()} minHeight={48} testID="account.signin" />
+            <StoreButton
+              mode="filled"
+              icon="login"
+              label={t(arabic, 'تسجيل الدخول / حساب جديد', 'Sign in / Create account')}
+              onPress={() => void signIn()}
+              minHeight={48}
+              testID="account.signin"
+            />
           )}
         </NativeCard>
       )}
@@ -144,16 +155,18 @@ export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) 
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  page: { padding: 16, paddingBottom: 24 },
-  spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
-  card: { gap: 14 },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatar: { width: 48, height: 48, borderRadius: radii.lg, backgroundColor: colors.brandWash, alignItems: 'center', justifyContent: 'center' },
-  grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  greeting: { ...cairo('bold'), fontSize: typeSizes.lead, color: colors.ink },
-  line: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
-  email: { writingDirection: 'ltr' },
-  tiles: { marginTop: 14, paddingHorizontal: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginStart: 54 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { padding: 16, paddingBottom: 24 },
+    spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+    card: { gap: 14 },
+    identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    avatar: { width: 48, height: 48, borderRadius: radii.lg, backgroundColor: colors.brandWash, alignItems: 'center', justifyContent: 'center' },
+    grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+    greeting: { ...cairo('bold'), fontSize: typeSizes.lead, color: colors.ink },
+    line: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
+    email: { writingDirection: 'ltr' },
+    tiles: { marginTop: 14, paddingHorizontal: 12 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginStart: 54 },
+  }),
+);

@@ -57,7 +57,11 @@ export function NativeAccountDeletion({ arabic }: { arabic: boolean }) {
                 checked={consent}
                 onChange={(checked) => model.setConsent(checked)}
                 disabled={busy}
-                label={t(arabic, 'أفهم أن الحذف دائم، وأطلب حذف حسابي وبياناته الشخصية.', 'I understand deletion is permanent and request deletion of my account and personal data.')}
+                label={t(
+                  arabic,
+                  'أفهم أن الحذف دائم، وأطلب حذف حسابي وبياناته الشخصية.',
+                  'I understand deletion is permanent and request deletion of my account and personal data.',
+                )}
                 labelStyle={styles.consentText}
                 testID="deletion.consent"
               />
@@ -72,18 +76,27 @@ export function NativeAccountDeletion({ arabic }: { arabic: boolean }) {
               />
             </View>
           ) : null}
-          <StoreButton mode="outlined" icon="refresh" label={t(arabic, 'تحديث حالة الطلب', 'Refresh request status')} disabled={busy} onPress={() => void model.load()} testID="deletion.refresh" />
+          <StoreButton
+            mode="outlined"
+            icon="refresh"
+            label={t(arabic, 'تحديث حالة الطلب', 'Refresh request status')}
+            disabled={busy}
+            onPress={() => void model.load()}
+            testID="deletion.refresh"
+          />
         </NativeCard>
       </ScrollView>
     </View>
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  page: { flex: 1 },
-  list: { padding: 16 },
-  card: { gap: 12 },
-  note: { marginTop: 12 },
-  consentBlock: { gap: 10 },
-  consentText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.small, lineHeight: 22, color: colors.ink },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    list: { padding: 16 },
+    card: { gap: 12 },
+    note: { marginTop: 12 },
+    consentBlock: { gap: 10 },
+    consentText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.small, lineHeight: 22, color: colors.ink },
+  }),
+);

@@ -143,7 +143,14 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
           })}
           {error !== undefined ? <NativeNotice error message={error} testID="address.error" /> : null}
           {!loadingStates && states.length === 0 ? (
-            <StoreButton mode="text" minHeight={44} label={t(arabic, 'إعادة تحميل المحافظات', 'Reload governorates')} disabled={saving} onPress={() => void model.loadStates()} testID="address.states.reload" />
+            <StoreButton
+              mode="text"
+              minHeight={44}
+              label={t(arabic, 'إعادة تحميل المحافظات', 'Reload governorates')}
+              disabled={saving}
+              onPress={() => void model.loadStates()}
+              testID="address.states.reload"
+            />
           ) : null}
           <StoreButton
             mode="filled"
@@ -159,18 +166,30 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  page: { flex: 1 },
-  list: { padding: 16 },
-  card: { gap: 12 },
-  field: { gap: 4 },
-  label: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
-  select: { minHeight: 46, borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radii.md, backgroundColor: colors.fieldFill, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 8 },
-  selectText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.body, color: colors.ink },
-  placeholder: { color: colors.quietInk },
-  disabled: { opacity: 0.5 },
-  options: { borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radii.md, paddingVertical: 4, backgroundColor: colors.surface },
-  radio: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, gap: 4 },
-  optionText: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.ink },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    list: { padding: 16 },
+    card: { gap: 12 },
+    field: { gap: 4 },
+    label: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
+    select: {
+      minHeight: 46,
+      borderWidth: 1,
+      borderColor: colors.fieldBorder,
+      borderRadius: radii.md,
+      backgroundColor: colors.fieldFill,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 14,
+      gap: 8,
+    },
+    selectText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.body, color: colors.ink },
+    placeholder: { color: colors.quietInk },
+    disabled: { opacity: 0.5 },
+    options: { borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radii.md, paddingVertical: 4, backgroundColor: colors.surface },
+    radio: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+    option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16, gap: 4 },
+    optionText: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.ink },
+  }),
+);

@@ -141,24 +141,26 @@ function OrderCard({ arabic, order, onTrack }: { arabic: boolean; order: OrderSu
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { alignSelf: 'stretch' },
-  list: { padding: 16 },
-  gap: { height: 12 },
-  empty: { alignItems: 'center', gap: 8 },
-  emptyTitle: { ...cairo('bold'), fontSize: typeSizes.lead, color: colors.ink, textAlign: 'center' },
-  small: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.mutedInk },
-  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
-  pageLabel: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  bag: { width: 42, height: 42, borderRadius: radii.md, backgroundColor: colors.wellFill, alignItems: 'center', justifyContent: 'center' },
-  grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  title: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
-  status: { ...cairo('bold'), fontSize: typeSizes.caption, color: colors.brand },
-  details: { paddingHorizontal: 14, paddingBottom: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginBottom: 4 },
-  item: { paddingVertical: 6, alignItems: 'flex-start' },
-  itemName: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    failure: { alignSelf: 'stretch' },
+    list: { padding: 16 },
+    gap: { height: 12 },
+    empty: { alignItems: 'center', gap: 8 },
+    emptyTitle: { ...cairo('bold'), fontSize: typeSizes.lead, color: colors.ink, textAlign: 'center' },
+    small: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.mutedInk },
+    pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
+    pageLabel: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
+    head: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+    bag: { width: 42, height: 42, borderRadius: radii.md, backgroundColor: colors.wellFill, alignItems: 'center', justifyContent: 'center' },
+    grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+    title: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
+    status: { ...cairo('bold'), fontSize: typeSizes.caption, color: colors.brand },
+    details: { paddingHorizontal: 14, paddingBottom: 12 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginBottom: 4 },
+    item: { paddingVertical: 6, alignItems: 'flex-start' },
+    itemName: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
+  }),
+);

@@ -96,14 +96,23 @@ export function NativeRecovery({ arabic, onPasswordChanged }: NativeRecoveryProp
           {message !== undefined ? <NativeNotice message={message} icon="information-outline" testID="recovery.message" /> : null}
           <StoreButton
             mode="filled"
-            label={busy ? t(arabic, 'جارٍ التنفيذ', 'Please wait') : codeSent ? t(arabic, 'حفظ كلمة المرور', 'Save password') : t(arabic, 'إرسال رمز الاستعادة', 'Send recovery code')}
+            label={
+              busy ? t(arabic, 'جارٍ التنفيذ', 'Please wait') : codeSent ? t(arabic, 'حفظ كلمة المرور', 'Save password') : t(arabic, 'إرسال رمز الاستعادة', 'Send recovery code')
+            }
             disabled={busy}
             onPress={submit}
             minHeight={48}
             testID="recovery.submit"
           />
           {codeSent ? (
-            <StoreButton mode="text" minHeight={44} label={t(arabic, 'تغيير البريد أو طلب رمز جديد', 'Change email or request a new code')} disabled={busy} onPress={model.restart} testID="recovery.back" />
+            <StoreButton
+              mode="text"
+              minHeight={44}
+              label={t(arabic, 'تغيير البريد أو طلب رمز جديد', 'Change email or request a new code')}
+              disabled={busy}
+              onPress={model.restart}
+              testID="recovery.back"
+            />
           ) : null}
         </NativeCard>
       </ScrollView>

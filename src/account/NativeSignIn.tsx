@@ -132,7 +132,15 @@ export function NativeSignIn({ arabic }: { arabic: boolean }) {
           </View>
 
           {!creating ? (
-            <StoreButton mode="text" minHeight={44} label={t(arabic, 'نسيت كلمة المرور؟', 'Forgot password?')} disabled={busy} onPress={openRecovery} style={styles.forgot} testID="signin.forgot" />
+            <StoreButton
+              mode="text"
+              minHeight={44}
+              label={t(arabic, 'نسيت كلمة المرور؟', 'Forgot password?')}
+              disabled={busy}
+              onPress={openRecovery}
+              style={styles.forgot}
+              testID="signin.forgot"
+            />
           ) : null}
           {message !== undefined ? <NativeNotice error message={message} testID="signin.message" /> : null}
           <StoreButton
@@ -148,7 +156,11 @@ export function NativeSignIn({ arabic }: { arabic: boolean }) {
         <StoreButton
           mode="text"
           minHeight={44}
-          label={creating ? t(arabic, 'عندي حساب بالفعل • تسجيل الدخول', 'Already have an account? Sign in') : t(arabic, 'جديد في سارفيلا؟ أنشئ حسابك', 'New to Sarvela? Create your account')}
+          label={
+            creating
+              ? t(arabic, 'عندي حساب بالفعل • تسجيل الدخول', 'Already have an account? Sign in')
+              : t(arabic, 'جديد في سارفيلا؟ أنشئ حسابك', 'New to Sarvela? Create your account')
+          }
           disabled={busy}
           onPress={model.switchMode}
           style={styles.switch}
@@ -190,25 +202,27 @@ function SocialButton({ label, mark, disabled, onPress, testID }: { label: strin
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  page: { flex: 1 },
-  social: { ...outlinedButtonOf(colors), width: '100%' },
-  socialPressed: { backgroundColor: colors.socialPressed },
-  socialDisabled: { opacity: 0.45 },
-  socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 12 },
-  socialLabel: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
-  content: { padding: 16, paddingBottom: 32 },
-  brand: { alignItems: 'flex-start', marginBottom: 12 },
-  heading: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 34, color: colors.ink },
-  lead: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 22, color: colors.mutedInk, marginBottom: 16 },
-  card: { gap: 12 },
-  progress: { marginBottom: 4 },
-  socials: { gap: 10 },
-  googleMark: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 22, color: colors.google },
-  separator: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 4 },
-  line: { flex: 1, height: 1, backgroundColor: colors.divider },
-  separatorText: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: colors.mutedInk },
-  fields: { gap: 12 },
-  forgot: { alignSelf: 'flex-start' },
-  switch: { marginTop: 14, alignSelf: 'center' },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    social: { ...outlinedButtonOf(colors), width: '100%' },
+    socialPressed: { backgroundColor: colors.socialPressed },
+    socialDisabled: { opacity: 0.45 },
+    socialRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 12 },
+    socialLabel: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
+    content: { padding: 16, paddingBottom: 32 },
+    brand: { alignItems: 'flex-start', marginBottom: 12 },
+    heading: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 34, color: colors.ink },
+    lead: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 22, color: colors.mutedInk, marginBottom: 16 },
+    card: { gap: 12 },
+    progress: { marginBottom: 4 },
+    socials: { gap: 10 },
+    googleMark: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 22, color: colors.google },
+    separator: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 4 },
+    line: { flex: 1, height: 1, backgroundColor: colors.divider },
+    separatorText: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: colors.mutedInk },
+    fields: { gap: 12 },
+    forgot: { alignSelf: 'flex-start' },
+    switch: { marginTop: 14, alignSelf: 'center' },
+  }),
+);

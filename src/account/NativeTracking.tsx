@@ -19,9 +19,7 @@ export function NativeTracking({ arabic, id }: { arabic: boolean; id: number }) 
   const [model, { tracking }] = useScreenModel(() => new TrackingModel(id, undefined, arabic));
 
   const refreshLabel = t(arabic, 'تحديث', 'Refresh');
-  const refresh = (
-    <PlainIconButton icon="refresh" label={refreshLabel} hintSide="end" style={styles.refresh} onPress={model.refresh} testID="tracking.refresh" />
-  );
+  const refresh = <PlainIconButton icon="refresh" label={refreshLabel} hintSide="end" style={styles.refresh} onPress={model.refresh} testID="tracking.refresh" />;
 
   return (
     <View style={styles.page} testID="tracking.page">
@@ -90,24 +88,26 @@ function TrackingBody({ arabic, id, tracking }: { arabic: boolean; id: number; t
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failed: { flex: 1, justifyContent: 'center', margin: 24 },
-  list: { padding: 16 },
-  // 44 + 2 × 4: the 52-point square the bar's actions were laid out with.
-  refresh: { margin: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 12 },
-  carrier: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  carrierName: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
-  awb: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.ink, marginTop: 6 },
-  message: { marginTop: 16 },
-  updates: { marginTop: 22 },
-  events: { gap: 16 },
-  event: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  pin: { width: 32, height: 32, borderRadius: radii.sm, backgroundColor: colors.brandWash, alignItems: 'center', justifyContent: 'center' },
-  grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
-  eventTitle: { ...cairo('bold'), fontSize: typeSizes.small, color: colors.ink },
-  eventDate: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.quietInk },
-  eventPlace: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.mutedInk },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    failed: { flex: 1, justifyContent: 'center', margin: 24 },
+    list: { padding: 16 },
+    // 44 + 2 × 4: the 52-point square the bar's actions were laid out with.
+    refresh: { margin: 4 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 12 },
+    carrier: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    carrierName: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
+    awb: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.ink, marginTop: 6 },
+    message: { marginTop: 16 },
+    updates: { marginTop: 22 },
+    events: { gap: 16 },
+    event: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+    pin: { width: 32, height: 32, borderRadius: radii.sm, backgroundColor: colors.brandWash, alignItems: 'center', justifyContent: 'center' },
+    grow: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
+    eventTitle: { ...cairo('bold'), fontSize: typeSizes.small, color: colors.ink },
+    eventDate: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.quietInk },
+    eventPlace: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.mutedInk },
+  }),
+);

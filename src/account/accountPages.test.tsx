@@ -15,7 +15,15 @@ function serve(reply: (path: string) => ScriptedReply | Promise<ScriptedReply>) 
 }
 afterEach(() => jest.restoreAllMocks());
 
-const order = (id: number) => ({ id, number: `N${id}`, date: '2026-12-01T09:00:00', status: 'on-hold', total: '1075.00', currency: 'EGP', items: [{ name: 'Charger', quantity: 1, total: '1075.00' }] });
+const order = (id: number) => ({
+  id,
+  number: `N${id}`,
+  date: '2026-12-01T09:00:00',
+  status: 'on-hold',
+  total: '1075.00',
+  currency: 'EGP',
+  items: [{ name: 'Charger', quantity: 1, total: '1075.00' }],
+});
 
 test.each([
   [19, true],
@@ -61,7 +69,9 @@ test('tracking without "awb", "message" or "events" shows only the status card',
 });
 
 test('tracking with a waybill, a note and events shows them in order', async () => {
-  serve(() => ({ body: { order_status: 'processing', awb: 'AWB-1', message: 'On its way', events: [{ description: 'Picked up', date: 'today', location: 'Cairo' }, { description: 'Sorted' }] } }));
+  serve(() => ({
+    body: { order_status: 'processing', awb: 'AWB-1', message: 'On its way', events: [{ description: 'Picked up', date: 'today', location: 'Cairo' }, { description: 'Sorted' }] },
+  }));
   await renderInStack(() => <NativeTracking arabic={false} id={7} />);
   expect(await screen.findByTestId('tracking.awb')).toHaveTextContent('Tracking number: AWB-1', { exact: false });
   expect(screen.getByTestId('tracking.message')).toBeTruthy();

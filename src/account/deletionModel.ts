@@ -81,7 +81,11 @@ export class DeletionModel extends ScreenModel<DeletionState> {
       this.update({
         unavailable,
         message: unavailable
-          ? t(this.arabic, 'طلب حذف الحساب غير متاح حاليًا في الخدمة. أعد المحاولة بعد تحديث الخدمة.', 'Account deletion requests are currently unavailable. Try again after the service is updated.')
+          ? t(
+              this.arabic,
+              'طلب حذف الحساب غير متاح حاليًا في الخدمة. أعد المحاولة بعد تحديث الخدمة.',
+              'Account deletion requests are currently unavailable. Try again after the service is updated.',
+            )
           : plainError(error),
       });
     } finally {

@@ -2,7 +2,16 @@
 import { OrdersModel, TrackingModel, readOrdersPage, readTracking } from './ordersModel';
 import { scriptedApi, type ScriptedReply } from '../testing/accountApi';
 
-const order = (id: number, extra: Record<string, unknown> = {}) => ({ id, number: String(1000 + id), date: '2026-12-01T10:00:00', status: 'processing', total: '1075.00', currency: 'EGP', items: [], ...extra });
+const order = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  number: String(1000 + id),
+  date: '2026-12-01T10:00:00',
+  status: 'processing',
+  total: '1075.00',
+  currency: 'EGP',
+  items: [],
+  ...extra,
+});
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function ordersFor(pages: Record<number, unknown>) {
@@ -55,12 +64,7 @@ test('only the newest request is shown', async () => {
 });
 
 test('order fields: the date before "T", a date without "T" whole, a missing one empty; non-objects skipped', () => {
-  const page = readOrdersPage([
-    order(1),
-    'not an order',
-    order(2, { date: '2026-12-02', items: [{ name: 'Charger', quantity: 2, total: '300.00' }, 7] }),
-    { id: 3, number: 1003 },
-  ]);
+  const page = readOrdersPage([order(1), 'not an order', order(2, { date: '2026-12-02', items: [{ name: 'Charger', quantity: 2, total: '300.00' }, 7] }), { id: 3, number: 1003 }]);
   expect(page.received).toBe(4);
   expect(page.orders.map((entry) => entry.date)).toEqual(['2026-12-01', '2026-12-02', '']);
   expect(page.orders[1]!.items).toEqual([{ name: 'Charger', quantity: '2', total: '300.00' }]);

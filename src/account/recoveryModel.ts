@@ -55,7 +55,9 @@ export class RecoveryModel extends ScreenModel<RecoveryState> {
     const { busy, codeSent, email, code, password } = this.state;
     if (busy) return;
     if (!recoveryInputValid(this.state, codeSent)) {
-      this.update({ message: t(this.arabic, 'راجع البريد والرمز وكلمة المرور وتأكيدها. الحد الأدنى 12 حرفًا.', 'Check email, code and matching passwords (at least 12 characters).') });
+      this.update({
+        message: t(this.arabic, 'راجع البريد والرمز وكلمة المرور وتأكيدها. الحد الأدنى 12 حرفًا.', 'Check email, code and matching passwords (at least 12 characters).'),
+      });
       return;
     }
     this.update({ busy: true, message: undefined });

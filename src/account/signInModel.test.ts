@@ -70,7 +70,7 @@ describe('against the development store', () => {
   test.each([
     [true, 'البريد الإلكتروني أو كلمة المرور غير صحيحة.'],
     [false, 'The email address or password is incorrect.'],
-  ])('a wrong password on a page in Arabic %s reads the store\'s text in the page\'s language', async (arabic, text) => {
+  ])("a wrong password on a page in Arabic %s reads the store's text in the page's language", async (arabic, text) => {
     await store.register('mona@example.com');
     const api = inProcessApi(store);
     const { signIn } = model(api, arabic);
@@ -109,13 +109,12 @@ describe('against the development store', () => {
 
 test('one submission at a time: a second submit while busy sends nothing', async () => {
   let answer: () => void = () => undefined;
-  const api = scriptedApi(
-    (path) =>
-      path === 'social-config'
-        ? { body: { providers: [] } }
-        : new Promise((resolve) => {
-            answer = () => resolve({ body: { token: 't' } });
-          }),
+  const api = scriptedApi((path) =>
+    path === 'social-config'
+      ? { body: { providers: [] } }
+      : new Promise((resolve) => {
+          answer = () => resolve({ body: { token: 't' } });
+        }),
   );
   const { signIn } = model(api);
   signIn.setEmail('mona@example.com');

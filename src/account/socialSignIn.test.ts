@@ -63,7 +63,11 @@ function socialService(url = (state: string) => `${site}/orvek-social-login/?pro
   });
 }
 
-const failure = async (promise: Promise<unknown>) => promise.then(() => undefined, (error: unknown) => error);
+const failure = async (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
 
 describe('the callback', () => {
   test('a prepared address on another host is never opened', async () => {

@@ -35,7 +35,7 @@ export function Boot() {
     };
   }, []);
 
-  useEffect(() => (fontsLoaded || fontError) && scannerSettled ? offlineCache.registerAfterStart() : undefined, [fontsLoaded, fontError, scannerSettled]);
+  useEffect(() => ((fontsLoaded || fontError) && scannerSettled ? offlineCache.registerAfterStart() : undefined), [fontsLoaded, fontError, scannerSettled]);
 
   // A font that fails to load falls back to the system font rather than blocking the store.
   if (!(fontsLoaded || fontError) || !scannerSettled) return null;

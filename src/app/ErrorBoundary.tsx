@@ -51,12 +51,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
         <View style={styles.card}>
           <MaterialCommunityIcons name="alert-circle-outline" size={48} color={colors.alertIllustration} />
           <Text style={styles.title}>{t(arabic, 'تعذّر عرض هذه الصفحة', 'This page could not be shown')}</Text>
-          <Text style={styles.line}>{t(arabic, 'حدث خطأ أثناء عرض المحتوى. يمكنك المحاولة مرة أخرى أو الرجوع.', 'Something went wrong while showing it. Try again or go back.')}</Text>
+          <Text style={styles.line}>
+            {t(arabic, 'حدث خطأ أثناء عرض المحتوى. يمكنك المحاولة مرة أخرى أو الرجوع.', 'Something went wrong while showing it. Try again or go back.')}
+          </Text>
           <View style={styles.actions}>
             <StoreButton mode="outlined" icon="refresh" label={t(arabic, 'حاول مرة أخرى', 'Try again')} onPress={this.retry} testID={`${testID}.failure.retry`} />
-            {onBack ? (
-              <StoreButton mode="filled" label={backLabel ?? t(arabic, 'رجوع', 'Back')} onPress={this.back} testID={`${testID}.failure.back`} />
-            ) : null}
+            {onBack ? <StoreButton mode="filled" label={backLabel ?? t(arabic, 'رجوع', 'Back')} onPress={this.back} testID={`${testID}.failure.back`} /> : null}
           </View>
         </View>
       </View>
@@ -64,10 +64,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.canvas, justifyContent: 'center', padding: 16 },
-  card: { backgroundColor: colors.surface, borderRadius: 16, padding: 24, alignItems: 'center', gap: 8 },
-  title: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 24, color: colors.ink, textAlign: 'center' },
-  line: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 21, color: colors.secondaryInk, textAlign: 'center' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 8 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.canvas, justifyContent: 'center', padding: 16 },
+    card: { backgroundColor: colors.surface, borderRadius: 16, padding: 24, alignItems: 'center', gap: 8 },
+    title: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 24, color: colors.ink, textAlign: 'center' },
+    line: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 21, color: colors.secondaryInk, textAlign: 'center' },
+    actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 8 },
+  }),
+);

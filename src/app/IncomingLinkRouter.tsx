@@ -27,10 +27,18 @@ export function IncomingLinkRouter({ navigationRef, links = platformLinks, confi
       const url = storeUrlOfLink(link, config);
       if (url === undefined) return;
       const navigation = navigationRef.current ?? undefined;
-      await openNativeBanner({ navigation, isShown: () => active, notify }, linkIsArabic(url), { link: url }, () => undefined, new Set(), () => undefined, {
-        config,
-        ...(createCatalog ? { createCatalog } : {}),
-      });
+      await openNativeBanner(
+        { navigation, isShown: () => active, notify },
+        linkIsArabic(url),
+        { link: url },
+        () => undefined,
+        new Set(),
+        () => undefined,
+        {
+          config,
+          ...(createCatalog ? { createCatalog } : {}),
+        },
+      );
     };
 
     const start = () => {

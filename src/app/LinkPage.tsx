@@ -47,7 +47,14 @@ export function LinkPage({ route, navigation }: LinkPageProps) {
           const url = storeUrlOfAddress(address, StoreConfig);
           return url === undefined
             ? Promise.resolve()
-            : openNativeBanner({ navigation: inPlace, isShown: () => shown, notify: storeNotices.show }, linkIsArabic(url), { link: url }, () => undefined, new Set(), () => undefined);
+            : openNativeBanner(
+                { navigation: inPlace, isShown: () => shown, notify: storeNotices.show },
+                linkIsArabic(url),
+                { link: url },
+                () => undefined,
+                new Set(),
+                () => undefined,
+              );
         })();
     // Still here once the lookup ended: nothing was found (the notice says so).
     void opened.finally(() => {

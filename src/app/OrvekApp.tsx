@@ -1,12 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import {
-  NavigationContainer,
-  DefaultTheme as NavigationDefault,
-  useNavigationContainerRef,
-  type LinkingOptions,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme as NavigationDefault, useNavigationContainerRef, type LinkingOptions, type Theme as NavigationTheme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { Directional } from '../ui/Directional';
@@ -91,7 +85,14 @@ function ThemedApp({ shell }: { shell?: ShellStore }) {
     <SafeAreaProvider>
       <PortalHost>
         <ShellProvider store={shell}>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} documentTitle={{ formatter: () => 'Sarvela' }} onReady={followTop} onStateChange={followTop}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Sarvela' }}
+            onReady={followTop}
+            onStateChange={followTop}
+          >
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <Directional arabic={arabic} testID="app.direction" style={Platform.OS === 'web' ? webRoot : undefined}>
               <RootNavigator renderShell={renderShell} />

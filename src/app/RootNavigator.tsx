@@ -7,7 +7,7 @@ import { themedStyles } from '../ui/themeContext';
 import { pageLayout, ProductScreen, type RootNavigatorProps } from './rootScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const useStackOptions = themedStyles((colors) => ({ headerShown: false, contentStyle: { backgroundColor: colors.canvas } } as const));
+const useStackOptions = themedStyles((colors) => ({ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }) as const);
 
 export function RootNavigator({ renderShell }: RootNavigatorProps) {
   const stackOptions = useStackOptions();

@@ -45,7 +45,7 @@ const phone = sampleProduct({ id: 1, englishName: 'Phone', max: 2 });
 const tablet = sampleProduct({ id: 2, englishName: 'Tablet' });
 const variable = sampleProduct({ id: 3, englishName: 'Console', type: 'variable' });
 
-async function storeSaved(cart: typeof phone[], favorites: typeof phone[], area?: string) {
+async function storeSaved(cart: (typeof phone)[], favorites: (typeof phone)[], area?: string) {
   await AsyncStorage.setItem(localKey, JSON.stringify({ cart: cart.map((p) => p.toJson()), favorites: favorites.map((p) => p.toJson()) }));
   if (area !== undefined) await AsyncStorage.setItem(deliveryKey, area);
 }
@@ -139,7 +139,10 @@ describe.each([
 
   test('the badge shows the full unit count, also past 99', async () => {
     const bulk = sampleProduct({ id: 4, englishName: 'Cable', max: 500 });
-    await storeSaved(Array.from({ length: 120 }, () => bulk), []);
+    await storeSaved(
+      Array.from({ length: 120 }, () => bulk),
+      [],
+    );
     await startApp();
     if (!arabic) await toEnglish();
     expect(badgeTexts()).toEqual(['120', '120']);

@@ -70,8 +70,10 @@ function Delivery({ arabic, visible, onClose }: { arabic: boolean; visible: bool
   return <DeliveryDialog arabic={arabic} visible={visible} deliveryArea={deliveryArea} onCancel={onClose} onSave={onSave} />;
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  shell: { flex: 1, backgroundColor: colors.canvas },
-  body: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    shell: { flex: 1, backgroundColor: colors.canvas },
+    body: { flex: 1 },
+    loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -11,7 +11,7 @@ import { bottomBarOf } from '../ui/theme';
 import { themedStyles, useColors } from '../ui/themeContext';
 
 export const bottomBarHeight = 64;
-const useRipple = themedStyles((colors) => ({ color: colors.ripple, borderless: true } as const));
+const useRipple = themedStyles((colors) => ({ color: colors.ripple, borderless: true }) as const);
 
 const entries: readonly { arabic: string; english: string; icon: IconName; selectedIcon: IconName }[] = [
   { arabic: 'تسوّق', english: 'Shop', icon: 'storefront-outline', selectedIcon: 'storefront' },
@@ -31,48 +31,50 @@ export const StoreShellBottomBar = memo(function StoreShellBottomBar({ arabic }:
   return (
     <View role="navigation" aria-label={t(arabic, 'الأقسام', 'Sections')}>
       <View style={[styles.bar, { paddingBottom: insets.bottom, minHeight: bottomBarHeight + insets.bottom }]} accessibilityRole="tablist" testID="shell.bottomBar">
-      {entries.map((entry, index) => {
-        const selected = index === tab;
-        const label = t(arabic, entry.arabic, entry.english);
-        return (
-          // Pressable: a ripple's hover tint stays on a tapped tab in mobile browsers.
-          <Pressable
-            key={entry.english}
-            style={styles.item}
-            android_ripple={ripple}
-            onPress={() => selectTab(index as TabIndex)}
-            // Named by its text and badge, so the spoken name holds what is shown.
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            testID={`shell.tab.${tabs[index]}`}
-          >
-            <View style={styles.itemContent}>
-              <View style={[styles.indicator, selected && styles.indicatorSelected]}>
-                <MaterialCommunityIcons name={selected ? entry.selectedIcon : entry.icon} size={24} color={selected ? colors.brand : colors.ink} />
-                {index === cartTab ? <CartBadge testID="shell.tab.cart.badge" style={styles.badge} /> : null}
-              </View>
-              {/* Never an ellipsis: a label wraps, and at the largest sizes a tab is as wide as
+        {entries.map((entry, index) => {
+          const selected = index === tab;
+          const label = t(arabic, entry.arabic, entry.english);
+          return (
+            // Pressable: a ripple's hover tint stays on a tapped tab in mobile browsers.
+            <Pressable
+              key={entry.english}
+              style={styles.item}
+              android_ripple={ripple}
+              onPress={() => selectTab(index as TabIndex)}
+              // Named by its text and badge, so the spoken name holds what is shown.
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              testID={`shell.tab.${tabs[index]}`}
+            >
+              <View style={styles.itemContent}>
+                <View style={[styles.indicator, selected && styles.indicatorSelected]}>
+                  <MaterialCommunityIcons name={selected ? entry.selectedIcon : entry.icon} size={24} color={selected ? colors.brand : colors.ink} />
+                  {index === cartTab ? <CartBadge testID="shell.tab.cart.badge" style={styles.badge} /> : null}
+                </View>
+                {/* Never an ellipsis: a label wraps, and at the largest sizes a tab is as wide as
                   its word (the others share the rest); the bar's scale is capped as phones do. */}
-              <Text style={[styles.label, selected && styles.labelSelected]} maxFontSizeMultiplier={1.6}>
-                {label}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
+                <Text style={[styles.label, selected && styles.labelSelected]} maxFontSizeMultiplier={1.6}>
+                  {label}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
       </View>
     </View>
   );
 });
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: bottomBarOf(colors).backgroundColor, borderTopWidth: 1, borderTopColor: colors.barBorder },
-  item: { flex: 1, minWidth: 'auto', paddingHorizontal: 2 },
-  itemContent: { minHeight: bottomBarHeight, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  indicator: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  badge: { top: -2, end: 6 },
-  indicatorSelected: { backgroundColor: bottomBarOf(colors).indicator },
-  label: { ...bottomBarOf(colors).label, lineHeight: 16, color: colors.ink, textAlign: 'center' },
-  labelSelected: { color: colors.brandInk },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', backgroundColor: bottomBarOf(colors).backgroundColor, borderTopWidth: 1, borderTopColor: colors.barBorder },
+    item: { flex: 1, minWidth: 'auto', paddingHorizontal: 2 },
+    itemContent: { minHeight: bottomBarHeight, alignItems: 'center', justifyContent: 'center', gap: 2 },
+    indicator: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+    badge: { top: -2, end: 6 },
+    indicatorSelected: { backgroundColor: bottomBarOf(colors).indicator },
+    label: { ...bottomBarOf(colors).label, lineHeight: 16, color: colors.ink, textAlign: 'center' },
+    labelSelected: { color: colors.brandInk },
+  }),
+);

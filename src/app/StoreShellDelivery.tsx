@@ -50,9 +50,11 @@ export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, de
   );
 });
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  content: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
-  title: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: colors.ink },
-  field: { minHeight: 50 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    content: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
+    title: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: colors.ink },
+    field: { minHeight: 50 },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  }),
+);

@@ -48,4 +48,3 @@ export const ShellNoticeHost = memo(function ShellNoticeHost({ arabic, overShell
     </View>
   );
 });
-

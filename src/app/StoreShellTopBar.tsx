@@ -43,7 +43,15 @@ export const CartBadge = memo(function CartBadge({ testID, style }: { testID: st
   );
 });
 
-export const StoreShellTopBar = memo(function StoreShellTopBar({ arabic, onToggleLanguage, onPickDelivery }: { arabic: boolean; onToggleLanguage: () => void; onPickDelivery: () => void }) {
+export const StoreShellTopBar = memo(function StoreShellTopBar({
+  arabic,
+  onToggleLanguage,
+  onPickDelivery,
+}: {
+  arabic: boolean;
+  onToggleLanguage: () => void;
+  onPickDelivery: () => void;
+}) {
   const languageLook = useLanguageLook();
   const styles = useStyles();
   const tab = useShellSelector((state) => state.tab);
@@ -130,8 +138,14 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
       <PlainTextField
         look="search"
         boxStyle={styles.searchField}
-        leading={<PlainIconButton icon="magnify" size={22} compact onPress={search} label={searchLabel} hintSide="start" style={styles.searchButton} testID="shell.search.button" />}
-        trailing={searchField !== '' ? <PlainIconButton icon="close" size={20} compact onPress={clear} label={clearLabel} hintSide="end" style={styles.clearButton} testID="shell.search.clear" /> : null}
+        leading={
+          <PlainIconButton icon="magnify" size={22} compact onPress={search} label={searchLabel} hintSide="start" style={styles.searchButton} testID="shell.search.button" />
+        }
+        trailing={
+          searchField !== '' ? (
+            <PlainIconButton icon="close" size={20} compact onPress={clear} label={clearLabel} hintSide="end" style={styles.clearButton} testID="shell.search.clear" />
+          ) : null
+        }
         style={[styles.searchInput, { textAlign: arabic ? 'right' : 'left' }]}
         value={searchField}
         onChangeText={setSearchField}
@@ -174,46 +188,48 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
   );
 });
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.barBorder },
-  // Over the search area, and the field over the delivery row: a hover hint hangs down across them.
-  row: { height: topBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, zIndex: 1 },
-  title: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
-  logoTitle: { alignItems: 'flex-start' },
-  titleText: { ...cairo('bold'), fontSize: typeSizes.lead, color: colors.ink },
-  // 44 + 2 × 4 keeps the 52-point squares the bar was laid out with.
-  barButton: { margin: 4 },
-  language: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  languagePressed: { backgroundColor: colors.pressedFill },
-  languageHovered: { backgroundColor: colors.hoverFill },
-  languageText: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    end: 2,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Over the cart button's backdrop while hovered.
-    zIndex: 2,
-  },
-  badgeText: { ...cairo('bold'), fontSize: typeSizes.micro, lineHeight: 16, color: colors.onBrand },
-  searchArea: { height: searchAreaHeight, paddingHorizontal: 12, paddingBottom: 8, justifyContent: 'space-between' },
-  // Over the delivery row, where a hover hint hangs down.
-  searchField: { height: 46, zIndex: 1 },
-  // 44-point targets that take the room of the 38- and 36-point icons they sit beside the text with.
-  searchButton: { marginHorizontal: -3 },
-  clearButton: { marginHorizontal: -4 },
-  searchInput: { paddingHorizontal: 4, paddingVertical: 0, fontSize: typeSizes.body },
-  delivery: { height: 30, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
-  deliveryText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink, flexShrink: 1 },
-  deliveryLine: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, minWidth: 0 },
-  deliveryPrefix: { flexShrink: 0 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.barBorder },
+    // Over the search area, and the field over the delivery row: a hover hint hangs down across them.
+    row: { height: topBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, zIndex: 1 },
+    title: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
+    logoTitle: { alignItems: 'flex-start' },
+    titleText: { ...cairo('bold'), fontSize: typeSizes.lead, color: colors.ink },
+    // 44 + 2 × 4 keeps the 52-point squares the bar was laid out with.
+    barButton: { margin: 4 },
+    language: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+    languagePressed: { backgroundColor: colors.pressedFill },
+    languageHovered: { backgroundColor: colors.hoverFill },
+    languageText: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
+    badge: {
+      position: 'absolute',
+      top: 4,
+      end: 2,
+      minWidth: 18,
+      height: 18,
+      borderRadius: 9,
+      paddingHorizontal: 4,
+      backgroundColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+      // Over the cart button's backdrop while hovered.
+      zIndex: 2,
+    },
+    badgeText: { ...cairo('bold'), fontSize: typeSizes.micro, lineHeight: 16, color: colors.onBrand },
+    searchArea: { height: searchAreaHeight, paddingHorizontal: 12, paddingBottom: 8, justifyContent: 'space-between' },
+    // Over the delivery row, where a hover hint hangs down.
+    searchField: { height: 46, zIndex: 1 },
+    // 44-point targets that take the room of the 38- and 36-point icons they sit beside the text with.
+    searchButton: { marginHorizontal: -3 },
+    clearButton: { marginHorizontal: -4 },
+    searchInput: { paddingHorizontal: 4, paddingVertical: 0, fontSize: typeSizes.body },
+    delivery: { height: 30, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
+    deliveryText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink, flexShrink: 1 },
+    deliveryLine: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, minWidth: 0 },
+    deliveryPrefix: { flexShrink: 0 },
+  }),
+);
 
 const useLanguageLook = themedStyles((colors) => {
   const styles = useStyles.ofColors(colors);

@@ -27,7 +27,17 @@ async function openShop(arabic = false) {
   const store = createFakeStore(() => ({ json: storeDocs(3) }));
   const createCatalog = () => new OrvekCatalogClient({ http: store.http(), baseUrl: 'https://store.test/wp-json/wc/store/v1' });
   await renderInStack(() => (
-    <ShopView arabic={arabic} showSearch={false} categoryId={165} offersOnly={false} query="" favoriteIds={new Set()} toggleFavorite={jest.fn()} add={jest.fn()} createCatalog={createCatalog} />
+    <ShopView
+      arabic={arabic}
+      showSearch={false}
+      categoryId={165}
+      offersOnly={false}
+      query=""
+      favoriteIds={new Set()}
+      toggleFavorite={jest.fn()}
+      add={jest.fn()}
+      createCatalog={createCatalog}
+    />
   ));
   await settle();
   return store;

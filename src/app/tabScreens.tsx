@@ -132,7 +132,7 @@ function TabBoundary({ name, children }: { name: string; children: ReactElement 
 
 export const tabLayout = ({ children, route }: { children: ReactElement; route: { name: string } }) => <TabBoundary name={route.name}>{children}</TabBoundary>;
 
-export const useTabScreenOptions = themedStyles((colors) => ({ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.canvas } } as const));
+export const useTabScreenOptions = themedStyles((colors) => ({ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.canvas } }) as const);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

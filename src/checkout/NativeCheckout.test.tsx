@@ -133,7 +133,17 @@ async function fillForm() {
 }
 
 async function reviewWith(cart: unknown, arabic = false, coupon = '') {
-  const fake = fakeCheckout({ config: { body: settings }, 'store/cart': { body: { items: [] } }, 'store/add-item': { body: {} }, 'store/update-customer': { body: cart }, 'store/apply-coupon': { body: cart } }, {}, arabic);
+  const fake = fakeCheckout(
+    {
+      config: { body: settings },
+      'store/cart': { body: { items: [] } },
+      'store/add-item': { body: {} },
+      'store/update-customer': { body: cart },
+      'store/apply-coupon': { body: cart },
+    },
+    {},
+    arabic,
+  );
   await open(fake, arabic);
   await fillForm();
   if (coupon !== '') fireEvent.changeText(screen.getByTestId('checkout.coupon'), coupon);
@@ -296,7 +306,13 @@ describe('placing from the page', () => {
   });
 
   it('asks first, sends nothing on Back, and shows the result of a confirmed cash order once', async () => {
-    const api = { config: { body: settings }, 'store/cart': { body: { items: [] } }, 'store/add-item': { body: {} }, 'store/update-customer': { body: storeCart() }, 'store/checkout': { body: { order_id: 5101, status: 'processing' } } };
+    const api = {
+      config: { body: settings },
+      'store/cart': { body: { items: [] } },
+      'store/add-item': { body: {} },
+      'store/update-customer': { body: storeCart() },
+      'store/checkout': { body: { order_id: 5101, status: 'processing' } },
+    };
     let cartLooks = 0;
     const sent: HttpRequest[] = [];
     const onPlaced = jest.fn();
@@ -340,7 +356,10 @@ describe('an earlier attempt and the result', () => {
   });
 
   it('shows the earlier-order view with only the status check for an unconfirmed cash order', async () => {
-    const fake = fakeCheckout({ config: { body: settings }, 'payment-status': { body: { paid: false, payment_method: 'cod', status: 'pending', order_id: 77 } } }, sentAttempt('cod'));
+    const fake = fakeCheckout(
+      { config: { body: settings }, 'payment-status': { body: { paid: false, payment_method: 'cod', status: 'pending', order_id: 77 } } },
+      sentAttempt('cod'),
+    );
     await open(fake);
     expect(screen.getByTestId('checkout.earlier')).toBeTruthy();
     expect(screen.getByTestId('native.appbar.title')).toHaveTextContent('Your earlier order', { exact: false });
@@ -352,14 +371,22 @@ describe('an earlier attempt and the result', () => {
   });
 
   it('offers a new order when the earlier one ended', async () => {
-    const fake = fakeCheckout({ config: { body: settings }, 'payment-status': { body: { paid: false, payment_method: 'paymob_card', status: 'cancelled', order_id: 78 } } }, sentAttempt('paymob_card'), true);
+    const fake = fakeCheckout(
+      { config: { body: settings }, 'payment-status': { body: { paid: false, payment_method: 'paymob_card', status: 'cancelled', order_id: 78 } } },
+      sentAttempt('paymob_card'),
+      true,
+    );
     await open(fake, true);
     expect(screen.getByTestId('checkout.verify.restart').props.accessibilityLabel).toBe('بدء طلب جديد');
     expect(screen.getByTestId('checkout.verify.notice')).toHaveTextContent('بدء طلب جديد لا يعيد تشغيل الطلب السابق ولا يغيّر حالته.', { exact: false });
   });
 
   it('shows the result of an earlier order verified on opening, in Arabic', async () => {
-    const fake = fakeCheckout({ config: { body: settings }, 'payment-status': { body: { paid: true, payment_method: 'paymob_card', status: 'processing', order_id: 79 } } }, sentAttempt('paymob_card'), true);
+    const fake = fakeCheckout(
+      { config: { body: settings }, 'payment-status': { body: { paid: true, payment_method: 'paymob_card', status: 'processing', order_id: 79 } } },
+      sentAttempt('paymob_card'),
+      true,
+    );
     await open(fake, true);
     expect(screen.getByTestId('checkout.result')).toBeTruthy();
     expect(screen.getByTestId('checkout.result.number.value')).toHaveTextContent('#79', { exact: false });

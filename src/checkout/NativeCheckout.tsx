@@ -96,10 +96,12 @@ function ConfirmDialog({ arabic, pending, done }: { arabic: boolean; pending: Pe
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  page: { flex: 1 },
-  dialogBody: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 12 },
-  dialogTitle: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: colors.ink },
-  dialogText: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: typeSizes.body * 1.7, color: colors.ink },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 4 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    dialogBody: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 12 },
+    dialogTitle: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: colors.ink },
+    dialogText: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: typeSizes.body * 1.7, color: colors.ink },
+    dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 4 },
+  }),
+);

@@ -19,7 +19,7 @@ function show(arabic: boolean) {
   return { onLeave, web, navigate };
 }
 
-test.each([true, false])('navigation rules and the page\'s progress (arabic %s)', (arabic) => {
+test.each([true, false])("navigation rules and the page's progress (arabic %s)", (arabic) => {
   const { onLeave, web, navigate } = show(arabic);
   expect(web().props.source).toEqual({ uri: paymentPage });
   expect(web().props.javaScriptEnabled).toBe(true);

@@ -26,7 +26,7 @@ export function loadErrorText(arabic: boolean): string {
   return t(arabic, 'تعذر تحميل شاشة الدفع. ارجع وتحقق من حالة الطلب قبل إعادة المحاولة.', 'Payment page could not load. Return and check your order status before trying again.');
 }
 
-export const NativePayment = (function NativePayment({ url, arabic, onLeave }: PaymentProps) {
+export const NativePayment = function NativePayment({ url, arabic, onLeave }: PaymentProps) {
   const colors = useColors();
   const styles = useStyles();
   const [pageHost, setPageHost] = useState(paymentProviderName);
@@ -109,13 +109,13 @@ export const NativePayment = (function NativePayment({ url, arabic, onLeave }: P
       />
     </Directional>
   );
-}) satisfies PaymentComponent;
+} satisfies PaymentComponent;
 
 /**
  * Shows the payment page of a checkout while its engine has one open, over the checkout page;
  * the system back action leaves it too.
  */
-export const NativePaymentHost = (function NativePaymentHost({ engine, arabic }: PaymentHostProps) {
+export const NativePaymentHost = function NativePaymentHost({ engine, arabic }: PaymentHostProps) {
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
   const payment = state.payment;
   return (
@@ -123,18 +123,20 @@ export const NativePaymentHost = (function NativePaymentHost({ engine, arabic }:
       {payment !== undefined ? <NativePayment key={payment.url} url={payment.url} arabic={arabic} onLeave={engine.leavePayment} /> : null}
     </Modal>
   );
-}) satisfies PaymentHostComponent;
+} satisfies PaymentHostComponent;
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  // Over the web page below it, where the back button's hover name hangs down.
-  bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider, zIndex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  // 44 + 2 × 4: the 52-point square the bar was laid out with.
-  back: { margin: 4 },
-  titles: { flex: 1, marginHorizontal: 4 },
-  title: { ...cairo('bold'), fontSize: titleSize, color: colors.ink },
-  subtitle: { ...cairo('regular'), fontSize: subtitleSize, color: colors.mutedInk },
-  error: { ...cairo('regular'), margin: 20, fontSize: typeSizes.body, color: colors.danger, textAlign: 'center' },
-  web: { flex: 1 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    // Over the web page below it, where the back button's hover name hangs down.
+    bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider, zIndex: 1 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+    // 44 + 2 × 4: the 52-point square the bar was laid out with.
+    back: { margin: 4 },
+    titles: { flex: 1, marginHorizontal: 4 },
+    title: { ...cairo('bold'), fontSize: titleSize, color: colors.ink },
+    subtitle: { ...cairo('regular'), fontSize: subtitleSize, color: colors.mutedInk },
+    error: { ...cairo('regular'), margin: 20, fontSize: typeSizes.body, color: colors.danger, textAlign: 'center' },
+    web: { flex: 1 },
+  }),
+);

@@ -10,7 +10,7 @@ import { StoreButton } from '../ui/StoreButton';
 import type { PaymentComponent, PaymentHostComponent, PaymentHostProps, PaymentProps } from './paymentProps';
 import { themedStyles } from '../ui/themeContext';
 
-export const NativePayment = (function NativePayment({ arabic, onLeave, blocked = false, onOpen }: PaymentProps) {
+export const NativePayment = function NativePayment({ arabic, onLeave, blocked = false, onOpen }: PaymentProps) {
   const styles = useStyles();
   return (
     <Directional arabic={arabic} style={styles.overlay} testID="payment.page">
@@ -37,17 +37,19 @@ export const NativePayment = (function NativePayment({ arabic, onLeave, blocked 
       </View>
     </Directional>
   );
-}) satisfies PaymentComponent;
+} satisfies PaymentComponent;
 
 /** Shows the payment panel over the checkout page while its engine has a payment page open. */
-export const NativePaymentHost = (function NativePaymentHost({ engine, arabic }: PaymentHostProps) {
+export const NativePaymentHost = function NativePaymentHost({ engine, arabic }: PaymentHostProps) {
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
   const payment = state.payment;
   if (payment === undefined) return null;
   return <NativePayment url={payment.url} arabic={arabic} blocked={payment.blocked} onLeave={engine.leavePayment} onOpen={engine.openBlockedPayment} />;
-}) satisfies PaymentHostComponent;
+} satisfies PaymentHostComponent;
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: colors.scrim, justifyContent: 'center', padding: 20 },
-  card: { gap: 12 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: colors.scrim, justifyContent: 'center', padding: 20 },
+    card: { gap: 12 },
+  }),
+);

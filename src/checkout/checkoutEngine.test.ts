@@ -42,7 +42,7 @@ describe('load', () => {
     expect(requestsTo('store/cart')).toHaveLength(0);
   });
 
-  test('a signed-in customer\'s profile fills the form, its e-mail standing in for a missing billing one', async () => {
+  test("a signed-in customer's profile fills the form, its e-mail standing in for a missing billing one", async () => {
     const email = 'profile@example.com';
     const token = await phone.signIn(email);
     await store.call('address', { auth: phone.values.get(key('.auth')), body: { billing: { first_name: 'Salma', city: 'Giza', state: 'EGGZ', phone: '0100' } } });
@@ -148,9 +148,10 @@ describe('review', () => {
 describe('the store cart against the cart snapshot', () => {
   const changed = 'Your cart changed on the store. Review your order again before confirming.';
   const orderedUnits = (attempt: string) =>
-    (JSON.parse((store.db.prepare('SELECT items FROM orders WHERE attempt_key = ?').get(attempt) as { items: string }).items) as { id: number; quantity: number }[]).map(
-      (line) => [line.id, line.quantity],
-    );
+    (JSON.parse((store.db.prepare('SELECT items FROM orders WHERE attempt_key = ?').get(attempt) as { items: string }).items) as { id: number; quantity: number }[]).map((line) => [
+      line.id,
+      line.quantity,
+    ]);
 
   test.each([
     ['before the first rebuild ends: one more rebuild, and the order holds the reviewed units only', 1],
@@ -206,7 +207,7 @@ describe('the store cart against the cart snapshot', () => {
 });
 
 describe('place', () => {
-  test('a sign-in that changed while the checkout reply was on its way keeps the new order\'s payment page closed', async () => {
+  test("a sign-in that changed while the checkout reply was on its way keeps the new order's payment page closed", async () => {
     await phone.signIn('payer@example.com');
     const inTransit = (path: string, where: 'request' | 'reply') => {
       if (path === 'store/checkout' && where === 'reply') phone.signOut();
@@ -490,7 +491,7 @@ describe('status checks and confirmation', () => {
     expect(run.state.finished).toBe(true);
   });
 
-  test('a newer attempt\'s keys are left alone when an older page confirms its order', async () => {
+  test("a newer attempt's keys are left alone when an older page confirms its order", async () => {
     const run = await opened();
     run.fill();
     await run.engine.review();
@@ -566,7 +567,7 @@ describe('status checks and confirmation', () => {
   });
 });
 
-test('amount: the cart\'s own minor unit, clamped, and its currency code', () => {
+test("amount: the cart's own minor unit, clamped, and its currency code", () => {
   expect(amount({ total_price: '995', currency_minor_unit: 2, currency_code: 'EGP' }, 'total_price')).toBe('9.95 EGP');
   expect(amount({ total_price: 995, currency_minor_unit: 0 }, 'total_price')).toBe('995 EGP');
   expect(amount({ total_price: '5', currency_minor_unit: '9' }, 'total_price')).toBe('0.000005 EGP');

@@ -134,7 +134,19 @@ async function comeBack(phone: Phone, road: Road, notReached: Set<string>, confi
       verifiedAtStart += 1;
     }
     const state = run.state;
-    seen.push(JSON.stringify({ sent: state.sent, resumed: state.resumed, error: state.error, canResume: state.canResume, closed: state.closedStatus, refused: state.attemptRefused, rejected: state.accountRejected, method: state.method, paymentUrl: state.paymentUrl !== undefined }));
+    seen.push(
+      JSON.stringify({
+        sent: state.sent,
+        resumed: state.resumed,
+        error: state.error,
+        canResume: state.canResume,
+        closed: state.closedStatus,
+        refused: state.attemptRefused,
+        rejected: state.accountRejected,
+        method: state.method,
+        paymentUrl: state.paymentUrl !== undefined,
+      }),
+    );
     if (state.finished) {
       confirmed = true;
       if (state.attempt !== undefined) confirmedKeys.add(state.attempt);
@@ -409,7 +421,7 @@ describe('store switches, account changes and two tabs', () => {
     settle(phone);
   });
 
-  test('account A to account B during payment: B never sees A\'s attempt, A finds it again and pays the same order', async () => {
+  test("account A to account B during payment: B never sees A's attempt, A finds it again and pays the same order", async () => {
     const phone = new Phone(store);
     const a = `a-${Date.now()}@example.com`;
     const b = `b-${Date.now()}@example.com`;
@@ -514,7 +526,9 @@ describe('account changes, dying at every step', () => {
       // This run's orders of an account: those under the attempt keys this phone used.
       const ordersOf = (account: number) =>
         [...new Set(phone.requests.map((request) => request.attempt))].filter(
-          (attempt) => attempt !== undefined && (store.db.prepare('SELECT customer_id FROM orders WHERE attempt_key = ?').get(attempt) as { customer_id: number } | undefined)?.customer_id === account,
+          (attempt) =>
+            attempt !== undefined &&
+            (store.db.prepare('SELECT customer_id FROM orders WHERE attempt_key = ?').get(attempt) as { customer_id: number } | undefined)?.customer_id === account,
         ).length;
       signIn(phone, 'A');
       const first = phone.open(items);
@@ -553,7 +567,9 @@ describe('account changes, dying at every step', () => {
         for (let visit = 0; visit < 3; visit += 1) {
           const run = phone.open(items);
           await run.attach();
-          trail.push(`${account}${visit}: ${JSON.stringify({ sent: run.state.sent, finished: run.state.finished, error: run.state.error, settings: run.state.settings !== undefined, canResume: run.state.canResume })}`);
+          trail.push(
+            `${account}${visit}: ${JSON.stringify({ sent: run.state.sent, finished: run.state.finished, error: run.state.error, settings: run.state.settings !== undefined, canResume: run.state.canResume })}`,
+          );
           if (run.state.finished || (!run.state.sent && account === 'B' && ordersOf(accountB) === 1)) break;
           if (run.state.canResume) {
             run.payment.actions = ['pay'];
@@ -593,7 +609,6 @@ describe('account changes, dying at every step', () => {
       if (ordersOf(accountB) !== 1) throw new Error(`killed at ${killAt} (${kill.steps[kill.steps.length - 1]}): B has no order\n${trail.join('\n')}`);
       return { steps: kill.steps, done: false };
     };
-
 
     const healthy = await runOnce(undefined);
     expect(healthy.steps.length).toBeGreaterThan(30);

@@ -70,7 +70,7 @@ describe('validPaymentUrl under release settings', () => {
 describe('the payment web view under release settings', () => {
   test.each([
     ['the provider page', 'https://accept.paymob.com/pay', 'load'],
-    ['the bank\'s 3-D Secure page', 'https://secure.bank.example/acs', 'load'],
+    ["the bank's 3-D Secure page", 'https://secure.bank.example/acs', 'load'],
     ['about:blank', 'about:blank', 'load'],
     ['the store return', 'https://sarvela.example/checkout/payment-return?order_id=5&result=paid', 'leave'],
     ['the store with www.', 'https://www.sarvela.example/', 'leave'],

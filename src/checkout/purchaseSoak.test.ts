@@ -20,21 +20,27 @@ afterAll(() => {
       'Purchase soak',
       `  seed: ${seed}; sequences: ${figures.sequences}; commands: ${figures.commands}; kills: ${figures.kills}`,
       `  orders: ${figures.orders}; attempt keys: ${figures.keys}; invariant failures: ${figures.failures}`,
-      `  load average: ${loadavg().map((value) => value.toFixed(2)).join(' ')}`,
+      `  load average: ${loadavg()
+        .map((value) => value.toFixed(2))
+        .join(' ')}`,
       '',
     ].join('\n'),
   );
 });
 
-test(`${runs} random purchase sequences keep every invariant (seed ${seed})`, async () => {
-  const reports: string[] = [];
-  for (let start = 0; start < runs; start += batch) {
-    const result = await fc.check(purchaseProperty(maxCommands), { seed: seed + start, numRuns: Math.min(batch, runs - start), includeErrorInReport: true });
-    if (result.failed) {
-      figures.failures += 1;
-      reports.push(fc.defaultReportMessage(result) ?? 'failed');
-      if (!long) break;
+test(
+  `${runs} random purchase sequences keep every invariant (seed ${seed})`,
+  async () => {
+    const reports: string[] = [];
+    for (let start = 0; start < runs; start += batch) {
+      const result = await fc.check(purchaseProperty(maxCommands), { seed: seed + start, numRuns: Math.min(batch, runs - start), includeErrorInReport: true });
+      if (result.failed) {
+        figures.failures += 1;
+        reports.push(fc.defaultReportMessage(result) ?? 'failed');
+        if (!long) break;
+      }
     }
-  }
-  if (reports.length > 0) throw new Error(reports.join('\n\n'));
-}, long ? 24 * 3600 * 1000 : 120_000);
+    if (reports.length > 0) throw new Error(reports.join('\n\n'));
+  },
+  long ? 24 * 3600 * 1000 : 120_000,
+);

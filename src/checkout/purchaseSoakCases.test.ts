@@ -1,7 +1,21 @@
 // Scripts the purchase soak shrank a failure to, kept as fixed cases. `test.failing` marks a fault
 // of the checkout that waits for its fix: the case turns red when the fix lands; then make it a test.
 // Each fixed fault keeps its script here, now expected to end without a violation.
-import { ClosePage, Confirm, EndSession, OpenCheckout, Purchase, ReleaseHeld, Restart, SignIn, SwitchLanguage, SwitchStore, checkoutTexts, runSequence, wrongText } from './testing/soakModel';
+import {
+  ClosePage,
+  Confirm,
+  EndSession,
+  OpenCheckout,
+  Purchase,
+  ReleaseHeld,
+  Restart,
+  SignIn,
+  SwitchLanguage,
+  SwitchStore,
+  checkoutTexts,
+  runSequence,
+  wrongText,
+} from './testing/soakModel';
 import { connectionText } from '../data/helpers';
 
 /** The violations a script ends with, or '' when it keeps every invariant; every command must run. */
@@ -21,7 +35,7 @@ const card = 1;
 
 test.each([
   [
-    'a guest tab stays open while the customer signs in and pays in another: the guest tab meets the account\'s attempt, signed in as its owner',
+    "a guest tab stays open while the customer signs in and pays in another: the guest tab meets the account's attempt, signed in as its owner",
     [
       new OpenCheckout(0),
       new OpenCheckout(1),
@@ -35,18 +49,12 @@ test.each([
     ],
   ],
   [
-    'a guest page pays after the customer signed in, a second tab of the account meets the attempt: the store\'s owner is the account',
-    [
-      new OpenCheckout(0),
-      new SignIn('A'),
-      new OpenCheckout(1),
-      new Purchase(0, 'valid', card, true, 'none'),
-      new Purchase(1, 'valid', cash, true, 'pay'),
-    ],
+    "a guest page pays after the customer signed in, a second tab of the account meets the attempt: the store's owner is the account",
+    [new OpenCheckout(0), new SignIn('A'), new OpenCheckout(1), new Purchase(0, 'valid', card, true, 'none'), new Purchase(1, 'valid', cash, true, 'pay')],
   ],
   [
     // The placement's look at the store cart meets the refusal before anything is recorded.
-    'the sign-in ended from another device: the refused placement claims nothing, and the key goes out again as a guest\'s',
+    "the sign-in ended from another device: the refused placement claims nothing, and the key goes out again as a guest's",
     [
       new SignIn('A'),
       new OpenCheckout(0),
@@ -57,7 +65,7 @@ test.each([
     ],
   ],
   [
-    'an English page meets the store\'s refusal of supplier-only products: the service\'s message, Arabic by design',
+    "an English page meets the store's refusal of supplier-only products: the service's message, Arabic by design",
     [
       new SwitchLanguage(),
       new OpenCheckout(0),
@@ -97,7 +105,13 @@ test.each([
   ],
   [
     'cash on delivery, the page closed while the checkout reply is out',
-    [new SwitchStore({ kind: 'hold', path: 'store/checkout', where: 'reply' }), new OpenCheckout(0), new Purchase(0, 'valid', cash, true, 'pay'), new ClosePage(0, true), new ReleaseHeld(true)],
+    [
+      new SwitchStore({ kind: 'hold', path: 'store/checkout', where: 'reply' }),
+      new OpenCheckout(0),
+      new Purchase(0, 'valid', cash, true, 'pay'),
+      new ClosePage(0, true),
+      new ReleaseHeld(true),
+    ],
   ],
 ])('%s: the order stays verifiable until a shown page reports it', async (_name, script) => {
   expect(await violations(script)).toBe('');
@@ -154,7 +168,7 @@ test('two tabs review at once and one add-item lands late: the order holds only 
 // Found by the long soak once the slow add-item was back in it: an add-item of a run that died
 // lands after the new run's review has ended, and the confirmed order held its units too. Now the
 // placement compares the store cart with the snapshot before anything is recorded.
-test('an add-item of a killed run lands after the next run\'s review: the order holds only the reviewed units', async () => {
+test("an add-item of a killed run lands after the next run's review: the order holds only the reviewed units", async () => {
   const script = [
     new OpenCheckout(0),
     new SwitchStore({ kind: 'hold', path: 'store/add-item', where: 'request' }),
@@ -171,7 +185,7 @@ test('an add-item of a killed run lands after the next run\'s review: the order 
 // The payment page of a new order opened from the checkout's reply without asking who is signed in
 // now (resuming a payment does ask): signed out while the reply was on its way, the phone opened
 // the account's payment for a guest. Now a sign-in changed since the request keeps it closed.
-test('signed out while the checkout reply is out: the payment page of the account\'s order stays closed', async () => {
+test("signed out while the checkout reply is out: the payment page of the account's order stays closed", async () => {
   const script = [
     new SwitchStore({ kind: 'hold', path: 'store/checkout', where: 'reply' }),
     new OpenCheckout(0),
@@ -187,11 +201,16 @@ describe('the language rule the soak applies to every text shown', () => {
   const catalog = checkoutTexts();
   const unconfirmed = 'Payment has not been confirmed. If you paid, check again shortly. Do not create another order.';
   test.each([
-    ['the checkout\'s English text on an English page', unconfirmed, false, undefined],
+    ["the checkout's English text on an English page", unconfirmed, false, undefined],
     ['the same on an Arabic page', unconfirmed, true, 'an English text of the checkout on an Arabic page'],
-    ['the checkout\'s Arabic text on an English page', 'لم يتأكد الدفع بعد. لو دفعت، اضغط تحقق من الدفع بعد قليل. لا تنشئ طلبًا جديدًا.', false, 'an Arabic text of the checkout on an English page'],
+    [
+      "the checkout's Arabic text on an English page",
+      'لم يتأكد الدفع بعد. لو دفعت، اضغط تحقق من الدفع بعد قليل. لا تنشئ طلبًا جديدًا.',
+      false,
+      'an Arabic text of the checkout on an English page',
+    ],
     ['the connection text, Arabic in both languages', connectionText, false, undefined],
-    ['the store\'s own English message on an English page', 'Your session has ended. Please sign in again.', false, undefined],
+    ["the store's own English message on an English page", 'Your session has ended. Please sign in again.', false, undefined],
     ['the same on an Arabic page', 'Your session has ended. Please sign in again.', true, 'a text without Arabic script on an Arabic page'],
     ['a text built with a status', 'Your earlier order is cancelled. You can start a new order; the earlier order stays in your account.', false, undefined],
     ['a raw error on an English page', 'The reply to "profile" is not an object', false, "an English text that is none of the checkout's"],

@@ -67,49 +67,63 @@ test('a signed-in card purchase with a lost reply and an account refusal keeps e
   }
 });
 
-test.each(['.attempt.sent', '.attempt.resume', '.attempt.cart'])('a damaged %s record stops the next page instead of reading as absent: no second order can go out', async (suffix) => {
-  const store = new TestStore();
-  try {
-    store.addProduct({ id: 9402, name: 'Damaged phone', price: 300_000 });
-    const vault = memoryVault();
-    const kill = new KillSwitch();
-    const requests: SentRequest[] = [];
-    const page = () => {
-      const api = new NativeApi({ secrets: createWebSecureStore(vault, webcrypto as unknown as Crypto), http: inProcessHttp(store, kill, requests), baseUrl: StoreConfig.appApiUrl });
-      const engine = createCheckoutEngine({ arabic: false, items: units(9402, 1), onPlaced: () => undefined, confirm: async () => true, api, paymentWindow: new FakePaymentWindow(store, kill) });
-      engine.attach();
-      return engine;
-    };
-    const address = { first_name: 'Mona', last_name: 'Adel', address_1: '12 Tahrir Street', city: 'Nasr City', postcode: '', phone: '01012345678', email: 'mona@example.com' };
-    const first = page();
-    await first.idle();
-    for (const field of fieldKeys) first.setField(field, address[field]);
-    first.setGovernorate('EGC');
-    await first.review();
-    store.switches({ checkoutFault: 'lose_reply', checkoutFaultTimes: 1 });
-    await first.place();
-    expect(first.getState().sent).toBe(true);
+test.each(['.attempt.sent', '.attempt.resume', '.attempt.cart'])(
+  'a damaged %s record stops the next page instead of reading as absent: no second order can go out',
+  async (suffix) => {
+    const store = new TestStore();
+    try {
+      store.addProduct({ id: 9402, name: 'Damaged phone', price: 300_000 });
+      const vault = memoryVault();
+      const kill = new KillSwitch();
+      const requests: SentRequest[] = [];
+      const page = () => {
+        const api = new NativeApi({
+          secrets: createWebSecureStore(vault, webcrypto as unknown as Crypto),
+          http: inProcessHttp(store, kill, requests),
+          baseUrl: StoreConfig.appApiUrl,
+        });
+        const engine = createCheckoutEngine({
+          arabic: false,
+          items: units(9402, 1),
+          onPlaced: () => undefined,
+          confirm: async () => true,
+          api,
+          paymentWindow: new FakePaymentWindow(store, kill),
+        });
+        engine.attach();
+        return engine;
+      };
+      const address = { first_name: 'Mona', last_name: 'Adel', address_1: '12 Tahrir Street', city: 'Nasr City', postcode: '', phone: '01012345678', email: 'mona@example.com' };
+      const first = page();
+      await first.idle();
+      for (const field of fieldKeys) first.setField(field, address[field]);
+      first.setGovernorate('EGC');
+      await first.review();
+      store.switches({ checkoutFault: 'lose_reply', checkoutFaultTimes: 1 });
+      await first.place();
+      expect(first.getState().sent).toBe(true);
 
-    const sealed = vault.values.get(key(suffix)) as SealedValue;
-    const bytes = new Uint8Array(sealed.data.slice(0));
-    bytes[0] = bytes[0]! ^ 0xff;
-    vault.values.set(key(suffix), { iv: sealed.iv, data: bytes.buffer });
+      const sealed = vault.values.get(key(suffix)) as SealedValue;
+      const bytes = new Uint8Array(sealed.data.slice(0));
+      bytes[0] = bytes[0]! ^ 0xff;
+      vault.values.set(key(suffix), { iv: sealed.iv, data: bytes.buffer });
 
-    const next = page();
-    await next.idle();
-    const unreadable = 'تعذر قراءة بيانات محفوظة على هذا الجهاز. حاول مرة أخرى أو تواصل مع الدعم.';
-    if (suffix === '.attempt.cart') {
-      // The attempt is found and verified; only the status request cannot be made.
-      expect(next.getState()).toMatchObject({ sent: true, resumed: true, error: unreadable, finished: false });
-    } else {
-      expect(next.getState()).toMatchObject({ error: unreadable, settings: undefined });
+      const next = page();
+      await next.idle();
+      const unreadable = 'تعذر قراءة بيانات محفوظة على هذا الجهاز. حاول مرة أخرى أو تواصل مع الدعم.';
+      if (suffix === '.attempt.cart') {
+        // The attempt is found and verified; only the status request cannot be made.
+        expect(next.getState()).toMatchObject({ sent: true, resumed: true, error: unreadable, finished: false });
+      } else {
+        expect(next.getState()).toMatchObject({ error: unreadable, settings: undefined });
+      }
+      for (const field of fieldKeys) next.setField(field, address[field]);
+      next.setGovernorate('EGC');
+      await next.review();
+      await next.place();
+      expect(requests.filter((request) => request.path === 'store/checkout')).toHaveLength(1);
+    } finally {
+      store.close();
     }
-    for (const field of fieldKeys) next.setField(field, address[field]);
-    next.setGovernorate('EGC');
-    await next.review();
-    await next.place();
-    expect(requests.filter((request) => request.path === 'store/checkout')).toHaveLength(1);
-  } finally {
-    store.close();
-  }
-});
+  },
+);

@@ -56,7 +56,6 @@ export function parseUriStrict(text: string | null | undefined): Uri | undefined
 }
 
 function parse(text: string, strict: boolean): Uri | undefined {
-
   let rest = text;
   let fragment: string | undefined;
   const hash = rest.indexOf('#');

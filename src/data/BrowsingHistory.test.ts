@@ -68,7 +68,11 @@ describe('an unreadable history', () => {
 
   test('any stored JSON reads without failing, as saved products or nothing', async () => {
     const saved = fc.constantFrom(good(1), good(2), { ...good(3), max: '3' });
-    const text = fc.oneof(fc.string(), fc.jsonValue().map((value) => JSON.stringify(value)), fc.array(fc.oneof(saved, fc.jsonValue()), { maxLength: 6 }).map((value) => JSON.stringify(value)));
+    const text = fc.oneof(
+      fc.string(),
+      fc.jsonValue().map((value) => JSON.stringify(value)),
+      fc.array(fc.oneof(saved, fc.jsonValue()), { maxLength: 6 }).map((value) => JSON.stringify(value)),
+    );
     await fc.assert(
       fc.asyncProperty(text, async (value) => {
         store.values.set(historyKey, value);

@@ -73,7 +73,7 @@ test('register, profile scope, sign out, and the revoked token is refused and cl
   expect(secrets.values.has(key('.auth'))).toBe(false);
 });
 
-test('a wrong password and a taken address fail with the store\'s own message and code', async () => {
+test("a wrong password and a taken address fail with the store's own message and code", async () => {
   await api.login('omar@example.com', 'correct horse battery', true);
   const wrong = await rejection(api.login('omar@example.com', 'not the password', false));
   expect([wrong.status, wrong.code]).toEqual([403, 'orvek_login_failed']);
@@ -110,7 +110,7 @@ test.each([
       events: [{ description: 'Shipment handed to the courier', location: 'Cairo' }],
     },
   ],
-])('a client for %s pages gets the store\'s texts in that language', async (_language, arabic, texts) => {
+])("a client for %s pages gets the store's texts in that language", async (_language, arabic, texts) => {
   const client = new NativeApi({ secrets, http: inProcess(store), baseUrl: `${storeOrigin}/wp-json/orvek-app/v1`, arabic });
   await client.login('omar@example.com', 'correct horse battery', true);
   expect((await rejection(client.login('omar@example.com', 'not the password', false))).message).toBe(texts.wrongPassword);

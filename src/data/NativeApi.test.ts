@@ -313,15 +313,18 @@ describe('accountScope', () => {
     expect(only()).toMatchObject({ method: 'GET', target: `${root}/native/profile` });
   });
 
-  test.each([['zero', { account_id: 0 }], ['negative', { account_id: -3 }], ['not a number', { account_id: 'abc' }], ['a fraction', { account_id: 4.5 }], ['missing', { email: 'a@b.co' }]])(
-    'a profile whose account_id is %s cannot be verified',
-    async (_name, profile) => {
-      secrets.values.set(key('.auth'), 'tok');
-      server.respond = () => jsonReply(profile);
-      const error = await failure(api.accountScope());
-      expect([error.message, error.code, error.status]).toEqual(['تعذر التحقق من الحساب. أعد المحاولة.', '', 0]);
-    },
-  );
+  test.each([
+    ['zero', { account_id: 0 }],
+    ['negative', { account_id: -3 }],
+    ['not a number', { account_id: 'abc' }],
+    ['a fraction', { account_id: 4.5 }],
+    ['missing', { email: 'a@b.co' }],
+  ])('a profile whose account_id is %s cannot be verified', async (_name, profile) => {
+    secrets.values.set(key('.auth'), 'tok');
+    server.respond = () => jsonReply(profile);
+    const error = await failure(api.accountScope());
+    expect([error.message, error.code, error.status]).toEqual(['تعذر التحقق من الحساب. أعد المحاولة.', '', 0]);
+  });
 
   test('a rejected token fails with the 401 and clears the token; a list profile is a type error', async () => {
     secrets.values.set(key('.auth'), 'tok');
@@ -346,7 +349,7 @@ describe('selectCheckoutAccount', () => {
   };
   const snapshot = () => Object.fromEntries(secrets.values);
 
-  test('parks another account\'s attempt under its scope and restores the one parked for this scope', async () => {
+  test("parks another account's attempt under its scope and restores the one parked for this scope", async () => {
     openAttempt('a7', 'account:7');
     const guestParked = { [key('.attempt')]: 'g1', [key('.attempt.resume')]: resume('g1', 'guest'), [key('.attempt.cart')]: 'cart-of-g1', [key('.attempt.sent')]: 'g1' };
     secrets.values.set(api.pendingKey('guest'), JSON.stringify(guestParked));
@@ -437,24 +440,24 @@ describe('selectCheckoutAccount', () => {
     // parked, the four keys removed, account 7's written back and its parked copy removed.
     const writes = 10;
 
-    test.each(Array.from({ length: writes }, (_, at) => [at]))(
-      'dying at write %i of a switch, the next switches end with both attempts whole',
-      async (at) => {
-        // Account 7 again (a guest attempt left without its resume record stays put until the guest is back), or the guest first.
-        for (const next of [['account:7', 'guest', 'account:7'], ['guest', 'account:7']]) {
-          secrets.values.clear();
-          openAttempt('g1', 'guest');
-          secrets.values.set(api.pendingKey('account:7'), JSON.stringify(record('a7', 'account:7')));
-          dieAtWrite(at);
-          await expect(api.selectCheckoutAccount('account:7')).rejects.toThrow('killed');
-          secrets.gate = () => Promise.resolve();
-          for (const scope of next) await api.selectCheckoutAccount(scope);
-          expect({ next, live: Object.fromEntries(attemptKeys.map((name) => [name, secrets.values.get(name)])) }).toEqual({ next, live: record('a7', 'account:7') });
-          expect(JSON.parse(secrets.values.get(api.pendingKey('guest')) ?? 'null')).toEqual(record('g1', 'guest'));
-          expect(secrets.values.has(api.pendingKey('account:7'))).toBe(false);
-        }
-      },
-    );
+    test.each(Array.from({ length: writes }, (_, at) => [at]))('dying at write %i of a switch, the next switches end with both attempts whole', async (at) => {
+      // Account 7 again (a guest attempt left without its resume record stays put until the guest is back), or the guest first.
+      for (const next of [
+        ['account:7', 'guest', 'account:7'],
+        ['guest', 'account:7'],
+      ]) {
+        secrets.values.clear();
+        openAttempt('g1', 'guest');
+        secrets.values.set(api.pendingKey('account:7'), JSON.stringify(record('a7', 'account:7')));
+        dieAtWrite(at);
+        await expect(api.selectCheckoutAccount('account:7')).rejects.toThrow('killed');
+        secrets.gate = () => Promise.resolve();
+        for (const scope of next) await api.selectCheckoutAccount(scope);
+        expect({ next, live: Object.fromEntries(attemptKeys.map((name) => [name, secrets.values.get(name)])) }).toEqual({ next, live: record('a7', 'account:7') });
+        expect(JSON.parse(secrets.values.get(api.pendingKey('guest')) ?? 'null')).toEqual(record('g1', 'guest'));
+        expect(secrets.values.has(api.pendingKey('account:7'))).toBe(false);
+      }
+    });
 
     test('finishing a restore cut short keeps a newer resume record of the same attempt', async () => {
       openAttempt('a7', 'account:7');

@@ -83,7 +83,11 @@ export class NativeApi {
   /** The decoded JSON reply of a service path below "/native/". */
   async call(path: string, options: CallOptions = {}): Promise<unknown> {
     const token = await this.signInToken();
-    const headers: Record<string, string> = { Accept: 'application/json', 'Accept-Language': options.arabic === undefined ? this.language : options.arabic ? 'ar' : 'en', 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Accept-Language': options.arabic === undefined ? this.language : options.arabic ? 'ar' : 'en',
+      'Content-Type': 'application/json',
+    };
     if (token !== null) headers['X-Orvek-Auth'] = token;
     if (options.cartToken !== undefined) headers['Cart-Token'] = options.cartToken;
     if (options.attempt !== undefined) headers['X-Orvek-Attempt'] = options.attempt;
@@ -93,9 +97,7 @@ export class NativeApi {
 
     const get = (options.method ?? 'GET') === 'GET';
     const response = await this.http.send(
-      get
-        ? { method: 'GET', url, headers, timeoutMs: getTimeoutMs }
-        : { method: 'POST', url, headers, body: JSON.stringify(options.body ?? {}), timeoutMs: postTimeoutMs },
+      get ? { method: 'GET', url, headers, timeoutMs: getTimeoutMs } : { method: 'POST', url, headers, body: JSON.stringify(options.body ?? {}), timeoutMs: postTimeoutMs },
     );
 
     let value: unknown;

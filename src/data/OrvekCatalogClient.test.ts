@@ -54,7 +54,9 @@ describe('requests', () => {
     });
     const [request] = server.requests;
     expect(request?.method).toBe('GET');
-    expect(request?.target).toBe(`${root}/products?page=2&orderby=price&order=asc&on_sale=true&featured=true&min_price=250&max_price=999&per_page=10&search=galaxy%20phone&sku=EX-1&category=15`);
+    expect(request?.target).toBe(
+      `${root}/products?page=2&orderby=price&order=asc&on_sale=true&featured=true&min_price=250&max_price=999&per_page=10&search=galaxy%20phone&sku=EX-1&category=15`,
+    );
     expect(request?.headers.accept).toBe('application/json');
     expect(request?.headers.authorization).toBeUndefined();
     expect(request?.headers.cookie).toBeUndefined();
@@ -218,7 +220,10 @@ describe('product pages', () => {
   });
 
   test('the same elements are kept by the single, slug and variation reads', async () => {
-    const odd = [{ ...variation, id: 0 }, { ...variation, id: 8, name: '' }];
+    const odd = [
+      { ...variation, id: 0 },
+      { ...variation, id: 8, name: '' },
+    ];
     server.respond = (request) => (request.target.startsWith(`${root}/products/`) ? jsonReply(odd[1]) : jsonReply(odd));
     expect((await client.product(8)).name).toBe('');
     expect((await client.productBySlug('x')).map((product) => product.id)).toEqual([0, 8]);
@@ -234,7 +239,7 @@ describe('product pages', () => {
 });
 
 describe('reviews', () => {
-  test('the reference reply with its headers: one GET of the product\'s newest ten, read in order', async () => {
+  test("the reference reply with its headers: one GET of the product's newest ten, read in order", async () => {
     server.respond = () => fixtureReply('product-reviews.json', fixtureHeaders('product-reviews'));
     const page = await client.reviews({ productId: 1201 });
     expect(targets()).toEqual(['/products/reviews?product_id=1201&page=1&per_page=10&orderby=date&order=desc']);

@@ -8,7 +8,26 @@ import { StoreConfig } from '../config/StoreConfig';
 const fromDocument = (name: string) => Product.fromStore(StoreProduct.fromJson(fixtureJson<JsonObject>(name)));
 const reload = (product: Product) => Product.fromSaved(JSON.parse(JSON.stringify(product.toJson())));
 
-const savedKeys = ['id', 'name', 'price', 'image', 'images', 'stock', 'purchasable', 'regular', 'sale', 'description', 'summary', 'url', 'type', 'attributes', 'max', 'categories', 'html', 'variation_label'];
+const savedKeys = [
+  'id',
+  'name',
+  'price',
+  'image',
+  'images',
+  'stock',
+  'purchasable',
+  'regular',
+  'sale',
+  'description',
+  'summary',
+  'url',
+  'type',
+  'attributes',
+  'max',
+  'categories',
+  'html',
+  'variation_label',
+];
 
 describe('fromStore', () => {
   test('a simple product from the store', () => {
@@ -55,7 +74,7 @@ describe('fromStore', () => {
     jest.restoreAllMocks();
   });
 
-  test('a development build keeps the local store\'s http images in the gallery', () => {
+  test("a development build keeps the local store's http images in the gallery", () => {
     jest.replaceProperty(StoreConfig, 'development', true);
     const store = StoreProduct.fromJson({ id: 1, name: 'A', images: [{ src: 'http://localhost:8787/wp-content/uploads/a.png' }, { src: 'ftp://cdn/c.jpg' }] });
     expect(Product.fromStore(store).images).toEqual(['http://localhost:8787/wp-content/uploads/a.png']);

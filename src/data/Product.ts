@@ -215,7 +215,10 @@ export class Product implements ProductFields {
  * address names no product. The slug is percent-encoded once, however the store wrote it.
  */
 export function productPath(url: string | undefined, arabic: boolean): string | undefined {
-  const segments = parseUri(url)?.path.split('/').filter((segment) => segment !== '') ?? [];
+  const segments =
+    parseUri(url)
+      ?.path.split('/')
+      .filter((segment) => segment !== '') ?? [];
   const at = segments.indexOf('product');
   const slug = at >= 0 ? segments[at + 1] : undefined;
   if (slug === undefined) return undefined;

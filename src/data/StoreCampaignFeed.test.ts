@@ -54,7 +54,14 @@ describe('StoreCampaigns.fromStorefront', () => {
   it('reads bank panels that are links, hold links or hold none', () => {
     expect(campaigns.bankBanners).toEqual([
       { image: `${uploads}bank-installments-ar.png`, link: 'https://sarvela.com/ar/shop/', title: 'تقسيط بدون فوائد حتى 12 شهر', lang: 'ar', layout: 'strip', artwork: true },
-      { image: `${uploads}bank-cards-ar.png`, link: 'https://sarvela.com/ar/product-category/accessories/', title: 'خصم 10% ببطاقات البنوك المشاركة', lang: 'ar', layout: 'strip', artwork: true },
+      {
+        image: `${uploads}bank-cards-ar.png`,
+        link: 'https://sarvela.com/ar/product-category/accessories/',
+        title: 'خصم 10% ببطاقات البنوك المشاركة',
+        lang: 'ar',
+        layout: 'strip',
+        artwork: true,
+      },
       { image: `${uploads}bank-wallet-ar.png`, link: 'https://sarvela.com/ar/shop/', title: '', lang: 'ar', layout: 'strip', artwork: true },
       // An empty href is not replaced: it is the page itself.
       { image: `${uploads}bank-empty-ar.png`, link: 'https://sarvela.com/ar/', title: 'Sarvela', lang: 'ar', layout: 'strip', artwork: true },
@@ -138,7 +145,10 @@ describe('StoreCampaignFeed.get', () => {
     ['the time limit', new TimeoutError()],
   ])('falls back to the storefront page after %s, then serves the scrape for an hour', async (_name, failure) => {
     let clock = 1_000_000;
-    const { feed, requests } = feedWith((request) => (isFeed(request) ? failure : { body: text(storefrontHtml) }), () => clock);
+    const { feed, requests } = feedWith(
+      (request) => (isFeed(request) ? failure : { body: text(storefrontHtml) }),
+      () => clock,
+    );
     const first = await feed.get('ar');
     expect(first.banners).toHaveLength(4);
     expect(requests).toEqual(['https://sarvela.com/wp-json/orvek-app/v1/home?lang=ar', 'https://sarvela.com/ar/']);
@@ -152,7 +162,10 @@ describe('StoreCampaignFeed.get', () => {
 
   it('counts a clock set back as fresh and keeps one entry per language', async () => {
     let clock = 10_000_000;
-    const { feed, requests } = feedWith((request) => (isFeed(request) ? { status: 500 } : { body: text(storefrontHtml) }), () => clock);
+    const { feed, requests } = feedWith(
+      (request) => (isFeed(request) ? { status: 500 } : { body: text(storefrontHtml) }),
+      () => clock,
+    );
     await feed.get('ar');
     await feed.get('en');
     expect([...feed.cache.keys()]).toEqual(['ar', 'en']);
@@ -165,7 +178,10 @@ describe('StoreCampaignFeed.get', () => {
   it('returns an old scrape when the page answers 503, and fails without one', async () => {
     let clock = 0;
     let pageStatus = 200;
-    const { feed } = feedWith((request) => (isFeed(request) ? { status: 404 } : { status: pageStatus, body: text(storefrontHtml) }), () => clock);
+    const { feed } = feedWith(
+      (request) => (isFeed(request) ? { status: 404 } : { status: pageStatus, body: text(storefrontHtml) }),
+      () => clock,
+    );
     const scraped = await feed.get('ar');
     clock += 2 * 3_600_000;
     pageStatus = 503;
@@ -183,7 +199,10 @@ describe('StoreCampaignFeed.get', () => {
   it('passes on a lost page and a page that is not UTF-8, even with an expired scrape', async () => {
     let clock = 0;
     let page: Reply = { body: text(storefrontHtml) };
-    const { feed } = feedWith((request) => (isFeed(request) ? { status: 404 } : page), () => clock);
+    const { feed } = feedWith(
+      (request) => (isFeed(request) ? { status: 404 } : page),
+      () => clock,
+    );
     await feed.get('ar');
     clock += 4 * 3_600_000;
     page = new TransportError('offline');

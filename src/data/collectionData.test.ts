@@ -34,7 +34,11 @@ describe('collection data', () => {
   });
 
   test.each<[string, Record<string, unknown>, unknown]>([
-    ['nothing asked for (every part null)', { price_range: null, rating_counts: null, stock_status_counts: null, taxonomy_counts: null }, { priceRange: undefined, ratingCounts: [], stockCounts: [], brandCounts: [] }],
+    [
+      'nothing asked for (every part null)',
+      { price_range: null, rating_counts: null, stock_status_counts: null, taxonomy_counts: null },
+      { priceRange: undefined, ratingCounts: [], stockCounts: [], brandCounts: [] },
+    ],
     ['an empty object', {}, { priceRange: undefined, ratingCounts: [], stockCounts: [], brandCounts: [] }],
     ['a currency without minor units', { price_range: priceRange({ currency_minor_unit: 0, min_price: '5', max_price: '90' }) }, { min: 5, max: 90 }],
     ['a range without its minor unit reads two', { price_range: { min_price: '100', max_price: '250' } }, { min: 1, max: 2.5 }],
@@ -60,8 +64,22 @@ describe('collection data', () => {
 
   test('hostile counts: elements of the wrong kind, out-of-range keys, negative or broken counts and repeats are left out', () => {
     const data = readCollectionData({
-      rating_counts: [null, 'five', { rating: 0, count: 1 }, { rating: 6, count: 1 }, { rating: 4.5, count: 1 }, { rating: '3', count: 2 }, { rating: 3, count: 99 }, { rating: 2, count: -1 }, { rating: 1, count: 'x' }],
-      stock_status_counts: [{ status: 'instock<script>', count: 1 }, { status: ['instock'], count: 1 }, { status: 'outofstock', count: 4 }],
+      rating_counts: [
+        null,
+        'five',
+        { rating: 0, count: 1 },
+        { rating: 6, count: 1 },
+        { rating: 4.5, count: 1 },
+        { rating: '3', count: 2 },
+        { rating: 3, count: 99 },
+        { rating: 2, count: -1 },
+        { rating: 1, count: 'x' },
+      ],
+      stock_status_counts: [
+        { status: 'instock<script>', count: 1 },
+        { status: ['instock'], count: 1 },
+        { status: 'outofstock', count: 4 },
+      ],
       taxonomy_counts: { term: 41, count: 9 },
     });
     expect(data.ratingCounts).toEqual([{ key: '3', count: 2 }]);
@@ -77,9 +95,23 @@ describe('collection data', () => {
 
 describe('brands', () => {
   test.each<[string, unknown[], unknown]>([
-    ['well-formed', [{ id: 41, name: 'Novaro', slug: 'novaro', count: 20 }, { id: 42, name: 'Lumio' }], [{ id: 41, name: 'Novaro' }, { id: 42, name: 'Lumio' }]],
+    [
+      'well-formed',
+      [
+        { id: 41, name: 'Novaro', slug: 'novaro', count: 20 },
+        { id: 42, name: 'Lumio' },
+      ],
+      [
+        { id: 41, name: 'Novaro' },
+        { id: 42, name: 'Lumio' },
+      ],
+    ],
     ['partial: a nameless and an id-less element are left out', [{ id: 41 }, { name: 'Lumio' }, { id: 43, name: '  Kestrel ' }], [{ id: 43, name: 'Kestrel' }]],
-    ['hostile: names that are not text, ids that are not ids, repeats', [{ id: 41, name: { html: '<b>x</b>' } }, { id: -1, name: 'Minus' }, { id: 'abc', name: 'Text' }, null, { id: 44, name: 'One' }, { id: 44, name: 'Two' }], [{ id: 44, name: 'One' }]],
+    [
+      'hostile: names that are not text, ids that are not ids, repeats',
+      [{ id: 41, name: { html: '<b>x</b>' } }, { id: -1, name: 'Minus' }, { id: 'abc', name: 'Text' }, null, { id: 44, name: 'One' }, { id: 44, name: 'Two' }],
+      [{ id: 44, name: 'One' }],
+    ],
   ])('%s', (_name, answer, expected) => {
     expect(readBrands(answer)).toEqual(expected);
   });

@@ -1,17 +1,6 @@
 import { NativeServiceError } from './NativeApi';
 import { TimeoutError, TransportError } from '../platform/errors';
-import {
-  addressAutofill,
-  addressLabel,
-  commerceMoney,
-  connectionText,
-  latinDigits,
-  orderStatus,
-  plainError,
-  timeoutText,
-  validEmail,
-  validPhone,
-} from './helpers';
+import { addressAutofill, addressLabel, commerceMoney, connectionText, latinDigits, orderStatus, plainError, timeoutText, validEmail, validPhone } from './helpers';
 import { t } from './t';
 
 describe('commerceMoney', () => {

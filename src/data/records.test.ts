@@ -234,7 +234,9 @@ test.each([
 describe('StoreCategory and StoreImage', () => {
   test('the documented category list, whose second image is null', () => {
     const [clothing, decor] = fixtureJson<JsonObject[]>('category-list.json').map((json) => StoreCategory.fromJson(json));
-    expect(clothing).toEqual(new StoreCategory({ id: 16, name: 'Clothing', slug: 'clothing', count: 11, image: new StoreImage('https://store.local/wp-content/uploads/2021/11/t-shirt-with-logo-1.jpg') }));
+    expect(clothing).toEqual(
+      new StoreCategory({ id: 16, name: 'Clothing', slug: 'clothing', count: 11, image: new StoreImage('https://store.local/wp-content/uploads/2021/11/t-shirt-with-logo-1.jpg') }),
+    );
     expect(decor).toMatchObject({ id: 21, name: 'Decor', count: 1, image: undefined });
   });
 
@@ -249,7 +251,9 @@ describe('StoreCategory and StoreImage', () => {
   });
 
   test('odd values give defaults', () => {
-    expect(StoreCategory.fromJson({ id: '7', count: 'lots', image: 'https://x/y.png', name: 3 })).toEqual(new StoreCategory({ id: 7, name: '3', slug: '', count: 0, image: undefined }));
+    expect(StoreCategory.fromJson({ id: '7', count: 'lots', image: 'https://x/y.png', name: 3 })).toEqual(
+      new StoreCategory({ id: 7, name: '3', slug: '', count: 0, image: undefined }),
+    );
     expect(StoreImage.fromJson({ src: null, alt: 'kept nowhere' })).toEqual(new StoreImage(''));
   });
 });
@@ -313,7 +317,8 @@ describe('random JSON never crashes a reader', () => {
         expect(Number.isSafeInteger(read.id)).toBe(true);
         expect(read.maximum).toBeGreaterThanOrEqual(1);
         expect(read.categories.every((id) => Number.isSafeInteger(id) && id >= 1)).toBe(true);
-        for (const text of [read.name, read.permalink, read.shortDescription, read.description, read.type, read.descriptionHtml, read.variation]) expect(typeof text).toBe('string');
+        for (const text of [read.name, read.permalink, read.shortDescription, read.description, read.type, read.descriptionHtml, read.variation])
+          expect(typeof text).toBe('string');
         expect(Number.isFinite(read.price.value) && Number.isFinite(read.regularPrice.value)).toBe(true);
         expect([...read.attributes].every(([key, value]) => typeof key === 'string' && typeof value === 'string')).toBe(true);
         expect(read.images.every((image) => typeof image.src === 'string')).toBe(true);
@@ -385,12 +390,20 @@ describe('StoreReview', () => {
     ['rating as text', { rating: '4' }, { rating: 4 }],
     ['rating as a fraction', { rating: 4.5 }, { rating: undefined }],
     ['verified as text', { verified: 'true' }, { verified: false }],
-    ['no plain date: the store\'s formatted one', { date_created: 'yesterday' }, { date: 'June 12, 2024' }],
+    ["no plain date: the store's formatted one", { date_created: 'yesterday' }, { date: 'June 12, 2024' }],
     ['no date at all', { date_created: null, formatted_date_created: 12 }, { date: '' }],
-    ['partial: only an id', { id: 4, product_id: undefined, reviewer: undefined, review: undefined, rating: undefined, verified: undefined, date_created: undefined, formatted_date_created: undefined }, { id: 4, productId: 0, reviewer: '', text: '', rating: undefined, verified: false, date: '' }],
+    [
+      'partial: only an id',
+      { id: 4, product_id: undefined, reviewer: undefined, review: undefined, rating: undefined, verified: undefined, date_created: undefined, formatted_date_created: undefined },
+      { id: 4, productId: 0, reviewer: '', text: '', rating: undefined, verified: false, date: '' },
+    ],
     ['a reviewer that is not text', { reviewer: { name: 'x' } }, { reviewer: '' }],
     ['a reviewer with markup', { reviewer: '<b onmouseover="alert(1)">Sara</b> <img src=x onerror=alert(1)>' }, { reviewer: 'Sara' }],
-    ['review HTML with a script, a style and a handler', { review: '<p>Fine</p><script>window.pwned = 1</script><style>p{}</style><img src=x onerror="alert(1)"><SCRIPT type="x">alert(2)' }, { text: 'Fine' }],
+    [
+      'review HTML with a script, a style and a handler',
+      { review: '<p>Fine</p><script>window.pwned = 1</script><style>p{}</style><img src=x onerror="alert(1)"><SCRIPT type="x">alert(2)' },
+      { text: 'Fine' },
+    ],
     ['a review that is not text', { review: ['<p>a</p>'] }, { text: '' }],
   ])('%s', (_name, fields, expected) => {
     expect(review(fields)).toMatchObject(expected);
@@ -398,11 +411,14 @@ describe('StoreReview', () => {
 
   test('random elements never throw', () => {
     fc.assert(
-      fc.property(fc.dictionary(fc.constantFrom('id', 'reviewer', 'review', 'rating', 'verified', 'date_created', 'formatted_date_created', 'product_id'), fc.jsonValue({ maxDepth: 2 })), (fields) => {
-        const read = StoreReview.fromJson(fields);
-        expect(typeof read.text).toBe('string');
-        expect(read.rating === undefined || (Number.isInteger(read.rating) && read.rating >= 1 && read.rating <= 5)).toBe(true);
-      }),
+      fc.property(
+        fc.dictionary(fc.constantFrom('id', 'reviewer', 'review', 'rating', 'verified', 'date_created', 'formatted_date_created', 'product_id'), fc.jsonValue({ maxDepth: 2 })),
+        (fields) => {
+          const read = StoreReview.fromJson(fields);
+          expect(typeof read.text).toBe('string');
+          expect(read.rating === undefined || (Number.isInteger(read.rating) && read.rating >= 1 && read.rating <= 5)).toBe(true);
+        },
+      ),
     );
   });
 });

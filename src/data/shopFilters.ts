@@ -16,7 +16,14 @@ export interface ShopFilters {
   brandIds: readonly number[];
 }
 
-export const noFilters: ShopFilters = Object.freeze({ minPrice: undefined, maxPrice: undefined, inStockOnly: false, minRating: undefined, onSale: false, brandIds: Object.freeze([]) });
+export const noFilters: ShopFilters = Object.freeze({
+  minPrice: undefined,
+  maxPrice: undefined,
+  inStockOnly: false,
+  minRating: undefined,
+  onSale: false,
+  brandIds: Object.freeze([]),
+});
 
 export const ratingChoices: readonly number[] = [4, 3, 2, 1];
 

@@ -23,8 +23,34 @@ describe('nativePage', () => {
     const navigation = useNavigation();
     return (
       <>
-        <Text onPress={() => nativePage(navigation, true, <>{nativeAppBar('الشروط والأحكام')}<Text>محتوى</Text></>)}>open arabic</Text>
-        <Text onPress={() => nativePage(navigation, false, <>{nativeAppBar('Terms')}<Text>Content</Text></>)}>open english</Text>
+        <Text
+          onPress={() =>
+            nativePage(
+              navigation,
+              true,
+              <>
+                {nativeAppBar('الشروط والأحكام')}
+                <Text>محتوى</Text>
+              </>,
+            )
+          }
+        >
+          open arabic
+        </Text>
+        <Text
+          onPress={() =>
+            nativePage(
+              navigation,
+              false,
+              <>
+                {nativeAppBar('Terms')}
+                <Text>Content</Text>
+              </>,
+            )
+          }
+        >
+          open english
+        </Text>
       </>
     );
   }

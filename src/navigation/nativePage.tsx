@@ -165,14 +165,16 @@ export function nativeAppBar(title: string, actions?: ReactNode): ReactElement {
   return <NativeAppBar title={title} actions={actions} />;
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  page: { backgroundColor: colors.canvas },
-  main: { flex: 1 },
-  // Over the page below it, where a hover name hangs down.
-  bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider, zIndex: 1 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  // 44 + 2 × 4: the 52-point square the bar was laid out with.
-  back: { margin: 4 },
-  edge: { width: 12 },
-  title: { ...topBarTitleOf(colors), flex: 1, marginHorizontal: 4 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { backgroundColor: colors.canvas },
+    main: { flex: 1 },
+    // Over the page below it, where a hover name hangs down.
+    bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider, zIndex: 1 },
+    row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+    // 44 + 2 × 4: the 52-point square the bar was laid out with.
+    back: { margin: 4 },
+    edge: { width: 12 },
+    title: { ...topBarTitleOf(colors), flex: 1, marginHorizontal: 4 },
+  }),
+);

@@ -17,7 +17,10 @@ export type { CheckoutInputs };
 type CheckoutScreen = ComponentType<CheckoutInputs>;
 
 // Only its cached download is used: the host below draws its own progress and failure.
-const checkoutScreen = lazyComponent<CheckoutInputs>(() => loadPage('checkout'), () => <View />);
+const checkoutScreen = lazyComponent<CheckoutInputs>(
+  () => loadPage('checkout'),
+  () => <View />,
+);
 
 /** The checkout screen's code; a failed download is tried again on the next call. */
 export function loadCheckoutScreen(): Promise<CheckoutScreen> {
@@ -77,7 +80,11 @@ function CheckoutHost({ inputs, onClosed }: { inputs: CheckoutInputs; onClosed: 
       {failed ? (
         <ScrollView contentContainerStyle={styles.list}>
           <NativeCard>
-            <NativeNotice error message={t(arabic, 'تعذر فتح إتمام الشراء. راجع اتصال الإنترنت وحاول مرة أخرى.', 'Checkout could not open. Check your connection and try again.')} testID="checkout.loading.error" />
+            <NativeNotice
+              error
+              message={t(arabic, 'تعذر فتح إتمام الشراء. راجع اتصال الإنترنت وحاول مرة أخرى.', 'Checkout could not open. Check your connection and try again.')}
+              testID="checkout.loading.error"
+            />
             <StoreButton label={t(arabic, 'إعادة المحاولة', 'Try again')} icon="refresh" onPress={retry} testID="checkout.loading.retry" />
           </NativeCard>
         </ScrollView>

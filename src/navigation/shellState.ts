@@ -191,12 +191,14 @@ export function createShellStore(preferences: PreferencesStore): ShellStore {
     // A failed write (storage full) is never passed off as saved: the customer is told, and the
     // next change writes the whole document again. A later write already queued carries this
     // change too, so only the newest failure speaks.
-    pendingSave = pendingSave.then(() => preferences.setItem(localKey, text)).then(
-      () => undefined,
-      () => {
-        if (serial === lastSave && isShown()) store.update({ notice: notice('unsaved') });
-      },
-    );
+    pendingSave = pendingSave
+      .then(() => preferences.setItem(localKey, text))
+      .then(
+        () => undefined,
+        () => {
+          if (serial === lastSave && isShown()) store.update({ notice: notice('unsaved') });
+        },
+      );
   }
 
   const operations: ShellOperations = {

@@ -20,8 +20,7 @@ import {
 import { Directional } from '../ui/Directional';
 import { themedStyles } from '../ui/themeContext';
 
-type WebStackProps = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, object, EventMapBase, unknown> &
-  StackRouterOptions;
+type WebStackProps = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, object, EventMapBase, unknown> & StackRouterOptions;
 
 /**
  * A stack whose every route stays mounted (a page below keeps its scroll and state) with only the
@@ -105,8 +104,10 @@ function WebTabs({ id, initialRouteName, backBehavior, children, layout, screenL
 
 export const createWebTabNavigator = createNavigatorFactory(WebTabs);
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  fill: { flex: 1 },
-  scene: { ...StyleSheet.absoluteFill, backgroundColor: colors.canvas },
-  hidden: { display: 'none' },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    scene: { ...StyleSheet.absoluteFill, backgroundColor: colors.canvas },
+    hidden: { display: 'none' },
+  }),
+);

@@ -14,9 +14,21 @@ describe('sanitizeHtml', () => {
     ['embedded pages and forms go', '<iframe src="https://evil.example"></iframe><form action="/x"><input name="card"></form>ok', 'ok'],
     ['comments and doctype go', '<!DOCTYPE html><!-- note --><p>a</p>', '<p>a</p>'],
     ['script links lose their address', '<a href="javascript:steal()">x</a><a href=" JaVaScRiPt:alert(1)">y</a>', '<a>x</a><a>y</a>'],
-    ['web links keep theirs, site paths are made whole', '<a href="https://shop.example/ar/terms/" title="T">a</a><a href="/en/privacy/">b</a>', '<a title="T" href="https://shop.example/ar/terms/">a</a><a href="https://shop.example/en/privacy/">b</a>'],
-    ['images need a web address', '<img src="javascript:x()" onerror="steal()"><img src="data:image/png;base64,AA"><img src="https://shop.example/a.png" alt="A">', '<img alt="A" src="https://shop.example/a.png">'],
-    ['a text direction also sets the layout direction, nothing else does', '<section dir="LTR" style="direction:rtl"><p dir="auto">a</p></section>', '<section dir="LTR" style="direction: ltr"><p dir="auto">a</p></section>'],
+    [
+      'web links keep theirs, site paths are made whole',
+      '<a href="https://shop.example/ar/terms/" title="T">a</a><a href="/en/privacy/">b</a>',
+      '<a title="T" href="https://shop.example/ar/terms/">a</a><a href="https://shop.example/en/privacy/">b</a>',
+    ],
+    [
+      'images need a web address',
+      '<img src="javascript:x()" onerror="steal()"><img src="data:image/png;base64,AA"><img src="https://shop.example/a.png" alt="A">',
+      '<img alt="A" src="https://shop.example/a.png">',
+    ],
+    [
+      'a text direction also sets the layout direction, nothing else does',
+      '<section dir="LTR" style="direction:rtl"><p dir="auto">a</p></section>',
+      '<section dir="LTR" style="direction: ltr"><p dir="auto">a</p></section>',
+    ],
     ['nested markup stays in order', '<ul><li>1</li><li><em>2</em></li></ul>', '<ul><li>1</li><li><em>2</em></li></ul>'],
   ])('%s', (_name, html, expected) => {
     expect(clean(html)).toBe(expected);

@@ -4,14 +4,7 @@
 // Long markup is drawn piece by piece, one piece a frame, so a page stays responsive while it grows.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import {
-  RenderHTMLConfigProvider,
-  RenderHTMLSource,
-  TRenderEngineProvider,
-  defaultSystemFonts,
-  type MixedStyleDeclaration,
-  type RenderersProps,
-} from '@native-html/render';
+import { RenderHTMLConfigProvider, RenderHTMLSource, TRenderEngineProvider, defaultSystemFonts, type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
 import type { Document } from 'domhandler';
 import { StoreConfig } from '../config/StoreConfig';
 import { followableLink, sanitizeHtml, splitDocument } from './htmlRendererDocument';

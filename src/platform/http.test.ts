@@ -136,13 +136,11 @@ describe('decodeUtf8', () => {
     const nearlyText = fc.oneof(
       fc.uint8Array({ maxLength: 64 }),
       fc.string({ unit: 'grapheme', maxLength: 20 }).map((text) => new Uint8Array(Buffer.from(text))),
-      fc
-        .tuple(fc.string({ unit: 'grapheme', minLength: 1, maxLength: 20 }), fc.nat(), fc.integer({ min: 0, max: 255 }))
-        .map(([text, at, byte]) => {
-          const bytes = new Uint8Array(Buffer.from(text));
-          bytes[at % bytes.length] = byte;
-          return bytes;
-        }),
+      fc.tuple(fc.string({ unit: 'grapheme', minLength: 1, maxLength: 20 }), fc.nat(), fc.integer({ min: 0, max: 255 })).map(([text, at, byte]) => {
+        const bytes = new Uint8Array(Buffer.from(text));
+        bytes[at % bytes.length] = byte;
+        return bytes;
+      }),
     );
     fc.assert(
       fc.property(nearlyText, (bytes) => {

@@ -57,7 +57,12 @@ describe('the browser', () => {
     ['a refused share: the copy', { share: () => Promise.reject(named('NotAllowedError')), copy: works }, 'copied', [shared, copied]],
     ['no Web Share API: the copy', { copy: works }, 'copied', [copied]],
     ['a copy refused', { copy: () => Promise.reject(named('NotAllowedError')) }, 'failed', [copied]],
-    ['a refused share, then a refused copy', { share: () => Promise.reject(new TypeError('bad data')), copy: () => Promise.reject(new Error('denied')) }, 'failed', [shared, copied]],
+    [
+      'a refused share, then a refused copy',
+      { share: () => Promise.reject(new TypeError('bad data')), copy: () => Promise.reject(new Error('denied')) },
+      'failed',
+      [shared, copied],
+    ],
     ['neither there', {}, 'failed', []],
   ] as const)('%s', async (_case, parts, outcome, calls) => {
     const { sharer, calls: made } = browser(parts);

@@ -7,10 +7,7 @@ export { WebAuthIncomplete, webAuthTimeoutMs, withinTimeLimit, type WebAuthAdapt
 
 export const webAuth = {
   async signIn(url: string, callbackScheme: string) {
-    const result = await withinTimeLimit(
-      WebBrowser.openAuthSessionAsync(url, `${callbackScheme}://`, { preferEphemeralSession: true }),
-      () => WebBrowser.dismissAuthSession(),
-    );
+    const result = await withinTimeLimit(WebBrowser.openAuthSessionAsync(url, `${callbackScheme}://`, { preferEphemeralSession: true }), () => WebBrowser.dismissAuthSession());
     if (result.type !== 'success') throw new WebAuthIncomplete(`The sign-in ended: ${result.type}`);
     return result.url;
   },

@@ -58,15 +58,17 @@ function Viewfinder() {
 const cornerSize = 28;
 const cornerWidth = 4;
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  view: { flex: 1, backgroundColor: colors.cameraBackdrop, overflow: 'hidden' },
-  finderLayer: { ...StyleSheet.absoluteFill },
-  finderRow: { flexDirection: 'row' },
-  shade: { flex: 1, backgroundColor: colors.cameraShade },
-  finder: { width: '72%', maxWidth: 320, aspectRatio: 1 },
-  corner: { position: 'absolute', width: cornerSize, height: cornerSize, borderColor: colors.onDark },
-  topStart: { top: 0, start: 0, borderTopWidth: cornerWidth, borderStartWidth: cornerWidth, borderTopStartRadius: 6 },
-  topEnd: { top: 0, end: 0, borderTopWidth: cornerWidth, borderEndWidth: cornerWidth, borderTopEndRadius: 6 },
-  bottomStart: { bottom: 0, start: 0, borderBottomWidth: cornerWidth, borderStartWidth: cornerWidth, borderBottomStartRadius: 6 },
-  bottomEnd: { bottom: 0, end: 0, borderBottomWidth: cornerWidth, borderEndWidth: cornerWidth, borderBottomEndRadius: 6 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    view: { flex: 1, backgroundColor: colors.cameraBackdrop, overflow: 'hidden' },
+    finderLayer: { ...StyleSheet.absoluteFill },
+    finderRow: { flexDirection: 'row' },
+    shade: { flex: 1, backgroundColor: colors.cameraShade },
+    finder: { width: '72%', maxWidth: 320, aspectRatio: 1 },
+    corner: { position: 'absolute', width: cornerSize, height: cornerSize, borderColor: colors.onDark },
+    topStart: { top: 0, start: 0, borderTopWidth: cornerWidth, borderStartWidth: cornerWidth, borderTopStartRadius: 6 },
+    topEnd: { top: 0, end: 0, borderTopWidth: cornerWidth, borderEndWidth: cornerWidth, borderTopEndRadius: 6 },
+    bottomStart: { bottom: 0, start: 0, borderBottomWidth: cornerWidth, borderStartWidth: cornerWidth, borderBottomStartRadius: 6 },
+    bottomEnd: { bottom: 0, end: 0, borderBottomWidth: cornerWidth, borderEndWidth: cornerWidth, borderBottomEndRadius: 6 },
+  }),
+);

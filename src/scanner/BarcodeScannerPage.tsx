@@ -139,22 +139,24 @@ export function barcodeScannerPage(arabic: boolean, onClose: (code: string | und
   return createElement(BarcodeScannerPage, { arabic, onClose });
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  page: { flex: 1, direction: 'ltr', backgroundColor: colors.canvas },
-  // Over the camera view below it, where the back button's hover name hangs down.
-  bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider, zIndex: 1 },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  // The page is left to right in both languages; an Arabic title stays beside the back button.
-  // 44 + 2 × 2: the 48-point square the bar was laid out with.
-  back: { margin: 2 },
-  title: { ...topBarTitleOf(colors), flex: 1, marginHorizontal: 4, textAlign: 'left' },
-  body: { flex: 1 },
-  fill: { flex: 1 },
-  progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  message: { ...StyleSheet.absoluteFill, backgroundColor: colors.canvas, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  messageText: { ...bodyLargeOf(colors), textAlign: 'center' },
-  rightToLeftText: { writingDirection: 'rtl' },
-  typed: { width: '100%', maxWidth: 360, gap: 12 },
-  // Digits read the same in both languages; centred, the Arabic placeholder sits well too.
-  typedInput: { textAlign: 'center' },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, direction: 'ltr', backgroundColor: colors.canvas },
+    // Over the camera view below it, where the back button's hover name hangs down.
+    bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider, zIndex: 1 },
+    barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+    // The page is left to right in both languages; an Arabic title stays beside the back button.
+    // 44 + 2 × 2: the 48-point square the bar was laid out with.
+    back: { margin: 2 },
+    title: { ...topBarTitleOf(colors), flex: 1, marginHorizontal: 4, textAlign: 'left' },
+    body: { flex: 1 },
+    fill: { flex: 1 },
+    progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    message: { ...StyleSheet.absoluteFill, backgroundColor: colors.canvas, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+    messageText: { ...bodyLargeOf(colors), textAlign: 'center' },
+    rightToLeftText: { writingDirection: 'rtl' },
+    typed: { width: '100%', maxWidth: 360, gap: 12 },
+    // Digits read the same in both languages; centred, the Arabic placeholder sits well too.
+    typedInput: { textAlign: 'center' },
+  }),
+);

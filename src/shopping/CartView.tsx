@@ -37,7 +37,6 @@ export interface CartViewProps {
   add: (product: Product) => void;
 }
 
-
 export function money(amount: number, arabic: boolean): string {
   return `${commerceMoney(amount)} ${t(arabic, 'ج.م', 'EGP')}`;
 }
@@ -145,7 +144,11 @@ export const CartView = memo(function CartView({ arabic, cart, browseProducts, o
           <NativeCard testID="cart.waiting">
             <NativeNotice
               icon="timer-sand"
-              message={t(arabic, 'أُرسل طلبك السابق ولم نتأكد منه بعد. تحقّق منه قبل الشراء مرة أخرى.', 'Your last order was sent but is not verified yet. Check it before buying again.')}
+              message={t(
+                arabic,
+                'أُرسل طلبك السابق ولم نتأكد منه بعد. تحقّق منه قبل الشراء مرة أخرى.',
+                'Your last order was sent but is not verified yet. Check it before buying again.',
+              )}
               testID="cart.waiting.notice"
             />
             <StoreButton
@@ -189,7 +192,9 @@ export const CartView = memo(function CartView({ arabic, cart, browseProducts, o
             <NativeTotalRow label={t(arabic, 'عدد المنتجات', 'Number of items')} value={String(units)} testID="cart.summary.units" />
             <View style={styles.divider} />
             <NativeTotalRow label={t(arabic, 'إجمالي المنتجات', 'Products subtotal')} value={money(subtotal, arabic)} emphasised testID="cart.summary.subtotal" />
-            <Text style={styles.note}>{t(arabic, 'الشحن والخصومات والسعر النهائي يتحددوا في الخطوة التالية.', 'Shipping, discounts and final prices are calculated in the next step.')}</Text>
+            <Text style={styles.note}>
+              {t(arabic, 'الشحن والخصومات والسعر النهائي يتحددوا في الخطوة التالية.', 'Shipping, discounts and final prices are calculated in the next step.')}
+            </Text>
           </NativeCard>
         ) : null}
         <StoreFooter arabic={arabic} />
@@ -270,13 +275,34 @@ const CartItem = memo(function CartItem({ arabic, product, count, locked, showPr
       </Pressable>
       <View style={styles.controls}>
         <View style={styles.quantity}>
-          <QuantityButton icon="minus" action={() => onDecrease(product.id)} tooltip={t(arabic, 'تقليل الكمية', 'Decrease quantity')} disabled={locked} hintSide="start" testID={`${id}.decrease`} />
+          <QuantityButton
+            icon="minus"
+            action={() => onDecrease(product.id)}
+            tooltip={t(arabic, 'تقليل الكمية', 'Decrease quantity')}
+            disabled={locked}
+            hintSide="start"
+            testID={`${id}.decrease`}
+          />
           <Text style={styles.count} testID={`${id}.quantity`}>
             {String(count)}
           </Text>
-          <QuantityButton icon="plus" action={() => add(product)} tooltip={t(arabic, 'زيادة الكمية', 'Increase quantity')} disabled={locked || count >= product.max} hintSide="center" testID={`${id}.increase`} />
+          <QuantityButton
+            icon="plus"
+            action={() => add(product)}
+            tooltip={t(arabic, 'زيادة الكمية', 'Increase quantity')}
+            disabled={locked || count >= product.max}
+            hintSide="center"
+            testID={`${id}.increase`}
+          />
         </View>
-        <QuantityButton icon="delete-outline" action={() => onRemove(product.id)} tooltip={t(arabic, 'حذف المنتج', 'Remove product')} disabled={locked} hintSide="end" testID={`${id}.remove`} />
+        <QuantityButton
+          icon="delete-outline"
+          action={() => onRemove(product.id)}
+          tooltip={t(arabic, 'حذف المنتج', 'Remove product')}
+          disabled={locked}
+          hintSide="end"
+          testID={`${id}.remove`}
+        />
       </View>
     </NativeCard>
   );
@@ -344,42 +370,59 @@ function ClearDialog({ arabic, visible, answer }: { arabic: boolean; visible: bo
   );
 }
 
-const useCheckout = themedStyles((colors): ViewStyle => ({ minHeight: 48, borderRadius: radii.md, backgroundColor: colors.brandInk, paddingHorizontal: 22, justifyContent: 'center' }));
-
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  waitingButton: { marginTop: 12 },
-  screen: { flex: 1 },
-  list: { padding: 16, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 44 },
-  heading: { ...cairo('bold'), fontSize: typeSizes.heading, color: colors.ink, flexShrink: 1 },
-  emptyBody: { alignItems: 'center', gap: 10 },
-  emptyTitle: { ...cairo('bold'), fontSize: typeSizes.heading, color: colors.ink, textAlign: 'center' },
-  emptyText: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: typeSizes.small * 1.7, color: colors.mutedInk, textAlign: 'center', marginBottom: 6 },
-  lineTop: { flexDirection: 'row', gap: 12 },
-  picture: { width: 96, height: 96, borderRadius: radii.md, backgroundColor: colors.wellFill, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  image: { width: 96, height: 96 },
-  lineText: { flex: 1, minWidth: 0, gap: 2 },
-  name: { ...cairo('semiBold'), fontSize: typeSizes.body, lineHeight: typeSizes.body * 1.5, color: colors.ink },
-  variation: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
-  price: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
-  itemTotal: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
-  ltr: { ...cairo('bold'), color: colors.ink, writingDirection: 'ltr' },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  quantity: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.controlBorder, borderRadius: radii.md },
-  count: { ...cairo('bold'), fontSize: typeSizes.label, width: 32, textAlign: 'center', color: colors.ink },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
-  note: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: typeSizes.caption * 1.7, color: colors.mutedInk, marginTop: 8 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colors.surface, borderTopWidth: 1, borderTopColor: colors.divider },
-  barTotal: { flex: 1, minWidth: 0 },
-  barLabel: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
-  barAmount: { ...cairo('bold'), fontSize: typeSizes.title, color: colors.ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
-  checkout: useCheckout.ofColors(colors),
-  checkoutHovered: { ...useCheckout.ofColors(colors), backgroundColor: colors.brandHover },
-  checkoutPressed: { ...useCheckout.ofColors(colors), backgroundColor: colors.brandPressed },
-  checkoutOpen: { ...useCheckout.ofColors(colors), opacity: 0.8 },
-  checkoutContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  checkoutLabel: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.onBrand },
-  dialogContent: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
-  dialogTitle: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: colors.ink },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+const useCheckout = themedStyles((colors): ViewStyle => ({
+  minHeight: 48,
+  borderRadius: radii.md,
+  backgroundColor: colors.brandInk,
+  paddingHorizontal: 22,
+  justifyContent: 'center',
 }));
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    waitingButton: { marginTop: 12 },
+    screen: { flex: 1 },
+    list: { padding: 16, gap: 12 },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 44 },
+    heading: { ...cairo('bold'), fontSize: typeSizes.heading, color: colors.ink, flexShrink: 1 },
+    emptyBody: { alignItems: 'center', gap: 10 },
+    emptyTitle: { ...cairo('bold'), fontSize: typeSizes.heading, color: colors.ink, textAlign: 'center' },
+    emptyText: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: typeSizes.small * 1.7, color: colors.mutedInk, textAlign: 'center', marginBottom: 6 },
+    lineTop: { flexDirection: 'row', gap: 12 },
+    picture: { width: 96, height: 96, borderRadius: radii.md, backgroundColor: colors.wellFill, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+    image: { width: 96, height: 96 },
+    lineText: { flex: 1, minWidth: 0, gap: 2 },
+    name: { ...cairo('semiBold'), fontSize: typeSizes.body, lineHeight: typeSizes.body * 1.5, color: colors.ink },
+    variation: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
+    price: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
+    itemTotal: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
+    ltr: { ...cairo('bold'), color: colors.ink, writingDirection: 'ltr' },
+    controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+    quantity: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.controlBorder, borderRadius: radii.md },
+    count: { ...cairo('bold'), fontSize: typeSizes.label, width: 32, textAlign: 'center', color: colors.ink },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
+    note: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: typeSizes.caption * 1.7, color: colors.mutedInk, marginTop: 8 },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      backgroundColor: colors.surface,
+      borderTopWidth: 1,
+      borderTopColor: colors.divider,
+    },
+    barTotal: { flex: 1, minWidth: 0 },
+    barLabel: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
+    barAmount: { ...cairo('bold'), fontSize: typeSizes.title, color: colors.ink, writingDirection: 'ltr', alignSelf: 'flex-start' },
+    checkout: useCheckout.ofColors(colors),
+    checkoutHovered: { ...useCheckout.ofColors(colors), backgroundColor: colors.brandHover },
+    checkoutPressed: { ...useCheckout.ofColors(colors), backgroundColor: colors.brandPressed },
+    checkoutOpen: { ...useCheckout.ofColors(colors), opacity: 0.8 },
+    checkoutContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    checkoutLabel: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.onBrand },
+    dialogContent: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
+    dialogTitle: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: colors.ink },
+    dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  }),
+);

@@ -12,7 +12,10 @@ const back = jest.requireMock<{ pressBack: () => void }>('../platform/systemBack
 
 const collection = {
   price_range: { currency_minor_unit: 2, min_price: '19900', max_price: '9299900' },
-  rating_counts: [{ rating: 5, count: 3 }, { rating: 4, count: 7 }],
+  rating_counts: [
+    { rating: 5, count: 3 },
+    { rating: 4, count: 7 },
+  ],
   stock_status_counts: [{ status: 'instock', count: 40 }],
   taxonomy_counts: [{ term: 41, count: 9 }],
 };
@@ -20,14 +23,35 @@ const collection = {
 function setup(arabic: boolean, props: Partial<ShopViewProps> = {}) {
   const store = createFakeStore((request) => {
     if (request.path === '/products/collection-data') return { json: collection };
-    if (request.path === '/products/brands') return { json: [{ id: 41, name: 'Novaro' }, { id: 42, name: 'Lumio' }] };
+    if (request.path === '/products/brands')
+      return {
+        json: [
+          { id: 41, name: 'Novaro' },
+          { id: 42, name: 'Lumio' },
+        ],
+      };
     return { json: storeDocs(20) };
   });
   const createCatalog = () => new OrvekCatalogClient({ http: store.http(), baseUrl: 'https://store.test/wp-json/wc/store/v1' });
-  const base: ShopViewProps = { arabic, showSearch: false, categoryId: 165, offersOnly: false, query: '', favoriteIds: new Set(), toggleFavorite: jest.fn(), add: jest.fn(), createCatalog, ...props };
+  const base: ShopViewProps = {
+    arabic,
+    showSearch: false,
+    categoryId: 165,
+    offersOnly: false,
+    query: '',
+    favoriteIds: new Set(),
+    toggleFavorite: jest.fn(),
+    add: jest.fn(),
+    createCatalog,
+    ...props,
+  };
   const wrap = (element: ReactElement) => <Providers>{element}</Providers>;
   render(wrap(<ShopView {...base} />));
-  const lastProducts = () => [...store.sent].reverse().find((request) => request.path === '/products')?.url.split('?')[1] ?? '';
+  const lastProducts = () =>
+    [...store.sent]
+      .reverse()
+      .find((request) => request.path === '/products')
+      ?.url.split('?')[1] ?? '';
   return { store, lastProducts };
 }
 

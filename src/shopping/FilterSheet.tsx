@@ -156,7 +156,13 @@ function SheetLayer({ arabic, filters, hints, offersOnly, onApply, onClose, onRe
               </Text>
             ) : null}
 
-            <PlainCheckbox checked={inStockOnly} onChange={setInStockOnly} label={`${inStockLabel(arabic)}${countSuffix(stockCount)}`} labelStyle={styles.choice} testID="shop.filters.inStock" />
+            <PlainCheckbox
+              checked={inStockOnly}
+              onChange={setInStockOnly}
+              label={`${inStockLabel(arabic)}${countSuffix(stockCount)}`}
+              labelStyle={styles.choice}
+              testID="shop.filters.inStock"
+            />
             {offersOnly ? null : <PlainCheckbox checked={onSale} onChange={setOnSale} label={onSaleLabel(arabic)} labelStyle={styles.choice} testID="shop.filters.onSale" />}
 
             <Text style={styles.section}>{t(arabic, 'التقييم', 'Rating')}</Text>
@@ -205,14 +211,23 @@ function SheetLayer({ arabic, filters, hints, offersOnly, onApply, onClose, onRe
               </View>
             ) : hints.status === 'failed' ? (
               <View style={styles.hintsState} testID="shop.filters.hints.failed">
-                <Text style={styles.hint}>{t(arabic, 'تعذّر تحميل الأسعار والأعداد، ويمكنك الفلترة بدونها.', 'Prices and counts could not load; you can still filter without them.')}</Text>
+                <Text style={styles.hint}>
+                  {t(arabic, 'تعذّر تحميل الأسعار والأعداد، ويمكنك الفلترة بدونها.', 'Prices and counts could not load; you can still filter without them.')}
+                </Text>
                 <StoreButton mode="text" label={t(arabic, 'إعادة المحاولة', 'Retry')} onPress={onRetryHints} testID="shop.filters.hints.retry" />
               </View>
             ) : null}
           </ScrollView>
           <View style={styles.footer}>
             <StoreButton mode="outlined" label={t(arabic, 'مسح الكل', 'Clear all')} onPress={clear} testID="shop.filters.clear" style={styles.footerButton} />
-            <StoreButton mode="filled" label={t(arabic, 'عرض النتائج', 'Show results')} onPress={apply} disabled={minInvalid || maxInvalid} testID="shop.filters.apply" style={styles.footerButton} />
+            <StoreButton
+              mode="filled"
+              label={t(arabic, 'عرض النتائج', 'Show results')}
+              onPress={apply}
+              disabled={minInvalid || maxInvalid}
+              testID="shop.filters.apply"
+              style={styles.footerButton}
+            />
           </View>
         </View>
       </Directional>
@@ -222,37 +237,48 @@ function SheetLayer({ arabic, filters, hints, offersOnly, onApply, onClose, onRe
 
 const fill = { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 } as const;
 
-const useStyles = themedStyles((colors, shadows) => StyleSheet.create({
-  layer: { ...fill, justifyContent: 'flex-end' },
-  backdrop: { ...fill, backgroundColor: colors.scrim },
-  // Flush with the bottom; on a wide window the same panel, centred at a phone's width.
-  sheet: {
-    flexGrow: 0,
-    flexShrink: 1,
-    flexBasis: 'auto',
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 560,
-    maxHeight: '88%',
-    backgroundColor: colors.surface,
-    borderTopStartRadius: radii.dialog,
-    borderTopEndRadius: radii.dialog,
-    boxShadow: shadows.dialog,
-  },
-  dialog: { flexShrink: 1, minHeight: 0 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingStart: 20, paddingEnd: 8, paddingTop: 8, borderBottomWidth: 1, borderBottomColor: colors.chipBorder },
-  title: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: colors.ink },
-  body: { flexGrow: 0, flexShrink: 1, minHeight: 0 },
-  bodyContent: { paddingHorizontal: 20, paddingVertical: 12, gap: 6 },
-  section: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink, marginTop: 8 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  priceBox: { flex: 1 },
-  dash: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.secondaryInk },
-  hint: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 20, color: colors.secondaryInk, textAlign: 'auto' },
-  error: { ...cairo('semiBold'), fontSize: typeSizes.small, lineHeight: 20, color: colors.danger, textAlign: 'auto' },
-  choice: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.ink, flexShrink: 1, textAlign: 'auto' },
-  radio: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 7 },
-  hintsState: { alignItems: 'flex-start', gap: 4, paddingVertical: spacing.sm },
-  footer: { flexDirection: 'row', gap: 12, padding: 16, borderTopWidth: 1, borderTopColor: colors.chipBorder },
-  footerButton: { flex: 1, minHeight: 48 },
-}));
+const useStyles = themedStyles((colors, shadows) =>
+  StyleSheet.create({
+    layer: { ...fill, justifyContent: 'flex-end' },
+    backdrop: { ...fill, backgroundColor: colors.scrim },
+    // Flush with the bottom; on a wide window the same panel, centred at a phone's width.
+    sheet: {
+      flexGrow: 0,
+      flexShrink: 1,
+      flexBasis: 'auto',
+      alignSelf: 'center',
+      width: '100%',
+      maxWidth: 560,
+      maxHeight: '88%',
+      backgroundColor: colors.surface,
+      borderTopStartRadius: radii.dialog,
+      borderTopEndRadius: radii.dialog,
+      boxShadow: shadows.dialog,
+    },
+    dialog: { flexShrink: 1, minHeight: 0 },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingStart: 20,
+      paddingEnd: 8,
+      paddingTop: 8,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.chipBorder,
+    },
+    title: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: colors.ink },
+    body: { flexGrow: 0, flexShrink: 1, minHeight: 0 },
+    bodyContent: { paddingHorizontal: 20, paddingVertical: 12, gap: 6 },
+    section: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink, marginTop: 8 },
+    priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    priceBox: { flex: 1 },
+    dash: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.secondaryInk },
+    hint: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 20, color: colors.secondaryInk, textAlign: 'auto' },
+    error: { ...cairo('semiBold'), fontSize: typeSizes.small, lineHeight: 20, color: colors.danger, textAlign: 'auto' },
+    choice: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.ink, flexShrink: 1, textAlign: 'auto' },
+    radio: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 7 },
+    hintsState: { alignItems: 'flex-start', gap: 4, paddingVertical: spacing.sm },
+    footer: { flexDirection: 'row', gap: 12, padding: 16, borderTopWidth: 1, borderTopColor: colors.chipBorder },
+    footerButton: { flex: 1, minHeight: 48 },
+  }),
+);

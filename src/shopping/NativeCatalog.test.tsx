@@ -10,7 +10,15 @@ describe('NativeCatalog', () => {
   ])('category %p asks for offers %s under the heading "%s"', async (categoryId, offers, heading) => {
     const catalog = scriptedCatalog([[storeProduct(7, 500, 1000)]]);
     await renderInStack(() => (
-      <NativeCatalog arabic={false} categoryId={categoryId} title="From the banner" add={jest.fn()} favoriteIds={new Set()} toggleFavorite={jest.fn()} createCatalog={() => catalog} />
+      <NativeCatalog
+        arabic={false}
+        categoryId={categoryId}
+        title="From the banner"
+        add={jest.fn()}
+        favoriteIds={new Set()}
+        toggleFavorite={jest.fn()}
+        createCatalog={() => catalog}
+      />
     ));
     await settle();
     expect(screen.getByTestId('native.appbar.title').props.children).toBe('From the banner');

@@ -54,7 +54,12 @@ const phone = storeDoc(10, {
   attributes: [{ name: 'Brand', terms: [{ name: 'Orbit' }] }],
 });
 const variations = [
-  storeDoc(11, { type: 'variation', variation: 'Color: Black, Storage: 128-gb', prices: { price: '900000', regular_price: '900000' }, attributes: [{ name: 'Storage', terms: [{ name: '128 GB' }] }] }),
+  storeDoc(11, {
+    type: 'variation',
+    variation: 'Color: Black, Storage: 128-gb',
+    prices: { price: '900000', regular_price: '900000' },
+    attributes: [{ name: 'Storage', terms: [{ name: '128 GB' }] }],
+  }),
   storeDoc(12, { type: 'variation', variation: 'Color: Black, Storage: 256-gb', prices: { price: '1100000', regular_price: '1100000' }, images: [{ src: image('black') }] }),
 ];
 
@@ -219,7 +224,11 @@ describe('ProductDetails', () => {
   ] as const)('Share (Arabic: %s) sends the name and the address in the page language; %s shows %j', async (arabic, outcome, notice) => {
     storeNotices.dismiss();
     jest.mocked(sharer.share).mockResolvedValueOnce(outcome);
-    setup(sampleProduct({ id: 5, englishName: 'Charger', url: 'https://store.test/product/fast-charger/' }), { product: () => ({ json: storeDoc(5, { name: 'Charger' }) }) }, arabic);
+    setup(
+      sampleProduct({ id: 5, englishName: 'Charger', url: 'https://store.test/product/fast-charger/' }),
+      { product: () => ({ json: storeDoc(5, { name: 'Charger' }) }) },
+      arabic,
+    );
     await settle();
     const share = screen.getByTestId('product.share');
     expect(share).toHaveAccessibleName(arabic ? 'مشاركة' : 'Share');

@@ -248,7 +248,15 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
             <Tile style={styles.card} testID="product.description">
               <Heading arabic={arabic} title={t(arabic, 'كل تفاصيل المنتج', 'Product details')} />
               {current.html !== '' ? (
-                <HtmlView html={current.html} width={contentWidth} baseUrl={StoreConfig.siteUrl} onLink={onLink} baseStyle={htmlBase} tagsStyles={htmlTags} fonts={descriptionFonts} />
+                <HtmlView
+                  html={current.html}
+                  width={contentWidth}
+                  baseUrl={StoreConfig.siteUrl}
+                  onLink={onLink}
+                  baseStyle={htmlBase}
+                  tagsStyles={htmlTags}
+                  fonts={descriptionFonts}
+                />
               ) : (
                 <Text style={[styles.body, align]}>
                   {current.description !== '' ? current.description : t(arabic, 'لا يوجد وصف إضافي لهذا المنتج حاليًا.', 'No additional description is currently available.')}
@@ -310,7 +318,10 @@ export function ProductDetails({ product, arabic, add, favoriteIds, toggleFavori
 }
 
 const useHtmlText = themedStyles((colors) => ({ fontFamily: cairoFamilies.regular, fontSize: typeSizes.body, lineHeight: 22, color: colors.ink }));
-const useHtmlBases = themedStyles((colors) => ({ ltr: { ...useHtmlText.ofColors(colors), textAlign: 'left' as const }, rtl: { ...useHtmlText.ofColors(colors), textAlign: 'right' as const } }));
+const useHtmlBases = themedStyles((colors) => ({
+  ltr: { ...useHtmlText.ofColors(colors), textAlign: 'left' as const },
+  rtl: { ...useHtmlText.ofColors(colors), textAlign: 'right' as const },
+}));
 const htmlBold = { fontFamily: cairoFamilies.bold, fontWeight: 'normal' as const };
 const useHtmlTags = themedStyles((colors) => ({
   b: htmlBold,
@@ -322,56 +333,58 @@ const useHtmlTags = themedStyles((colors) => ({
   p: { marginTop: 0, marginBottom: 10 },
 }));
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.canvas },
-  alignLeft: { textAlign: 'left' },
-  alignRight: { textAlign: 'right' },
-  // Over the page below it, where a hover name hangs down.
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: colors.inverseSurface, zIndex: 1 },
-  // 44 + 2 × 4: the 52-point squares the bar was laid out with.
-  barButton: { margin: 4 },
-  barBalance: { width: 52 },
-  brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  progress: { height: 3 },
-  error: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 16, paddingEnd: 4, backgroundColor: colors.errorBannerFill, zIndex: 1 },
-  retry: { margin: 2 },
-  errorText: { flex: 1, ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 20, color: colors.errorBannerInk },
-  main: { flex: 1 },
-  scroll: { flex: 1 },
-  content: { paddingBottom: 24 },
-  sections: { padding: 16, gap: 16 },
-  footer: { paddingHorizontal: 16 },
-  card: { padding: 16, gap: 10 },
-  block: { gap: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  name: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 28, color: colors.ink },
-  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
-  price: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 32, color: colors.brandInk },
-  regular: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.faintInk, textDecorationLine: 'line-through' },
-  badge: { backgroundColor: colors.brand, borderRadius: radii.xs, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onBrand },
-  stock: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  stockText: { ...cairo('semiBold'), fontSize: typeSizes.small },
-  muted: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.subtleInk },
-  body: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.ink },
-  table: { borderRadius: radii.sm, overflow: 'hidden', borderWidth: 1, borderColor: colors.softBorder },
-  specRow: { flexDirection: 'row', backgroundColor: colors.surface },
-  specRowShaded: { backgroundColor: colors.stripeFill },
-  specCell: { paddingHorizontal: 10, paddingVertical: 8, fontSize: typeSizes.small, lineHeight: 20, color: colors.ink },
-  specName: { flex: 4, ...cairo('semiBold') },
-  specValue: { flex: 6, ...cairo('regular') },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: colors.surface,
-    borderTopWidth: 1,
-    borderTopColor: colors.tileBorder,
-  },
-  bottomPrice: { flex: 4 },
-  bottomLabel: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.subtleInk },
-  bottomValue: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 22, color: colors.ink },
-  addButton: { flex: 6 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.canvas },
+    alignLeft: { textAlign: 'left' },
+    alignRight: { textAlign: 'right' },
+    // Over the page below it, where a hover name hangs down.
+    bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: colors.inverseSurface, zIndex: 1 },
+    // 44 + 2 × 4: the 52-point squares the bar was laid out with.
+    barButton: { margin: 4 },
+    barBalance: { width: 52 },
+    brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    progress: { height: 3 },
+    error: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 16, paddingEnd: 4, backgroundColor: colors.errorBannerFill, zIndex: 1 },
+    retry: { margin: 2 },
+    errorText: { flex: 1, ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 20, color: colors.errorBannerInk },
+    main: { flex: 1 },
+    scroll: { flex: 1 },
+    content: { paddingBottom: 24 },
+    sections: { padding: 16, gap: 16 },
+    footer: { paddingHorizontal: 16 },
+    card: { padding: 16, gap: 10 },
+    block: { gap: 10 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+    name: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 28, color: colors.ink },
+    priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
+    price: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 32, color: colors.brandInk },
+    regular: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.faintInk, textDecorationLine: 'line-through' },
+    badge: { backgroundColor: colors.brand, borderRadius: radii.xs, paddingHorizontal: 8, paddingVertical: 2 },
+    badgeText: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onBrand },
+    stock: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    stockText: { ...cairo('semiBold'), fontSize: typeSizes.small },
+    muted: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.subtleInk },
+    body: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.ink },
+    table: { borderRadius: radii.sm, overflow: 'hidden', borderWidth: 1, borderColor: colors.softBorder },
+    specRow: { flexDirection: 'row', backgroundColor: colors.surface },
+    specRowShaded: { backgroundColor: colors.stripeFill },
+    specCell: { paddingHorizontal: 10, paddingVertical: 8, fontSize: typeSizes.small, lineHeight: 20, color: colors.ink },
+    specName: { flex: 4, ...cairo('semiBold') },
+    specValue: { flex: 6, ...cairo('regular') },
+    bottomBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      backgroundColor: colors.surface,
+      borderTopWidth: 1,
+      borderTopColor: colors.tileBorder,
+    },
+    bottomPrice: { flex: 4 },
+    bottomLabel: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.subtleInk },
+    bottomValue: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 22, color: colors.ink },
+    addButton: { flex: 6 },
+  }),
+);

@@ -135,13 +135,7 @@ export const ProductGallery = memo(function ProductGallery({ images, itemId, ara
         ) : null}
       </View>
       {images.length > 1 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.thumbnails}
-          style={styles.leftToRight}
-          testID="product.gallery.thumbnails"
-        >
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbnails} style={styles.leftToRight} testID="product.gallery.thumbnails">
           {images.map((uri, index) => (
             <Thumbnail key={`${itemId}.${index}.${uri}`} uri={uri} index={index} selected={index === imageIndex} arabic={arabic} onPress={showPage} />
           ))}
@@ -173,22 +167,24 @@ function Thumbnail({ uri, index, selected, arabic, onPress }: { uri: string; ind
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  leftToRight: { direction: 'ltr' },
-  frame: { backgroundColor: colors.surface, overflow: 'hidden' },
-  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
-  thumbnails: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
-  thumbnail: {
-    width: 54,
-    height: 54,
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: colors.controlBorder,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  thumbnailSelected: { borderWidth: 1.5, borderColor: colors.brand },
-  thumbnailImage: { width: 48, height: 48 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    leftToRight: { direction: 'ltr' },
+    frame: { backgroundColor: colors.surface, overflow: 'hidden' },
+    placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+    thumbnails: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+    thumbnail: {
+      width: 54,
+      height: 54,
+      borderRadius: radii.sm,
+      borderWidth: 1,
+      borderColor: colors.controlBorder,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    thumbnailSelected: { borderWidth: 1.5, borderColor: colors.brand },
+    thumbnailImage: { width: 48, height: 48 },
+  }),
+);

@@ -63,7 +63,9 @@ export function ProductReviews({ product, arabic, createCatalog }: ProductReview
         </View>
       ) : state.status === 'failed' ? (
         <View style={styles.block} testID="product.reviews.error">
-          <Text style={[styles.body, align]}>{t(arabic, 'تعذر تحميل التقييمات. تحقق من الاتصال وحاول مرة أخرى.', 'Could not load the reviews. Check your connection and try again.')}</Text>
+          <Text style={[styles.body, align]}>
+            {t(arabic, 'تعذر تحميل التقييمات. تحقق من الاتصال وحاول مرة أخرى.', 'Could not load the reviews. Check your connection and try again.')}
+          </Text>
           <StoreButton mode="outlined" icon="refresh" label={retryLabel} onPress={() => void model.reload()} minHeight={44} style={styles.button} testID="product.reviews.retry" />
         </View>
       ) : state.reviews.length === 0 ? (
@@ -137,25 +139,27 @@ const ReviewItem = memo(function ReviewItem({ review, arabic, first }: { review:
   );
 });
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  // Fixed sides on purpose: store text of either direction lines up with the page's start.
-  alignLeft: { textAlign: 'left' },
-  alignRight: { textAlign: 'right' },
-  card: { padding: 16, gap: 10 },
-  block: { gap: 10 },
-  progress: { height: 3, borderRadius: radii.xs },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  average: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 36, color: colors.ink },
-  summaryStars: { gap: 2 },
-  muted: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 20, color: colors.subtleInk },
-  body: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.ink },
-  button: { alignSelf: 'stretch' },
-  review: { paddingVertical: 12, gap: 4 },
-  reviewDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
-  reviewHead: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 },
-  reviewer: { ...cairo('semiBold'), fontSize: typeSizes.body, lineHeight: 22, color: colors.ink, flexShrink: 1 },
-  date: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.mutedInk },
-  reviewMarks: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
-  verified: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  verifiedText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.success },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    // Fixed sides on purpose: store text of either direction lines up with the page's start.
+    alignLeft: { textAlign: 'left' },
+    alignRight: { textAlign: 'right' },
+    card: { padding: 16, gap: 10 },
+    block: { gap: 10 },
+    progress: { height: 3, borderRadius: radii.xs },
+    summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    average: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: 36, color: colors.ink },
+    summaryStars: { gap: 2 },
+    muted: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 20, color: colors.subtleInk },
+    body: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.ink },
+    button: { alignSelf: 'stretch' },
+    review: { paddingVertical: 12, gap: 4 },
+    reviewDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+    reviewHead: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 },
+    reviewer: { ...cairo('semiBold'), fontSize: typeSizes.body, lineHeight: 22, color: colors.ink, flexShrink: 1 },
+    date: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.mutedInk },
+    reviewMarks: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
+    verified: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    verifiedText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.success },
+  }),
+);

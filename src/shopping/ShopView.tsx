@@ -46,7 +46,20 @@ export interface ShopViewProps {
   setFilters?: (filters: ShopFilters) => void;
 }
 
-export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId, offersOnly, query, favoriteIds, toggleFavorite, add, createCatalog, scan, filters: shellFilters, setFilters: setShellFilters }: ShopViewProps) {
+export const ShopView = memo(function ShopView({
+  arabic,
+  showSearch,
+  categoryId,
+  offersOnly,
+  query,
+  favoriteIds,
+  toggleFavorite,
+  add,
+  createCatalog,
+  scan,
+  filters: shellFilters,
+  setFilters: setShellFilters,
+}: ShopViewProps) {
   const { filterButtonLook, filterChipLook } = useLooks();
   const colors = useColors();
   const styles = useStyles();
@@ -199,17 +212,37 @@ export const ShopView = memo(function ShopView({ arabic, showSearch, categoryId,
         <View style={styles.results}>
           <ProductGrid products={request.products} favoriteIds={favoriteIds} arabic={arabic} toggleFavorite={toggleFavorite} add={add} testID="shop.grid" />
           <View style={styles.pager} testID="shop.pager">
-            <StoreButton mode="outlined" label={t(arabic, 'السابق', 'Previous')} disabled={!pager.previous} onPress={() => turnPage(() => model.previous())} testID="shop.pager.previous" style={styles.pagerButton} />
+            <StoreButton
+              mode="outlined"
+              label={t(arabic, 'السابق', 'Previous')}
+              disabled={!pager.previous}
+              onPress={() => turnPage(() => model.previous())}
+              testID="shop.pager.previous"
+              style={styles.pagerButton}
+            />
             <Text style={styles.pageNumber} testID="shop.pager.page">
               {state.page}
             </Text>
-            <StoreButton mode="outlined" label={t(arabic, 'التالي', 'Next')} disabled={!pager.next} onPress={() => turnPage(() => model.next())} testID="shop.pager.next" style={styles.pagerButton} />
+            <StoreButton
+              mode="outlined"
+              label={t(arabic, 'التالي', 'Next')}
+              disabled={!pager.next}
+              onPress={() => turnPage(() => model.next())}
+              testID="shop.pager.next"
+              style={styles.pagerButton}
+            />
           </View>
         </View>
       ) : (
         <View testID="shop.empty">
           <Empty arabic={arabic} icon="magnify-remove-outline" message={t(arabic, 'لا توجد منتجات مطابقة', 'No matching products')} />
-          <StoreButton mode="outlined" label={t(arabic, 'إعادة البحث', 'Search again')} onPress={() => model.searchAgain()} testID="shop.empty.searchAgain" style={styles.searchAgain} />
+          <StoreButton
+            mode="outlined"
+            label={t(arabic, 'إعادة البحث', 'Search again')}
+            onPress={() => model.searchAgain()}
+            testID="shop.empty.searchAgain"
+            style={styles.searchAgain}
+          />
         </View>
       )}
 
@@ -319,65 +352,87 @@ function SortMenu({ arabic, sort, open, setOpen, choose }: SortMenuProps) {
   );
 }
 
-const useStyles = themedStyles((colors, shadows) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.canvas },
-  content: { padding: 16, gap: 10, paddingBottom: 32 },
-  // Over what follows, where the search button's hover name hangs down.
-  search: { minHeight: 50, gap: 8, paddingStart: 4, paddingEnd: 4, zIndex: 1 },
-  searchInput: { paddingHorizontal: 0 },
-  searchButton: { borderRadius: radii.sm, backgroundColor: colors.brand },
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  categoryChip: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: radii.sm, backgroundColor: brandAlpha(24, colors), maxWidth: '60%' },
-  categoryChipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.brand },
-  subtitle: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 20, color: colors.secondaryInk, textAlign: 'auto', marginTop: -6 },
-  // Over the results, where the scan button's hover name hangs down.
-  sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, zIndex: 1 },
-  spacer: { flex: 1 },
-  scan: { borderWidth: 1, borderColor: colors.controlBorder, borderRadius: radii.md, backgroundColor: colors.surface },
-  // The list hangs from here, flush with the button's start edge (the right one in Arabic).
-  sortAnchor: { position: 'relative' },
-  // The look of the store's outlined buttons.
-  sortButton: { minHeight: 40, borderRadius: radii.md, justifyContent: 'center', paddingHorizontal: 14, borderWidth: 1, borderColor: colors.controlBorder, backgroundColor: colors.surface },
-  sortButtonHovered: { backgroundColor: colors.outlinedHover },
-  sortButtonPressed: { backgroundColor: colors.outlinedPressed, borderColor: colors.controlBorderPressed },
-  sortButtonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  sortButtonLabel: { ...cairo('bold'), fontSize: typeSizes.body, flexShrink: 1, textAlign: 'center', color: colors.ink },
-  sortList: {
-    position: 'absolute',
-    top: '100%',
-    start: 0,
-    marginTop: 4,
-    minWidth: '100%',
-    width: 208,
-    paddingVertical: 6,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.chipBorder,
-    backgroundColor: colors.surface,
-    boxShadow: shadows.menu,
-    elevation: 6,
-    zIndex: 2,
-  },
-  sortItem: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14 },
-  sortItemHovered: { backgroundColor: colors.outlinedHover },
-  sortItemPressed: { backgroundColor: colors.outlinedPressed },
-  sortItemMark: { width: 18, alignItems: 'center' },
-  sortItemText: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.ink, flexShrink: 1, textAlign: 'auto' },
-  // Ink, not the brand pink, which is too light on white for text; the check carries the colour.
-  sortItemChosen: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink, flexShrink: 1, textAlign: 'auto' },
-  filterButton: { minHeight: 44 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, marginTop: -6 },
-  // The chip is drawn smaller than its 44-point target.
-  filterChipTarget: { minHeight: 44, justifyContent: 'center' },
-  filterChipPressed: { opacity: 0.7 },
-  filterChip: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32, paddingStart: 12, paddingEnd: 8, borderRadius: radii.lg, borderWidth: 1, borderColor: brandAlpha(60, colors), backgroundColor: brandAlpha(16, colors), maxWidth: 260 },
-  filterChipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.ink, flexShrink: 1 },
-  results: { gap: 16 },
-  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
-  pagerButton: { minWidth: 110 },
-  pageNumber: { ...cairo('bold'), fontSize: typeSizes.lead, color: colors.ink, minWidth: 28, textAlign: 'center' },
-  searchAgain: { alignSelf: 'center' },
-}));
+const useStyles = themedStyles((colors, shadows) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.canvas },
+    content: { padding: 16, gap: 10, paddingBottom: 32 },
+    // Over what follows, where the search button's hover name hangs down.
+    search: { minHeight: 50, gap: 8, paddingStart: 4, paddingEnd: 4, zIndex: 1 },
+    searchInput: { paddingHorizontal: 0 },
+    searchButton: { borderRadius: radii.sm, backgroundColor: colors.brand },
+    headingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+    categoryChip: { paddingHorizontal: 10, paddingVertical: 2, borderRadius: radii.sm, backgroundColor: brandAlpha(24, colors), maxWidth: '60%' },
+    categoryChipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.brand },
+    subtitle: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: 20, color: colors.secondaryInk, textAlign: 'auto', marginTop: -6 },
+    // Over the results, where the scan button's hover name hangs down.
+    sortRow: { flexDirection: 'row', alignItems: 'center', gap: 8, zIndex: 1 },
+    spacer: { flex: 1 },
+    scan: { borderWidth: 1, borderColor: colors.controlBorder, borderRadius: radii.md, backgroundColor: colors.surface },
+    // The list hangs from here, flush with the button's start edge (the right one in Arabic).
+    sortAnchor: { position: 'relative' },
+    // The look of the store's outlined buttons.
+    sortButton: {
+      minHeight: 40,
+      borderRadius: radii.md,
+      justifyContent: 'center',
+      paddingHorizontal: 14,
+      borderWidth: 1,
+      borderColor: colors.controlBorder,
+      backgroundColor: colors.surface,
+    },
+    sortButtonHovered: { backgroundColor: colors.outlinedHover },
+    sortButtonPressed: { backgroundColor: colors.outlinedPressed, borderColor: colors.controlBorderPressed },
+    sortButtonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+    sortButtonLabel: { ...cairo('bold'), fontSize: typeSizes.body, flexShrink: 1, textAlign: 'center', color: colors.ink },
+    sortList: {
+      position: 'absolute',
+      top: '100%',
+      start: 0,
+      marginTop: 4,
+      minWidth: '100%',
+      width: 208,
+      paddingVertical: 6,
+      borderRadius: radii.md,
+      borderWidth: 1,
+      borderColor: colors.chipBorder,
+      backgroundColor: colors.surface,
+      boxShadow: shadows.menu,
+      elevation: 6,
+      zIndex: 2,
+    },
+    sortItem: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14 },
+    sortItemHovered: { backgroundColor: colors.outlinedHover },
+    sortItemPressed: { backgroundColor: colors.outlinedPressed },
+    sortItemMark: { width: 18, alignItems: 'center' },
+    sortItemText: { ...cairo('regular'), fontSize: typeSizes.body, color: colors.ink, flexShrink: 1, textAlign: 'auto' },
+    // Ink, not the brand pink, which is too light on white for text; the check carries the colour.
+    sortItemChosen: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink, flexShrink: 1, textAlign: 'auto' },
+    filterButton: { minHeight: 44 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, marginTop: -6 },
+    // The chip is drawn smaller than its 44-point target.
+    filterChipTarget: { minHeight: 44, justifyContent: 'center' },
+    filterChipPressed: { opacity: 0.7 },
+    filterChip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      minHeight: 32,
+      paddingStart: 12,
+      paddingEnd: 8,
+      borderRadius: radii.lg,
+      borderWidth: 1,
+      borderColor: brandAlpha(60, colors),
+      backgroundColor: brandAlpha(16, colors),
+      maxWidth: 260,
+    },
+    filterChipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.ink, flexShrink: 1 },
+    results: { gap: 16 },
+    pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16 },
+    pagerButton: { minWidth: 110 },
+    pageNumber: { ...cairo('bold'), fontSize: typeSizes.lead, color: colors.ink, minWidth: 28, textAlign: 'center' },
+    searchAgain: { alignSelf: 'center' },
+  }),
+);
 
 const useLooks = themedStyles((colors) => {
   const styles = useStyles.ofColors(colors);

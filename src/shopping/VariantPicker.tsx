@@ -29,7 +29,11 @@ export function VariantPicker({ variations, arabic, onSelected }: VariantPickerP
   if (!model.complete) {
     return (
       <Text testID="product.variants.incomplete" style={styles.notice}>
-        {t(arabic, 'تفاصيل اختيارات هذا المنتج غير مكتملة حاليًا. جرّب تحديث المنتج أو تواصل مع الدعم.', 'Options for this product are currently incomplete. Refresh or contact support.')}
+        {t(
+          arabic,
+          'تفاصيل اختيارات هذا المنتج غير مكتملة حاليًا. جرّب تحديث المنتج أو تواصل مع الدعم.',
+          'Options for this product are currently incomplete. Refresh or contact support.',
+        )}
       </Text>
     );
   }
@@ -86,27 +90,29 @@ function OptionChip({ chip, onPress, testID }: { chip: Chip; onPress: () => void
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  picker: { gap: 14 },
-  row: { gap: 8 },
-  title: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink, textAlign: 'auto' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 38,
-    paddingHorizontal: 14,
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: colors.controlBorder,
-    backgroundColor: colors.surface,
-  },
-  chipSelected: { borderColor: colors.brand, borderWidth: 1.5, backgroundColor: brandAlpha(20, colors) },
-  chipDisabled: { backgroundColor: colors.unavailableFill, borderColor: colors.softBorder },
-  chipText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
-  chipTextSelected: { color: colors.brand },
-  chipTextDisabled: { color: colors.unavailableInk, textDecorationLine: 'line-through' },
-  hint: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.subtleInk },
-  notice: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.warningInk, lineHeight: 20 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    picker: { gap: 14 },
+    row: { gap: 8 },
+    title: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink, textAlign: 'auto' },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      minHeight: 38,
+      paddingHorizontal: 14,
+      borderRadius: radii.sm,
+      borderWidth: 1,
+      borderColor: colors.controlBorder,
+      backgroundColor: colors.surface,
+    },
+    chipSelected: { borderColor: colors.brand, borderWidth: 1.5, backgroundColor: brandAlpha(20, colors) },
+    chipDisabled: { backgroundColor: colors.unavailableFill, borderColor: colors.softBorder },
+    chipText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
+    chipTextSelected: { color: colors.brand },
+    chipTextDisabled: { color: colors.unavailableInk, textDecorationLine: 'line-through' },
+    hint: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.subtleInk },
+    notice: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.warningInk, lineHeight: 20 },
+  }),
+);

@@ -95,13 +95,7 @@ export const ZoomableImage = memo(function ZoomableImage({ uri, width, height, a
   }
 
   return (
-    <View
-      ref={frame}
-      style={[styles.page, isZoomed ? webTouchZoomed : webTouch, { width, height }]}
-      testID={testID}
-      onLayout={locate}
-      {...responder.panHandlers}
-    >
+    <View ref={frame} style={[styles.page, isZoomed ? webTouchZoomed : webTouch, { width, height }]} testID={testID} onLayout={locate} {...responder.panHandlers}>
       <Animated.View style={[styles.fill, { transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }] }]}>
         <NetworkImage uri={uri} style={styles.fill} accessibilityLabel={accessibilityLabel} testID={testID ? `${testID}.image` : undefined} onError={() => setFailed(true)} />
       </Animated.View>

@@ -117,8 +117,7 @@ export class ProductDetailsModel {
 
   /** Alternatives, then accessories; each reply is used only while the same product is shown. */
   async loadRelated(productId: number, categoryId: number): Promise<void> {
-    const related = (items: readonly StoreProduct[]) =>
-      items.map((item) => Product.fromStore(item)).filter((item) => item.id !== productId);
+    const related = (items: readonly StoreProduct[]) => items.map((item) => Product.fromStore(item)).filter((item) => item.id !== productId);
     const still = () => this.shown && this.state.current.id === productId;
 
     const forAlternatives = this.deps.createCatalog();

@@ -10,7 +10,12 @@ describe('productShareContent', () => {
     ['a plain slug, English', 'https://sarvela.test/product/galaxy-a55/', false, `${site}/en/product/galaxy-a55/`],
     ['an address in the other language', 'https://sarvela.test/ar/product/galaxy-a55', false, `${site}/en/product/galaxy-a55/`],
     ['a variation (its options dropped)', 'https://sarvela.test/product/galaxy-a55/?attribute_pa_color=black', true, `${site}/ar/product/galaxy-a55/`],
-    ['an Arabic slug as the store encodes it', 'https://sarvela.test/product/%d8%ac%d8%a7%d9%84%d8%a7%d9%83%d8%b3%d9%8a/', false, `${site}/en/product/%D8%AC%D8%A7%D9%84%D8%A7%D9%83%D8%B3%D9%8A/`],
+    [
+      'an Arabic slug as the store encodes it',
+      'https://sarvela.test/product/%d8%ac%d8%a7%d9%84%d8%a7%d9%83%d8%b3%d9%8a/',
+      false,
+      `${site}/en/product/%D8%AC%D8%A7%D9%84%D8%A7%D9%83%D8%B3%D9%8A/`,
+    ],
     ['an Arabic slug written out', 'https://sarvela.test/product/جالاكسي/', true, `${site}/ar/product/%D8%AC%D8%A7%D9%84%D8%A7%D9%83%D8%B3%D9%8A/`],
     ['a space and a stray percent sign', 'https://sarvela.test/product/100% cotton case/', false, `${site}/en/product/100%25%20cotton%20case/`],
     ['an encoded slash kept in the slug', 'https://sarvela.test/product/usb-c%2Flightning/', true, `${site}/ar/product/usb-c%2Flightning/`],

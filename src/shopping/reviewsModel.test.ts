@@ -3,7 +3,8 @@ import { CatalogException, ReviewPage, StoreReview } from '../data/records';
 import { deferred } from '../testing/async';
 import { ReviewsModel, reviewsPageSize } from './reviewsModel';
 
-const review = (id: number) => StoreReview.fromJson({ id, product_id: 7, reviewer: `R${id}`, review: `<p>${id}</p>`, rating: 5, verified: false, date_created: '2025-11-20T10:00:00' });
+const review = (id: number) =>
+  StoreReview.fromJson({ id, product_id: 7, reviewer: `R${id}`, review: `<p>${id}</p>`, rating: 5, verified: false, date_created: '2025-11-20T10:00:00' });
 const reviews = (from: number, count: number) => Array.from({ length: count }, (_, index) => review(from + index));
 
 /** A catalogue whose every reviews() call waits for the test to answer it. */

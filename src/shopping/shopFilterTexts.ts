@@ -52,8 +52,7 @@ export function filterChips(filters: ShopFilters, brands: readonly StoreBrand[],
   });
 }
 
-export const filterButtonLabel = (count: number, arabic: boolean) =>
-  count === 0 ? t(arabic, 'فلترة', 'Filter') : t(arabic, `فلترة، ${count} مفعّلة`, `Filter, ${count} active`);
+export const filterButtonLabel = (count: number, arabic: boolean) => (count === 0 ? t(arabic, 'فلترة', 'Filter') : t(arabic, `فلترة، ${count} مفعّلة`, `Filter, ${count} active`));
 
 export const removeChipLabel = (label: string, arabic: boolean) => t(arabic, `إزالة الفلتر: ${label}`, `Remove filter: ${label}`);
 
@@ -61,7 +60,11 @@ export const removeChipLabel = (label: string, arabic: boolean) => t(arabic, `إ
 export function rangeHint(range: { min: number; max: number } | undefined, arabic: boolean): string | undefined {
   if (range === undefined || range.max <= 0) return undefined;
   const unit = currency(arabic);
-  return t(arabic, `الأسعار هنا من ${commerceMoney(range.min)} إلى ${commerceMoney(range.max)} ${unit}`, `Prices here run from ${commerceMoney(range.min)} to ${commerceMoney(range.max)} ${unit}`);
+  return t(
+    arabic,
+    `الأسعار هنا من ${commerceMoney(range.min)} إلى ${commerceMoney(range.max)} ${unit}`,
+    `Prices here run from ${commerceMoney(range.min)} to ${commerceMoney(range.max)} ${unit}`,
+  );
 }
 
 /** Products rated `rating` or better, from the counts per rounded rating. */

@@ -11,18 +11,34 @@ const filters = (fields: Partial<ShopFilters>): ShopFilters => ({ ...noFilters, 
 
 const collection = {
   price_range: { currency_minor_unit: 2, min_price: '49900', max_price: '8499900' },
-  rating_counts: [{ rating: 5, count: 3 }, { rating: 4, count: 7 }],
-  stock_status_counts: [{ status: 'instock', count: 40 }, { status: 'outofstock', count: 2 }, { status: 'onbackorder', count: 1 }],
+  rating_counts: [
+    { rating: 5, count: 3 },
+    { rating: 4, count: 7 },
+  ],
+  stock_status_counts: [
+    { status: 'instock', count: 40 },
+    { status: 'outofstock', count: 2 },
+    { status: 'onbackorder', count: 1 },
+  ],
   taxonomy_counts: [{ term: 41, count: 9 }],
 };
 
 function setup(inputs: Partial<ShopInputs> = {}) {
   const store = createFakeStore((request) => {
     if (request.path === '/products/collection-data') return { json: collection };
-    if (request.path === '/products/brands') return { json: [{ id: 41, name: 'Novaro' }, { id: 42, name: 'Lumio' }] };
+    if (request.path === '/products/brands')
+      return {
+        json: [
+          { id: 41, name: 'Novaro' },
+          { id: 42, name: 'Lumio' },
+        ],
+      };
     return { json: storeDocs(20) };
   });
-  const model = new ShopViewModel({ categoryId: undefined, offersOnly: false, query: '', ...inputs }, () => new OrvekCatalogClient({ http: store.http(), baseUrl: 'https://store.test/wp-json/wc/store/v1' }));
+  const model = new ShopViewModel(
+    { categoryId: undefined, offersOnly: false, query: '', ...inputs },
+    () => new OrvekCatalogClient({ http: store.http(), baseUrl: 'https://store.test/wp-json/wc/store/v1' }),
+  );
   model.mount();
   const query = (request: SentRequest | undefined) => request?.url.split('?')[1] ?? '';
   const lastQuery = () => query(store.sent[store.sent.length - 1]);
@@ -105,15 +121,31 @@ describe('the sheet hints', () => {
       '/products/brands?per_page=100',
       '/products/collection-data?calculate_price_range=true&calculate_rating_counts=true&calculate_stock_status_counts=true&calculate_taxonomy_counts%5B%5D=product_brand&search=cable&category=28&on_sale=true',
     ]);
-    expect(model.state.filterHints).toMatchObject({ status: 'loaded', data: { priceRange: { min: 499, max: 84999 } }, brands: [{ id: 41, name: 'Novaro' }, { id: 42, name: 'Lumio' }] });
+    expect(model.state.filterHints).toMatchObject({
+      status: 'loaded',
+      data: { priceRange: { min: 499, max: 84999 } },
+      brands: [
+        { id: 41, name: 'Novaro' },
+        { id: 42, name: 'Lumio' },
+      ],
+    });
     model.loadFilterHints();
     expect(store.sent).toHaveLength(4);
   });
 
   test('a failed collection read shows failure and is asked again on the next opening', async () => {
     let fail = true;
-    const store = createFakeStore((request) => (request.path === '/products/collection-data' && fail ? { status: 500, json: {} } : request.path === '/products/brands' ? { json: [] } : { json: request.path === '/products' ? storeDocs(2) : collection }));
-    const model = new ShopViewModel({ categoryId: undefined, offersOnly: false, query: '' }, () => new OrvekCatalogClient({ http: store.http(), baseUrl: 'https://store.test/wp-json/wc/store/v1' }));
+    const store = createFakeStore((request) =>
+      request.path === '/products/collection-data' && fail
+        ? { status: 500, json: {} }
+        : request.path === '/products/brands'
+          ? { json: [] }
+          : { json: request.path === '/products' ? storeDocs(2) : collection },
+    );
+    const model = new ShopViewModel(
+      { categoryId: undefined, offersOnly: false, query: '' },
+      () => new OrvekCatalogClient({ http: store.http(), baseUrl: 'https://store.test/wp-json/wc/store/v1' }),
+    );
     model.mount();
     model.loadFilterHints();
     await settle();
@@ -129,7 +161,10 @@ describe('the sheet hints', () => {
 
 describe('chips', () => {
   const all = filters({ minPrice: 1000, maxPrice: 25000, inStockOnly: true, minRating: 4, onSale: true, brandIds: [42, 41] });
-  const brands = [{ id: 41, name: 'Novaro' }, { id: 42, name: 'Lumio' }];
+  const brands = [
+    { id: 41, name: 'Novaro' },
+    { id: 42, name: 'Lumio' },
+  ];
 
   test.each([
     [false, ['1,000–25,000 EGP', 'In stock only', '4 stars & up', 'On sale', 'Lumio', 'Novaro']],

@@ -7,7 +7,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(inputs: Partial<ShopInputs> = {}, reply: (params: Record<string, string>) => StoreReply | Promise<StoreReply> = () => ({ json: storeDocs(20) })) {
   const store = createFakeStore((request) => reply(request.params));
-  const model = new ShopViewModel({ categoryId: undefined, offersOnly: false, query: '', ...inputs }, () => new OrvekCatalogClient({ http: store.http(), baseUrl: 'https://store.test/wp-json/wc/store/v1' }));
+  const model = new ShopViewModel(
+    { categoryId: undefined, offersOnly: false, query: '', ...inputs },
+    () => new OrvekCatalogClient({ http: store.http(), baseUrl: 'https://store.test/wp-json/wc/store/v1' }),
+  );
   model.mount();
   const last = () => store.sent[store.sent.length - 1]?.params;
   return { store, model, last };

@@ -115,7 +115,15 @@ export class ShopViewModel {
   constructor(inputs: ShopInputs, createCatalog: () => ProductSource) {
     this.createCatalog = createCatalog;
     this.listedText = inputs.query.trim();
-    this.store = createStore<ShopState>({ searchField: inputs.query, page: 1, sort: 'date', barcodeMode: false, request: { status: 'pending' }, inputs, filterHints: { status: 'idle' } });
+    this.store = createStore<ShopState>({
+      searchField: inputs.query,
+      page: 1,
+      sort: 'date',
+      barcodeMode: false,
+      request: { status: 'pending' },
+      inputs,
+      filterHints: { status: 'idle' },
+    });
   }
 
   get state(): ShopState {

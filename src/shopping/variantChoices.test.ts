@@ -11,12 +11,36 @@ function chips(model: PickerModel) {
 
 describe('variationChoices', () => {
   test.each([
-    ['Color: Black, Storage: 256-gb', [['Color', 'Black'], ['Storage', '256-gb']]],
+    [
+      'Color: Black, Storage: 256-gb',
+      [
+        ['Color', 'Black'],
+        ['Storage', '256-gb'],
+      ],
+    ],
     ['Color: Black, Blue', [['Color', 'Black, Blue']]],
-    ['اللون: أسود، المساحة：128 جيجا', [['اللون', 'أسود'], ['المساحة', '128 جيجا']]],
-    ['Color:Red,Storage:64-gb', [['Color', 'Red'], ['Storage', '64-gb']]],
+    [
+      'اللون: أسود، المساحة：128 جيجا',
+      [
+        ['اللون', 'أسود'],
+        ['المساحة', '128 جيجا'],
+      ],
+    ],
+    [
+      'Color:Red,Storage:64-gb',
+      [
+        ['Color', 'Red'],
+        ['Storage', '64-gb'],
+      ],
+    ],
     ['Color: , Storage: 64-gb', [['Storage', '64-gb']]],
-    ['  Color : Red, Color: Green, RAM: 8', [['Color', 'Green'], ['RAM', '8']]],
+    [
+      '  Color : Red, Color: Green, RAM: 8',
+      [
+        ['Color', 'Green'],
+        ['RAM', '8'],
+      ],
+    ],
   ])('label %s', (label, expected) => {
     expect([...variationChoices(sampleVariation(1, label))]).toEqual(expected);
   });

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CategoryShortcutRail } from './CategoryShortcutRail';
 
-const long = { arabicName: 'سماعات وشواحن وكابلات وحافظات وإكسسوارات أخرى للموبايل', englishName: 'Headphones, chargers, cables, cases and other phone accessories', icon: 'headphones' as const, categoryId: 28 };
+const long = {
+  arabicName: 'سماعات وشواحن وكابلات وحافظات وإكسسوارات أخرى للموبايل',
+  englishName: 'Headphones, chargers, cables, cases and other phone accessories',
+  icon: 'headphones' as const,
+  categoryId: 28,
+};
 
 describe('category shortcut rail', () => {
   it.each([

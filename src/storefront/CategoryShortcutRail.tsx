@@ -23,7 +23,19 @@ export function shortcutRailLayout(scaled12: number): { height: number; itemWidt
   return { height: 86 + 3 * scaled12, itemWidth: scaled12 > 16 ? 102 : 82 };
 }
 
-const ShortcutItem = memo(function ShortcutItem({ shortcut, name, image, width, openCategory }: { shortcut: CategoryShortcut; name: string; image: string | undefined; width: number; openCategory: (id: number) => void }) {
+const ShortcutItem = memo(function ShortcutItem({
+  shortcut,
+  name,
+  image,
+  width,
+  openCategory,
+}: {
+  shortcut: CategoryShortcut;
+  name: string;
+  image: string | undefined;
+  width: number;
+  openCategory: (id: number) => void;
+}) {
   const colors = useColors();
   const styles = useStyles();
   const [failed, setFailed] = useState<string | undefined>(undefined);
@@ -79,12 +91,24 @@ export const CategoryShortcutRail = memo(function CategoryShortcutRail({ arabic,
   );
 });
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  content: { gap: 12 },
-  item: { alignItems: 'center', gap: 6 },
-  box: { width: 76, height: 76, borderRadius: radii.lg, borderWidth: 1, borderColor: colors.tileBorder, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  image: { width: 64, height: 64 },
-  hint: { top: 4, start: 0, end: 0, alignItems: 'center' },
-  // A word wider than the tile breaks, as it does on phones, rather than running into the next one.
-  name: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.ink, textAlign: 'center', ...({ overflowWrap: 'anywhere' } as object) },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    content: { gap: 12 },
+    item: { alignItems: 'center', gap: 6 },
+    box: {
+      width: 76,
+      height: 76,
+      borderRadius: radii.lg,
+      borderWidth: 1,
+      borderColor: colors.tileBorder,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    image: { width: 64, height: 64 },
+    hint: { top: 4, start: 0, end: 0, alignItems: 'center' },
+    // A word wider than the tile breaks, as it does on phones, rather than running into the next one.
+    name: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.ink, textAlign: 'center', ...({ overflowWrap: 'anywhere' } as object) },
+  }),
+);

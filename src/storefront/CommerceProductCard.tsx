@@ -145,43 +145,68 @@ export const CommerceProductCard = memo(function CommerceProductCard({ product, 
 // which darkens while pressed.
 const useHearts = themedStyles((colors) => {
   const styles = useStyles.ofColors(colors);
-  const on = ({ pressed }: PressableStateCallbackType) => <MaterialCommunityIcons name="heart" size={20} color={colors.brand} style={pressed ? styles.heartPressed : styles.heart} />;
-  const off = ({ pressed }: PressableStateCallbackType) => <MaterialCommunityIcons name="heart-outline" size={20} color={colors.ink} style={pressed ? styles.heartPressed : styles.heart} />;
+  const on = ({ pressed }: PressableStateCallbackType) => (
+    <MaterialCommunityIcons name="heart" size={20} color={colors.brand} style={pressed ? styles.heartPressed : styles.heart} />
+  );
+  const off = ({ pressed }: PressableStateCallbackType) => (
+    <MaterialCommunityIcons name="heart-outline" size={20} color={colors.ink} style={pressed ? styles.heartPressed : styles.heart} />
+  );
   return { on, off };
 });
 
-const useName = themedStyles((colors): TextStyle => ({ ...cairo('semiBold'), fontSize: typeSizes.small, lineHeight: nameLineHeight, minHeight: 3 * nameLineHeight, color: colors.ink }));
+const useName = themedStyles((colors): TextStyle => ({
+  ...cairo('semiBold'),
+  fontSize: typeSizes.small,
+  lineHeight: nameLineHeight,
+  minHeight: 3 * nameLineHeight,
+  color: colors.ink,
+}));
 
 // The glyph centred in its circle by line height and alignment (it is text); clipped so the round
 // backdrop also shows on text views that do not round their background by themselves. At least
 // the circle: a glyph enlarged with the text widens its backdrop rather than losing its edges.
 const heart: TextStyle = { minWidth: 36, minHeight: 36, lineHeight: 36, borderRadius: 18, overflow: 'hidden', textAlign: 'center' };
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  fill: { flex: 1 },
-  picture: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
-  image: { width: '100%', height: '100%' },
-  // One text for the badge: its own background, rounded and clipped.
-  discount: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onBrand, position: 'absolute', top: 8, start: 8, backgroundColor: colors.brandInk, borderRadius: radii.xs, overflow: 'hidden', paddingHorizontal: 7, paddingVertical: 2 },
-  favorite: { position: 'absolute', top: 0, end: 0, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  heart: { ...heart, backgroundColor: colors.floatingFill },
-  heartPressed: { ...heart, backgroundColor: colors.pressedFill },
-  body: { paddingHorizontal: 10, paddingTop: 6, gap: 2 },
-  actions: { paddingHorizontal: 10, paddingBottom: 10 },
-  // Fixed sides on purpose, as below.
-  nameLeft: { ...useName.ofColors(colors), textAlign: 'left' },
-  nameRight: { ...useName.ofColors(colors), textAlign: 'right' },
-  price: { color: colors.ink },
-  priceValue: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 26 },
-  currency: { ...cairo('semiBold'), fontSize: typeSizes.caption },
-  statusRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, marginBottom: 8 },
-  status: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.mutedInk, flexGrow: 1, flexShrink: 1 },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 0 },
-  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  ratingCount: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.mutedInk },
-  struck: { textDecorationLine: 'line-through' },
-  inStock: { color: colors.success },
-  // Fixed sides on purpose: text of either direction aligns to the page's start.
-  alignLeft: { textAlign: 'left' },
-  alignRight: { textAlign: 'right' },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    picture: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+    image: { width: '100%', height: '100%' },
+    // One text for the badge: its own background, rounded and clipped.
+    discount: {
+      ...cairo('bold'),
+      fontSize: typeSizes.caption,
+      lineHeight: 18,
+      color: colors.onBrand,
+      position: 'absolute',
+      top: 8,
+      start: 8,
+      backgroundColor: colors.brandInk,
+      borderRadius: radii.xs,
+      overflow: 'hidden',
+      paddingHorizontal: 7,
+      paddingVertical: 2,
+    },
+    favorite: { position: 'absolute', top: 0, end: 0, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    heart: { ...heart, backgroundColor: colors.floatingFill },
+    heartPressed: { ...heart, backgroundColor: colors.pressedFill },
+    body: { paddingHorizontal: 10, paddingTop: 6, gap: 2 },
+    actions: { paddingHorizontal: 10, paddingBottom: 10 },
+    // Fixed sides on purpose, as below.
+    nameLeft: { ...useName.ofColors(colors), textAlign: 'left' },
+    nameRight: { ...useName.ofColors(colors), textAlign: 'right' },
+    price: { color: colors.ink },
+    priceValue: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 26 },
+    currency: { ...cairo('semiBold'), fontSize: typeSizes.caption },
+    statusRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, marginBottom: 8 },
+    status: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.mutedInk, flexGrow: 1, flexShrink: 1 },
+    rating: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 0 },
+    spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+    ratingCount: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.mutedInk },
+    struck: { textDecorationLine: 'line-through' },
+    inStock: { color: colors.success },
+    // Fixed sides on purpose: text of either direction aligns to the page's start.
+    alignLeft: { textAlign: 'left' },
+    alignRight: { textAlign: 'right' },
+  }),
+);

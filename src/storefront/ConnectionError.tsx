@@ -19,9 +19,11 @@ export function ConnectionError({ arabic, retry, testID = 'connection.error' }: 
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16, gap: 8 },
-  title: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 24, color: colors.ink, textAlign: 'center' },
-  line: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 21, color: colors.secondaryInk, textAlign: 'center' },
-  button: { marginTop: 8, alignSelf: 'center' },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16, gap: 8 },
+    title: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 24, color: colors.ink, textAlign: 'center' },
+    line: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 21, color: colors.secondaryInk, textAlign: 'center' },
+    button: { marginTop: 8, alignSelf: 'center' },
+  }),
+);

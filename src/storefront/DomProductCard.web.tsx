@@ -109,7 +109,12 @@ export const DomProductCard = memo(function DomProductCard({ product, favorite, 
               <span className="hgc-rating" aria-hidden="true" data-testid={`${id}.rating`}>
                 <span className="hgc-stars" data-testid={`${id}.stars`}>
                   {starFaces(rating.average).map((face, index) => (
-                    <span key={index} className={face === 'star-half-full' ? 'hgc-icon hgc-star hgc-starHalf' : 'hgc-icon hgc-star'} data-testid={`${id}.stars.${index}`} data-face={face}>
+                    <span
+                      key={index}
+                      className={face === 'star-half-full' ? 'hgc-icon hgc-star hgc-starHalf' : 'hgc-icon hgc-star'}
+                      data-testid={`${id}.stars.${index}`}
+                      data-face={face}
+                    >
                       {glyph(face)}
                     </span>
                   ))}

@@ -15,7 +15,9 @@ export function Empty({ icon, message, testID }: { arabic: boolean; icon: IconNa
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80, gap: 12 },
-  message: { ...cairo('semiBold'), fontSize: typeSizes.heading, lineHeight: 28, color: colors.ink, textAlign: 'center' },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80, gap: 12 },
+    message: { ...cairo('semiBold'), fontSize: typeSizes.heading, lineHeight: 28, color: colors.ink, textAlign: 'center' },
+  }),
+);

@@ -12,6 +12,8 @@ export function Heading({ title, testID }: { arabic: boolean; title: string; tes
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  heading: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 28, color: colors.ink, textAlign: 'auto' },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    heading: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 28, color: colors.ink, textAlign: 'auto' },
+  }),
+);

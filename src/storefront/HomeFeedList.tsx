@@ -40,7 +40,15 @@ const DiscoveryRow = memo(function DiscoveryRow({ products, favoriteIds, layout,
   return (
     <View style={styles.row} testID="home.discovery.row">
       {products.map((product) => (
-        <CommerceProductCard key={`discovery-${product.id}`} product={product} favorite={favoriteIds.has(product.id)} arabic={arabic} toggleFavorite={toggleFavorite} add={add} style={cardStyle} />
+        <CommerceProductCard
+          key={`discovery-${product.id}`}
+          product={product}
+          favorite={favoriteIds.has(product.id)}
+          arabic={arabic}
+          toggleFavorite={toggleFavorite}
+          add={add}
+          style={cardStyle}
+        />
       ))}
     </View>
   );

@@ -27,7 +27,8 @@ function renderHome(answers: Answers, props: { arabic?: boolean } = {}) {
     return [];
   });
   const banners = fakeCampaigns();
-  const createFeed = (options: HomeFeedOptions) => createHomeFeed({ ...options, catalog: store.catalog, campaignFeed: banners.source, lifecycle: fakeLifecycle(), timers: manualTimers() });
+  const createFeed = (options: HomeFeedOptions) =>
+    createHomeFeed({ ...options, catalog: store.catalog, campaignFeed: banners.source, lifecycle: fakeLifecycle(), timers: manualTimers() });
   const navigation = { dispatch: jest.fn(), isFocused: () => true, addListener: () => () => undefined };
   const operations = { searchProducts: jest.fn(), openCategory: jest.fn(), showOffers: jest.fn(), browseProducts: jest.fn(), toggleFavorite: jest.fn(), add: jest.fn() };
   const view = (arabic: boolean) => (

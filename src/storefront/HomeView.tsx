@@ -99,7 +99,13 @@ function DiscoveryFoot({ arabic, state, feed }: { arabic: boolean; state: HomeFe
   if (state.discoveryError !== undefined) {
     return (
       <View style={styles.foot}>
-        <StoreButton mode="outlined" icon="refresh" label={t(arabic, 'تعذر تحميل المزيد — حاول تاني', 'Could not load more — retry')} onPress={feed.retryDiscovery} testID="home.discovery.retry" />
+        <StoreButton
+          mode="outlined"
+          icon="refresh"
+          label={t(arabic, 'تعذر تحميل المزيد — حاول تاني', 'Could not load more — retry')}
+          onPress={feed.retryDiscovery}
+          testID="home.discovery.retry"
+        />
       </View>
     );
   }
@@ -119,7 +125,18 @@ function DiscoveryFoot({ arabic, state, feed }: { arabic: boolean; state: HomeFe
   );
 }
 
-export const HomeView = memo(function HomeView({ searchProducts, arabic, favoriteIds, toggleFavorite, add, browseProducts, showOffers, openCategory, active, createFeed = createHomeFeed }: HomeViewProps) {
+export const HomeView = memo(function HomeView({
+  searchProducts,
+  arabic,
+  favoriteIds,
+  toggleFavorite,
+  add,
+  browseProducts,
+  showOffers,
+  openCategory,
+  active,
+  createFeed = createHomeFeed,
+}: HomeViewProps) {
   const styles = useStyles();
   const [feed] = useState(() => createFeed({ arabic, active }));
   const state = useSyncExternalStore(feed.subscribe, feed.getState);
@@ -154,7 +171,14 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
       inputs.openCategory(entry.category);
       return;
     }
-    void openNativeBanner({ navigation: inputs.navigation ?? undefined, isShown: () => shown.current, notify: storeNotices.show }, inputs.arabic, entry, inputs.add, inputs.favoriteIds, inputs.toggleFavorite);
+    void openNativeBanner(
+      { navigation: inputs.navigation ?? undefined, isShown: () => shown.current, notify: storeNotices.show },
+      inputs.arabic,
+      entry,
+      inputs.add,
+      inputs.favoriteIds,
+      inputs.toggleFavorite,
+    );
   }, []);
 
   const shelves = useMemo(() => homeShelves(state), [state]);
@@ -183,7 +207,10 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
   let newArrivals: ReactElement;
   if (state.newArrivals === 'pending') newArrivals = <ProductLoadingGrid arabic={arabic} testID="home.newArrivals.loading" />;
   else if (state.newArrivals === 'failed') newArrivals = <ConnectionError arabic={arabic} retry={refresh} testID="home.newArrivals.error" />;
-  else if (state.firstPage.length === 0) newArrivals = <Empty arabic={arabic} icon="package-variant" message={t(arabic, 'لا توجد منتجات متاحة حاليًا', 'No products available right now')} testID="home.newArrivals.empty" />;
+  else if (state.firstPage.length === 0)
+    newArrivals = (
+      <Empty arabic={arabic} icon="package-variant" message={t(arabic, 'لا توجد منتجات متاحة حاليًا', 'No products available right now')} testID="home.newArrivals.empty" />
+    );
   else newArrivals = <ProductRail {...inputs} products={shelves.newArrivals} testID="home.newArrivals.rail" />;
 
   const header = (
@@ -191,12 +218,23 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
       <BrandChips searchProducts={searchProducts} />
       <OrvekBannerCarousel entries={campaignEntries} active={active} arabic={arabic} onOpen={onOpenBanner} testID="home.banners" />
       {bankEntries.length > 0 ? <OrvekBannerCarousel entries={bankEntries} active={active} arabic={arabic} onOpen={onOpenBanner} testID="home.bank" /> : null}
-      <CommerceSection arabic={arabic} title={t(arabic, 'تسوق حسب القسم', 'Shop by category')} actionLabel={t(arabic, 'كل المنتجات', 'All products')} action={browseProducts} testID="home.browse" />
+      <CommerceSection
+        arabic={arabic}
+        title={t(arabic, 'تسوق حسب القسم', 'Shop by category')}
+        actionLabel={t(arabic, 'كل المنتجات', 'All products')}
+        action={browseProducts}
+        testID="home.browse"
+      />
       <CategoryShortcutRail arabic={arabic} shortcuts={shortcuts} categoryImages={state.categoryImages} openCategory={openCategory} />
       <OffersStrip arabic={arabic} showOffers={showOffers} />
       {belowFold && shelves.sale.length > 0 ? (
         <View style={styles.section} testID="home.sale">
-          <CommerceSection arabic={arabic} title={t(arabic, 'أفضل عروض الأسبوع', 'This week’s best deals')} actionLabel={t(arabic, 'كل العروض', 'All offers')} action={showOffers} />
+          <CommerceSection
+            arabic={arabic}
+            title={t(arabic, 'أفضل عروض الأسبوع', 'This week’s best deals')}
+            actionLabel={t(arabic, 'كل العروض', 'All offers')}
+            action={showOffers}
+          />
           <ProductRail {...inputs} products={shelves.sale} testID="home.sale.rail" />
         </View>
       ) : null}
@@ -255,16 +293,26 @@ export const HomeView = memo(function HomeView({ searchProducts, arabic, favorit
   );
 });
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  screen: { flex: 1 },
-  header: { gap: 16, paddingTop: 8 },
-  section: { gap: 8 },
-  brands: { height: 48, flexGrow: 0 },
-  brandRow: { gap: 8, alignItems: 'center' },
-  brandChip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, borderWidth: 1, borderColor: colors.chipBorder, backgroundColor: colors.surface },
-  brandText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
-  offers: { minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, borderRadius: radii.lg, backgroundColor: colors.offerFill },
-  offersText: { ...cairo('bold'), flex: 1, fontSize: typeSizes.label, color: colors.ink, textAlign: 'auto' },
-  foot: { alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingVertical: 8 },
-  seenAll: { ...cairo('semiBold'), fontSize: typeSizes.body, color: colors.secondaryInk, textAlign: 'center' },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    header: { gap: 16, paddingTop: 8 },
+    section: { gap: 8 },
+    brands: { height: 48, flexGrow: 0 },
+    brandRow: { gap: 8, alignItems: 'center' },
+    brandChip: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: 14,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: colors.chipBorder,
+      backgroundColor: colors.surface,
+    },
+    brandText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
+    offers: { minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, borderRadius: radii.lg, backgroundColor: colors.offerFill },
+    offersText: { ...cairo('bold'), flex: 1, fontSize: typeSizes.label, color: colors.ink, textAlign: 'auto' },
+    foot: { alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingVertical: 8 },
+    seenAll: { ...cairo('semiBold'), fontSize: typeSizes.body, color: colors.secondaryInk, textAlign: 'center' },
+  }),
+);

@@ -18,7 +18,17 @@ describe.each([
   test('a batch with no match offers more; the last batch shows its matches and ends the list', async () => {
     const catalog = scriptedCatalog([noMatch, new Error('No internet connection'), lastBatch]);
     await renderInStack(() => (
-      <NativeCollection title="20–30%" search="" arabic={arabic} favoriteIds={new Set()} toggleFavorite={jest.fn()} add={jest.fn()} minDiscount={20} maxDiscount={30} createCatalog={() => catalog} />
+      <NativeCollection
+        title="20–30%"
+        search=""
+        arabic={arabic}
+        favoriteIds={new Set()}
+        toggleFavorite={jest.fn()}
+        add={jest.fn()}
+        minDiscount={20}
+        maxDiscount={30}
+        createCatalog={() => catalog}
+      />
     ));
     await settle();
     expect(screen.getByText(noMatchYet)).toBeTruthy();

@@ -62,11 +62,13 @@ export function NativeCollection({ title, arabic, favoriteIds, toggleFavorite, a
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  page: { flex: 1 },
-  content: { padding: 16, gap: 12 },
-  error: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.danger, textAlign: 'center' },
-  progress: { alignSelf: 'center', marginVertical: 16 },
-  empty: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.ink, textAlign: 'center', marginVertical: 24 },
-  more: { alignSelf: 'stretch' },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    content: { padding: 16, gap: 12 },
+    error: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.danger, textAlign: 'center' },
+    progress: { alignSelf: 'center', marginVertical: 16 },
+    empty: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.ink, textAlign: 'center', marginVertical: 24 },
+    more: { alignSelf: 'stretch' },
+  }),
+);

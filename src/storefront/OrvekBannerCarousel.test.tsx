@@ -4,7 +4,13 @@ import { Providers } from '../testing/Providers';
 import type { BannerEntry } from '../data/StoreCampaigns';
 import { carouselHeight, OrvekBannerCarousel } from './OrvekBannerCarousel';
 
-const entry = (title: string, fields: Partial<BannerEntry> = {}): BannerEntry => ({ image: `https://sarvela.com/wp-content/uploads/${title}.png`, link: 'https://sarvela.com/en/shop/', title, lang: 'en', ...fields });
+const entry = (title: string, fields: Partial<BannerEntry> = {}): BannerEntry => ({
+  image: `https://sarvela.com/wp-content/uploads/${title}.png`,
+  link: 'https://sarvela.com/en/shop/',
+  title,
+  lang: 'en',
+  ...fields,
+});
 
 function show(entries: BannerEntry[], arabic = false) {
   const onOpen = jest.fn();
@@ -41,7 +47,7 @@ describe('banner carousel', () => {
     expect(screen.getByTestId('c.slide.1')).toHaveProp('accessibilityLabel', 'Sarvela');
   });
 
-  it('cuts a strip\'s title at one line and announces it whole', () => {
+  it("cuts a strip's title at one line and announces it whole", () => {
     const title = 'تقسيط بدون فوائد حتى 12 شهر على كل الموبايلات والتابلت والإكسسوارات';
     show([entry(title, { layout: 'strip' })], true);
     expect(screen.getByTestId('c.slide.0')).toHaveProp('accessibilityLabel', title);

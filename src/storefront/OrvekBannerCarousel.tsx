@@ -2,7 +2,18 @@
 // paused with a button. Its ticks redraw only itself: the slides are memoised and the page
 // position lives in this component alone.
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { NavigationContext } from '@react-navigation/native';
@@ -37,7 +48,21 @@ export function carouselHeight(first: BannerEntry | undefined, width: number, sc
 
 const titleOf = (entry: BannerEntry) => entry.title ?? 'Sarvela';
 
-const Slide = memo(function Slide({ entry, width, height, arabic, onOpen, testID }: { entry: BannerEntry; width: number; height: number; arabic: boolean; onOpen: (entry: BannerEntry) => void; testID: string }) {
+const Slide = memo(function Slide({
+  entry,
+  width,
+  height,
+  arabic,
+  onOpen,
+  testID,
+}: {
+  entry: BannerEntry;
+  width: number;
+  height: number;
+  arabic: boolean;
+  onOpen: (entry: BannerEntry) => void;
+  testID: string;
+}) {
   const colors = useColors();
   const styles = useStyles();
   const [failed, setFailed] = useState<string | undefined>(undefined);
@@ -69,9 +94,7 @@ const Slide = memo(function Slide({ entry, width, height, arabic, onOpen, testID
         {entry.artwork !== true && title !== '' ? (
           <View style={styles.caption}>
             {/* Never cut short: the caption grows over the picture at large text sizes. */}
-            <Text style={styles.captionText}>
-              {title}
-            </Text>
+            <Text style={styles.captionText}>{title}</Text>
           </View>
         ) : null}
       </View>
@@ -87,7 +110,14 @@ const Slide = memo(function Slide({ entry, width, height, arabic, onOpen, testID
   );
 });
 
-export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({ entries, active, arabic, onOpen, testID = 'carousel', createModel = createCarouselModel }: OrvekBannerCarouselProps) {
+export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({
+  entries,
+  active,
+  arabic,
+  onOpen,
+  testID = 'carousel',
+  createModel = createCarouselModel,
+}: OrvekBannerCarouselProps) {
   const styles = useStyles();
   const window = useWindowDimensions();
   // Asked at each tick: a page pushed over the home takes the focus from the home's screen.
@@ -148,7 +178,18 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({ entries, 
   const togglePause = useCallback(() => model.togglePause(), [model]);
 
   const slides = useMemo(
-    () => entries.map((entry, position) => <Slide key={`${position}-${entry.image ?? ''}-${entry.link ?? ''}`} entry={entry} width={pageWidth} height={height} arabic={arabic} onOpen={onOpen} testID={`${testID}.slide.${position}`} />),
+    () =>
+      entries.map((entry, position) => (
+        <Slide
+          key={`${position}-${entry.image ?? ''}-${entry.link ?? ''}`}
+          entry={entry}
+          width={pageWidth}
+          height={height}
+          arabic={arabic}
+          onOpen={onOpen}
+          testID={`${testID}.slide.${position}`}
+        />
+      )),
     [entries, pageWidth, height, arabic, onOpen, testID],
   );
 
@@ -185,30 +226,40 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({ entries, 
           <PlainIconButton icon="chevron-left" size={26} onPress={previous} label={previousLabel} hintPlacement="above" style={styles.control} testID={`${testID}.previous`} />
           <Text style={styles.position} testID={`${testID}.position`}>{`${index + 1} / ${entries.length}`}</Text>
           <PlainIconButton icon="chevron-right" size={26} onPress={next} label={nextLabel} hintPlacement="above" style={styles.control} testID={`${testID}.next`} />
-          <PlainIconButton icon={paused ? 'play' : 'pause'} size={26} onPress={togglePause} label={pauseLabel} hintPlacement="above" style={styles.control} testID={`${testID}.pause`} />
+          <PlainIconButton
+            icon={paused ? 'play' : 'pause'}
+            size={26}
+            onPress={togglePause}
+            label={pauseLabel}
+            hintPlacement="above"
+            style={styles.control}
+            testID={`${testID}.pause`}
+          />
         </View>
       ) : null}
     </View>
   );
 });
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  pager: { width: '100%' },
-  leftToRight: { direction: 'ltr' },
-  rightToLeft: { direction: 'rtl' },
-  slideBox: { paddingHorizontal: 2 },
-  slide: { flex: 1, borderRadius: radii.lg, overflow: 'hidden', backgroundColor: colors.surface },
-  fill: { flex: 1, width: '100%', height: '100%' },
-  strip: { flex: 1, gap: 2 },
-  stripImage: { flex: 1, minHeight: 28 },
-  stripTitle: { ...cairo('bold'), fontSize: typeSizes.small, lineHeight: 18, color: colors.ink, textAlign: 'center', paddingHorizontal: 8 },
-  broken: { flex: 1, backgroundColor: colors.inverseSurface, alignItems: 'center', justifyContent: 'center' },
-  caption: { position: 'absolute', start: 12, end: 12, bottom: 10, backgroundColor: colors.captionScrim, borderRadius: radii.sm, paddingHorizontal: 10, paddingVertical: 4 },
-  captionText: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onDark, textAlign: 'auto' },
-  // Laid out like the pager: previous on the left, next on the right.
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, direction: 'ltr' },
-  // 44 + 2 × 5: the 54-point squares the row was laid out with. Hints go above, over the slides:
-  // the next section of the home would be drawn over anything hanging below.
-  control: { margin: 5 },
-  position: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink, writingDirection: 'ltr', minWidth: 44, textAlign: 'center' },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    pager: { width: '100%' },
+    leftToRight: { direction: 'ltr' },
+    rightToLeft: { direction: 'rtl' },
+    slideBox: { paddingHorizontal: 2 },
+    slide: { flex: 1, borderRadius: radii.lg, overflow: 'hidden', backgroundColor: colors.surface },
+    fill: { flex: 1, width: '100%', height: '100%' },
+    strip: { flex: 1, gap: 2 },
+    stripImage: { flex: 1, minHeight: 28 },
+    stripTitle: { ...cairo('bold'), fontSize: typeSizes.small, lineHeight: 18, color: colors.ink, textAlign: 'center', paddingHorizontal: 8 },
+    broken: { flex: 1, backgroundColor: colors.inverseSurface, alignItems: 'center', justifyContent: 'center' },
+    caption: { position: 'absolute', start: 12, end: 12, bottom: 10, backgroundColor: colors.captionScrim, borderRadius: radii.sm, paddingHorizontal: 10, paddingVertical: 4 },
+    captionText: { ...cairo('bold'), fontSize: typeSizes.caption, lineHeight: 18, color: colors.onDark, textAlign: 'auto' },
+    // Laid out like the pager: previous on the left, next on the right.
+    controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, direction: 'ltr' },
+    // 44 + 2 × 5: the 54-point squares the row was laid out with. Hints go above, over the slides:
+    // the next section of the home would be drawn over anything hanging below.
+    control: { margin: 5 },
+    position: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink, writingDirection: 'ltr', minWidth: 44, textAlign: 'center' },
+  }),
+);

@@ -10,11 +10,14 @@ import { t } from '../data/t';
 import type { BannerEntry } from '../data/StoreCampaigns';
 import { NetworkImage } from '../platform/image';
 
-export const useDiscoveryTones = themedStyles((colors) => ([
-  { background: colors.discoveryLavender, text: colors.ink, label: colors.discoveryLabel, pill: colors.inverseSurface, pillText: colors.onDark },
-  { background: colors.discoverySand, text: colors.ink, label: colors.discoveryLabel, pill: colors.inverseSurface, pillText: colors.onDark },
-  { background: colors.inverseSurface, text: colors.onDark, label: colors.discoveryGold, pill: colors.surface, pillText: colors.ink },
-] as const));
+export const useDiscoveryTones = themedStyles(
+  (colors) =>
+    [
+      { background: colors.discoveryLavender, text: colors.ink, label: colors.discoveryLabel, pill: colors.inverseSurface, pillText: colors.onDark },
+      { background: colors.discoverySand, text: colors.ink, label: colors.discoveryLabel, pill: colors.inverseSurface, pillText: colors.onDark },
+      { background: colors.inverseSurface, text: colors.onDark, label: colors.discoveryGold, pill: colors.surface, pillText: colors.ink },
+    ] as const,
+);
 
 export const discoveryImageDecodeWidth = 450;
 

@@ -50,15 +50,16 @@ export function ProductLoadingGrid({ testID = 'products.loading' }: { arabic: bo
   );
 }
 
-
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  tile: { flex: 1 },
-  square: { aspectRatio: 1, backgroundColor: colors.skeleton },
-  lines: { padding: 10, gap: 8 },
-  bar: { height: 12, borderRadius: 4, backgroundColor: colors.skeleton },
-  short: { width: 70 },
-  progress: { height: 2, overflow: 'hidden', backgroundColor: colors.brandTrack },
-  runner: { width: 60, height: 2, backgroundColor: colors.brand },
-  stillRunner: { width: '100%' },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', gap: 10 },
+    tile: { flex: 1 },
+    square: { aspectRatio: 1, backgroundColor: colors.skeleton },
+    lines: { padding: 10, gap: 8 },
+    bar: { height: 12, borderRadius: 4, backgroundColor: colors.skeleton },
+    short: { width: 70 },
+    progress: { height: 2, overflow: 'hidden', backgroundColor: colors.brandTrack },
+    runner: { width: 60, height: 2, backgroundColor: colors.brand },
+    stillRunner: { width: '100%' },
+  }),
+);

@@ -18,9 +18,7 @@ export const ProductRail = memo(function ProductRail({ arabic, products, favorit
   // Minimums: at a large text size the cards grow with their texts, and the rail with them.
   const cardStyle = useMemo(() => ({ width: cardWidth, minHeight: height }), [cardWidth, height]);
   const renderItem: ListRenderItem<Product> = useCallback(
-    ({ item }) => (
-      <CommerceProductCard product={item} favorite={favoriteIds.has(item.id)} arabic={arabic} toggleFavorite={toggleFavorite} add={add} style={cardStyle} />
-    ),
+    ({ item }) => <CommerceProductCard product={item} favorite={favoriteIds.has(item.id)} arabic={arabic} toggleFavorite={toggleFavorite} add={add} style={cardStyle} />,
     [favoriteIds, arabic, toggleFavorite, add, cardStyle],
   );
   return (

@@ -23,7 +23,9 @@ describe.each([
 
   test('saved products show as a grid, in wishlist order', async () => {
     const products = sampleProducts(3, 50).reverse();
-    render(<ProductView arabic={arabic} products={products} favoriteIds={new Set([50, 51, 52])} toggleFavorite={noop} add={noop} emptyMessage={emptyMessage} browseProducts={noop} />);
+    render(
+      <ProductView arabic={arabic} products={products} favoriteIds={new Set([50, 51, 52])} toggleFavorite={noop} add={noop} emptyMessage={emptyMessage} browseProducts={noop} />,
+    );
     await act(async () => {});
     expect(screen.queryByTestId('wishlist.empty')).toBeNull();
     expect(screen.getAllByTestId(/^product\.card\.\d+$/).map((card) => card.props.testID)).toEqual(['product.card.52', 'product.card.51', 'product.card.50']);

@@ -61,12 +61,15 @@ export const ShoppingCollections = Object.assign(
     const colors = useColors();
     const styles = useStyles();
     const navigation = useContext(NavigationContext);
-    const chip = useCallback((title: string, bounds: CollectionBounds, testID: string, icon?: boolean) => (
-      <Pressable key={testID} style={styles.chip} onPress={() => open(navigation, arabic, title, bounds)} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
-        {icon ? <MaterialCommunityIcons name="tag-outline" size={16} color={colors.brand} /> : null}
-        <Text style={styles.chipText}>{title}</Text>
-      </Pressable>
-    ), [navigation, arabic, colors, styles]);
+    const chip = useCallback(
+      (title: string, bounds: CollectionBounds, testID: string, icon?: boolean) => (
+        <Pressable key={testID} style={styles.chip} onPress={() => open(navigation, arabic, title, bounds)} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
+          {icon ? <MaterialCommunityIcons name="tag-outline" size={16} color={colors.brand} /> : null}
+          <Text style={styles.chipText}>{title}</Text>
+        </Pressable>
+      ),
+      [navigation, arabic, colors, styles],
+    );
     return (
       <View style={styles.box} testID="home.collections">
         <Heading arabic={arabic} title={t(arabic, 'تسوق حسب ميزانيتك', 'Shop by budget')} />
@@ -83,9 +86,21 @@ export const ShoppingCollections = Object.assign(
   { open },
 );
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  box: { gap: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, borderRadius: radii.md, borderWidth: 1, borderColor: colors.chipBorder, backgroundColor: colors.surface },
-  chipText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    box: { gap: 10 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    chip: {
+      minHeight: 44,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 14,
+      borderRadius: radii.md,
+      borderWidth: 1,
+      borderColor: colors.chipBorder,
+      backgroundColor: colors.surface,
+    },
+    chipText: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
+  }),
+);

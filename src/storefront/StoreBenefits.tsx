@@ -27,8 +27,21 @@ export function StoreBenefits({ arabic }: { arabic: boolean }) {
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: { maxWidth: '100%', flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, paddingHorizontal: 10, borderRadius: radii.sm, borderWidth: 1, borderColor: colors.tileBorder, backgroundColor: colors.surface },
-  text: { ...cairo('semiBold'), fontSize: typeSizes.micro, lineHeight: 16, color: colors.ink, flexShrink: 1 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+    chip: {
+      maxWidth: '100%',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingVertical: 6,
+      paddingHorizontal: 10,
+      borderRadius: radii.sm,
+      borderWidth: 1,
+      borderColor: colors.tileBorder,
+      backgroundColor: colors.surface,
+    },
+    text: { ...cairo('semiBold'), fontSize: typeSizes.micro, lineHeight: 16, color: colors.ink, flexShrink: 1 },
+  }),
+);

@@ -20,7 +20,6 @@ import { StoreButton } from '../ui/StoreButton';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
 
-
 const paymentChips: readonly { icon: IconName; english: string; arabic: string; id: string }[] = [
   { id: 'cards', icon: 'credit-card-outline', english: 'Bank cards', arabic: 'بطاقات بنكية' },
   { id: 'wallets', icon: 'wallet-outline', english: 'Mobile wallets', arabic: 'محافظ إلكترونية' },
@@ -179,24 +178,35 @@ export const StoreFooter = memo(function StoreFooter({ arabic }: { arabic: boole
   );
 });
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  card: { marginTop: 25 },
-  grow: { flex: 1, minWidth: 0 },
-  startAligned: { alignItems: 'flex-start' },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tagline: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
-  small: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.mutedInk },
-  centred: { textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 14 },
-  offersHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  offersTitle: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
-  form: { marginTop: 12, gap: 8 },
-  leftToRight: { direction: 'ltr' },
-  emailText: { writingDirection: 'ltr' },
-  consentText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.small, color: colors.ink },
-  notice: { marginTop: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginVertical: 12 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32, paddingHorizontal: 10, paddingVertical: 4, borderRadius: radii.xs, backgroundColor: colors.wellFill },
-  chipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.ink, flexShrink: 1 },
-  links: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: { marginTop: 25 },
+    grow: { flex: 1, minWidth: 0 },
+    startAligned: { alignItems: 'flex-start' },
+    identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    tagline: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
+    small: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.mutedInk },
+    centred: { textAlign: 'center' },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 14 },
+    offersHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    offersTitle: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
+    form: { marginTop: 12, gap: 8 },
+    leftToRight: { direction: 'ltr' },
+    emailText: { writingDirection: 'ltr' },
+    consentText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.small, color: colors.ink },
+    notice: { marginTop: 4 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginVertical: 12 },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      minHeight: 32,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      borderRadius: radii.xs,
+      backgroundColor: colors.wellFill,
+    },
+    chipText: { ...cairo('semiBold'), fontSize: typeSizes.caption, lineHeight: 20, color: colors.ink, flexShrink: 1 },
+    links: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
+  }),
+);

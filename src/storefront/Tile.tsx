@@ -13,7 +13,8 @@ export function Tile({ children, style, testID }: { children: ReactNode; style?:
   );
 }
 
-
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  tile: { backgroundColor: colors.surface, borderRadius: radii.lg, borderWidth: 1, borderColor: colors.tileBorder, overflow: 'hidden' },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    tile: { backgroundColor: colors.surface, borderRadius: radii.lg, borderWidth: 1, borderColor: colors.tileBorder, overflow: 'hidden' },
+  }),
+);

@@ -31,14 +31,29 @@ function catalog(products: Record<string, number>, categories: [number, string][
 }
 
 async function follow(link: string, { arabic = false, title = 'Banner title' as string | null, fail = undefined as Error | undefined, shown = true } = {}) {
-  const store = catalog({ 'galaxy-a55': 7, 'جالاكسي': 8 }, [[171, 'phones'], [172, 'samsung']], fail);
+  const store = catalog(
+    { 'galaxy-a55': 7, جالاكسي: 8 },
+    [
+      [171, 'phones'],
+      [172, 'samsung'],
+    ],
+    fail,
+  );
   const dispatched: { type: string; payload?: { name: string; params: { product?: { id: number } } } }[] = [];
   const notices: string[] = [];
   const navigation = { dispatch: (action: never) => dispatched.push(action) };
-  await openNativeBanner({ navigation, isShown: () => shown, notify: (text) => notices.push(text) }, arabic, title === null ? { link } : { link, title }, jest.fn(), new Set(), jest.fn(), {
-    createCatalog: () => store.client,
-    config,
-  });
+  await openNativeBanner(
+    { navigation, isShown: () => shown, notify: (text) => notices.push(text) },
+    arabic,
+    title === null ? { link } : { link, title },
+    jest.fn(),
+    new Set(),
+    jest.fn(),
+    {
+      createCatalog: () => store.client,
+      config,
+    },
+  );
   const opened = dispatched.map((action) => `${action.payload?.name}:${action.payload?.params.product?.id}`);
   return { store, opened, notices };
 }

@@ -70,7 +70,8 @@ describe('category shortcuts', () => {
   it('orders store categories 165, 28, 500 and names unknown ones by the store name with the devices icon', async () => {
     const { feed, store } = setup((call) => {
       if (call.kind === 'categories') return [category(28, 4), category(500, 2, undefined, 'Drones'), category(165, 9, 'https://sarvela.com/wp-content/uploads/phones.png')];
-      if (call.kind === 'products' && call.query?.categoryId !== undefined) return [storeProduct(call.query.categoryId * 10, { image: `https://sarvela.com/wp-content/uploads/p${call.query.categoryId}.png` })];
+      if (call.kind === 'products' && call.query?.categoryId !== undefined)
+        return [storeProduct(call.query.categoryId * 10, { image: `https://sarvela.com/wp-content/uploads/p${call.query.categoryId}.png` })];
       return undefined;
     });
     feed.start();

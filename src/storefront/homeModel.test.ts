@@ -37,7 +37,15 @@ describe('discovery slides', () => {
     const firstPage = [sampleProduct({ id: 9, categories: [166], image: 'https://sarvela.com/wp-content/uploads/tab.png' })];
     const slides = discoverySlides(defaultShortcuts, images, firstPage, false);
     expect(slides).toEqual([
-      { discovery: true, category: 165, image: 'https://sarvela.com/wp-content/uploads/phones.png', categoryIcon: 'cellphone', title: 'Your next phone is here', label: 'Mobile Phones', tone: 0 },
+      {
+        discovery: true,
+        category: 165,
+        image: 'https://sarvela.com/wp-content/uploads/phones.png',
+        categoryIcon: 'cellphone',
+        title: 'Your next phone is here',
+        label: 'Mobile Phones',
+        tone: 0,
+      },
       { discovery: true, category: 166, image: 'https://sarvela.com/wp-content/uploads/tab.png', categoryIcon: 'tablet', title: 'Work, learn and play', label: 'Tablets', tone: 1 },
       { discovery: true, category: 28, image: '', categoryIcon: 'headphones', title: 'Shop Sarvela', label: 'Accessories', tone: 2 },
     ]);

@@ -6,7 +6,27 @@ import { shelfSize, type HomeFeedState } from './homeFeedState';
 import { defaultShortcuts, type CategoryShortcut } from './homeShortcuts';
 import { isDiscounted } from './productDisplay';
 
-export const homeBrands = ['Samsung', 'Apple', 'Xiaomi', 'OPPO', 'realme', 'HONOR', 'Sunelan', 'Anker', 'JBL', 'Sony', 'Huawei', 'Nokia', 'HMD', 'Infinix', 'TECNO', 'Baseus', 'itel', 'Benco', 'iPlus'] as const;
+export const homeBrands = [
+  'Samsung',
+  'Apple',
+  'Xiaomi',
+  'OPPO',
+  'realme',
+  'HONOR',
+  'Sunelan',
+  'Anker',
+  'JBL',
+  'Sony',
+  'Huawei',
+  'Nokia',
+  'HMD',
+  'Infinix',
+  'TECNO',
+  'Baseus',
+  'itel',
+  'Benco',
+  'iPlus',
+] as const;
 
 /** Keeps at most 12 products not yet shown, in order, and marks them shown. */
 export function uniqueShelf(products: readonly Product[], shown: Set<number>): Product[] {
@@ -49,9 +69,15 @@ function slideTitle(categoryId: number, arabic: boolean): string {
 }
 
 /** One slide for each of the first three shortcuts, used when the store has no campaign banners. */
-export function discoverySlides(shortcuts: readonly CategoryShortcut[], categoryImages: ReadonlyMap<number, string>, firstPage: readonly Product[], arabic: boolean): BannerEntry[] {
+export function discoverySlides(
+  shortcuts: readonly CategoryShortcut[],
+  categoryImages: ReadonlyMap<number, string>,
+  firstPage: readonly Product[],
+  arabic: boolean,
+): BannerEntry[] {
   return shortcuts.slice(0, 3).map((shortcut, tone) => {
-    const image = categoryImages.get(shortcut.categoryId) ?? firstPage.find((product) => product.categories.includes(shortcut.categoryId) && product.image !== undefined)?.image ?? '';
+    const image =
+      categoryImages.get(shortcut.categoryId) ?? firstPage.find((product) => product.categories.includes(shortcut.categoryId) && product.image !== undefined)?.image ?? '';
     return {
       discovery: true,
       category: shortcut.categoryId,

@@ -36,7 +36,8 @@ export function cardTexts(product: Pick<Product, 'type' | 'canAdd' | 'onSale' | 
   const line = stockLine(product);
   return {
     currency,
-    status: line === 'regularPrice' ? `${commerceMoney(product.regularPrice)} ${currency}` : line === 'inStock' ? t(arabic, 'متوفر', 'In stock') : t(arabic, 'غير متوفر', 'Out of stock'),
+    status:
+      line === 'regularPrice' ? `${commerceMoney(product.regularPrice)} ${currency}` : line === 'inStock' ? t(arabic, 'متوفر', 'In stock') : t(arabic, 'غير متوفر', 'Out of stock'),
     favoriteLabel: favorite ? t(arabic, 'إزالة من المفضلة', 'Remove from wishlist') : t(arabic, 'أضف للمفضلة', 'Save to wishlist'),
     buttonLabel: cardButton(product) === 'options' ? t(arabic, 'الخيارات', 'Options') : t(arabic, 'أضف للسلة', 'Add to cart'),
   };

@@ -42,7 +42,7 @@ export interface CatalogCall {
 export function fakeCatalog(answer?: (call: CatalogCall) => unknown) {
   const calls: (CatalogCall & Held<unknown>)[] = [];
   let closed = false;
-  const hold = <T,>(call: CatalogCall): Promise<T> =>
+  const hold = <T>(call: CatalogCall): Promise<T> =>
     new Promise<T>((resolve, reject) => {
       if (closed) return reject(new Error('closed'));
       const entry = { ...call, resolve: resolve as (value: unknown) => void, reject };

@@ -7,7 +7,6 @@ import { cairo } from './fonts';
 import { radii, typeSizes } from './tokens';
 import { themedStyles, useColors } from './themeContext';
 
-
 export interface NativeCardProps {
   children: ReactNode;
   /** Inner spacing on every side. */
@@ -194,30 +193,32 @@ export function NativeTotalRow({ label, value, emphasised = false, testID }: Nat
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  grow: { flex: 1, minWidth: 0 },
-  card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.cardBorder, borderRadius: radii.card },
-  section: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },
-  sectionMark: { width: 34, height: 34, borderRadius: radii.sm, backgroundColor: colors.markFill, alignItems: 'center', justifyContent: 'center' },
-  sectionBadge: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.ink },
-  sectionTitle: { ...cairo('bold'), fontSize: 17, lineHeight: 17 * 1.4, color: colors.ink },
-  sectionSubtitle: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: typeSizes.caption * 1.7, color: colors.mutedInk },
-  notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderRadius: radii.md, padding: 13, marginBottom: 12 },
-  noticeText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.caption, lineHeight: typeSizes.caption * 1.7 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  tileIcon: { width: 42, height: 42, borderRadius: radii.md, backgroundColor: colors.wellFill, alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
-  tileSubtitle: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.mutedInk },
-  pressed: { opacity: 0.7 },
-  disabled: { opacity: 0.5 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 13, padding: 12, marginBottom: 9 },
-  choiceTitle: { ...cairo('bold'), fontSize: typeSizes.small, color: colors.ink },
-  choiceSubtitle: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
-  totalRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
-  totalLabel: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: colors.mutedInk },
-  totalLabelStrong: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.ink },
-  leftToRight: { direction: 'ltr' },
-  totalValue: { writingDirection: 'ltr', color: colors.ink },
-  totalValueNormal: { ...cairo('bold'), fontSize: typeSizes.small },
-  totalValueStrong: { ...cairo('bold'), fontSize: typeSizes.title },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    grow: { flex: 1, minWidth: 0 },
+    card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.cardBorder, borderRadius: radii.card },
+    section: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },
+    sectionMark: { width: 34, height: 34, borderRadius: radii.sm, backgroundColor: colors.markFill, alignItems: 'center', justifyContent: 'center' },
+    sectionBadge: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.ink },
+    sectionTitle: { ...cairo('bold'), fontSize: 17, lineHeight: 17 * 1.4, color: colors.ink },
+    sectionSubtitle: { ...cairo('regular'), fontSize: typeSizes.caption, lineHeight: typeSizes.caption * 1.7, color: colors.mutedInk },
+    notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderRadius: radii.md, padding: 13, marginBottom: 12 },
+    noticeText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.caption, lineHeight: typeSizes.caption * 1.7 },
+    tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+    tileIcon: { width: 42, height: 42, borderRadius: radii.md, backgroundColor: colors.wellFill, alignItems: 'center', justifyContent: 'center' },
+    tileTitle: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink },
+    tileSubtitle: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.mutedInk },
+    pressed: { opacity: 0.7 },
+    disabled: { opacity: 0.5 },
+    choice: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 13, padding: 12, marginBottom: 9 },
+    choiceTitle: { ...cairo('bold'), fontSize: typeSizes.small, color: colors.ink },
+    choiceSubtitle: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.mutedInk },
+    totalRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+    totalLabel: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: colors.mutedInk },
+    totalLabelStrong: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.ink },
+    leftToRight: { direction: 'ltr' },
+    totalValue: { writingDirection: 'ltr', color: colors.ink },
+    totalValueNormal: { ...cairo('bold'), fontSize: typeSizes.small },
+    totalValueStrong: { ...cairo('bold'), fontSize: typeSizes.title },
+  }),
+);

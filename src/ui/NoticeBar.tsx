@@ -53,23 +53,25 @@ const languages = { ar: { lang: 'ar' }, en: { lang: 'en' }, none: {} } as Record
 const languageOf = (arabic: boolean | undefined) => languages[arabic === undefined ? 'none' : arabic ? 'ar' : 'en'];
 
 /** The notice's text style, for callers that lay out their own text. */
-const useNoticeTextStyle = themedStyles((colors) => ({ ...cairo('semiBold'), fontSize: typeSizes.body, color: colors.onDark } as const));
+const useNoticeTextStyle = themedStyles((colors) => ({ ...cairo('semiBold'), fontSize: typeSizes.body, color: colors.onDark }) as const);
 
-const useStyles = themedStyles((colors, shadows) => StyleSheet.create({
-  dock: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },
-  bar: {
-    margin: 8,
-    alignSelf: 'stretch',
-    maxWidth: 560,
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: radii.xs,
-    backgroundColor: colors.noticeSurface,
-    boxShadow: shadows.notice,
-  },
-  text: useNoticeTextStyle.ofColors(colors),
-  rightToLeft: { writingDirection: 'rtl', textAlign: 'right' },
-  leftToRight: { writingDirection: 'ltr', textAlign: 'left' },
-}));
+const useStyles = themedStyles((colors, shadows) =>
+  StyleSheet.create({
+    dock: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },
+    bar: {
+      margin: 8,
+      alignSelf: 'stretch',
+      maxWidth: 560,
+      minHeight: 48,
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderRadius: radii.xs,
+      backgroundColor: colors.noticeSurface,
+      boxShadow: shadows.notice,
+    },
+    text: useNoticeTextStyle.ofColors(colors),
+    rightToLeft: { writingDirection: 'rtl', textAlign: 'right' },
+    leftToRight: { writingDirection: 'ltr', textAlign: 'left' },
+  }),
+);

@@ -81,8 +81,10 @@ function DialogLayer({ onDismiss, children, style, testID }: Omit<PlainDialogPro
 
 const fill = { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 } as const;
 
-const useStyles = themedStyles((colors, shadows) => StyleSheet.create({
-  layer: { ...fill, justifyContent: 'center', alignItems: 'center', padding: 26 },
-  backdrop: { ...fill, backgroundColor: colors.scrim },
-  card: { alignSelf: 'stretch', maxWidth: 560, maxHeight: '85%', backgroundColor: colors.surface, borderRadius: radii.dialog, paddingVertical: 24, boxShadow: shadows.dialog },
-}));
+const useStyles = themedStyles((colors, shadows) =>
+  StyleSheet.create({
+    layer: { ...fill, justifyContent: 'center', alignItems: 'center', padding: 26 },
+    backdrop: { ...fill, backgroundColor: colors.scrim },
+    card: { alignSelf: 'stretch', maxWidth: 560, maxHeight: '85%', backgroundColor: colors.surface, borderRadius: radii.dialog, paddingVertical: 24, boxShadow: shadows.dialog },
+  }),
+);

@@ -50,14 +50,35 @@ const disabledState = { disabled: true } as const;
 /** A control's accessibility state, one shared object per value so memoised controls keep equal props. */
 export const controlState = (disabled: boolean) => (disabled ? disabledState : enabledState);
 const toggleStates = [
-  [{ disabled: false, selected: false }, { disabled: false, selected: true }],
-  [{ disabled: true, selected: false }, { disabled: true, selected: true }],
+  [
+    { disabled: false, selected: false },
+    { disabled: false, selected: true },
+  ],
+  [
+    { disabled: true, selected: false },
+    { disabled: true, selected: true },
+  ],
 ] as const;
 const toggleState = (disabled: boolean, selected: boolean) => toggleStates[disabled ? 1 : 0][selected ? 1 : 0];
 // react-native-web drops accessibilityState: a toggle tells the web its state with aria-pressed.
 const pressedState = [{ 'aria-pressed': false }, { 'aria-pressed': true }] as object[];
 
-export const PlainIconButton = memo(function PlainIconButton({ icon, label, hint, onPress, testID, size = 24, color: shownColor, disabled = false, compact = false, selected, onDark = false, hintSide = 'center', hintPlacement = 'below', style }: PlainIconButtonProps) {
+export const PlainIconButton = memo(function PlainIconButton({
+  icon,
+  label,
+  hint,
+  onPress,
+  testID,
+  size = 24,
+  color: shownColor,
+  disabled = false,
+  compact = false,
+  selected,
+  onDark = false,
+  hintSide = 'center',
+  hintPlacement = 'below',
+  style,
+}: PlainIconButtonProps) {
   const backdrops = useBackdrops();
   const colors = useColors();
   const color = shownColor ?? colors.ink;
@@ -107,7 +128,19 @@ export const PlainIconButton = memo(function PlainIconButton({ icon, label, hint
  * A control's name in a small dark label under it, for a pointer resting on it (web). Absolutely
  * placed, so it moves nothing; hidden from assistive technology, the control already has the name.
  */
-export const HoverHint = memo(function HoverHint({ label, side = 'center', placement = 'below', style, testID }: { label: string; side?: HintSide; placement?: HintPlacement; style?: StyleProp<ViewStyle>; testID?: string }) {
+export const HoverHint = memo(function HoverHint({
+  label,
+  side = 'center',
+  placement = 'below',
+  style,
+  testID,
+}: {
+  label: string;
+  side?: HintSide;
+  placement?: HintPlacement;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const styles = useStyles();
   // A given style places the hint itself.
   return (
@@ -120,23 +153,29 @@ export const HoverHint = memo(function HoverHint({ label, side = 'center', place
 const backdrop: ViewStyle = { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' };
 const compactBackdrop: ViewStyle = { ...backdrop, width: 36, height: 36, borderRadius: 18 };
 
-const useBackdrops = themedStyles((colors) => StyleSheet.create({
-  idle: backdrop,
-  hovered: { ...backdrop, backgroundColor: colors.hoverFill },
-  pressed: { ...backdrop, backgroundColor: colors.pressedFill },
-}));
+const useBackdrops = themedStyles((colors) =>
+  StyleSheet.create({
+    idle: backdrop,
+    hovered: { ...backdrop, backgroundColor: colors.hoverFill },
+    pressed: { ...backdrop, backgroundColor: colors.pressedFill },
+  }),
+);
 
-const useCompactBackdrops = themedStyles((colors) => StyleSheet.create({
-  idle: compactBackdrop,
-  hovered: { ...compactBackdrop, backgroundColor: colors.hoverFill },
-  pressed: { ...compactBackdrop, backgroundColor: colors.pressedFill },
-}));
+const useCompactBackdrops = themedStyles((colors) =>
+  StyleSheet.create({
+    idle: compactBackdrop,
+    hovered: { ...compactBackdrop, backgroundColor: colors.hoverFill },
+    pressed: { ...compactBackdrop, backgroundColor: colors.pressedFill },
+  }),
+);
 
-const useDarkBackdrops = themedStyles((colors) => StyleSheet.create({
-  idle: backdrop,
-  hovered: { ...backdrop, backgroundColor: colors.onDarkHover },
-  pressed: { ...backdrop, backgroundColor: colors.onDarkPressed },
-}));
+const useDarkBackdrops = themedStyles((colors) =>
+  StyleSheet.create({
+    idle: backdrop,
+    hovered: { ...backdrop, backgroundColor: colors.onDarkHover },
+    pressed: { ...backdrop, backgroundColor: colors.onDarkPressed },
+  }),
+);
 
 // A box wider than the control holds the label, so a short name stays on one line and a long one
 // wraps at a readable width rather than at the control's 44 points.
@@ -172,21 +211,23 @@ const targets = StyleSheet.create({
   targetRaised: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
 });
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  targetRaised: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  hintBase,
-  description: { display: 'none' },
-  hintText: {
-    ...cairo('semiBold'),
-    fontSize: typeSizes.caption,
-    lineHeight: 18,
-    color: colors.onDark,
-    backgroundColor: colors.tooltip,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    overflow: 'hidden',
-    textAlign: 'center',
-  },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    targetRaised: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+    hintBase,
+    description: { display: 'none' },
+    hintText: {
+      ...cairo('semiBold'),
+      fontSize: typeSizes.caption,
+      lineHeight: 18,
+      color: colors.onDark,
+      backgroundColor: colors.tooltip,
+      borderRadius: 6,
+      paddingHorizontal: 8,
+      paddingVertical: 3,
+      overflow: 'hidden',
+      textAlign: 'center',
+    },
+  }),
+);

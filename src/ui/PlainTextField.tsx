@@ -12,7 +12,6 @@ import { MaterialCommunityIcons, type IconName } from './icons';
 import { radii, typeSizes } from './tokens';
 import { themedStyles, useColors } from './themeContext';
 
-
 export interface PlainTextFieldProps extends Omit<TextInputProps, 'editable'> {
   /** An icon, or a control such as a search button, at the field's start edge. */
   leading?: IconName | ReactElement;
@@ -38,7 +37,13 @@ export const PlainTextField = forwardRef<TextInput, PlainTextFieldProps>(functio
   const search = look === 'search';
   return (
     <View
-      style={[search ? styles.searchBox : styles.box, focused && (search ? styles.searchFocused : styles.focused), invalid === true && styles.invalid, disabled && styles.disabled, boxStyle]}
+      style={[
+        search ? styles.searchBox : styles.box,
+        focused && (search ? styles.searchFocused : styles.focused),
+        invalid === true && styles.invalid,
+        disabled && styles.disabled,
+        boxStyle,
+      ]}
       testID={boxTestID}
     >
       {typeof leading === 'string' ? <MaterialCommunityIcons name={leading} size={22} color={colors.mutedInk} style={styles.leading} /> : leading}
@@ -64,32 +69,51 @@ export const PlainTextField = forwardRef<TextInput, PlainTextFieldProps>(functio
   );
 });
 
-
 // The web's dir="auto"; a phone's input follows its text with an automatic writing direction.
 const contentDirection = Platform.OS === 'web' ? ({ dir: 'auto' } as object) : null;
 const nativeDirection = Platform.OS === 'web' ? null : ({ writingDirection: 'auto' } as const);
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  // Focus thickens the border into the padding, so the text does not move.
-  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: radii.md, borderWidth: 1, borderColor: colors.fieldBorder, backgroundColor: colors.fieldFill, paddingHorizontal: 5, paddingVertical: 1 },
-  focused: { borderWidth: 2, borderColor: colors.brand, paddingHorizontal: 4, paddingVertical: 0 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', minHeight: 46, borderRadius: radii.lg, borderWidth: 1, borderColor: colors.chipBorder, backgroundColor: colors.surface },
-  searchFocused: { borderColor: colors.brand },
-  invalid: { borderColor: colors.danger },
-  disabled: { opacity: 0.6 },
-  leading: { marginStart: 8 },
-  input: {
-    ...cairo('regular'),
-    flex: 1,
-    minWidth: 0,
-    alignSelf: 'stretch',
-    fontSize: typeSizes.label,
-    color: colors.ink,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    ...nativeDirection,
-    // The box shows focus; the browser's own ring would draw a second one inside it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    // Focus thickens the border into the padding, so the text does not move.
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      borderRadius: radii.md,
+      borderWidth: 1,
+      borderColor: colors.fieldBorder,
+      backgroundColor: colors.fieldFill,
+      paddingHorizontal: 5,
+      paddingVertical: 1,
+    },
+    focused: { borderWidth: 2, borderColor: colors.brand, paddingHorizontal: 4, paddingVertical: 0 },
+    searchBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 46,
+      borderRadius: radii.lg,
+      borderWidth: 1,
+      borderColor: colors.chipBorder,
+      backgroundColor: colors.surface,
+    },
+    searchFocused: { borderColor: colors.brand },
+    invalid: { borderColor: colors.danger },
+    disabled: { opacity: 0.6 },
+    leading: { marginStart: 8 },
+    input: {
+      ...cairo('regular'),
+      flex: 1,
+      minWidth: 0,
+      alignSelf: 'stretch',
+      fontSize: typeSizes.label,
+      color: colors.ink,
+      paddingHorizontal: 10,
+      paddingVertical: 8,
+      ...nativeDirection,
+      // The box shows focus; the browser's own ring would draw a second one inside it.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+  }),
+);

@@ -21,7 +21,14 @@ export const RatingStars = memo(function RatingStars({ average, size, arabic, te
     <View style={styles.row} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" testID={testID}>
       {faces.map((face, index) => (
         // The half star fills from the start side: mirrored where the row runs right to left.
-        <MaterialCommunityIcons key={index} testID={testID && `${testID}.${index}`} name={face} size={size} color={colors.ratingStar} style={arabic && face === 'star-half-full' ? styles.mirrored : undefined} />
+        <MaterialCommunityIcons
+          key={index}
+          testID={testID && `${testID}.${index}`}
+          name={face}
+          size={size}
+          color={colors.ratingStar}
+          style={arabic && face === 'star-half-full' ? styles.mirrored : undefined}
+        />
       ))}
     </View>
   );

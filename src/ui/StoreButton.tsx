@@ -72,7 +72,10 @@ function looksFor(colors: ColorTable, mode: StoreButtonMode, minHeight: number |
     const idle = [useStyles.ofColors(colors)[mode], height];
     const hovered = [useStyles.ofColors(colors)[mode], useHoveredStyles.ofColors(colors)[mode], height];
     const pressed = [useStyles.ofColors(colors)[mode], usePressedStyles.ofColors(colors)[mode], height];
-    looks = { enabled: (state) => (state.pressed ? pressed : state.hovered === true ? hovered : idle), disabled: [useStyles.ofColors(colors)[mode], useDisabledStyles.ofColors(colors)[mode], height] };
+    looks = {
+      enabled: (state) => (state.pressed ? pressed : state.hovered === true ? hovered : idle),
+      disabled: [useStyles.ofColors(colors)[mode], useDisabledStyles.ofColors(colors)[mode], height],
+    };
     cache.set(key, looks);
   }
   return looks;
@@ -86,41 +89,51 @@ const useForeground = themedStyles((colors) => ({ outlined: colors.ink, filled: 
 
 const base: ViewStyle = { borderRadius: radii.md, justifyContent: 'center', paddingHorizontal: 14 };
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  outlined: { ...base, minHeight: 46, borderWidth: 1, borderColor: colors.controlBorder, backgroundColor: colors.surface },
-  filled: { ...base, minHeight: 44, backgroundColor: colors.brandInk, paddingHorizontal: 20 },
-  text: { ...base, minHeight: 40, paddingHorizontal: 8 },
-  quiet: { ...base, minHeight: 44, paddingHorizontal: 10 },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    outlined: { ...base, minHeight: 46, borderWidth: 1, borderColor: colors.controlBorder, backgroundColor: colors.surface },
+    filled: { ...base, minHeight: 44, backgroundColor: colors.brandInk, paddingHorizontal: 20 },
+    text: { ...base, minHeight: 40, paddingHorizontal: 8 },
+    quiet: { ...base, minHeight: 44, paddingHorizontal: 10 },
+    content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  }),
+);
 
 const label = { ...cairo('bold'), fontSize: typeSizes.body, flexShrink: 1, textAlign: 'center' } as const;
-const useLabelStyles = themedStyles((colors) => StyleSheet.create({
-  outlined: { ...label, color: useForeground.ofColors(colors).outlined },
-  filled: { ...label, color: useForeground.ofColors(colors).filled },
-  text: { ...label, color: useForeground.ofColors(colors).text },
-  quiet: { ...label, ...cairo('semiBold'), fontSize: typeSizes.caption, color: useForeground.ofColors(colors).quiet },
-  disabled: { ...label, color: colors.disabledInk },
-}));
+const useLabelStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    outlined: { ...label, color: useForeground.ofColors(colors).outlined },
+    filled: { ...label, color: useForeground.ofColors(colors).filled },
+    text: { ...label, color: useForeground.ofColors(colors).text },
+    quiet: { ...label, ...cairo('semiBold'), fontSize: typeSizes.caption, color: useForeground.ofColors(colors).quiet },
+    disabled: { ...label, color: colors.disabledInk },
+  }),
+);
 
 // A pointer resting on a button (web) tints it lightly; a press darkens it.
-const useHoveredStyles = themedStyles((colors) => StyleSheet.create({
-  outlined: { backgroundColor: colors.outlinedHover },
-  filled: { backgroundColor: colors.brandHover },
-  text: { backgroundColor: colors.brandGhostHover },
-  quiet: { backgroundColor: colors.quietHover },
-}));
+const useHoveredStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    outlined: { backgroundColor: colors.outlinedHover },
+    filled: { backgroundColor: colors.brandHover },
+    text: { backgroundColor: colors.brandGhostHover },
+    quiet: { backgroundColor: colors.quietHover },
+  }),
+);
 
-const usePressedStyles = themedStyles((colors) => StyleSheet.create({
-  outlined: { backgroundColor: colors.outlinedPressed, borderColor: colors.controlBorderPressed },
-  filled: { backgroundColor: colors.brandPressed },
-  text: { backgroundColor: colors.brandGhostPressed },
-  quiet: { backgroundColor: colors.quietPressed },
-}));
+const usePressedStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    outlined: { backgroundColor: colors.outlinedPressed, borderColor: colors.controlBorderPressed },
+    filled: { backgroundColor: colors.brandPressed },
+    text: { backgroundColor: colors.brandGhostPressed },
+    quiet: { backgroundColor: colors.quietPressed },
+  }),
+);
 
-const useDisabledStyles = themedStyles((colors) => StyleSheet.create({
-  outlined: { borderColor: colors.softBorder },
-  filled: { backgroundColor: colors.disabledFill },
-  text: {},
-  quiet: {},
-}));
+const useDisabledStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    outlined: { borderColor: colors.softBorder },
+    filled: { backgroundColor: colors.disabledFill },
+    text: {},
+    quiet: {},
+  }),
+);

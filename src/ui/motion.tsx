@@ -79,10 +79,12 @@ export function useFadeIn(): Animated.Value {
   return opacity;
 }
 
-const useBar = themedStyles((colors) => StyleSheet.create({
-  // Right-to-left pages fill from the right, as their text reads.
-  track: { height: 4, overflow: 'hidden', backgroundColor: colors.progressTrack, flexDirection: 'row' },
-  fill: { height: 4 },
-  // Centred, so its run from out of sight at one end to out of sight at the other is the same in both directions.
-  segment: { position: 'absolute', top: 0, start: '30%', width: '40%', height: 4, borderRadius: 2 },
-}));
+const useBar = themedStyles((colors) =>
+  StyleSheet.create({
+    // Right-to-left pages fill from the right, as their text reads.
+    track: { height: 4, overflow: 'hidden', backgroundColor: colors.progressTrack, flexDirection: 'row' },
+    fill: { height: 4 },
+    // Centred, so its run from out of sight at one end to out of sight at the other is the same in both directions.
+    segment: { position: 'absolute', top: 0, start: '30%', width: '40%', height: 4, borderRadius: 2 },
+  }),
+);

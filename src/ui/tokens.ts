@@ -224,7 +224,6 @@ export const darkColors: ColorTable = {
 /** The light table: what tests and code outside a themed screen read. */
 export const colors: ColorTable = lightColors;
 
-
 /** Box shadows of a colour table, as web box-shadow texts. */
 export function shadowsOf(table: ColorTable) {
   return {

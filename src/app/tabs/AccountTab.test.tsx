@@ -125,7 +125,14 @@ test('the recovery form: autofill kinds, keyboards, and the fields of the code s
   await screen.findByTestId('recovery.code', {}, { timeout: 30_000 });
 
   expect(email().props).toMatchObject({ returnKeyType: 'next', editable: false });
-  expect(screen.getByTestId('recovery.code').props).toMatchObject({ autoComplete: 'off', keyboardType: 'default', returnKeyType: 'next', autoCorrect: false, autoCapitalize: 'none', secureTextEntry: false });
+  expect(screen.getByTestId('recovery.code').props).toMatchObject({
+    autoComplete: 'off',
+    keyboardType: 'default',
+    returnKeyType: 'next',
+    autoCorrect: false,
+    autoCapitalize: 'none',
+    secureTextEntry: false,
+  });
   expect(screen.getByTestId('recovery.password').props).toMatchObject({ autoComplete: 'new-password', returnKeyType: 'next', autoCorrect: false, secureTextEntry: true });
   expect(screen.getByTestId('recovery.confirm').props).toMatchObject({ autoComplete: 'off', returnKeyType: 'done', autoCorrect: false, secureTextEntry: true });
   expect(screen.getAllByText('At least 12 characters')).toHaveLength(1);

@@ -45,7 +45,10 @@ export async function runReviewRejected(ctx: EngineContext) {
     ctx.update({
       error: ended
         ? say('راجع بياناتك والشحن لبدء طلب جديد. الطلب السابق لم يتغير.', 'Review your address and shipping to start a new order. The earlier order is unchanged.')
-        : say('راجع بياناتك والشحن ثم أكد الطلب من جديد. المحاولة السابقة توقفت قبل الدفع.', 'Review your details and shipping, then confirm again. The previous attempt stopped before payment.'),
+        : say(
+            'راجع بياناتك والشحن ثم أكد الطلب من جديد. المحاولة السابقة توقفت قبل الدفع.',
+            'Review your details and shipping, then confirm again. The previous attempt stopped before payment.',
+          ),
     });
   }
 }

@@ -12,9 +12,7 @@ export async function finishOrder(ctx: EngineContext, reply: JsonObject) {
   if (ctx.state.finished) return;
   const number = integerOf(reply.order_id, 0);
   if (number < 1) {
-    throw new NativeServiceError(
-      ctx.say('تعذر قراءة رقم الطلب. تحقق من نتيجته أو تواصل مع الدعم.', 'The order number could not be read. Check its status or contact support.'),
-    );
+    throw new NativeServiceError(ctx.say('تعذر قراءة رقم الطلب. تحقق من نتيجته أو تواصل مع الدعم.', 'The order number could not be read. Check its status or contact support.'));
   }
   ctx.quietly({ finished: true });
   if (!ctx.state.resumed) ctx.deps.onPlaced();
@@ -72,7 +70,10 @@ export async function runCheckPayment(ctx: EngineContext, inFlight: boolean) {
     } else if (ctx.shown()) {
       const change: Partial<CheckoutState> = {
         canResume: ctx.state.paymentUrl !== undefined && reply.payment_method !== 'cod' && canBePaidAgain.has(status),
-        error: say('لم يتأكد الدفع بعد. لو دفعت، اضغط تحقق من الدفع بعد قليل. لا تنشئ طلبًا جديدًا.', 'Payment has not been confirmed. If you paid, check again shortly. Do not create another order.'),
+        error: say(
+          'لم يتأكد الدفع بعد. لو دفعت، اضغط تحقق من الدفع بعد قليل. لا تنشئ طلبًا جديدًا.',
+          'Payment has not been confirmed. If you paid, check again shortly. Do not create another order.',
+        ),
       };
       if (reply.paid === false && integerOf(reply.order_id, 0) > 0 && endedStatuses.has(status)) {
         change.closedStatus = status;

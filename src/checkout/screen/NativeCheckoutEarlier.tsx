@@ -51,7 +51,11 @@ export function VerificationControls({ arabic, state, engine }: VerificationProp
       <NativeNotice
         message={
           closedStatus === undefined
-            ? t(arabic, 'بنراجع نفس الطلب. لو النتيجة لسه مش واضحة، تحقق من حالته قبل إنشاء طلب جديد.', 'We are checking the same order. If its result remains unclear, check its status before placing another order.')
+            ? t(
+                arabic,
+                'بنراجع نفس الطلب. لو النتيجة لسه مش واضحة، تحقق من حالته قبل إنشاء طلب جديد.',
+                'We are checking the same order. If its result remains unclear, check its status before placing another order.',
+              )
             : t(arabic, 'بدء طلب جديد لا يعيد تشغيل الطلب السابق ولا يغيّر حالته.', 'Starting a new order does not reopen or change the earlier order.')
         }
         testID="checkout.verify.notice"

@@ -14,7 +14,6 @@ import type { Governorate } from './checkoutView';
 import { radii, typeSizes } from '../../ui/tokens';
 import { themedStyles, useColors } from '../../ui/themeContext';
 
-
 /** Text input properties of an address field's autofill kind. */
 export function autofillOf(key: string): Pick<TextInputProps, 'autoComplete' | 'textContentType'> {
   const kind = addressAutofillKind(key);
@@ -164,31 +163,36 @@ export function GovernoratePicker({ arabic, options, value, error, enabled, open
   );
 }
 
-const useFieldBox = themedStyles((colors) => ({
-  ...cairo('regular'),
-  fontSize: typeSizes.label,
-  color: colors.ink,
-  minHeight: 48,
-  paddingHorizontal: 14,
-  borderRadius: radii.md,
-  borderWidth: 1,
-  borderColor: colors.fieldBorder,
-  backgroundColor: colors.fieldFill,
-} as const));
+const useFieldBox = themedStyles(
+  (colors) =>
+    ({
+      ...cairo('regular'),
+      fontSize: typeSizes.label,
+      color: colors.ink,
+      minHeight: 48,
+      paddingHorizontal: 14,
+      borderRadius: radii.md,
+      borderWidth: 1,
+      borderColor: colors.fieldBorder,
+      backgroundColor: colors.fieldFill,
+    }) as const,
+);
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  field: { gap: 5 },
-  label: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: colors.mutedInk },
-  // A button that looks like the fields around it; it keeps the browser's focus ring for the keyboard.
-  selectBox: useFieldBox.ofColors(colors),
-  inputError: { borderColor: colors.danger },
-  inputDisabled: { opacity: 0.6 },
-  select: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  selectText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.label, color: colors.ink },
-  error: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.danger },
-  options: { borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radii.md, paddingVertical: 4, backgroundColor: colors.surface },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingHorizontal: 12 },
-  optionSelected: { backgroundColor: colors.brandTint },
-  optionPressed: { backgroundColor: colors.wellFill },
-  optionText: { ...cairo('regular'), fontSize: typeSizes.label, color: colors.ink, flex: 1 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    field: { gap: 5 },
+    label: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: colors.mutedInk },
+    // A button that looks like the fields around it; it keeps the browser's focus ring for the keyboard.
+    selectBox: useFieldBox.ofColors(colors),
+    inputError: { borderColor: colors.danger },
+    inputDisabled: { opacity: 0.6 },
+    select: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    selectText: { ...cairo('regular'), flex: 1, fontSize: typeSizes.label, color: colors.ink },
+    error: { ...cairo('regular'), fontSize: typeSizes.caption, color: colors.danger },
+    options: { borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: radii.md, paddingVertical: 4, backgroundColor: colors.surface },
+    option: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingHorizontal: 12 },
+    optionSelected: { backgroundColor: colors.brandTint },
+    optionPressed: { backgroundColor: colors.wellFill },
+    optionText: { ...cairo('regular'), fontSize: typeSizes.label, color: colors.ink, flex: 1 },
+  }),
+);

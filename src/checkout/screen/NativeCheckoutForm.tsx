@@ -29,7 +29,6 @@ import { VerificationControls } from './NativeCheckoutEarlier';
 import { typeSizes } from '../../ui/tokens';
 import { themedStyles } from '../../ui/themeContext';
 
-
 export interface NativeCheckoutFormProps {
   arabic: boolean;
   state: CheckoutState;
@@ -78,7 +77,13 @@ export function NativeCheckoutForm({ arabic, state, engine }: NativeCheckoutForm
           {!problemByConfirm && state.error !== undefined ? <NativeNotice error message={state.error} testID="checkout.error" /> : null}
           {!problemByConfirm && sent ? <VerificationControls arabic={arabic} state={state} engine={engine} /> : null}
           {state.settings === undefined && !busy ? (
-            <StoreButton label={t(arabic, 'إعادة تحميل إتمام الشراء', 'Reload checkout')} icon="refresh" onPress={() => void engine.load()} style={styles.gapTop} testID="checkout.reload" />
+            <StoreButton
+              label={t(arabic, 'إعادة تحميل إتمام الشراء', 'Reload checkout')}
+              icon="refresh"
+              onPress={() => void engine.load()}
+              style={styles.gapTop}
+              testID="checkout.reload"
+            />
           ) : null}
           {!reviewed ? (
             <View style={styles.gapTop}>
@@ -170,7 +175,15 @@ function DeliveryCard({ arabic, state, engine, states, enabled }: DeliveryCardPr
       {state.reviewed ? (
         <View style={styles.summary} testID="checkout.delivery.summary">
           <View style={styles.editRow}>
-            <StoreButton mode="text" icon="pencil-outline" label={t(arabic, 'تعديل بيانات التوصيل', 'Edit delivery details')} disabled={!enabled.edit} onPress={engine.editDetails} minHeight={44} testID="checkout.edit" />
+            <StoreButton
+              mode="text"
+              icon="pencil-outline"
+              label={t(arabic, 'تعديل بيانات التوصيل', 'Edit delivery details')}
+              disabled={!enabled.edit}
+              onPress={engine.editDetails}
+              minHeight={44}
+              testID="checkout.edit"
+            />
           </View>
           {/* What the customer typed may be in either script; it lines up with the page, not its own direction. */}
           <Text style={[styles.name, pageAlign(arabic)]} testID="checkout.delivery.name">{`${fields.first_name} ${fields.last_name}`}</Text>
@@ -215,7 +228,12 @@ function DeliveryCard({ arabic, state, engine, states, enabled }: DeliveryCardPr
           {states.length === 0 && !state.busy ? (
             <View testID="checkout.states.missing">
               <NativeNotice error message={t(arabic, 'تعذر تحميل المحافظات المتاحة للتوصيل.', 'Delivery governorates could not be loaded.')} />
-              <StoreButton label={t(arabic, 'إعادة تحميل بيانات التوصيل', 'Reload delivery details')} icon="refresh" onPress={() => void engine.load()} testID="checkout.states.reload" />
+              <StoreButton
+                label={t(arabic, 'إعادة تحميل بيانات التوصيل', 'Reload delivery details')}
+                icon="refresh"
+                onPress={() => void engine.load()}
+                testID="checkout.states.reload"
+              />
             </View>
           ) : null}
         </View>
@@ -236,7 +254,19 @@ function governorateName(settings: unknown, code: string | undefined): string {
   return Object.prototype.hasOwnProperty.call(states, code) ? textOf(states[code]) : code;
 }
 
-function CouponField({ arabic, value, editable, onChange, onSubmit }: { arabic: boolean; value: string; editable: boolean; onChange: (text: string) => void; onSubmit: () => void }) {
+function CouponField({
+  arabic,
+  value,
+  editable,
+  onChange,
+  onSubmit,
+}: {
+  arabic: boolean;
+  value: string;
+  editable: boolean;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+}) {
   const styles = useStyles();
   const label = t(arabic, 'عندك كود خصم؟', 'Have a coupon?');
   return (
@@ -274,7 +304,11 @@ function ReviewedCards({ arabic, state, engine, enabled }: NativeCheckoutFormPro
       {isBlocked(cart) ? (
         <NativeNotice
           error
-          message={t(arabic, 'بعض المنتجات لم تعد متاحة للطلب. ارجع للسلة واحذفها للمتابعة.', 'Some products are no longer available. Return to your cart and remove them to continue.')}
+          message={t(
+            arabic,
+            'بعض المنتجات لم تعد متاحة للطلب. ارجع للسلة واحذفها للمتابعة.',
+            'Some products are no longer available. Return to your cart and remove them to continue.',
+          )}
           testID="checkout.blocked"
         />
       ) : null}
@@ -321,14 +355,18 @@ function ReviewedCards({ arabic, state, engine, enabled }: NativeCheckoutFormPro
             />
           );
         })}
-        {state.method === undefined ? <NativeNotice message={t(arabic, 'لا توجد وسيلة دفع متاحة لهذا الطلب.', 'No payment method is available for this order.')} testID="checkout.payment.missing" /> : null}
+        {state.method === undefined ? (
+          <NativeNotice message={t(arabic, 'لا توجد وسيلة دفع متاحة لهذا الطلب.', 'No payment method is available for this order.')} testID="checkout.payment.missing" />
+        ) : null}
       </NativeCard>
       <NativeCard padding={18} testID="checkout.summary">
         <NativeSection title={t(arabic, 'ملخص الطلب', 'Order summary')} icon="receipt-text-outline" />
         <NativeTotalRow label={t(arabic, 'المنتجات قبل الضريبة', 'Products before tax')} value={amount('total_items')} testID="checkout.total.items" />
         <NativeTotalRow label={t(arabic, 'الشحن قبل الضريبة', 'Shipping before tax')} value={amount('total_shipping')} testID="checkout.total.shipping" />
         <NativeTotalRow label={t(arabic, 'الخصم', 'Discount')} value={amount('total_discount')} testID="checkout.total.discount" />
-        {showsFees(totals) ? <NativeTotalRow label={t(arabic, 'رسوم إضافية قبل الضريبة', 'Additional fees before tax')} value={amount('total_fees')} testID="checkout.total.fees" /> : null}
+        {showsFees(totals) ? (
+          <NativeTotalRow label={t(arabic, 'رسوم إضافية قبل الضريبة', 'Additional fees before tax')} value={amount('total_fees')} testID="checkout.total.fees" />
+        ) : null}
         <NativeTotalRow label={t(arabic, 'الضريبة', 'Tax')} value={amount('total_tax')} testID="checkout.total.tax" />
         <View style={styles.divider} />
         <NativeTotalRow label={t(arabic, 'الإجمالي النهائي', 'Order total')} value={amount('total_price')} emphasised testID="checkout.total.price" />
@@ -343,7 +381,10 @@ function ReviewedCards({ arabic, state, engine, enabled }: NativeCheckoutFormPro
         />
         {state.sent && state.error !== undefined ? (
           <View style={styles.gapTop}>
-            <NativeNotice message={t(arabic, 'لا تعيد إنشاء الطلب قبل مراجعة طلباتك أو التواصل مع الدعم.', 'Check your orders or contact support before creating another order.')} testID="checkout.sent.notice" />
+            <NativeNotice
+              message={t(arabic, 'لا تعيد إنشاء الطلب قبل مراجعة طلباتك أو التواصل مع الدعم.', 'Check your orders or contact support before creating another order.')}
+              testID="checkout.sent.notice"
+            />
           </View>
         ) : null}
       </NativeCard>
@@ -351,18 +392,20 @@ function ReviewedCards({ arabic, state, engine, enabled }: NativeCheckoutFormPro
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  fill: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 24, gap: 13 },
-  fields: { gap: 13 },
-  summary: { gap: 4 },
-  editRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  name: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.ink },
-  address: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: typeSizes.small * 1.7, color: colors.ink },
-  phone: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.ink, writingDirection: 'ltr' },
-  coupon: { gap: 5, marginBottom: 12 },
-  couponLabel: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: colors.mutedInk },
-  gapTop: { marginTop: 4, gap: 0 },
-  problem: { gap: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    list: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 24, gap: 13 },
+    fields: { gap: 13 },
+    summary: { gap: 4 },
+    editRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+    name: { ...cairo('bold'), fontSize: typeSizes.label, color: colors.ink },
+    address: { ...cairo('regular'), fontSize: typeSizes.small, lineHeight: typeSizes.small * 1.7, color: colors.ink },
+    phone: { ...cairo('regular'), fontSize: typeSizes.small, color: colors.ink, writingDirection: 'ltr' },
+    coupon: { gap: 5, marginBottom: 12 },
+    couponLabel: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: colors.mutedInk },
+    gapTop: { marginTop: 4, gap: 0 },
+    problem: { gap: 12 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
+  }),
+);

@@ -41,7 +41,11 @@ export function NativeCheckoutResult({ arabic, state, onContinue }: NativeChecko
           <NativeNotice
             message={
               state.resumed
-                ? t(arabic, 'تم التحقق من طلبك السابق. راجع السلة الحالية قبل تأكيد شراء آخر.', 'Your earlier order was verified. Review your current cart before placing another order.')
+                ? t(
+                    arabic,
+                    'تم التحقق من طلبك السابق. راجع السلة الحالية قبل تأكيد شراء آخر.',
+                    'Your earlier order was verified. Review your current cart before placing another order.',
+                  )
                 : t(arabic, 'تم استلام طلبك. لو سجلت الدخول، تقدر تتابعه من حسابك.', 'Your order has been received. Signed-in customers can track it in their account.')
             }
             testID="checkout.result.notice"
@@ -53,11 +57,13 @@ export function NativeCheckoutResult({ arabic, state, onContinue }: NativeChecko
   );
 }
 
-const useStyles = themedStyles((colors) => StyleSheet.create({
-  fill: { flex: 1 },
-  list: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
-  top: { alignItems: 'center', gap: 12, marginBottom: 16 },
-  badge: { borderRadius: radii.pill, backgroundColor: colors.markFill, padding: 23 },
-  heading: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: typeSizes.display * 1.4, color: colors.ink, textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 10 },
-}));
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    list: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
+    top: { alignItems: 'center', gap: 12, marginBottom: 16 },
+    badge: { borderRadius: radii.pill, backgroundColor: colors.markFill, padding: 23 },
+    heading: { ...cairo('bold'), fontSize: typeSizes.display, lineHeight: typeSizes.display * 1.4, color: colors.ink, textAlign: 'center' },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 10 },
+  }),
+);

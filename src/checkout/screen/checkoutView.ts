@@ -53,10 +53,7 @@ export function rateChoices(cart: unknown): RateChoice[] {
 
 export function shippingChosen(cart: unknown): boolean {
   const packages = packagesOf(cart);
-  return (
-    packages.length > 0 &&
-    packages.every((pack) => Array.isArray(pack.shipping_rates) && pack.shipping_rates.some((rate) => isJsonObject(rate) && rate.selected === true))
-  );
+  return packages.length > 0 && packages.every((pack) => Array.isArray(pack.shipping_rates) && pack.shipping_rates.some((rate) => isJsonObject(rate) && rate.selected === true));
 }
 
 export function needsShipping(cart: unknown): boolean {

@@ -84,7 +84,15 @@ export function inProcessHttp(store: TestStore, kill: KillSwitch, log: SentReque
       const path = request.url.replace(/^.*\/native\//, '').replace(/\?.*$/, '');
       const label = `${request.method} ${path}`;
       const headers = { ...request.headers };
-      const entry: SentRequest = { method: request.method, path, attempt: headers['X-Orvek-Attempt'], url: request.url, headers, body: request.body === undefined ? undefined : JSON.parse(request.body), reachedStore: false };
+      const entry: SentRequest = {
+        method: request.method,
+        path,
+        attempt: headers['X-Orvek-Attempt'],
+        url: request.url,
+        headers,
+        body: request.body === undefined ? undefined : JSON.parse(request.body),
+        reachedStore: false,
+      };
       log.push(entry);
       if (kill.point(`${label} before it leaves`)) return never();
       await inTransit?.(path, 'request');

@@ -61,7 +61,12 @@ function textPairs(root: string): [RegExp, RegExp][] {
 export function checkoutTexts(root = join(__dirname, '..'), service = join(__dirname, '../../../devstore/native')): TextCatalog {
   const own = textPairs(root);
   const store = textPairs(service);
-  return { arabic: own.map(([arabic]) => arabic), english: own.map(([, english]) => english), service: store.map(([arabic]) => arabic), serviceEnglish: store.map(([, english]) => english) };
+  return {
+    arabic: own.map(([arabic]) => arabic),
+    english: own.map(([, english]) => english),
+    service: store.map(([arabic]) => arabic),
+    serviceEnglish: store.map(([, english]) => english),
+  };
 }
 
 const arabicScript = /[\u0600-\u06FF]/;
@@ -82,7 +87,7 @@ export function wrongText(text: string, arabic: boolean, catalog: TextCatalog): 
   }
   if (english || catalog.serviceEnglish.some((pattern) => pattern.test(text))) return undefined;
   if (ownArabic && !catalog.service.some((pattern) => pattern.test(text))) return 'an Arabic text of the checkout on an English page';
-  if (!arabicScript.test(text)) return 'an English text that is none of the checkout\'s';
+  if (!arabicScript.test(text)) return "an English text that is none of the checkout's";
   return undefined;
 }
 
@@ -185,7 +190,15 @@ export class Network {
         const path = request.url.replace(/^.*\/native\//, '').replace(/\?.*$/, '');
         const label = `${request.method} ${path}`;
         const headers = { ...request.headers };
-        const entry: SentRequest = { method: request.method, path, attempt: headers['X-Orvek-Attempt'], url: request.url, headers, body: request.body === undefined ? undefined : JSON.parse(request.body), reachedStore: false };
+        const entry: SentRequest = {
+          method: request.method,
+          path,
+          attempt: headers['X-Orvek-Attempt'],
+          url: request.url,
+          headers,
+          body: request.body === undefined ? undefined : JSON.parse(request.body),
+          reachedStore: false,
+        };
         log.push(entry);
         if (kill.point(`${label} before it leaves`)) return never();
         const early = this.failHere('request');
@@ -198,7 +211,12 @@ export class Network {
         // The request that claimed the key: the first after which the store holds it (a refused
         // sign-in or an empty cart claims nothing).
         const attempt = entry.attempt;
-        if (path === 'store/checkout' && attempt !== undefined && !this.checkoutAccount.has(attempt) && this.store.db.prepare('SELECT 1 FROM checkout_attempts WHERE attempt_key = ?').get(attempt)) {
+        if (
+          path === 'store/checkout' &&
+          attempt !== undefined &&
+          !this.checkoutAccount.has(attempt) &&
+          this.store.db.prepare('SELECT 1 FROM checkout_attempts WHERE attempt_key = ?').get(attempt)
+        ) {
           this.checkoutAccount.set(attempt, this.accountOfToken(headers['X-Orvek-Auth']));
         }
         let body: Uint8Array;
@@ -308,7 +326,9 @@ export class World {
     for (const product of products) this.store.addProduct(product);
     for (const account of ['A', 'B'] as const) {
       // Accounts straight into the tables: a password sign-in costs a hash each time.
-      const info = this.store.db.prepare('INSERT INTO customers (email, password_hash, display_name, created_at) VALUES (?, NULL, ?, ?)').run(`soak-${account.toLowerCase()}@example.com`, `Soak ${account}`, Date.UTC(2026, 5, 1));
+      const info = this.store.db
+        .prepare('INSERT INTO customers (email, password_hash, display_name, created_at) VALUES (?, NULL, ?, ?)')
+        .run(`soak-${account.toLowerCase()}@example.com`, `Soak ${account}`, Date.UTC(2026, 5, 1));
       this.accountIds.set(account, Number(info.lastInsertRowid));
     }
     this.net = new Network(this.store, (token) => {
@@ -321,7 +341,9 @@ export class World {
   issueToken(account: Exclude<Account, 'guest'>): string {
     const token = randomBytes(24).toString('hex');
     const now = Date.UTC(2026, 5, 1);
-    this.store.db.prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(sha256Hex(token), this.accountIds.get(account)!, now, now + 365 * 24 * 3600 * 1000);
+    this.store.db
+      .prepare('INSERT INTO sessions (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(sha256Hex(token), this.accountIds.get(account)!, now, now + 365 * 24 * 3600 * 1000);
     this.tokens.set(token, account);
     return token;
   }
@@ -415,7 +437,8 @@ export class World {
       if (JSON.stringify([...bought].sort()) !== JSON.stringify([...taken].sort())) {
         this.violate(`tab ${page.tab} emptied ${JSON.stringify([...taken])} from the cart for order #${order.id} of ${JSON.stringify([...bought])}`);
       }
-      if (order.paid_at === null && !(order.payment_method === 'cod' && cod.has(order.status))) this.violate(`tab ${page.tab} emptied the cart for order #${order.id}, unpaid (${order.status})`);
+      if (order.paid_at === null && !(order.payment_method === 'cod' && cod.has(order.status)))
+        this.violate(`tab ${page.tab} emptied the cart for order #${order.id}, unpaid (${order.status})`);
     }
     const emptied = this.emptiedBy.get(page.cart) ?? new Set<string>();
     if (attempt !== undefined && emptied.has(attempt)) this.violate(`the same cart lost the units of attempt ${short(attempt)} twice`);
@@ -440,7 +463,8 @@ export class World {
       const id = Number(state.order.order_id);
       if (!this.toldSucceeded.has(attempt)) this.toldSucceeded.set(attempt, id);
       if (order === undefined || order.id !== id) this.violate(`${tab} showed order #${id} placed for ${short(attempt)}, the store holds ${order ? `#${order.id}` : 'none'}`);
-      else if (order.paid_at === null && !(order.payment_method === 'cod' && cod.has(order.status))) this.violate(`${tab} showed order #${id} placed, but it is ${order.status} and unpaid`);
+      else if (order.paid_at === null && !(order.payment_method === 'cod' && cod.has(order.status)))
+        this.violate(`${tab} showed order #${id} placed, but it is ${order.status} and unpaid`);
       if (!state.resumed && page.placedFor !== attempt) this.violate(`${tab} showed order #${id} placed in this visit without emptying the cart`);
     }
     // Checked when said: a request still in the network may land after it (the records then cover it).
@@ -455,7 +479,8 @@ export class World {
     }
     if (state.closedStatus !== undefined) {
       this.toldEnded.add(attempt);
-      if (order === undefined || order.status !== state.closedStatus) this.violate(`${tab} said the order of ${short(attempt)} is ${state.closedStatus}; the store: ${order?.status ?? 'no order'}`);
+      if (order === undefined || order.status !== state.closedStatus)
+        this.violate(`${tab} said the order of ${short(attempt)} is ${state.closedStatus}; the store: ${order?.status ?? 'no order'}`);
     }
     if (state.accountRejected) this.toldOtherAccount.add(attempt);
     // An earlier attempt may be checked from any sign-in (the store refuses another account's), but
@@ -463,7 +488,9 @@ export class World {
     const owner = order?.customer_id ?? this.net.checkoutAccount.get(attempt);
     const shows = (state.order !== undefined && state.resumed) || state.payment !== undefined;
     if (shows && owner !== undefined && !this.ownScopes(state).some((scope) => this.customerOfScope(scope) === owner)) {
-      this.violate(`${tab} of ${state.account} (signed in: ${this.scopeOf(this.account)}) showed ${state.payment ? 'the payment page' : 'the order'} of attempt ${short(attempt)} of customer ${owner}`);
+      this.violate(
+        `${tab} of ${state.account} (signed in: ${this.scopeOf(this.account)}) showed ${state.payment ? 'the payment page' : 'the order'} of attempt ${short(attempt)} of customer ${owner}`,
+      );
     }
   }
 
@@ -492,11 +519,15 @@ export class World {
     for (const order of orders) {
       const attempt = order.attempt_key;
       if (this.toldNoOrder.has(attempt)) this.violate(`attempt ${short(attempt)} was told to have no order; order #${order.id} exists`);
-      if (this.toldEnded.has(attempt) && (order.paid_at !== null || order.status === 'processing')) this.violate(`order #${order.id} was told ended, it is now ${order.status}${order.paid_at !== null ? ', paid' : ''}`);
+      if (this.toldEnded.has(attempt) && (order.paid_at !== null || order.status === 'processing'))
+        this.violate(`order #${order.id} was told ended, it is now ${order.status}${order.paid_at !== null ? ', paid' : ''}`);
       const owner = this.net.checkoutAccount.get(attempt);
       if (owner !== undefined && order.customer_id !== owner) this.violate(`order #${order.id} belongs to customer ${order.customer_id}, sent by ${owner}`);
       const settled = ended.has(order.status) || this.toldSucceeded.has(attempt) || this.toldEnded.has(attempt) || this.toldOtherAccount.has(attempt);
-      if (!settled && !recorded(attempt)) this.violate(`order #${order.id} (${order.status}${order.paid_at !== null ? ', paid' : ''}) of attempt ${short(attempt)} is neither verifiable from the phone nor reported to the customer`);
+      if (!settled && !recorded(attempt))
+        this.violate(
+          `order #${order.id} (${order.status}${order.paid_at !== null ? ', paid' : ''}) of attempt ${short(attempt)} is neither verifiable from the phone nor reported to the customer`,
+        );
     }
     for (const [attempt, id] of this.toldSucceeded) {
       const order = orders.find((row) => row.id === id);
@@ -580,7 +611,10 @@ abstract class Step implements Cmd {
     await world.settle();
     if (!wasDead && world.dead) figures.kills += 1;
     world.check();
-    if (world.violations.length > 0) throw new Error(`${world.violations.join('\n')}\n\nscript (the cart holds 2 × phone, the page is Arabic, the customer a guest):\n${world.trace.map((line, index) => `  ${index + 1}. ${line}`).join('\n')}`);
+    if (world.violations.length > 0)
+      throw new Error(
+        `${world.violations.join('\n')}\n\nscript (the cart holds 2 × phone, the page is Arabic, the customer a guest):\n${world.trace.map((line, index) => `  ${index + 1}. ${line}`).join('\n')}`,
+      );
   }
 }
 
@@ -606,7 +640,10 @@ abstract class PageStep extends Step {
 const productName = (index: number) => products[index]!.name.replace('Soak ', '');
 
 export class AddUnits extends Step {
-  constructor(readonly product: number, readonly count: number) {
+  constructor(
+    readonly product: number,
+    readonly count: number,
+  ) {
     super();
   }
   check(world: Readonly<World>) {
@@ -622,7 +659,10 @@ export class AddUnits extends Step {
 }
 
 export class SetQuantity extends Step {
-  constructor(readonly product: number, readonly count: number) {
+  constructor(
+    readonly product: number,
+    readonly count: number,
+  ) {
     super();
   }
   check(world: Readonly<World>) {
@@ -676,7 +716,10 @@ export const formVariants = ['valid', 'arabic digits', 'bad phone', 'no city', '
 export type FormVariant = (typeof formVariants)[number];
 
 export class FillForm extends PageStep {
-  constructor(tab: number, readonly variant: FormVariant) {
+  constructor(
+    tab: number,
+    readonly variant: FormVariant,
+  ) {
     super(tab);
   }
   check(world: Readonly<World>) {
@@ -701,7 +744,10 @@ export class FillForm extends PageStep {
 export const couponCodes = ['', 'save5', 'welcome10', 'nope'] as const;
 
 export class SetCoupon extends PageStep {
-  constructor(tab: number, readonly code: (typeof couponCodes)[number]) {
+  constructor(
+    tab: number,
+    readonly code: (typeof couponCodes)[number],
+  ) {
     super(tab);
   }
   check(world: Readonly<World>) {
@@ -756,7 +802,10 @@ export class EditDetails extends PageStep {
 }
 
 export class ChooseRate extends PageStep {
-  constructor(tab: number, readonly choice: number) {
+  constructor(
+    tab: number,
+    readonly choice: number,
+  ) {
     super(tab);
   }
   check(world: Readonly<World>) {
@@ -775,7 +824,10 @@ export class ChooseRate extends PageStep {
 }
 
 export class ChooseMethod extends PageStep {
-  constructor(tab: number, readonly choice: number) {
+  constructor(
+    tab: number,
+    readonly choice: number,
+  ) {
     super(tab);
   }
   check(world: Readonly<World>) {
@@ -796,7 +848,11 @@ export const payActions = ['pay', 'fail', 'abandon', 'none'] as const;
 const payWords: Record<PayAction, string> = { pay: 'pay', fail: 'decline the card', abandon: 'go back to the store', none: 'close the payment page' };
 
 export class Confirm extends PageStep {
-  constructor(tab: number, readonly answer: boolean, readonly action: PayAction) {
+  constructor(
+    tab: number,
+    readonly answer: boolean,
+    readonly action: PayAction,
+  ) {
     super(tab);
   }
   check(world: Readonly<World>) {
@@ -850,7 +906,9 @@ export class Purchase extends PageStep {
     void engine.place();
   }
   toString() {
-    return this.name(`fill the form (${this.variant}), review, choose payment method ${this.method + 1} and ${this.answer ? `confirm (on a payment page: ${payWords[this.action]})` : 'tap Back in the dialog'}`);
+    return this.name(
+      `fill the form (${this.variant}), review, choose payment method ${this.method + 1} and ${this.answer ? `confirm (on a payment page: ${payWords[this.action]})` : 'tap Back in the dialog'}`,
+    );
   }
 }
 
@@ -868,7 +926,10 @@ export class CheckStatus extends PageStep {
 }
 
 export class ResumePayment extends PageStep {
-  constructor(tab: number, readonly action: PayAction) {
+  constructor(
+    tab: number,
+    readonly action: PayAction,
+  ) {
     super(tab);
   }
   check(world: Readonly<World>) {
@@ -1078,12 +1139,21 @@ export function commandArbitraries(): fc.Arbitrary<Cmd>[] {
     { weight: 2, arbitrary: fc.constant({ kind: 'lose checkout reply' as const }) },
     {
       weight: 3,
-      arbitrary: fc.record({ kind: fc.constant('net fault' as const), skip: fc.integer({ min: 0, max: 5 }), where: fc.constantFrom('request' as const, 'reply' as const), fault: fc.constantFrom('lost' as const, 'timeout' as const) }),
+      arbitrary: fc.record({
+        kind: fc.constant('net fault' as const),
+        skip: fc.integer({ min: 0, max: 5 }),
+        where: fc.constantFrom('request' as const, 'reply' as const),
+        fault: fc.constantFrom('lost' as const, 'timeout' as const),
+      }),
     },
     {
       weight: 3,
       arbitrary: fc.oneof(
-        fc.record({ kind: fc.constant('hold' as const), path: fc.constantFrom('store/checkout' as const, 'payment-status' as const), where: fc.constantFrom('request' as const, 'reply' as const) }),
+        fc.record({
+          kind: fc.constant('hold' as const),
+          path: fc.constantFrom('store/checkout' as const, 'payment-status' as const),
+          where: fc.constantFrom('request' as const, 'reply' as const),
+        }),
         fc.constant({ kind: 'hold' as const, path: 'store/add-item' as const, where: 'request' as const }),
       ),
     },
@@ -1096,34 +1166,97 @@ export function commandArbitraries(): fc.Arbitrary<Cmd>[] {
   // One weighted choice: the taps that move a purchase on come often, deaths and switches now and then.
   return [
     fc.oneof(
-      weighted(2, fc.tuple(product, fc.integer({ min: 1, max: 3 })).map(([p, n]) => new AddUnits(p, n))),
-      weighted(1, fc.tuple(product, fc.integer({ min: 0, max: 3 })).map(([p, n]) => new SetQuantity(p, n))),
-      weighted(6, tab.map((t) => new OpenCheckout(t))),
-      weighted(2, fc.tuple(tab, fc.constantFrom(false, false, true)).map(([t, whileBusy]) => new ClosePage(t, whileBusy))),
-      weighted(6, fc.tuple(tab, fc.constantFrom(...formVariants, 'valid', 'valid', 'valid', 'valid')).map(([t, v]) => new FillForm(t, v))),
-      weighted(1, fc.tuple(tab, fc.constantFrom(...couponCodes)).map(([t, c]) => new SetCoupon(t, c))),
-      weighted(6, tab.map((t) => new Review(t))),
-      weighted(1, tab.map((t) => new Reload(t))),
-      weighted(1, tab.map((t) => new EditDetails(t))),
-      weighted(2, fc.tuple(tab, fc.integer({ min: 0, max: 2 })).map(([t, c]) => new ChooseRate(t, c))),
-      weighted(3, fc.tuple(tab, fc.integer({ min: 0, max: 5 })).map(([t, c]) => new ChooseMethod(t, c))),
-      weighted(6, fc.tuple(tab, fc.constantFrom(true, true, true, true, false), pay).map(([t, a, p]) => new Confirm(t, a, p))),
+      weighted(
+        2,
+        fc.tuple(product, fc.integer({ min: 1, max: 3 })).map(([p, n]) => new AddUnits(p, n)),
+      ),
+      weighted(
+        1,
+        fc.tuple(product, fc.integer({ min: 0, max: 3 })).map(([p, n]) => new SetQuantity(p, n)),
+      ),
+      weighted(
+        6,
+        tab.map((t) => new OpenCheckout(t)),
+      ),
+      weighted(
+        2,
+        fc.tuple(tab, fc.constantFrom(false, false, true)).map(([t, whileBusy]) => new ClosePage(t, whileBusy)),
+      ),
+      weighted(
+        6,
+        fc.tuple(tab, fc.constantFrom(...formVariants, 'valid', 'valid', 'valid', 'valid')).map(([t, v]) => new FillForm(t, v)),
+      ),
+      weighted(
+        1,
+        fc.tuple(tab, fc.constantFrom(...couponCodes)).map(([t, c]) => new SetCoupon(t, c)),
+      ),
+      weighted(
+        6,
+        tab.map((t) => new Review(t)),
+      ),
+      weighted(
+        1,
+        tab.map((t) => new Reload(t)),
+      ),
+      weighted(
+        1,
+        tab.map((t) => new EditDetails(t)),
+      ),
+      weighted(
+        2,
+        fc.tuple(tab, fc.integer({ min: 0, max: 2 })).map(([t, c]) => new ChooseRate(t, c)),
+      ),
+      weighted(
+        3,
+        fc.tuple(tab, fc.integer({ min: 0, max: 5 })).map(([t, c]) => new ChooseMethod(t, c)),
+      ),
+      weighted(
+        6,
+        fc.tuple(tab, fc.constantFrom(true, true, true, true, false), pay).map(([t, a, p]) => new Confirm(t, a, p)),
+      ),
       weighted(
         8,
-        fc.tuple(tab, fc.constantFrom(...formVariants, 'valid', 'valid', 'valid', 'valid', 'valid'), fc.integer({ min: 0, max: 5 }), fc.constantFrom(true, true, true, true, false), pay).map(
-          ([t, v, m, a, p]) => new Purchase(t, v, m, a, p),
-        ),
+        fc
+          .tuple(
+            tab,
+            fc.constantFrom(...formVariants, 'valid', 'valid', 'valid', 'valid', 'valid'),
+            fc.integer({ min: 0, max: 5 }),
+            fc.constantFrom(true, true, true, true, false),
+            pay,
+          )
+          .map(([t, v, m, a, p]) => new Purchase(t, v, m, a, p)),
       ),
-      weighted(4, tab.map((t) => new CheckStatus(t))),
-      weighted(3, fc.tuple(tab, pay).map(([t, p]) => new ResumePayment(t, p))),
-      weighted(3, tab.map((t) => new StartOver(t))),
-      weighted(3, fc.integer({ min: 0, max: 60 }).map((n) => new DieSoon(n))),
+      weighted(
+        4,
+        tab.map((t) => new CheckStatus(t)),
+      ),
+      weighted(
+        3,
+        fc.tuple(tab, pay).map(([t, p]) => new ResumePayment(t, p)),
+      ),
+      weighted(
+        3,
+        tab.map((t) => new StartOver(t)),
+      ),
+      weighted(
+        3,
+        fc.integer({ min: 0, max: 60 }).map((n) => new DieSoon(n)),
+      ),
       weighted(1, fc.constant(new Restart())),
-      weighted(2, fc.tuple(fc.constantFrom<Account>('guest', 'A', 'B'), fc.boolean()).map(([a, whileOut]) => new SignIn(a, whileOut))),
+      weighted(
+        2,
+        fc.tuple(fc.constantFrom<Account>('guest', 'A', 'B'), fc.boolean()).map(([a, whileOut]) => new SignIn(a, whileOut)),
+      ),
       weighted(1, fc.constant(new SwitchLanguage())),
       weighted(1, fc.constant(new EndSession())),
-      weighted(4, storeSwitch.map((change) => new SwitchStore(change))),
-      weighted(3, fc.constantFrom(true, true, false).map((deliver) => new ReleaseHeld(deliver))),
+      weighted(
+        4,
+        storeSwitch.map((change) => new SwitchStore(change)),
+      ),
+      weighted(
+        3,
+        fc.constantFrom(true, true, false).map((deliver) => new ReleaseHeld(deliver)),
+      ),
     ),
   ];
 }
