@@ -76,3 +76,19 @@ for (const language of languages) {
     await expect(inFooter('footer')).toBeVisible();
   });
 }
+
+test('the footer arrives while the main thread never rests', async ({ page, open }) => {
+  // Every frame runs longer than a frame lasts, so the browser never has an idle moment.
+  await page.addInitScript(() => {
+    const busy = () => {
+      const start = performance.now();
+      while (performance.now() - start < 24);
+      requestAnimationFrame(busy);
+    };
+    requestAnimationFrame(busy);
+  });
+  await open('/');
+  await expect(page.getByTestId('shell.language.button')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('shell.tab.wishlist').click();
+  await expect(wishlistFooter(page, 'footer')).toBeAttached({ timeout: 15_000 });
+});

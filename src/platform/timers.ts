@@ -38,12 +38,16 @@ export const timers = {
   },
 } satisfies Timers;
 
-/** Calls `callback` once the main thread is idle (the browser's idle callback where there is one). */
+/** The longest a callback of `whenIdle` waits for an idle moment. */
+export const idleLimitMs = 2000;
+
+/** Calls `callback` once the main thread is idle (the browser's idle callback where there is one), within `idleLimitMs`. */
 export function whenIdle(callback: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') {
     const handle = setTimeout(callback, 200);
     return () => clearTimeout(handle);
   }
-  const handle = requestIdleCallback(callback);
+  // A main thread that is never idle (a slow phone, a busy machine) still gets the work within 2 s.
+  const handle = requestIdleCallback(callback, { timeout: idleLimitMs });
   return () => cancelIdleCallback(handle);
 }
