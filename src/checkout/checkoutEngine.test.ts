@@ -529,7 +529,7 @@ describe('status checks and confirmation', () => {
     expect(run.state).toMatchObject({ closedStatus: undefined, canResume: false, sent: true });
   });
 
-  test('the page closed mid-placement changes nothing on it; the records stay until a shown page has shown the order', async () => {
+  test('the page closed mid-placement changes nothing on it nor on the cart; the records stay until a shown page has shown the order', async () => {
     let answer!: (yes: boolean) => void;
     const run = phone.open(units(productA, 1), {
       confirm: (request) =>
@@ -554,7 +554,9 @@ describe('status checks and confirmation', () => {
     await placing;
     await run.engine.idle();
     expect(ordersByAttempt(store).size).toBe(1);
-    expect(phone.placed).toBe(1);
+    // Unseen, the order takes nothing out of the cart: the page that shows it takes nothing out
+    // either (an earlier order), so no other page of the attempt can take the units out twice.
+    expect(phone.placed).toBe(0);
     expect(redraws.filter((state) => state.order !== undefined)).toEqual([]);
     const attempt = phone.values.get(key('.attempt.sent'));
     expect(attemptRecords()).toEqual([key('.attempt'), key('.attempt.cart'), key('.attempt.resume'), key('.attempt.sent')].sort());
@@ -563,7 +565,7 @@ describe('status checks and confirmation', () => {
     expect(next.state).toMatchObject({ finished: true, resumed: true, attempt });
     expect(next.state.order?.order_id).toBe(orderOf(store, attempt!)?.id);
     expect(attemptRecords()).toEqual([]);
-    expect(phone.placed).toBe(1);
+    expect(phone.placed).toBe(0);
   });
 });
 

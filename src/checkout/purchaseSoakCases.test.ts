@@ -85,6 +85,21 @@ test.each([
       new Purchase(1, 'valid', cash, true, 'pay'),
     ],
   ],
+  [
+    // Found by a long soak (seed 1322953622): the closed page's late confirmation and the second
+    // page's resend of the same key each took the units out of the cart.
+    'a page closed while its checkout is slow, a second page sends the same key again: the cart loses the units once at most',
+    [
+      new OpenCheckout(0),
+      new SwitchStore({ kind: 'hold', path: 'store/checkout', where: 'request' }),
+      new Purchase(0, 'valid', cash, true, 'pay'),
+      new ClosePage(0, true),
+      new OpenCheckout(0),
+      new Purchase(0, 'valid', cash, true, 'pay'),
+      new Confirm(0, true, 'pay'),
+      new ReleaseHeld(true),
+    ],
+  ],
 ])('%s', async (_name, script) => {
   expect(await violations(script)).toBe('');
 });

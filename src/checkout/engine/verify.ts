@@ -15,12 +15,15 @@ export async function finishOrder(ctx: EngineContext, reply: JsonObject) {
     throw new NativeServiceError(ctx.say('تعذر قراءة رقم الطلب. تحقق من نتيجته أو تواصل مع الدعم.', 'The order number could not be read. Check its status or contact support.'));
   }
   ctx.quietly({ finished: true });
-  if (!ctx.state.resumed) ctx.deps.onPlaced();
+  // Closed meanwhile, the customer never saw it: the records and the cart stay as they are, so the
+  // next checkout page (and the cart's notice) verifies the order and shows it as an earlier one.
+  // Taking the units out here as well would take them out twice when another page of the same
+  // attempt confirms it.
+  const shown = ctx.shown();
+  if (!ctx.state.resumed && shown) ctx.deps.onPlaced();
   ctx.update({ order: { ...reply } });
-  // Closed meanwhile, the customer never saw it: the records stay, so the next checkout page (and
-  // the cart's notice) verifies the order and shows it as an earlier one.
   const attempt = ctx.state.attempt;
-  if (attempt !== undefined && ctx.shown()) await ctx.attempts.end(attempt);
+  if (attempt !== undefined && shown) await ctx.attempts.end(attempt);
 }
 
 /**
