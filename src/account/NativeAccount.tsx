@@ -8,7 +8,7 @@ import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
 import { textOf } from '../data/json';
 import { StoreButton } from '../ui/StoreButton';
-import { StoreFooter } from '../storefront/footerSlot';
+import { StoreFooter } from '../navigation/footerSlot';
 import { ThemeChoiceCard } from './ThemeChoiceCard';
 import { accountScreen } from './accountPages';
 import { AccountModel } from './accountModel';

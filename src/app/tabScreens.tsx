@@ -6,7 +6,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { setInert } from '../platform/inert';
 import { StyleSheet, View } from 'react-native';
 import { ProductView } from '../storefront/ProductView';
-import { StoreFooter } from '../storefront/footerSlot';
+import { StoreFooter } from '../navigation/footerSlot';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useShellLanguage, useShellOperations, useShellSelector } from '../navigation/ShellContext';
 import { homeTab, tabs, type TabName } from '../navigation/shellState';

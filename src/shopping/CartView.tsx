@@ -19,7 +19,7 @@ import type { Product } from '../data/Product';
 import { openCheckout } from '../navigation/openCheckout';
 import { NetworkImage } from '../platform/image';
 import { StoreButton } from '../ui/StoreButton';
-import { StoreFooter } from '../storefront/footerSlot';
+import { StoreFooter } from '../navigation/footerSlot';
 import { cartLines, cartSubtotal, removeBoughtUnits } from './cartModel';
 import { Spinner } from '../ui/motion';
 import { radii, typeSizes } from '../ui/tokens';

@@ -4,7 +4,7 @@ import type { CatalogPageProps } from '../navigation/pageLoaders';
 import type { ProductSource } from './shopViewModel';
 import { ShopView } from './ShopView';
 import { NativeAppBar } from '../navigation/nativePage';
-import { useRedrawingToggle } from '../storefront/useRedrawingToggle';
+import { useRedrawingToggle } from '../ui/useRedrawingToggle';
 
 export interface NativeCatalogProps extends CatalogPageProps {
   /** For tests: the catalogue the shop view reads. */

@@ -1,5 +1,5 @@
 // The end of the shop view and the product page: the store footer.
-import { StoreFooter } from '../storefront/footerSlot';
+import { StoreFooter } from '../navigation/footerSlot';
 
 export function PageFooter({ arabic }: { arabic: boolean }) {
   return <StoreFooter arabic={arabic} />;

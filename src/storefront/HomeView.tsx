@@ -26,7 +26,7 @@ import { ProductRail } from './ProductRail';
 import { ShoppingCollections } from './ShoppingCollections';
 import { StoreBenefits } from './StoreBenefits';
 import { StoreButton } from '../ui/StoreButton';
-import { StoreFooter } from './footerSlot';
+import { StoreFooter } from '../navigation/footerSlot';
 import { StoreShelf } from './StoreShelf';
 import { StoreNoticeHost, storeNotices } from './storeNotices';
 import { Spinner } from '../ui/motion';

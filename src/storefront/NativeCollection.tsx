@@ -9,7 +9,7 @@ import { ProductGrid } from './ProductGrid';
 import { StoreButton } from '../ui/StoreButton';
 import { CollectionLoader, collectionEmptyText, type CollectionCatalog, type CollectionInputs } from './collectionLoader';
 import { NativeAppBar } from '../navigation/nativePage';
-import { useRedrawingToggle } from './useRedrawingToggle';
+import { useRedrawingToggle } from '../ui/useRedrawingToggle';
 import { Spinner } from '../ui/motion';
 import { typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';

@@ -6,7 +6,7 @@ import { NativeCard, NativeNotice, NativeSection } from '../../ui/NativeKit';
 import { t } from '../../data/t';
 import { useColors } from '../../ui/themeContext';
 import { StoreButton } from '../../ui/StoreButton';
-import { StoreFooter } from '../../storefront/footerSlot';
+import { StoreFooter } from '../../navigation/footerSlot';
 import type { CheckoutEngine, CheckoutState } from '../checkoutEngine';
 import { LoadingBar } from '../../ui/motion';
 

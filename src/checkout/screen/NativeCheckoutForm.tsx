@@ -9,7 +9,7 @@ import { t } from '../../data/t';
 import { isJsonObject, textOf } from '../../data/json';
 import { StoreButton } from '../../ui/StoreButton';
 import { PlainTextField } from '../../ui/PlainTextField';
-import { StoreFooter } from '../../storefront/footerSlot';
+import { StoreFooter } from '../../navigation/footerSlot';
 import { fieldKeys, type CheckoutEngine, type CheckoutState, type FieldKey } from '../checkoutEngine';
 import {
   enabledControls,

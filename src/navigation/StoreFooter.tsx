@@ -14,7 +14,7 @@ import { PlainCheckbox } from '../ui/PlainCheckbox';
 import { PlainTextField } from '../ui/PlainTextField';
 import { NativeCard, NativeNotice } from '../ui/NativeKit';
 import type { IconName } from '../ui/iconNames';
-import { openPolicy } from '../navigation/openPolicy';
+import { openPolicy } from './openPolicy';
 import { NewsletterSignup, noticeText, openContact } from './footerModel';
 import { StoreButton } from '../ui/StoreButton';
 import { radii, typeSizes } from '../ui/tokens';
