@@ -258,14 +258,16 @@ async function main() {
 
     const jsDir = join(appDir, '_expo/static/js/web');
     const files = readdirSync(jsDir).filter((file) => file.endsWith('.js'));
-    // The files the page loads itself come before the first screen; the others are chunks loaded on use.
+    // The files the page's script tags load come before the first screen; the others are chunks
+    // loaded on use (the lazy parts' shared bundle among them: the page only names it in a meta tag).
+    const loadsItself = (html: string, file: string) => html.includes(`<script src="/_expo/static/js/web/${file}"`);
     const page = readFileSync(join(appDir, 'index.html'), 'utf8');
-    const eager = files.filter((file) => page.includes(`/_expo/static/js/web/${file}`));
+    const eager = files.filter((file) => loadsItself(page, file));
     const eagerGzip = (dir: string) => {
       const js = join(dir, '_expo/static/js/web');
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       return readdirSync(js)
-        .filter((file) => file.endsWith('.js') && html.includes(`/_expo/static/js/web/${file}`))
+        .filter((file) => file.endsWith('.js') && loadsItself(html, file))
         .reduce((sum, file) => sum + gzipSync(readFileSync(join(js, file))).length, 0);
     };
     const appFirst = eagerGzip(appDir);

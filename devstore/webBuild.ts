@@ -1,10 +1,12 @@
 // Exports the web app with development build settings pointing at a development store, then
-// adds its font preloads (./fontPreload.ts) and writes its service worker (./serviceWorker.ts).
+// adds its font preloads (./fontPreload.ts), takes the lazy parts' shared bundle off the page
+// (./sharedChunk.ts) and writes its service worker (./serviceWorker.ts).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { addFontPreloads } from './fontPreload';
+import { deferSharedChunk } from './sharedChunk';
 import { writeServiceWorker } from './serviceWorker';
 
 export interface WebBuildOptions {
@@ -69,6 +71,7 @@ export function exportWebApp({ outputDir, storeOrigin, paymentOrigin, inherit = 
     .finally(() => rmSync(cacheRoot, { recursive: true, force: true }))
     .then(async () => {
       addFontPreloads(outputDir);
+      deferSharedChunk(outputDir);
       await writeServiceWorker(outputDir);
     });
 }

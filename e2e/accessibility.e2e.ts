@@ -138,20 +138,20 @@ for (const arabic of [true, false]) {
   });
 }
 
-/** Animation frames the page asks for in a window of time: none when nothing moves by itself. */
-async function framesIn(page: Page, ms: number): Promise<number> {
+/** What moves by itself in a window of time: the animation frames the page asks for, and the CSS animations running at its end. */
+async function movementIn(page: Page, ms: number): Promise<{ frames: number; animations: number }> {
   return page.evaluate(
     (window) =>
-      new Promise<number>((resolve) => {
+      new Promise<{ frames: number; animations: number }>((resolve) => {
         const original = globalThis.requestAnimationFrame;
-        let count = 0;
+        let frames = 0;
         globalThis.requestAnimationFrame = (callback) => {
-          count += 1;
+          frames += 1;
           return original(callback);
         };
         setTimeout(() => {
           globalThis.requestAnimationFrame = original;
-          resolve(count + document.getAnimations().filter((animation) => animation.playState === 'running').length);
+          resolve({ frames, animations: document.getAnimations().filter((animation) => animation.playState === 'running').length });
         }, window);
       }),
     ms,
@@ -176,12 +176,12 @@ test.describe('reduced motion', () => {
     const position = await byTestId('home.banners.position').innerText();
     await byTestId('shell.tab.shop').click();
     await expect(byTestId('shop.loading')).toBeVisible();
-    expect(await framesIn(page, 2_500), 'frames asked for while loading, reduced').toBe(0);
+    expect(await movementIn(page, 2_500), 'frames asked for and animations running while loading, reduced').toEqual({ frames: 0, animations: 0 });
     await screenshot('loading-still');
 
-    // The same page with motion allowed: the bar runs, so the measure above can fail.
+    // The same page with motion allowed: the bars run (as CSS animations), so the measure above can fail.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    expect(await framesIn(page, 2_500), 'frames asked for while loading, motion allowed').toBeGreaterThan(5);
+    expect((await movementIn(page, 2_500)).animations, 'animations running while loading, motion allowed').toBeGreaterThan(0);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     release();
     await expect(byTestId('shop.grid')).toBeVisible({ timeout: 30_000 });

@@ -11,7 +11,12 @@ test('the console stays clean while the app loads, in Arabic and English', async
   page.on('console', (message: ConsoleMessage) => {
     if (!quiet.has(message.type())) messages.push(`${message.type()}: ${message.text()} [${message.location().url}]`);
   });
-  page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+  // A reload cancels what the old page was still fetching (pictures of cards drawn while idle): that is the browser's doing, not a failure.
+  let reloading = false;
+  page.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText ?? '';
+    if (!(reloading && error === 'net::ERR_ABORTED')) failed.push(`${request.url()} ${error}`);
+  });
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.url()} answered ${response.status()}`);
   });
@@ -24,7 +29,9 @@ test('the console stays clean while the app loads, in Arabic and English', async
   await expect(byTestId('shell.language.button')).toHaveAttribute('aria-label', 'عربي, Arabic');
   await expect(byTestId('home.browse')).toBeVisible();
   // A fresh load straight into English too.
+  reloading = true;
   await page.reload({ waitUntil: 'domcontentloaded' });
+  reloading = false;
   await expect(byTestId('home.browse')).toBeVisible({ timeout: 30_000 });
 
   expect(messages, 'console messages while loading').toEqual([]);

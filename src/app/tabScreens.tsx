@@ -1,11 +1,10 @@
 // The five tab screens, shared by the phones' tab navigator and the web's. Each reads only the
-// shell fields it shows, so a change elsewhere does not redraw it. The shop and cart load their
-// code on first selection: the first screen is the home.
+// shell fields it shows, so a change elsewhere does not redraw it. The shop, wishlist and cart load
+// their code on first selection: the first screen is the home.
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import { setInert } from '../platform/inert';
 import { StyleSheet, View } from 'react-native';
-import { ProductView } from '../storefront/ProductView';
 import { StoreFooter } from '../navigation/footerSlot';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useShellLanguage, useShellOperations, useShellSelector } from '../navigation/ShellContext';
@@ -20,6 +19,7 @@ export type TabParamList = Record<TabName, undefined>;
 
 const ShopView = lazyScreen(() => import('../shopping/shopCode').then((module) => module.ShopView), 'shop.code.loading');
 const CartView = lazyScreen(() => import('../shopping/CartView').then((module) => module.CartView), 'cart.code.loading');
+const ProductView = lazyScreen(() => import('../storefront/ProductView').then((module) => module.ProductView), 'wishlist.code.loading');
 
 export function ShopTabScreen() {
   const { arabic } = useShellLanguage();

@@ -3,7 +3,7 @@
 // system Back) drops the draft. The ranges and counts beside the choices are hints: the sheet works
 // without them.
 import { memo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import type { StoreBrand } from '../data/collectionData';
 import { noFilters, ratingChoices, readPriceField, type ShopFilters } from '../data/shopFilters';
 import { t } from '../data/t';
@@ -15,7 +15,7 @@ import { PlainIconButton } from '../ui/PlainIconButton';
 import { PlainTextField } from '../ui/PlainTextField';
 import { Portal } from '../ui/Portal';
 import { StoreButton } from '../ui/StoreButton';
-import { Spinner, useFadeIn } from '../ui/motion';
+import { FadeIn, Spinner } from '../ui/motion';
 import { useSystemBack } from '../ui/useSystemBack';
 import { radii, spacing, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
@@ -53,7 +53,6 @@ function priceText(value: number | undefined): string {
 function SheetLayer({ arabic, filters, hints, offersOnly, onApply, onClose, onRetryHints }: FilterSheetProps) {
   const colors = useColors();
   const styles = useStyles();
-  const opacity = useFadeIn();
   const [minText, setMinText] = useState(priceText(filters.minPrice));
   const [maxText, setMaxText] = useState(priceText(filters.maxPrice));
   const [inStockOnly, setInStockOnly] = useState(filters.inStockOnly);
@@ -97,7 +96,7 @@ function SheetLayer({ arabic, filters, hints, offersOnly, onApply, onClose, onRe
   const title = t(arabic, 'فلترة المنتجات', 'Filter products');
 
   return (
-    <Animated.View style={[styles.layer, { opacity }]}>
+    <FadeIn style={styles.layer}>
       {/* The backdrop is a pointer target only; keyboards and screen readers use the close button. */}
       <Pressable style={styles.backdrop} onPress={onClose} accessible={false} focusable={false} importantForAccessibility="no" aria-hidden testID="shop.filters.backdrop" />
       <Directional arabic={arabic} style={styles.sheet}>
@@ -231,7 +230,7 @@ function SheetLayer({ arabic, filters, hints, offersOnly, onApply, onClose, onRe
           </View>
         </View>
       </Directional>
-    </Animated.View>
+    </FadeIn>
   );
 }
 

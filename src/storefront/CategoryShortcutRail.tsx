@@ -1,7 +1,7 @@
 // The rail of category shortcuts: a picture (or the category's icon) and the name, each opening
 // the shop on its category.
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem, type PressableStateCallbackType } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { HoverHint } from '../ui/PlainIconButton';
 import { cairo } from '../ui/fonts';
@@ -65,29 +65,31 @@ const ShortcutItem = memo(function ShortcutItem({
   );
 });
 
-const keyOf = (shortcut: CategoryShortcut) => String(shortcut.categoryId);
-
+// A plain scroller: the store lists a handful of shortcuts, all drawn at once, and the web's first
+// screen loads no list virtualisation for them.
 export const CategoryShortcutRail = memo(function CategoryShortcutRail({ arabic, shortcuts, categoryImages, openCategory }: CategoryShortcutRailProps) {
   const styles = useStyles();
   const { height, itemWidth } = shortcutRailLayout(12 * useTextScale());
-  const renderItem: ListRenderItem<CategoryShortcut> = useCallback(
-    ({ item }) => (
-      <ShortcutItem shortcut={item} name={arabic ? item.arabicName : item.englishName} image={categoryImages.get(item.categoryId)} width={itemWidth} openCategory={openCategory} />
-    ),
-    [arabic, categoryImages, itemWidth, openCategory],
-  );
   return (
-    <FlatList
+    <ScrollView
       horizontal
-      data={shortcuts}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
       // Room for two lines of names; at a large text size the lines, and so the rail, grow.
       style={{ minHeight: height }}
       contentContainerStyle={styles.content}
       showsHorizontalScrollIndicator={false}
       testID="home.shortcuts"
-    />
+    >
+      {shortcuts.map((item) => (
+        <ShortcutItem
+          key={item.categoryId}
+          shortcut={item}
+          name={arabic ? item.arabicName : item.englishName}
+          image={categoryImages.get(item.categoryId)}
+          width={itemWidth}
+          openCategory={openCategory}
+        />
+      ))}
+    </ScrollView>
   );
 });
 

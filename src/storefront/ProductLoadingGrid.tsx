@@ -1,26 +1,16 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Tile } from './Tile';
-import { useReducedMotion } from '../ui/motion';
+import { Shuttle } from '../ui/movement';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { themedStyles } from '../ui/themeContext';
 
-// An indeterminate bar. The web has no native animation driver (asking for it logs a warning on
-// every start), so there the bar moves on the JavaScript driver.
-// With reduced motion it stands still across the track.
+// An indeterminate bar; with reduced motion it stands still across the track.
 function IndeterminateBar() {
   const styles = useStyles();
   const still = useReducedMotion();
-  const [position] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (still) return undefined;
-    const loop = Animated.loop(Animated.timing(position, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }));
-    loop.start();
-    return () => loop.stop();
-  }, [position, still]);
-  const [translateX] = useState(() => position.interpolate({ inputRange: [0, 1], outputRange: [-60, 200] }));
   return (
     <View style={styles.progress} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Animated.View style={still ? [styles.runner, styles.stillRunner] : [styles.runner, { transform: [{ translateX }] }]} />
+      {still ? <View style={[styles.runner, styles.stillRunner]} /> : <Shuttle from={-60} to={200} durationMs={1200} style={styles.runner} />}
     </View>
   );
 }

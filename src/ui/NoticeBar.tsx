@@ -4,11 +4,11 @@
 // with its text is not always read); iOS has no live regions, so the text is announced once. Drawn
 // with plain views and a fade that needs no native animation driver on the web.
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { announceWithoutLiveRegion } from '../platform/announcer';
 import { timers } from '../platform/timers';
 import { cairo } from './fonts';
-import { useFadeIn } from './motion';
+import { FadeIn } from './motion';
 import { radii, typeSizes } from './tokens';
 import { themedStyles } from './themeContext';
 
@@ -30,7 +30,6 @@ export const NoticeBar = memo(function NoticeBar({ children, duration, onDismiss
   dismiss.current = onDismiss;
   useEffect(() => timers.after(duration, () => dismiss.current()), [duration]);
 
-  const opacity = useFadeIn();
   const [filled, setFilled] = useState(false);
   const spoken = useRef(typeof children === 'string' ? children : undefined);
   useEffect(() => {
@@ -41,9 +40,9 @@ export const NoticeBar = memo(function NoticeBar({ children, duration, onDismiss
   const direction = arabic === undefined ? undefined : arabic ? styles.rightToLeft : styles.leftToRight;
   return (
     <View pointerEvents="box-none" style={styles.dock}>
-      <Animated.View accessibilityLiveRegion="polite" role="status" {...languageOf(arabic)} style={[styles.bar, style, { opacity }]} testID={testID}>
+      <FadeIn accessibilityLiveRegion="polite" role="status" {...languageOf(arabic)} style={[styles.bar, style]} testID={testID}>
         {!filled ? null : typeof children === 'string' ? <Text style={[styles.text, direction]}>{children}</Text> : children}
-      </Animated.View>
+      </FadeIn>
     </View>
   );
 });

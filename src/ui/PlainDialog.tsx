@@ -5,8 +5,8 @@
 // onRequestClose on Escape and marks itself aria-modal. The browser's Back dismisses it too, before
 // it reaches the page below. The title (DialogTitle) names it.
 import { createContext, useContext, type ReactNode } from 'react';
-import { Animated, Modal, Platform, StyleSheet, Text, View, type ModalProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { useFadeIn } from './motion';
+import { Modal, Platform, StyleSheet, Text, View, type ModalProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { FadeIn } from './motion';
 import { useSystemBack } from './useSystemBack';
 import { radii } from './tokens';
 import { themedStyles } from './themeContext';
@@ -59,9 +59,8 @@ const cardRole = Platform.OS === 'web' ? null : ({ role: 'dialog', 'aria-modal':
 
 function DialogLayer({ onDismiss, children, style, testID }: Omit<PlainDialogProps, 'visible'>) {
   const styles = useStyles();
-  const opacity = useFadeIn();
   return (
-    <Animated.View style={[styles.layer, { opacity }]}>
+    <FadeIn style={styles.layer}>
       {/* The backdrop is a pointer target only, and a view that no focus can land on (a pressable
           would take the trap's first focus); keyboards and screen readers use the dialog's buttons. */}
       <View
@@ -75,7 +74,7 @@ function DialogLayer({ onDismiss, children, style, testID }: Omit<PlainDialogPro
       <View {...cardRole} style={[styles.card, style]} testID={testID}>
         {children}
       </View>
-    </Animated.View>
+    </FadeIn>
   );
 }
 

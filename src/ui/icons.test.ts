@@ -1,4 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
+import { createElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 import { join } from 'node:path';
 import { iconGlyphs } from './iconGlyphs';
 import { iconNames } from './iconNames';
@@ -115,9 +118,13 @@ describe('the names the app draws are in the set', () => {
 });
 
 describe('an icon and screen readers', () => {
-  it('is drawing, hidden from screen readers on every platform, unless a caller says otherwise', () => {
-    const drawn = MaterialCommunityIcons({ name: 'magnify', size: 20 });
-    expect(drawn.props).toMatchObject({ name: 'magnify', 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
-    expect(MaterialCommunityIcons({ name: 'magnify', 'aria-hidden': false }).props).toMatchObject({ 'aria-hidden': false });
+  it('is one glyph of the font, hidden from screen readers on every platform, unless a caller says otherwise', async () => {
+    render(createElement(MaterialCommunityIcons, { name: 'magnify', size: 20, testID: 'icon' }));
+    const drawn = await screen.findByTestId('icon', { includeHiddenElements: true });
+    expect(drawn.props).toMatchObject({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true, allowFontScaling: false });
+    expect(drawn).toHaveTextContent(String.fromCodePoint(iconGlyphs.magnify));
+    expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({ fontFamily: 'sarvela-icons', fontSize: 20 });
+    render(createElement(MaterialCommunityIcons, { name: 'magnify', 'aria-hidden': false, testID: 'shown' }));
+    expect((await screen.findByTestId('shown', { includeHiddenElements: true })).props).toMatchObject({ 'aria-hidden': false });
   });
 });

@@ -1,14 +1,14 @@
 // Progress and small transitions, without automatic movement when the customer asked the system for
 // less motion: the spinner stands still as a ring (the platform's own spinner, which needs no
 // native animation driver on the web), an indeterminate bar as a full still bar, fades are instant.
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { reducedMotion } from '../platform/reducedMotion';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Shuttle } from './movement';
 import { themedStyles } from './themeContext';
+import { useReducedMotion } from './useReducedMotion';
 
-export function useReducedMotion(): boolean {
-  return useSyncExternalStore(reducedMotion.subscribe, reducedMotion.enabled, reducedMotion.enabled);
-}
+export { useReducedMotion } from './useReducedMotion';
+export { FadeIn } from './movement';
 
 type SpinnerProps = Omit<React.ComponentProps<typeof ActivityIndicator>, 'animating' | 'hidesWhenStopped'>;
 
@@ -34,13 +34,6 @@ export function LoadingBar({ indeterminate = false, progress = 0, color, style, 
   const still = useReducedMotion();
   const running = indeterminate && !still;
   const [width, setWidth] = useState(0);
-  const [position] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!running) return undefined;
-    const loop = Animated.loop(Animated.timing(position, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }));
-    loop.start();
-    return () => loop.stop();
-  }, [position, running]);
   const share = indeterminate ? 1 : Math.min(1, Math.max(0, progress));
   const fill = { backgroundColor: color };
   return (
@@ -54,29 +47,13 @@ export function LoadingBar({ indeterminate = false, progress = 0, color, style, 
     >
       {running ? (
         width > 0 ? (
-          <Animated.View style={[bar.segment, fill, { transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [-0.7 * width, 0.7 * width] }) }] }]} />
+          <Shuttle from={-0.7 * width} to={0.7 * width} durationMs={1400} style={[bar.segment, fill]} />
         ) : null
       ) : (
         <View style={[bar.fill, fill, { width: `${share * 100}%` }]} />
       )}
     </View>
   );
-}
-
-/** An opacity that fades from 0 to 1 as the element appears; 1 from the start under reduced motion. */
-export function useFadeIn(): Animated.Value {
-  const still = useReducedMotion();
-  const [opacity] = useState(() => new Animated.Value(still ? 1 : 0));
-  useEffect(() => {
-    if (still) {
-      opacity.setValue(1);
-      return undefined;
-    }
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, still]);
-  return opacity;
 }
 
 const useBar = themedStyles((colors) =>
