@@ -4,6 +4,8 @@
 import './src/app/pageLoaders';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Fonts are there from the start, as a warm app has them: icons draw their glyph in the first render.
+jest.mock('./src/platform/fonts', () => ({ fonts: { isLoaded: () => true, load: () => Promise.resolve() } }));
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 // The stock mock returns undefined for every read: keep values in memory instead.

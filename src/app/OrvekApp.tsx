@@ -21,6 +21,7 @@ import './pageLoaders';
 import { colorsOf, ThemeProvider, themedStyles, useScheme } from '../ui/themeContext';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { setBrowserTheme } from '../platform/themeColor';
+import { initialSafeArea } from '../platform/safeArea';
 
 const useNavigationTheme = themedStyles((colors): NavigationTheme => ({
   ...NavigationDefault,
@@ -59,6 +60,7 @@ function ThemedApp({ shell }: { shell?: ShellStore }) {
   const scheme = useScheme();
   const navigationTheme = useNavigationTheme();
   const webRoot = useWebRoot();
+  const [safeArea] = useState(initialSafeArea);
   const [arabic, setArabic] = useState(true);
   const toggleLanguage = useCallback(() => setArabic((value) => !value), []);
   const renderShell = useCallback(() => <StoreShell arabic={arabic} onToggleLanguage={toggleLanguage} />, [arabic, toggleLanguage]);
@@ -82,7 +84,7 @@ function ThemedApp({ shell }: { shell?: ShellStore }) {
   useEffect(() => setBrowserTheme(barColor, scheme === 'dark'), [barColor, scheme]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <PortalHost>
         <ShellProvider store={shell}>
           <NavigationContainer

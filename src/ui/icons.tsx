@@ -1,9 +1,10 @@
 // The app's icon set: Material Community Icons cut to the names in iconNames.ts, so the bundle
 // carries a few kilobytes of font and glyph map instead of the whole family (1.3 MB font). An icon
 // is one character of that font in a Text; the font loads with the first icon drawn.
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { Text, type ColorValue, type TextProps } from 'react-native';
-import { isLoaded, loadAsync } from 'expo-font';
+import { fonts } from '../platform/fonts';
+import { useFontsLoaded } from '../platform/useFontsLoaded';
 import { iconGlyphs } from './iconGlyphs';
 import type { IconName } from './iconNames';
 
@@ -27,19 +28,8 @@ export interface IconProps extends TextProps {
 }
 
 function Icon({ name, size = 12, color, style, ...props }: IconProps): ReactElement {
-  const [loaded, setLoaded] = useState(() => isLoaded(family));
-  useEffect(() => {
-    if (loaded) return undefined;
-    let shown = true;
-    loadAsync(font).then(
-      () => shown && setLoaded(true),
-      // No font, no glyph: the control keeps its label and still works.
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [loaded]);
+  // No font, no glyph: the control keeps its label and still works.
+  const [loaded] = useFontsLoaded(font);
   // Until the font is there the character would draw as a box.
   if (!loaded) return <Text {...hidden} />;
   return (
@@ -53,6 +43,11 @@ function Icon({ name, size = 12, color, style, ...props }: IconProps): ReactElem
       {String.fromCodePoint(glyphs[name])}
     </Text>
   );
+}
+
+/** Starts loading the icons' font before the first icon is drawn (a failure shows when one is). */
+export function preloadIconFont(): void {
+  void fonts.load(font).catch(() => undefined);
 }
 
 export const MaterialCommunityIcons = Object.assign(Icon, { glyphMap: glyphs });
