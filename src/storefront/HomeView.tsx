@@ -60,11 +60,15 @@ export interface HomeViewProps {
   createFeed?: (options: HomeFeedOptions) => HomeFeed;
 }
 
-const BrandChips = memo(function BrandChips({ searchProducts }: { searchProducts: (text: string) => void }) {
+/** Chips and shortcuts drawn with the first screen: more than a phone's width shows; the rest follow a frame later. */
+const firstInRow = 6;
+const firstBrands = homeBrands.slice(0, firstInRow);
+
+const BrandChips = memo(function BrandChips({ searchProducts, all }: { searchProducts: (text: string) => void; all: boolean }) {
   const styles = useStyles();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.brands} contentContainerStyle={styles.brandRow} testID="home.brands">
-      {homeBrands.map((name) => (
+      {(all ? homeBrands : firstBrands).map((name) => (
         <Pressable key={name} style={styles.brandChip} onPress={() => searchProducts(name)} accessibilityRole="button" accessibilityLabel={name} testID={`home.brand.${name}`}>
           <Text style={styles.brandText}>{name}</Text>
         </Pressable>
@@ -183,6 +187,7 @@ export const HomeView = memo(function HomeView({
 
   const shelves = useMemo(() => homeShelves(state), [state]);
   const shortcuts = shortcutList(state);
+  const shortcutsShown = useMemo(() => (belowFold ? shortcuts : shortcuts.slice(0, firstInRow)), [belowFold, shortcuts]);
   const slides = useMemo(() => discoverySlides(shortcuts, state.categoryImages, state.firstPage, arabic), [shortcuts, state.categoryImages, state.firstPage, arabic]);
   const campaignEntries = state.banners.length > 0 ? state.banners : slides;
   const lang = arabic ? 'ar' : 'en';
@@ -215,7 +220,7 @@ export const HomeView = memo(function HomeView({
 
   const header = (
     <View style={styles.header}>
-      <BrandChips searchProducts={searchProducts} />
+      <BrandChips searchProducts={searchProducts} all={belowFold} />
       <OrvekBannerCarousel entries={campaignEntries} active={active} arabic={arabic} onOpen={onOpenBanner} testID="home.banners" />
       {bankEntries.length > 0 ? <OrvekBannerCarousel entries={bankEntries} active={active} arabic={arabic} onOpen={onOpenBanner} testID="home.bank" /> : null}
       <CommerceSection
@@ -225,7 +230,7 @@ export const HomeView = memo(function HomeView({
         action={browseProducts}
         testID="home.browse"
       />
-      <CategoryShortcutRail arabic={arabic} shortcuts={shortcuts} categoryImages={state.categoryImages} openCategory={openCategory} />
+      <CategoryShortcutRail arabic={arabic} shortcuts={shortcutsShown} categoryImages={state.categoryImages} openCategory={openCategory} />
       <OffersStrip arabic={arabic} showOffers={showOffers} />
       {belowFold && shelves.sale.length > 0 ? (
         <View style={styles.section} testID="home.sale">
