@@ -1,4 +1,4 @@
-// The product card of the home's discovery grid on the web, in plain DOM elements styled by one
+// The product card of the web's home grid and rails, in plain DOM elements styled by one
 // stylesheet of class rules. It looks and behaves as CommerceProductCard does (same testIDs, roles,
 // names and targets), but mounts without react-native-web's style resolution and views: the grid
 // mounts a row of these while the customer scrolls, and each costs a fraction of the layout.
@@ -212,6 +212,15 @@ const cardRulesOf = (colors: ColorTable) => `
 const roleProperty = (role: string) => `--hgc-${role}`;
 const propertyColors = Object.fromEntries(Object.keys(colorsOf('light')).map((role) => [role, `var(${roleProperty(role)})`])) as unknown as ColorTable;
 export const cardRules = cardRulesOf(propertyColors);
+
+/** Puts the cards' stylesheet in the document, once, before the first card draws. */
+export function ensureCardSheet(): void {
+  if (typeof document === 'undefined' || document.querySelector('style[data-sheet="product-cards"]') !== null) return;
+  const sheet = document.createElement('style');
+  sheet.setAttribute('data-sheet', 'product-cards');
+  sheet.textContent = cardRules;
+  document.head.appendChild(sheet);
+}
 
 /** The card colours of a scheme, as custom properties for the list's root. */
 export const cardColorProperties = themedStyles((colors) => Object.fromEntries(Object.entries(colors).map(([role, value]) => [roleProperty(role), value])) as CSSProperties);

@@ -7,7 +7,7 @@
 // button heads the list, and a pull down from its top refreshes on touch screens.
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { Product } from '../data/Product';
-import { DomProductCard, cardColorProperties, cardRules } from './DomProductCard.web';
+import { DomProductCard, cardColorProperties, ensureCardSheet } from './DomProductCard.web';
 import type { HomeFeedListProps } from './HomeFeedList';
 import type { ScrollMetrics } from './homeFeedState';
 import { RefreshBar, usePullToRefresh } from './HomeRefresh.web';
@@ -32,13 +32,14 @@ const listRules = `
 .hgc-footer{display:flex;flex-direction:column;gap:8px}
 `;
 
-// One stylesheet for the list and its cards, in the document before the list first draws.
+// The list's stylesheet and its cards', in the document before the list first draws.
 if (typeof document !== 'undefined' && document.querySelector('style[data-sheet="home-grid"]') === null) {
   const sheet = document.createElement('style');
   sheet.setAttribute('data-sheet', 'home-grid');
-  sheet.textContent = listRules + cardRules;
+  sheet.textContent = listRules;
   document.head.appendChild(sheet);
 }
+ensureCardSheet();
 
 const snapshot = (seen: ScrollMetrics): ScrollMetrics => ({ offset: seen.offset, viewport: seen.viewport, content: seen.content });
 

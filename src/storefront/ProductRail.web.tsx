@@ -1,46 +1,58 @@
-// The web's rail: a plain horizontal scroller. Its first cards come with the home; the rest follow
-// once the browser is idle (or as soon as the rail is scrolled), so the first screen draws only what
-// it shows and loads no list virtualisation (a rail holds at most a shelf's dozen products).
-import { Fragment, memo, startTransition, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+// The web's rail: a plain horizontal scroller of the DOM product cards the home's grid uses, so a
+// rail mounts without react-native-web's views and responders (a tap on a card is one click
+// handler). Its first cards come with the page; the rest follow once the browser is idle (or as
+// soon as the rail is scrolled): a rail holds at most a shelf's dozen products.
+import { memo, startTransition, useEffect, useState, type CSSProperties } from 'react';
 import { whenIdle } from '../platform/timers';
 import { useTextScale } from '../platform/textScale';
-import { CommerceProductCard } from './CommerceProductCard';
+import { DomProductCard, cardColorProperties, ensureCardSheet } from './DomProductCard.web';
 import { railGap, railLayout } from './productDisplay';
 import type { ProductListInputs } from './ProductRail';
 
 export type { ProductListInputs } from './ProductRail';
 
-/** Cards drawn with the home: more than a phone's width shows. */
+/** Cards drawn with the page: more than a phone's width shows. */
 const firstCards = 4;
+
+const railRules = `
+.hgc-rail{display:flex;flex-direction:row;gap:${railGap}px;overflow-x:auto;overflow-y:hidden;scrollbar-width:none;flex-shrink:0}
+.hgc-rail::-webkit-scrollbar{display:none}
+`;
+
+if (typeof document !== 'undefined' && document.querySelector('style[data-sheet="product-rail"]') === null) {
+  const sheet = document.createElement('style');
+  sheet.setAttribute('data-sheet', 'product-rail');
+  sheet.textContent = railRules;
+  document.head.appendChild(sheet);
+}
+ensureCardSheet();
 
 /** A horizontal, scrolling row of cards in list order. */
 export const ProductRail = memo(function ProductRail({ arabic, products, favoriteIds, toggleFavorite, add, testID }: ProductListInputs & { testID?: string }) {
-  const { cardWidth, height } = railLayout(useTextScale());
-  const cardStyle = useMemo(() => ({ width: cardWidth, minHeight: height }), [cardWidth, height]);
+  const scale = useTextScale();
+  const { cardWidth } = railLayout(scale);
+  // The grid's card shape at this width: the picture's square, then the texts at the text size.
+  const cardHeight = cardWidth * 0.92 + 180 * scale;
+  const colors = cardColorProperties();
   const [whole, setWhole] = useState(products.length <= firstCards);
   // A transition: a tap arriving meanwhile is handled first.
   useEffect(() => (whole ? undefined : whenIdle(() => startTransition(() => setWhole(true)))), [whole]);
   const shown = whole ? products : products.slice(0, firstCards);
+  const style: CSSProperties = { ...colors, minHeight: cardHeight };
   return (
-    <ScrollView
-      horizontal
-      testID={testID}
-      showsHorizontalScrollIndicator={false}
-      style={{ minHeight: height }}
-      onScroll={whole ? undefined : () => setWhole(true)}
-      scrollEventThrottle={100}
-    >
-      {shown.map((product, index) => (
-        <Fragment key={product.id}>
-          {index > 0 ? <View style={styles.separator} /> : null}
-          <CommerceProductCard product={product} favorite={favoriteIds.has(product.id)} arabic={arabic} toggleFavorite={toggleFavorite} add={add} style={cardStyle} />
-        </Fragment>
+    <div className="hgc-rail" style={style} dir={arabic ? 'rtl' : 'ltr'} onScroll={whole ? undefined : () => setWhole(true)} data-testid={testID}>
+      {shown.map((product) => (
+        <DomProductCard
+          key={product.id}
+          product={product}
+          favorite={favoriteIds.has(product.id)}
+          arabic={arabic}
+          toggleFavorite={toggleFavorite}
+          add={add}
+          width={cardWidth}
+          height={cardHeight}
+        />
       ))}
-    </ScrollView>
+    </div>
   );
-});
-
-const styles = StyleSheet.create({
-  separator: { width: railGap },
 });

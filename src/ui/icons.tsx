@@ -1,10 +1,9 @@
 // The app's icon set: Material Community Icons cut to the names in iconNames.ts, so the bundle
 // carries a few kilobytes of font and glyph map instead of the whole family (1.3 MB font). An icon
 // is one character of that font in a Text; the font loads with the first icon drawn.
-import { type ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { Text, type ColorValue, type TextProps } from 'react-native';
 import { fonts } from '../platform/fonts';
-import { useFontsLoaded } from '../platform/useFontsLoaded';
 import { iconGlyphs } from './iconGlyphs';
 import type { IconName } from './iconNames';
 
@@ -27,9 +26,37 @@ export interface IconProps extends TextProps {
   color?: ColorValue;
 }
 
+// One subscription per icon and no effect: a screen draws dozens of icons, and the font is
+// usually loaded (at start) before the first of them.
+let fontReady = false;
+let loading: Promise<void> | undefined;
+const waiting = new Set<() => void>();
+
+function loadFont(): void {
+  loading ??= fonts.load(font).then(
+    () => {
+      fontReady = true;
+      for (const listener of [...waiting]) listener();
+    },
+    // No font, no glyph: the control keeps its label and still works. The next icon drawn tries again.
+    () => {
+      loading = undefined;
+    },
+  );
+}
+
+function subscribe(listener: () => void): () => void {
+  waiting.add(listener);
+  if (!isFontReady()) loadFont();
+  return () => waiting.delete(listener);
+}
+
+function isFontReady(): boolean {
+  return (fontReady ||= fonts.isLoaded(family));
+}
+
 function Icon({ name, size = 12, color, style, ...props }: IconProps): ReactElement {
-  // No font, no glyph: the control keeps its label and still works.
-  const [loaded] = useFontsLoaded(font);
+  const loaded = useSyncExternalStore(subscribe, isFontReady, isFontReady);
   // Until the font is there the character would draw as a box.
   if (!loaded) return <Text {...hidden} />;
   return (
@@ -45,9 +72,9 @@ function Icon({ name, size = 12, color, style, ...props }: IconProps): ReactElem
   );
 }
 
-/** Starts loading the icons' font before the first icon is drawn (a failure shows when one is). */
+/** Starts loading the icons' font before the first icon is drawn. */
 export function preloadIconFont(): void {
-  void fonts.load(font).catch(() => undefined);
+  if (!isFontReady()) loadFont();
 }
 
 export const MaterialCommunityIcons = Object.assign(Icon, { glyphMap: glyphs });
