@@ -13,6 +13,7 @@ import { cardButton, cardRatingText, cardTexts, discountPercent, isDiscounted, s
 import { starFaces } from '../ui/ratingText';
 import { radii, typeSizes, type ColorTable } from '../ui/tokens';
 import { colorsOf, themedStyles } from '../ui/themeContext';
+import { addClassSheet } from '../ui/classSheet';
 
 export interface DomProductCardProps {
   product: Product;
@@ -215,11 +216,7 @@ export const cardRules = cardRulesOf(propertyColors);
 
 /** Puts the cards' stylesheet in the document, once, before the first card draws. */
 export function ensureCardSheet(): void {
-  if (typeof document === 'undefined' || document.querySelector('style[data-sheet="product-cards"]') !== null) return;
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-sheet', 'product-cards');
-  sheet.textContent = cardRules;
-  document.head.appendChild(sheet);
+  addClassSheet('product-cards', cardRules);
 }
 
 /** The card colours of a scheme, as custom properties for the list's root. */

@@ -12,6 +12,7 @@ import type { HomeFeedListProps } from './HomeFeedList';
 import type { ScrollMetrics } from './homeFeedState';
 import { RefreshBar, usePullToRefresh } from './HomeRefresh.web';
 import { gridGap, homeSideMargin, type GridLayout } from './productDisplay';
+import { addClassSheet } from '../ui/classSheet';
 
 export type { HomeFeedListProps } from './HomeFeedList';
 
@@ -33,12 +34,7 @@ const listRules = `
 `;
 
 // The list's stylesheet and its cards', in the document before the list first draws.
-if (typeof document !== 'undefined' && document.querySelector('style[data-sheet="home-grid"]') === null) {
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-sheet', 'home-grid');
-  sheet.textContent = listRules;
-  document.head.appendChild(sheet);
-}
+addClassSheet('home-grid', listRules);
 ensureCardSheet();
 
 const snapshot = (seen: ScrollMetrics): ScrollMetrics => ({ offset: seen.offset, viewport: seen.viewport, content: seen.content });

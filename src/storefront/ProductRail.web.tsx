@@ -7,6 +7,7 @@ import { whenIdle } from '../platform/timers';
 import { useTextScale } from '../platform/textScale';
 import { DomProductCard, cardColorProperties, ensureCardSheet } from './DomProductCard.web';
 import { railGap, railLayout } from './productDisplay';
+import { addClassSheet } from '../ui/classSheet';
 import type { ProductListInputs } from './ProductRail';
 
 export type { ProductListInputs } from './ProductRail';
@@ -19,12 +20,7 @@ const railRules = `
 .hgc-rail::-webkit-scrollbar{display:none}
 `;
 
-if (typeof document !== 'undefined' && document.querySelector('style[data-sheet="product-rail"]') === null) {
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-sheet', 'product-rail');
-  sheet.textContent = railRules;
-  document.head.appendChild(sheet);
-}
+addClassSheet('product-rail', railRules);
 ensureCardSheet();
 
 /** A horizontal, scrolling row of cards in list order. */
