@@ -74,14 +74,14 @@ module.exports = defineConfig([
       'no-console': 'error',
       'import/no-restricted-paths': ['error', { zones: floorZones(false) }],
       'import/no-cycle': 'error',
-      // Package roots that pull far more than is used into the first bundle. src/ui/icons.ts builds
-      // the icon set with createIconSet, so it needs no exception to the icon family rule.
+      // Package roots that pull far more than is used into the first bundle. src/ui/icons.tsx draws
+      // the icons from the app's own cut font and imports no icon package.
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: '@expo/vector-icons', message: "Use the app's icon set (src/ui/icons.ts): the root bundles every family." },
-            { name: '@expo/vector-icons/MaterialCommunityIcons', message: "Use the app's icon set (src/ui/icons.ts): the full family brings a 1.3 MB font." },
+            { name: '@expo/vector-icons', message: "Use the app's icon set (src/ui/icons.tsx): the root bundles every family." },
+            { name: '@expo/vector-icons/MaterialCommunityIcons', message: "Use the app's icon set (src/ui/icons.tsx): the full family brings a 1.3 MB font." },
             { name: '@expo-google-fonts/cairo', message: "Import one weight by its path ('@expo-google-fonts/cairo/400Regular')." },
           ],
         },

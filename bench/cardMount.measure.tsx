@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { PortalHost } from '../src/ui/Portal';
-import { CommerceProductCard } from '../src/storefront/CommerceProductCard';
+import { CommerceProductCard } from '../src/navigation/CommerceProductCard';
 import { sampleProduct } from '../src/testing/products';
 
 const cards = 48;

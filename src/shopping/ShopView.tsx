@@ -14,7 +14,7 @@ import { brandAlpha } from '../ui/theme';
 import { useSystemBack } from '../ui/useSystemBack';
 import { ConnectionError } from '../storefront/ConnectionError';
 import { Empty } from '../storefront/Empty';
-import { Heading } from '../storefront/Heading';
+import { Heading } from '../ui/Heading';
 import { ProductGrid } from '../storefront/ProductGrid';
 import { ProductLoadingGrid } from '../storefront/ProductLoadingGrid';
 import { StoreButton } from '../ui/StoreButton';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Heading } from './Heading';
+import { Heading } from '../ui/Heading';
 import { StoreButton } from '../ui/StoreButton';
 
 /** A section head: the title takes the free width, the action sits at the end. */

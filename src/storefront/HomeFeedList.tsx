@@ -4,9 +4,9 @@ import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useColors } from '../ui/themeContext';
 import type { Product } from '../data/Product';
-import { CommerceProductCard } from './CommerceProductCard';
+import { CommerceProductCard } from '../navigation/CommerceProductCard';
 import type { ScrollMetrics } from './homeFeedState';
-import { gridGap, gridRows, homeSideMargin, type GridLayout } from './productDisplay';
+import { gridGap, gridRows, homeSideMargin, type GridLayout } from '../ui/productDisplay';
 
 export interface HomeFeedListProps {
   /** Everything above the discovery grid. */

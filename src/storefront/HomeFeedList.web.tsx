@@ -7,11 +7,11 @@
 // button heads the list, and a pull down from its top refreshes on touch screens.
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { Product } from '../data/Product';
-import { DomProductCard, cardColorProperties, ensureCardSheet } from './DomProductCard.web';
+import { DomProductCard, cardColorProperties, ensureCardSheet } from '../navigation/DomProductCard.web';
 import type { HomeFeedListProps } from './HomeFeedList';
 import type { ScrollMetrics } from './homeFeedState';
 import { RefreshBar, usePullToRefresh } from './HomeRefresh.web';
-import { gridGap, homeSideMargin, type GridLayout } from './productDisplay';
+import { gridGap, homeSideMargin, type GridLayout } from '../ui/productDisplay';
 import { addClassSheet } from '../ui/classSheet';
 
 export type { HomeFeedListProps } from './HomeFeedList';

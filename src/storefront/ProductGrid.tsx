@@ -4,9 +4,9 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import type { Product } from '../data/Product';
-import { CommerceProductCard, type ProductCardInputs } from './CommerceProductCard';
-import type { ProductListInputs } from './ProductRail';
-import { gridGap, gridLayout, gridRows, type GridLayout } from './productDisplay';
+import { CommerceProductCard, type ProductCardInputs } from '../navigation/CommerceProductCard';
+import type { ProductListInputs } from '../navigation/ProductRail';
+import { gridGap, gridLayout, gridRows, type GridLayout } from '../ui/productDisplay';
 import { useTextScale } from '../platform/textScale';
 
 interface RowProps extends ProductCardInputs {

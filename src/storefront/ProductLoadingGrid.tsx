@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Tile } from './Tile';
+import { Tile } from '../ui/Tile';
 import { Shuttle } from '../ui/movement';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { themedStyles } from '../ui/themeContext';

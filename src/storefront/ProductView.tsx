@@ -3,9 +3,9 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { t } from '../data/t';
 import { Empty } from './Empty';
-import { Heading } from './Heading';
+import { Heading } from '../ui/Heading';
 import { ProductGridList } from './ProductGrid';
-import type { ProductListInputs } from './ProductRail';
+import type { ProductListInputs } from '../navigation/ProductRail';
 import { StoreButton } from '../ui/StoreButton';
 
 export interface ProductViewProps extends ProductListInputs {

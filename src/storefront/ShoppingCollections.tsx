@@ -9,7 +9,7 @@ import { cairo } from '../ui/fonts';
 import { commerceMoney } from '../data/helpers';
 import { t } from '../data/t';
 import type { Product } from '../data/Product';
-import { Heading } from './Heading';
+import { Heading } from '../ui/Heading';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
 

@@ -4,7 +4,7 @@ import type { Product } from '../data/Product';
 import type { BannerEntry } from '../data/StoreCampaigns';
 import { shelfSize, type HomeFeedState } from './homeFeedState';
 import { defaultShortcuts, type CategoryShortcut } from './homeShortcuts';
-import { isDiscounted } from './productDisplay';
+import { isDiscounted } from '../ui/productDisplay';
 
 export const homeBrands = [
   'Samsung',

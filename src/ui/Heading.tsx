@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
-import { cairo } from '../ui/fonts';
-import { typeSizes } from '../ui/tokens';
-import { themedStyles } from '../ui/themeContext';
+import { cairo } from './fonts';
+import { typeSizes } from './tokens';
+import { themedStyles } from './themeContext';
 
 export function Heading({ title, testID }: { arabic: boolean; title: string; testID?: string }) {
   const styles = useStyles();

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Heading } from './Heading';
+import { Heading } from '../ui/Heading';
 import { ProductRail, type ProductListInputs } from './ProductRail';
 
 /** A titled rail; nothing at all when there is nothing to show. */

@@ -6,7 +6,7 @@ import { memo, startTransition, useEffect, useState, type CSSProperties } from '
 import { whenIdle } from '../platform/timers';
 import { useTextScale } from '../platform/textScale';
 import { DomProductCard, cardColorProperties, ensureCardSheet } from './DomProductCard.web';
-import { railGap, railLayout } from './productDisplay';
+import { railGap, railLayout } from '../ui/productDisplay';
 import { addClassSheet } from '../ui/classSheet';
 import type { ProductListInputs } from './ProductRail';
 

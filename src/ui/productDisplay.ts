@@ -3,7 +3,7 @@
 import type { Product } from '../data/Product';
 import { commerceMoney } from '../data/helpers';
 import { t } from '../data/t';
-import { ratingText } from '../ui/ratingText';
+import { ratingText } from './ratingText';
 
 /** On sale, really cheaper than before, and not a negative price. The home sale shelf uses it too. */
 export function isDiscounted(product: Pick<Product, 'onSale' | 'regularPrice' | 'price'>): boolean {

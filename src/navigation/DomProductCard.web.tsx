@@ -7,9 +7,9 @@ import { cairoFamilies } from '../ui/fonts';
 import { commerceMoney } from '../data/helpers';
 import { iconGlyphs } from '../ui/iconGlyphs';
 import type { IconName } from '../ui/iconNames';
-import { useOpenProduct } from '../navigation/navigation';
+import { useOpenProduct } from './navigation';
 import type { Product } from '../data/Product';
-import { cardButton, cardRatingText, cardTexts, discountPercent, isDiscounted, stockLine } from './productDisplay';
+import { cardButton, cardRatingText, cardTexts, discountPercent, isDiscounted, stockLine } from '../ui/productDisplay';
 import { starFaces } from '../ui/ratingText';
 import { radii, typeSizes, type ColorTable } from '../ui/tokens';
 import { colorsOf, themedStyles } from '../ui/themeContext';
@@ -26,7 +26,7 @@ export interface DomProductCardProps {
   height: number;
 }
 
-// The font the icon set registers (src/ui/icons.ts); the shell's icons have loaded it by the time
+// The font the icon set registers (src/ui/icons.tsx); the shell's icons have loaded it by the time
 // the grid shows.
 const iconFamily = 'sarvela-icons';
 const glyph = (name: IconName) => String.fromCodePoint(iconGlyphs[name]);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { radii } from '../ui/tokens';
-import { themedStyles } from '../ui/themeContext';
+import { radii } from './tokens';
+import { themedStyles } from './themeContext';
 
 /** The frame of every product card and placeholder: white, flat, rounded, clipping its content. */
 export function Tile({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Product } from '../data/Product';
 import { CommerceProductCard, type ProductCardInputs } from './CommerceProductCard';
-import { railGap, railLayout } from './productDisplay';
+import { railGap, railLayout } from '../ui/productDisplay';
 import { useTextScale } from '../platform/textScale';
 
 export interface ProductListInputs extends ProductCardInputs {
