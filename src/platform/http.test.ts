@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { startTestServer, withNodeFetch, type TestServer } from '../testing/testServer';
 import { BodyError, TimeoutError, TransportError } from './errors';
-import { createHttpClient, decodeUtf8 } from './http';
+import { createHttpClient, decodeUtf8, decodeUtf8InScript } from './http';
 
 withNodeFetch();
 
@@ -100,7 +100,10 @@ describe('send', () => {
   });
 });
 
-describe('decodeUtf8', () => {
+describe.each([
+  ['decodeUtf8', decodeUtf8],
+  ['decodeUtf8InScript (engines without TextDecoder)', decodeUtf8InScript],
+])('%s', (_decoder, decodeUtf8) => {
   test.each([
     ['ASCII', [0x68, 0x69], 'hi'],
     ['Arabic', [...Buffer.from('ج.م')], 'ج.م'],
@@ -126,7 +129,7 @@ describe('decodeUtf8', () => {
 
   test('agrees with a strict standard decoder on any bytes', () => {
     const reference = new NodeTextDecoder('utf-8', { fatal: true });
-    const decode = (bytes: Uint8Array, fn: (b: Uint8Array) => string) => {
+    const attempt = (bytes: Uint8Array, fn: (b: Uint8Array) => string) => {
       try {
         return fn(bytes);
       } catch {
@@ -144,7 +147,7 @@ describe('decodeUtf8', () => {
     );
     fc.assert(
       fc.property(nearlyText, (bytes) => {
-        expect(decode(bytes, decodeUtf8)).toBe(decode(bytes, (b) => reference.decode(b)));
+        expect(attempt(bytes, decodeUtf8)).toBe(attempt(bytes, (b) => reference.decode(b)));
       }),
       { numRuns: 2000 },
     );

@@ -103,11 +103,25 @@ function transportMessage(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : 'Connection failed';
 }
 
+// The platform's decoder where it has one (browsers, Node): a fatal decoder is just as strict,
+// and drops the byte-order mark the same way, in native code. Hermes may lack it.
+const strictDecoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : undefined;
+
 /**
  * Strict UTF-8: overlong forms, surrogates, values above U+10FFFF and cut-off sequences throw
  * BodyError. A leading byte-order mark is dropped, as browsers do.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
+  if (strictDecoder === undefined) return decodeUtf8InScript(bytes);
+  try {
+    return strictDecoder.decode(bytes);
+  } catch {
+    throw new BodyError('Response body is not valid UTF-8');
+  }
+}
+
+/** The same decoding in script, for an engine without TextDecoder. */
+export function decodeUtf8InScript(bytes: Uint8Array): string {
   const length = bytes.length;
   let index = length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   const parts: string[] = [];

@@ -2,18 +2,7 @@
 // paused with a button. Its ticks redraw only itself: the slides are memoised and the page
 // position lives in this component alone.
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { NavigationContext } from '@react-navigation/native';
@@ -26,6 +15,7 @@ import { OrvekDiscoveryPanel } from './OrvekDiscoveryPanel';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
 import { useTextScale } from '../platform/textScale';
+import { useLayoutWidth } from '../platform/layoutWidth';
 
 export interface OrvekBannerCarouselProps {
   entries: readonly BannerEntry[];
@@ -126,7 +116,7 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({
   const { index, paused } = useSyncExternalStore(model.subscribe, model.getState);
   const scrollRef = useRef<ScrollView>(null);
   // Until the carousel has measured itself it lays out for the page's width less its margins.
-  const [measured, setWidth] = useState(0);
+  const [measured, measureProps] = useLayoutWidth();
   const width = measured > 0 ? measured : Math.max(0, window.width - 32);
   const pageWidth = width * 0.98;
   const scale = useTextScale();
@@ -153,11 +143,6 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({
     model.setPager(pager);
     return () => model.setPager(undefined);
   }, [model, pageWidth]);
-
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    setWidth((previous) => (measured > 0 && measured !== previous ? measured : previous));
-  }, []);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -203,7 +188,7 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({
       {/* Offsets are measured from the left on every platform, so the pager keeps a fixed side: the
           next slide waits on the right in both languages, and the chevrons below point that way. */}
       {/* A strip grows with its title at large text sizes; picture slides keep their height. */}
-      <View style={[styles.pager, strip ? { minHeight: height } : { height }]} onLayout={onLayout} onTouchStart={touched} onPointerDown={touched}>
+      <View style={[styles.pager, strip ? { minHeight: height } : { height }]} {...measureProps} onTouchStart={touched} onPointerDown={touched}>
         {pageWidth > 0 ? (
           <ScrollView
             ref={scrollRef}

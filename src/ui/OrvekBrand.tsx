@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { BundledImage } from '../platform/bundledImage';
 import { useScheme } from './themeContext';
 
 const logo = require('../../assets/branding/sarvela-logo.png');
@@ -10,14 +10,6 @@ export function OrvekBrand({ width, height, onDark = false, testID }: { width: n
   const scheme = useScheme();
   const dark = onDark || scheme === 'dark';
   return (
-    <Image
-      testID={testID ?? (onDark ? 'brand.logo.onDark' : 'brand.logo')}
-      source={dark ? logoOnDark : logo}
-      style={{ width, height }}
-      resizeMode="contain"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="Sarvela"
-    />
+    <BundledImage testID={testID ?? (onDark ? 'brand.logo.onDark' : 'brand.logo')} source={dark ? logoOnDark : logo} width={width} height={height} accessibilityLabel="Sarvela" />
   );
 }
