@@ -185,7 +185,13 @@ export const HomeView = memo(function HomeView({
     );
   }, []);
 
-  const shelves = useMemo(() => homeShelves(state), [state]);
+  // The shelves change with their own products only: a banner, a picture or the loading flag that
+  // arrives leaves the rails as they are.
+  const { saleProducts, featuredProducts, firstPage, popularProducts, discovery } = state;
+  const shelves = useMemo(
+    () => homeShelves({ saleProducts, featuredProducts, firstPage, popularProducts, discovery }),
+    [saleProducts, featuredProducts, firstPage, popularProducts, discovery],
+  );
   const shortcuts = shortcutList(state);
   const shortcutsShown = useMemo(() => (belowFold ? shortcuts : shortcuts.slice(0, firstInRow)), [belowFold, shortcuts]);
   const slides = useMemo(() => discoverySlides(shortcuts, state.categoryImages, state.firstPage, arabic), [shortcuts, state.categoryImages, state.firstPage, arabic]);
