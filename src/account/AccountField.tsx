@@ -2,13 +2,14 @@
 // keyboard's next or done action. The label sits above the field (a floating label does not
 // mirror in right-to-left on the web).
 import { forwardRef, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
+import { Text, View, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 import { autofillProps, type AutofillKind } from '../ui/autofill';
 import { cairo } from '../ui/fonts';
 import { PlainTextField } from '../ui/PlainTextField';
 import { useNativePageLanguage } from '../navigation/nativePage';
 import { typeSizes } from '../ui/tokens';
 import { themedStyles } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface AccountFieldProps {
   label: string;
@@ -87,7 +88,7 @@ export const AccountField = forwardRef<NativeTextInput, AccountFieldProps>(funct
 });
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     field: { gap: 4 },
     label: { ...cairo('semiBold'), fontSize: typeSizes.small, color: colors.ink },
     hint: { ...cairo('regular'), fontSize: typeSizes.micro, color: colors.mutedInk },

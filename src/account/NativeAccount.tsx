@@ -18,6 +18,7 @@ import { useScreenModel } from './screenModel';
 import { Spinner } from '../ui/motion';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 const NativeSignInScreen = accountScreen(() => import('./NativeSignIn').then((module) => module.NativeSignIn));
 const NativeOrdersScreen = accountScreen(() => import('./NativeOrders').then((module) => module.NativeOrders));
@@ -156,7 +157,7 @@ export function NativeAccount({ arabic, onToggleLanguage }: NativeAccountProps) 
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     page: { padding: 16, paddingBottom: 24 },
     spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
     card: { gap: 14 },

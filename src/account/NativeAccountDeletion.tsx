@@ -1,5 +1,5 @@
 // The customer's request to delete the account and its personal data, and its status.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { PlainCheckbox } from '../ui/PlainCheckbox';
 import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
@@ -12,6 +12,7 @@ import { useScreenModel } from './screenModel';
 import { LoadingBar } from '../ui/motion';
 import { typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export function NativeAccountDeletion({ arabic }: { arabic: boolean }) {
   const colors = useColors();
@@ -91,7 +92,7 @@ export function NativeAccountDeletion({ arabic }: { arabic: boolean }) {
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     page: { flex: 1 },
     list: { padding: 16 },
     card: { gap: 12 },

@@ -1,6 +1,6 @@
 // The account's delivery details, saved as both billing and shipping address.
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { useNavigation } from '@react-navigation/native';
 import { cairo } from '../ui/fonts';
@@ -18,6 +18,7 @@ import { NativeAppBar } from '../navigation/nativePage';
 import { useScreenModel } from './screenModel';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface NativeAddressProps {
   arabic: boolean;
@@ -167,7 +168,7 @@ export function NativeAddress({ arabic, profile }: NativeAddressProps) {
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     page: { flex: 1 },
     list: { padding: 16 },
     card: { gap: 12 },

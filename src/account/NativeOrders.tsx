@@ -15,6 +15,7 @@ import { useScreenModel } from './screenModel';
 import { Spinner } from '../ui/motion';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 const NativeTrackingScreen = accountScreen(() => import('./NativeTracking').then((module) => module.NativeTracking));
 
@@ -142,7 +143,7 @@ function OrderCard({ arabic, order, onTrack }: { arabic: boolean; order: OrderSu
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     page: { flex: 1 },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
     failure: { alignSelf: 'stretch' },

@@ -1,6 +1,6 @@
 // A policy page ("privacy", "terms"): its HTML comes from the app namespace.
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { plainError } from '../data/helpers';
 import { cairo, cairoFamilies } from '../ui/fonts';
 import { StoreConfig } from '../config/StoreConfig';
@@ -12,6 +12,7 @@ import type { PolicyPageProps } from '../navigation/pageLoaders';
 import { Spinner } from '../ui/motion';
 import { typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 type PolicyState = { status: 'loading' } | { status: 'failed'; error: string } | { status: 'ready'; html: string };
 
@@ -90,7 +91,7 @@ export function NativePolicy({ kind, title, arabic = true }: PolicyPageProps) {
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     page: { flex: 1 },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
     error: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.ink, textAlign: 'center' },

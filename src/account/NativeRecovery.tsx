@@ -1,6 +1,6 @@
 // Password recovery in two steps: ask for a code by e-mail, then enter it with a new password.
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ScrollView, View, type TextInput as NativeTextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { t } from '../data/t';
 import { StoreButton } from '../ui/StoreButton';
@@ -10,6 +10,7 @@ import { NativeCard, NativeNotice, NativeSection } from '../ui/NativeKit';
 import { NativeAppBar } from '../navigation/nativePage';
 import { RecoveryModel } from './recoveryModel';
 import { useScreenModel } from './screenModel';
+import { createStyles } from '../platform/styleSheet';
 
 export interface NativeRecoveryProps {
   arabic: boolean;
@@ -120,7 +121,7 @@ export function NativeRecovery({ arabic, onPasswordChanged }: NativeRecoveryProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1 },
   content: { padding: 16 },
   card: { gap: 12 },

@@ -1,6 +1,6 @@
 // Sign-in and registration by e-mail, and sign-in through Google or Facebook.
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Pressable, ScrollView, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { Portal } from '../ui/Portal';
 import { NoticeBar } from '../ui/NoticeBar';
 import { PlainIconButton } from '../ui/PlainIconButton';
@@ -21,6 +21,7 @@ import type { SocialProvider } from './socialSignIn';
 import { LoadingBar } from '../ui/motion';
 import { typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 const NativeRecoveryScreen = accountScreen(() => import('./NativeRecovery').then((module) => module.NativeRecovery));
 
@@ -203,7 +204,7 @@ function SocialButton({ label, mark, disabled, onPress, testID }: { label: strin
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     page: { flex: 1 },
     social: { ...outlinedButtonOf(colors), width: '100%' },
     socialPressed: { backgroundColor: colors.socialPressed },

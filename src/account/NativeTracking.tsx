@@ -12,6 +12,7 @@ import { useScreenModel } from './screenModel';
 import { Spinner } from '../ui/motion';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export function NativeTracking({ arabic, id }: { arabic: boolean; id: number }) {
   const colors = useColors();
@@ -89,7 +90,7 @@ function TrackingBody({ arabic, id, tracking }: { arabic: boolean; id: number; t
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     page: { flex: 1 },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
     failed: { flex: 1, justifyContent: 'center', margin: 24 },

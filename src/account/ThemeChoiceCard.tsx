@@ -1,9 +1,10 @@
 // The account tab's appearance choice: light, dark, or as the device says.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { t } from '../data/t';
 import type { IconName } from '../ui/iconNames';
 import { NativeCard, NativeChoice, NativeSection } from '../ui/NativeKit';
 import { useThemeChoice, type ThemeChoice } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 const options: readonly { choice: ThemeChoice; icon: IconName; title: [string, string]; subtitle: [string, string] }[] = [
   { choice: 'light', icon: 'white-balance-sunny', title: ['فاتح', 'Light'], subtitle: ['صفحات فاتحة ونص داكن', 'Light pages, dark text'] },
@@ -34,7 +35,7 @@ export function ThemeChoiceCard({ arabic }: { arabic: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { marginTop: 14 },
   choices: { gap: 10 },
 });

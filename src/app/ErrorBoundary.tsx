@@ -1,13 +1,14 @@
 // Keeps a failure inside one tab or pushed page: its place shows a failure card with a way back,
 // and the rest of the app goes on.
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { StoreButton } from '../ui/StoreButton';
 import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
 import { typeSizes } from '../ui/tokens';
 import { colorsOf, SchemeContext, themedStyles, type Scheme } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface ErrorBoundaryProps {
   arabic: boolean;
@@ -65,7 +66,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     page: { flex: 1, backgroundColor: colors.canvas, justifyContent: 'center', padding: 16 },
     card: { backgroundColor: colors.surface, borderRadius: 16, padding: 24, alignItems: 'center', gap: 8 },
     title: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 24, color: colors.ink, textAlign: 'center' },

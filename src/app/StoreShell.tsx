@@ -1,7 +1,7 @@
 // The store shell: top bar, the five tabs and the bottom bar around the shell state, and the
 // delivery-area dialog. Its notices are drawn by the root's notice host (StoreShellNotice).
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ShellLanguageProvider, useShellOperations, useShellSelector } from '../navigation/ShellContext';
@@ -13,6 +13,7 @@ import { homeTab } from '../navigation/shellState';
 import { useSystemBack } from '../ui/useSystemBack';
 import { themedStyles, useColors } from '../ui/themeContext';
 import { Spinner } from '../ui/motion';
+import { createStyles } from '../platform/styleSheet';
 
 export interface StoreShellProps {
   arabic: boolean;
@@ -71,7 +72,7 @@ function Delivery({ arabic, visible, onClose }: { arabic: boolean; visible: bool
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     shell: { flex: 1, backgroundColor: colors.canvas },
     body: { flex: 1 },
     loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 // The bottom navigation bar: five tabs, the selected one marked, the cart with its unit count.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { MaterialCommunityIcons, type IconName } from '../ui/icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShellOperations, useShellSelector } from '../navigation/ShellContext';
@@ -9,6 +9,7 @@ import { cartTab, tabs, type TabIndex } from '../navigation/shellState';
 import { t } from '../data/t';
 import { bottomBarOf } from '../ui/theme';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export const bottomBarHeight = 64;
 const useRipple = themedStyles((colors) => ({ color: colors.ripple, borderless: true }) as const);
@@ -67,7 +68,7 @@ export const StoreShellBottomBar = memo(function StoreShellBottomBar({ arabic }:
 });
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     bar: { flexDirection: 'row', backgroundColor: bottomBarOf(colors).backgroundColor, borderTopWidth: 1, borderTopColor: colors.barBorder },
     item: { flex: 1, minWidth: 'auto', paddingHorizontal: 2 },
     itemContent: { minHeight: bottomBarHeight, alignItems: 'center', justifyContent: 'center', gap: 2 },

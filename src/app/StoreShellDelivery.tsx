@@ -1,6 +1,6 @@
 // The delivery-area dialog: one field; Save hands back the trimmed text (empty counts), Cancel nothing.
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Directional } from '../ui/Directional';
 import { DialogTitle, PlainDialog } from '../ui/PlainDialog';
 import { PlainTextField } from '../ui/PlainTextField';
@@ -9,6 +9,7 @@ import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
 import { typeSizes } from '../ui/tokens';
 import { themedStyles } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface DeliveryDialogProps {
   arabic: boolean;
@@ -51,7 +52,7 @@ export const DeliveryDialog = memo(function DeliveryDialog({ arabic, visible, de
 });
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     content: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
     title: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: colors.ink },
     field: { minHeight: 50 },

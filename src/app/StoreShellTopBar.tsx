@@ -1,7 +1,7 @@
 // The shell's top bar: back to home, the logo or the tab title, the language and cart buttons, and
 // on the shop and home tabs the search field and the delivery row.
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { PlainTextField } from '../ui/PlainTextField';
@@ -12,6 +12,7 @@ import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
 import { typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export const topBarHeight = 52;
 export const searchAreaHeight = 88;
@@ -189,7 +190,7 @@ const SearchArea = memo(function SearchArea({ arabic, onPickDelivery }: { arabic
 });
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.barBorder },
     // Over the search area, and the field over the delivery row: a hover hint hangs down across them.
     row: { height: topBarHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, zIndex: 1 },

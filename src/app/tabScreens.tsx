@@ -4,7 +4,7 @@
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { useIsFocused } from '@react-navigation/native';
 import { setInert } from '../platform/inert';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { StoreFooter } from '../navigation/footerSlot';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useShellLanguage, useShellOperations, useShellSelector } from '../navigation/ShellContext';
@@ -14,6 +14,7 @@ import { themedStyles } from '../ui/themeContext';
 import { AccountTab } from './tabs/AccountTab';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { HomeView } from '../storefront/HomeView';
+import { createStyles } from '../platform/styleSheet';
 
 export type TabParamList = Record<TabName, undefined>;
 
@@ -134,6 +135,6 @@ export const tabLayout = ({ children, route }: { children: ReactElement; route: 
 
 export const useTabScreenOptions = themedStyles((colors) => ({ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.canvas } }) as const);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1 },
 });

@@ -2,7 +2,7 @@
 // snapshot it was opened with, shows the confirmation dialog the engine asks for, and draws one
 // of three views from the engine's state.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 import { DialogTitle, PlainDialog } from '../ui/PlainDialog';
 import { useNavigation } from '@react-navigation/native';
 import { Directional } from '../ui/Directional';
@@ -17,6 +17,7 @@ import { NativeCheckoutForm } from './screen/NativeCheckoutForm';
 import { NativeCheckoutResult } from './screen/NativeCheckoutResult';
 import { typeSizes } from '../ui/tokens';
 import { themedStyles } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface NativeCheckoutProps {
   arabic: boolean;
@@ -97,7 +98,7 @@ function ConfirmDialog({ arabic, pending, done }: { arabic: boolean; pending: Pe
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     page: { flex: 1 },
     dialogBody: { flex: 0, paddingHorizontal: 24, paddingTop: 8, gap: 12 },
     dialogTitle: { ...cairo('bold'), fontSize: typeSizes.title, lineHeight: 30, color: colors.ink },

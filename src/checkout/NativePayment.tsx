@@ -1,7 +1,7 @@
 // The payment page: the provider's pages in a web view, with the navigation rules that keep the
 // customer on https pages and end the page when the provider sends the customer back to the store.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { Modal, PixelRatio, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Directional } from '../ui/Directional';
 import { cairo } from '../ui/fonts';
@@ -13,6 +13,7 @@ import { pageHostOf, paymentNavigation, paymentProviderName } from './paymentRul
 import { LoadingBar } from '../ui/motion';
 import { typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export const titleSize = 16;
 export const subtitleSize = 11;
@@ -126,7 +127,7 @@ export const NativePaymentHost = function NativePaymentHost({ engine, arabic }: 
 } satisfies PaymentHostComponent;
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     page: { flex: 1, backgroundColor: colors.surface },
     // Over the web page below it, where the back button's hover name hangs down.
     bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider, zIndex: 1 },

@@ -2,13 +2,14 @@
 // adapter); this page shows what the customer needs meanwhile: where the payment goes on, a way
 // back, and a button that opens the window when the browser blocked it.
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { NativeCard, NativeNotice } from '../ui/NativeKit';
 import { Directional } from '../ui/Directional';
 import { t } from '../data/t';
 import { StoreButton } from '../ui/StoreButton';
 import type { PaymentComponent, PaymentHostComponent, PaymentHostProps, PaymentProps } from './paymentProps';
 import { themedStyles } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export const NativePayment = function NativePayment({ arabic, onLeave, blocked = false, onOpen }: PaymentProps) {
   const styles = useStyles();
@@ -48,7 +49,7 @@ export const NativePaymentHost = function NativePaymentHost({ engine, arabic }: 
 } satisfies PaymentHostComponent;
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: colors.scrim, justifyContent: 'center', padding: 20 },
     card: { gap: 12 },
   }),

@@ -3,7 +3,7 @@
 // Cards mount by the dozen while the home scrolls, so they use plain pressables with static styles
 // rather than the outlined StoreButton.
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import type { Product } from '../data/Product';
 import { commerceMoney } from '../data/helpers';
@@ -18,6 +18,7 @@ import { useTextScale } from '../platform/textScale';
 import { RatingStars } from '../ui/RatingStars';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 /** What every component that shows cards receives from the shell, unchanged. */
 export interface ProductCardInputs {
@@ -168,7 +169,7 @@ const useName = themedStyles((colors): TextStyle => ({
 const heart: TextStyle = { minWidth: 36, minHeight: 36, lineHeight: 36, borderRadius: 18, overflow: 'hidden', textAlign: 'center' };
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     fill: { flex: 1 },
     picture: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
     image: { width: '100%', height: '100%' },

@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import type { Product } from '../data/Product';
 import { CommerceProductCard, type ProductCardInputs } from './CommerceProductCard';
 import { railGap, railLayout } from '../ui/productDisplay';
 import { useTextScale } from '../platform/textScale';
+import { createStyles } from '../platform/styleSheet';
 
 export interface ProductListInputs extends ProductCardInputs {
   products: readonly Product[];
@@ -43,7 +44,7 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   content: { paddingVertical: 0 },
   separator: { width: railGap },
 });

@@ -19,6 +19,7 @@ import { NewsletterSignup, noticeText, openContact } from './footerModel';
 import { StoreButton } from '../ui/StoreButton';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 const paymentChips: readonly { icon: IconName; english: string; arabic: string; id: string }[] = [
   { id: 'cards', icon: 'credit-card-outline', english: 'Bank cards', arabic: 'بطاقات بنكية' },
@@ -179,7 +180,7 @@ export const StoreFooter = memo(function StoreFooter({ arabic }: { arabic: boole
 });
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     card: { marginTop: 25 },
     grow: { flex: 1, minWidth: 0 },
     startAligned: { alignItems: 'flex-start' },

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Heading } from '../ui/Heading';
 import { ProductRail, type ProductListInputs } from './ProductRail';
+import { createStyles } from '../platform/styleSheet';
 
 /** A titled rail; nothing at all when there is nothing to show. */
 export const StoreShelf = memo(function StoreShelf({ title, testID, ...inputs }: ProductListInputs & { title: string; testID?: string }) {
@@ -14,6 +15,6 @@ export const StoreShelf = memo(function StoreShelf({ title, testID, ...inputs }:
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   shelf: { gap: 8 },
 });

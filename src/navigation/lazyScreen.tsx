@@ -1,10 +1,11 @@
 // Screens that are not on the first route load their code on first use, so the first screen does
 // not wait for them; a small progress indicator shows while the code arrives.
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { lazyComponent, type LazyComponent } from '../ui/lazyComponent';
 import { Spinner } from '../ui/motion';
 import { useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export function ScreenLoading({ testID = 'screen.loading' }: { testID?: string }) {
   const colors = useColors();
@@ -20,6 +21,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return lazyComponent(load, () => <ScreenLoading testID={loadingTestID} />);
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   loading: { flex: 1, minHeight: 120, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 // How customer pages are opened over the store shell, and their shared top bar. A page is a React
 // element kept here while it is shown; the route itself carries only the language and the page's id.
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { StackActions, useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Directional } from '../ui/Directional';
@@ -10,6 +10,7 @@ import { t } from '../data/t';
 import { linkRoute } from './navigation';
 import { topBarTitleOf } from '../ui/theme';
 import { themedStyles } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 /** The route name the root stack registers `NativePageScreen` under. */
 export const nativePageRoute = 'native';
@@ -166,7 +167,7 @@ export function nativeAppBar(title: string, actions?: ReactNode): ReactElement {
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     page: { backgroundColor: colors.canvas },
     main: { flex: 1 },
     // Over the page below it, where a hover name hangs down.

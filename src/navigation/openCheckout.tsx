@@ -2,7 +2,7 @@
 // they stay out of the first bundle; a small progress indicator shows while the code arrives, and
 // a failed download offers to try again on the page itself.
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { t } from '../data/t';
 import { lazyComponent } from '../ui/lazyComponent';
 import { Spinner } from '../ui/motion';
@@ -11,6 +11,7 @@ import { StoreButton } from '../ui/StoreButton';
 import { useColors } from '../ui/themeContext';
 import { nativeAppBar, nativePage, type PageNavigator } from './nativePage';
 import { loadPage, type CheckoutInputs } from './pageLoaders';
+import { createStyles } from '../platform/styleSheet';
 
 export type { CheckoutInputs };
 
@@ -97,7 +98,7 @@ function CheckoutHost({ inputs, onClosed }: { inputs: CheckoutInputs; onClosed: 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1 },
   list: { padding: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

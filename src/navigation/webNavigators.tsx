@@ -19,6 +19,7 @@ import {
 } from '@react-navigation/native';
 import { Directional } from '../ui/Directional';
 import { themedStyles } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 type WebStackProps = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, object, EventMapBase, unknown> & StackRouterOptions;
 
@@ -105,7 +106,7 @@ function WebTabs({ id, initialRouteName, backBehavior, children, layout, screenL
 export const createWebTabNavigator = createNavigatorFactory(WebTabs);
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     fill: { flex: 1 },
     scene: { ...StyleSheet.absoluteFill, backgroundColor: colors.canvas },
     hidden: { display: 'none' },

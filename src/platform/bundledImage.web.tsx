@@ -1,10 +1,10 @@
 // A picture shipped with the app, as one <img>. react-native-web's Image measures itself after every
 // resize, in a timer that makes the browser lay out the page again, even when nothing reads the size.
 import { Asset } from 'expo-asset';
-import { StyleSheet } from 'react-native';
 // @ts-expect-error react-native-web ships no type declarations; this is its documented DOM escape hatch.
 import { unstable_createElement as createElement } from 'react-native-web';
 import type { BundledImageProps } from './bundledImage';
+import { createStyles } from './styleSheet';
 
 export type { BundledImageProps } from './bundledImage';
 
@@ -19,6 +19,6 @@ export function BundledImage({ source, width, height, accessibilityLabel, testID
   });
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   image: { objectFit: 'contain' },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CameraPreview, type CameraScan } from '../platform/camera';
 import { captureSymbologies, type BarcodeScannerController } from './scannerController';
 import { themedStyles } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 /**
  * The camera preview bound to a controller, with a square viewfinder over it. The camera itself is
@@ -59,7 +60,7 @@ const cornerSize = 28;
 const cornerWidth = 4;
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     view: { flex: 1, backgroundColor: colors.cameraBackdrop, overflow: 'hidden' },
     finderLayer: { ...StyleSheet.absoluteFill },
     finderRow: { flexDirection: 'row' },

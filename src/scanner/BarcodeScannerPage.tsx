@@ -17,6 +17,7 @@ import { BarcodeCaptureView } from './BarcodeCaptureView';
 import { BarcodeScannerController } from './scannerController';
 import { Spinner } from '../ui/motion';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface BarcodeScannerPageProps {
   arabic: boolean;
@@ -140,7 +141,7 @@ export function barcodeScannerPage(arabic: boolean, onClose: (code: string | und
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     page: { flex: 1, direction: 'ltr', backgroundColor: colors.canvas },
     // Over the camera view below it, where the back button's hover name hangs down.
     bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider, zIndex: 1 },

@@ -24,6 +24,7 @@ import { cartLines, cartSubtotal, removeBoughtUnits } from './cartModel';
 import { Spinner } from '../ui/motion';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface CartViewProps {
   arabic: boolean;
@@ -379,7 +380,7 @@ const useCheckout = themedStyles((colors): ViewStyle => ({
 }));
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     waitingButton: { marginTop: 12 },
     screen: { flex: 1 },
     list: { padding: 16, gap: 12 },

@@ -3,7 +3,7 @@
 // system Back) drops the draft. The ranges and counts beside the choices are hints: the sheet works
 // without them.
 import { memo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View, type TextInput } from 'react-native';
 import type { StoreBrand } from '../data/collectionData';
 import { noFilters, ratingChoices, readPriceField, type ShopFilters } from '../data/shopFilters';
 import { t } from '../data/t';
@@ -21,6 +21,7 @@ import { radii, spacing, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
 import { countSuffix, inStockLabel, onSaleLabel, rangeHint, ratedAtLeast, ratingLabel } from './shopFilterTexts';
 import type { FilterHints } from './shopViewModel';
+import { createStyles } from '../platform/styleSheet';
 
 export interface FilterSheetProps {
   arabic: boolean;
@@ -237,7 +238,7 @@ function SheetLayer({ arabic, filters, hints, offersOnly, onApply, onClose, onRe
 const fill = { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 } as const;
 
 const useStyles = themedStyles((colors, shadows) =>
-  StyleSheet.create({
+  createStyles({
     layer: { ...fill, justifyContent: 'flex-end' },
     backdrop: { ...fill, backgroundColor: colors.scrim },
     // Flush with the bottom; on a wide window the same panel, centred at a phone's width.

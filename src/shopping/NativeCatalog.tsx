@@ -1,10 +1,11 @@
 // A catalogue page opened from a store link: the shop view for one category, or the offers.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { CatalogPageProps } from '../navigation/pageLoaders';
 import type { ProductSource } from './shopViewModel';
 import { ShopView } from './ShopView';
 import { NativeAppBar } from '../navigation/nativePage';
 import { useRedrawingToggle } from '../ui/useRedrawingToggle';
+import { createStyles } from '../platform/styleSheet';
 
 export interface NativeCatalogProps extends CatalogPageProps {
   /** For tests: the catalogue the shop view reads. */
@@ -31,4 +32,4 @@ export function NativeCatalog({ arabic, categoryId, title, add, favoriteIds, tog
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = createStyles({ page: { flex: 1 } });

@@ -45,6 +45,7 @@ import { VariantPicker } from './VariantPicker';
 import { LoadingBar } from '../ui/motion';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface ProductDetailsProps {
   product: Product;
@@ -334,7 +335,7 @@ const useHtmlTags = themedStyles((colors) => ({
 }));
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     page: { flex: 1, backgroundColor: colors.canvas },
     alignLeft: { textAlign: 'left' },
     alignRight: { textAlign: 'right' },

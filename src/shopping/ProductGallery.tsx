@@ -2,7 +2,7 @@
 // thumbnails under them. Pages run left to right in both languages (a fixed side): a horizontal
 // scroller laid out right to left scrolls differently on each platform.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, ScrollView, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { t } from '../data/t';
 import { deviceIcon } from '../data/Product';
@@ -10,6 +10,7 @@ import { NetworkImage } from '../platform/image';
 import { ZoomableImage } from './ZoomableImage';
 import { radii } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface GalleryHandle {
   jumpToStart(): void;
@@ -168,7 +169,7 @@ function Thumbnail({ uri, index, selected, arabic, onPress }: { uri: string; ind
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     leftToRight: { direction: 'ltr' },
     frame: { backgroundColor: colors.surface, overflow: 'hidden' },
     placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },

@@ -16,6 +16,7 @@ import { StoreButton } from '../ui/StoreButton';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
 import { ReviewsModel, type ReviewsCatalog } from './reviewsModel';
+import { createStyles } from '../platform/styleSheet';
 
 export interface ProductReviewsProps {
   /** The page's product, as last refreshed: its rating heads the section. */
@@ -140,7 +141,7 @@ const ReviewItem = memo(function ReviewItem({ review, arabic, first }: { review:
 });
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     // Fixed sides on purpose: store text of either direction lines up with the page's start.
     alignLeft: { textAlign: 'left' },
     alignRight: { textAlign: 'right' },

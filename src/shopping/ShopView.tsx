@@ -1,7 +1,7 @@
 // The catalogue browser: optional search bar, heading, sort and scan row, the product grid with a
 // simple pager, and the footer. The shop tab and the catalogue page both show it.
 import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View, type PressableStateCallbackType } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
 import type { Product } from '../data/Product';
@@ -26,6 +26,7 @@ import { pagerState, shopHeading, shopSubtitle, sortKeys, sortLabel, type Produc
 import { useShopView } from './useShopView';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface ShopViewProps {
   arabic: boolean;
@@ -353,7 +354,7 @@ function SortMenu({ arabic, sort, open, setOpen, choose }: SortMenuProps) {
 }
 
 const useStyles = themedStyles((colors, shadows) =>
-  StyleSheet.create({
+  createStyles({
     page: { flex: 1, backgroundColor: colors.canvas },
     content: { padding: 16, gap: 10, paddingBottom: 32 },
     // Over what follows, where the search button's hover name hangs down.

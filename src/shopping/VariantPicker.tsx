@@ -1,7 +1,7 @@
 // Rows of option chips for a variable product. The selection lives here; every choice reports
 // the one variation it resolves to (or none) through onSelected.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import type { Product } from '../data/Product';
 import { cairo } from '../ui/fonts';
@@ -10,6 +10,7 @@ import { brandAlpha } from '../ui/theme';
 import { choose, pickerModel, title, type Chip, type Selection } from './variantChoices';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface VariantPickerProps {
   variations: readonly Product[];
@@ -91,7 +92,7 @@ function OptionChip({ chip, onPress, testID }: { chip: Chip; onPress: () => void
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     picker: { gap: 14 },
     row: { gap: 8 },
     title: { ...cairo('bold'), fontSize: typeSizes.body, color: colors.ink, textAlign: 'auto' },

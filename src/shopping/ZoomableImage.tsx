@@ -1,11 +1,12 @@
 // One gallery page: the picture fitted in its box, pinch-zoomed from 1x to 4x with React Native's
 // own responder system (no gesture library in the bundle), moved with one finger while zoomed.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Animated, PanResponder, Platform, View, type GestureResponderEvent } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { NetworkImage } from '../platform/image';
 import { ZoomGesture, type Point, type ZoomTransform } from './zoomGesture';
 import { useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface ZoomableImageProps {
   uri: string;
@@ -108,7 +109,7 @@ export const ZoomableImage = memo(function ZoomableImage({ uri, width, height, a
 const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-x pan-y' } as object) : undefined;
 const webTouchZoomed = Platform.OS === 'web' ? ({ touchAction: 'none' } as object) : undefined;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
 });

@@ -1,7 +1,7 @@
 // The rail of category shortcuts: a picture (or the category's icon) and the name, each opening
 // the shop on its category.
 import { memo, useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import { Pressable, ScrollView, Text, View, type PressableStateCallbackType } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { HoverHint } from '../ui/PlainIconButton';
 import { cairo } from '../ui/fonts';
@@ -10,6 +10,7 @@ import type { CategoryShortcut } from './homeShortcuts';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
 import { useTextScale } from '../platform/textScale';
+import { createStyles } from '../platform/styleSheet';
 
 export interface CategoryShortcutRailProps {
   arabic: boolean;
@@ -94,7 +95,7 @@ export const CategoryShortcutRail = memo(function CategoryShortcutRail({ arabic,
 });
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     content: { gap: 12 },
     item: { alignItems: 'center', gap: 6 },
     box: {

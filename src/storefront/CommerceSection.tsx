@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Heading } from '../ui/Heading';
 import { StoreButton } from '../ui/StoreButton';
+import { createStyles } from '../platform/styleSheet';
 
 /** A section head: the title takes the free width, the action sits at the end. */
 export function CommerceSection({ arabic, title, actionLabel, action, testID }: { arabic: boolean; title: string; actionLabel: string; action: () => void; testID?: string }) {
@@ -14,7 +15,7 @@ export function CommerceSection({ arabic, title, actionLabel, action, testID }: 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1 },
 });

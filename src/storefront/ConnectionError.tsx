@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
 import { StoreButton } from '../ui/StoreButton';
 import { typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export function ConnectionError({ arabic, retry, testID = 'connection.error' }: { arabic: boolean; retry: () => void; testID?: string }) {
   const colors = useColors();
@@ -20,7 +21,7 @@ export function ConnectionError({ arabic, retry, testID = 'connection.error' }: 
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     box: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16, gap: 8 },
     title: { ...cairo('bold'), fontSize: typeSizes.lead, lineHeight: 24, color: colors.ink, textAlign: 'center' },
     line: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 21, color: colors.secondaryInk, textAlign: 'center' },

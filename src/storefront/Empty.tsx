@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { MaterialCommunityIcons, type IconName } from '../ui/icons';
 import { cairo } from '../ui/fonts';
 import { typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export function Empty({ icon, message, testID }: { arabic: boolean; icon: IconName; message: string; testID?: string }) {
   const colors = useColors();
@@ -16,7 +17,7 @@ export function Empty({ icon, message, testID }: { arabic: boolean; icon: IconNa
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 80, gap: 12 },
     message: { ...cairo('semiBold'), fontSize: typeSizes.heading, lineHeight: 28, color: colors.ink, textAlign: 'center' },
   }),

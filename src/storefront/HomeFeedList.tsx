@@ -1,12 +1,13 @@
 // The home's one scrolling list on the phones: the header as the list's first cell, then the
 // discovery grid row by row, then the footer. The web has its own list (HomeFeedList.web.tsx).
 import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, RefreshControl, View, type LayoutChangeEvent, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useColors } from '../ui/themeContext';
 import type { Product } from '../data/Product';
 import { CommerceProductCard } from '../navigation/CommerceProductCard';
 import type { ScrollMetrics } from './homeFeedState';
 import { gridGap, gridRows, homeSideMargin, type GridLayout } from '../ui/productDisplay';
+import { createStyles } from '../platform/styleSheet';
 
 export interface HomeFeedListProps {
   /** Everything above the discovery grid. */
@@ -125,7 +126,7 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   content: { paddingHorizontal: homeSideMargin, paddingBottom: 16 },
   row: { flexDirection: 'row', gap: gridGap },
   rowGap: { height: gridGap },

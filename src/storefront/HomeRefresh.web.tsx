@@ -2,11 +2,12 @@
 // the top of the list (keyboard and mouse), a pull down from the very top on touch screens, and the
 // phones' spinner while the refresh runs.
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { t } from '../data/t';
 import { Spinner } from '../ui/motion';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 /** How far a finger must pull down from the top for a refresh, in pixels. */
 const pullDistance = 72;
@@ -66,6 +67,6 @@ export function usePullToRefresh(scroller: RefObject<HTMLElement | null>, refres
   }, [scroller]);
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8, minHeight: 44 },
 });

@@ -1,7 +1,7 @@
 // The storefront home: brands, banners, categories, shelves, collections, history and the endless
 // discovery grid, in one virtualised list so the page stays light however far the customer scrolls.
 import { memo, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { cairo } from '../ui/fonts';
@@ -33,6 +33,7 @@ import { Spinner } from '../ui/motion';
 import { timers } from '../platform/timers';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 /**
  * False for the first render, true once that frame has been painted. What lies below the fold waits
@@ -305,7 +306,7 @@ export const HomeView = memo(function HomeView({
 });
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     screen: { flex: 1 },
     header: { gap: 16, paddingTop: 8 },
     section: { gap: 8 },

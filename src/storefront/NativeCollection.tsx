@@ -1,6 +1,6 @@
 // A collection page: products in a price or discount range, 24 at a time, "Show more" for the next.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { cairo } from '../ui/fonts';
 import { t } from '../data/t';
 import { OrvekCatalogClient } from '../data/OrvekCatalogClient';
@@ -13,6 +13,7 @@ import { useRedrawingToggle } from '../ui/useRedrawingToggle';
 import { Spinner } from '../ui/motion';
 import { typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface NativeCollectionProps extends CollectionInputs {
   title: string;
@@ -63,7 +64,7 @@ export function NativeCollection({ title, arabic, favoriteIds, toggleFavorite, a
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     page: { flex: 1 },
     content: { padding: 16, gap: 12 },
     error: { ...cairo('regular'), fontSize: typeSizes.body, lineHeight: 22, color: colors.danger, textAlign: 'center' },

@@ -2,7 +2,7 @@
 // paused with a button. Its ticks redraw only itself: the slides are memoised and the page
 // position lives in this component alone.
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { NavigationContext } from '@react-navigation/native';
@@ -16,6 +16,7 @@ import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
 import { useTextScale } from '../platform/textScale';
 import { useLayoutWidth } from '../platform/layoutWidth';
+import { createStyles } from '../platform/styleSheet';
 
 export interface OrvekBannerCarouselProps {
   entries: readonly BannerEntry[];
@@ -227,7 +228,7 @@ export const OrvekBannerCarousel = memo(function OrvekBannerCarousel({
 });
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     pager: { width: '100%' },
     leftToRight: { direction: 'ltr' },
     rightToLeft: { direction: 'rtl' },

@@ -1,7 +1,7 @@
 // The large slide that stands in for campaign banners when the store has none: a category's name,
 // a headline, a call to action drawn as a pill, and the category's picture or icon.
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { isIconName, MaterialCommunityIcons, type IconName } from '../ui/icons';
 import { cairo } from '../ui/fonts';
 import { radii, typeSizes } from '../ui/tokens';
@@ -9,6 +9,7 @@ import { themedStyles } from '../ui/themeContext';
 import { t } from '../data/t';
 import type { BannerEntry } from '../data/StoreCampaigns';
 import { NetworkImage } from '../platform/image';
+import { createStyles } from '../platform/styleSheet';
 
 export const useDiscoveryTones = themedStyles(
   (colors) =>
@@ -57,7 +58,7 @@ export const OrvekDiscoveryPanel = memo(function OrvekDiscoveryPanel({ entry, ar
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   panel: { flex: 1, flexDirection: 'row', padding: 18, gap: 12 },
   text: { flex: 6, justifyContent: 'center', alignItems: 'flex-start', gap: 6 },
   picture: { flex: 4, alignItems: 'center', justifyContent: 'center' },

@@ -2,12 +2,13 @@
 // `ProductGridList` is the page itself, a virtualised list of rows, for lists that grow long
 // (a thousand products keep only the rows near the screen mounted).
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, View, useWindowDimensions, type LayoutChangeEvent, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import type { Product } from '../data/Product';
 import { CommerceProductCard, type ProductCardInputs } from '../navigation/CommerceProductCard';
 import type { ProductListInputs } from '../navigation/ProductRail';
 import { gridGap, gridLayout, gridRows, type GridLayout } from '../ui/productDisplay';
 import { useTextScale } from '../platform/textScale';
+import { createStyles } from '../platform/styleSheet';
 
 interface RowProps extends ProductCardInputs {
   products: readonly Product[];
@@ -150,7 +151,7 @@ export const ProductGridList = memo(function ProductGridList({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   grid: { gap: gridGap },
   row: { flexDirection: 'row', gap: gridGap },
   separator: { height: gridGap },

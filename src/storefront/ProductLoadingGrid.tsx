@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Tile } from '../ui/Tile';
 import { Shuttle } from '../ui/movement';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { themedStyles } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 // An indeterminate bar; with reduced motion it stands still across the track.
 function IndeterminateBar() {
@@ -41,7 +42,7 @@ export function ProductLoadingGrid({ testID = 'products.loading' }: { arabic: bo
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     row: { flexDirection: 'row', gap: 10 },
     tile: { flex: 1 },
     square: { aspectRatio: 1, backgroundColor: colors.skeleton },

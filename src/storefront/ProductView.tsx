@@ -1,12 +1,13 @@
 // The wishlist tab: its products as a grid, or an empty notice with a way into the catalogue.
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { t } from '../data/t';
 import { Empty } from './Empty';
 import { Heading } from '../ui/Heading';
 import { ProductGridList } from './ProductGrid';
 import type { ProductListInputs } from '../navigation/ProductRail';
 import { StoreButton } from '../ui/StoreButton';
+import { createStyles } from '../platform/styleSheet';
 
 export interface ProductViewProps extends ProductListInputs {
   emptyMessage: string;
@@ -47,7 +48,7 @@ export const ProductView = memo(function ProductView({ arabic, products, favorit
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   heading: { marginBottom: 12 },
   explore: { alignSelf: 'center' },
 });

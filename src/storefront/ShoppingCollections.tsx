@@ -1,6 +1,6 @@
 // Budget and discount collections: chips that open a collection page for a price or discount range.
 import { memo, useCallback, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../ui/icons';
 import { NavigationContext } from '@react-navigation/native';
 import type { PageNavigator } from '../navigation/nativePage';
@@ -12,6 +12,7 @@ import type { Product } from '../data/Product';
 import { Heading } from '../ui/Heading';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface ShoppingCollectionsProps {
   arabic: boolean;
@@ -87,7 +88,7 @@ export const ShoppingCollections = Object.assign(
 );
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     box: { gap: 10 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     chip: {

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { MaterialCommunityIcons, type IconName } from '../ui/icons';
 import { t } from '../data/t';
 import { cairo } from '../ui/fonts';
 import { radii, typeSizes } from '../ui/tokens';
 import { themedStyles, useColors } from '../ui/themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 const benefits: readonly { icon: IconName; arabic: string; english: string }[] = [
   { icon: 'truck-delivery-outline', arabic: 'تكلفة الشحن قبل تأكيد الطلب', english: 'Shipping shown before confirmation' },
@@ -28,7 +29,7 @@ export function StoreBenefits({ arabic }: { arabic: boolean }) {
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
     chip: {
       maxWidth: '100%',

@@ -2,10 +2,10 @@
 // One channel for the app: the host sits in a portal, so a notice raised from a page pushed over
 // the home still shows on top.
 import { memo, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
 import { createStore } from '../data/store';
 import { Portal } from '../ui/Portal';
 import { NoticeBar } from '../ui/NoticeBar';
+import { createStyles } from '../platform/styleSheet';
 
 export interface StoreNotice {
   text: string;
@@ -42,6 +42,6 @@ export const StoreNoticeHost = memo(function StoreNoticeHost({ arabic }: { arabi
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   notice: { marginBottom: 72 },
 });

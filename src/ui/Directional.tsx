@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { View, type ViewProps } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 
 /**
  * Lays its children out right to left in Arabic and left to right in English. I18nManager is
@@ -16,4 +17,4 @@ export function Directional({ arabic, children, style, testID }: { arabic: boole
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = createStyles({ fill: { flex: 1 } });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { View, type ViewProps } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 
 /**
  * Lays its children out right to left in Arabic and left to right in English, with `dir` and
@@ -22,4 +23,4 @@ export function Directional({ arabic, children, style, testID }: { arabic: boole
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = createStyles({ fill: { flex: 1 } });

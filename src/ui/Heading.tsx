@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { cairo } from './fonts';
 import { typeSizes } from './tokens';
 import { themedStyles } from './themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export function Heading({ title, testID }: { arabic: boolean; title: string; testID?: string }) {
   const styles = useStyles();
@@ -13,7 +14,7 @@ export function Heading({ title, testID }: { arabic: boolean; title: string; tes
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     heading: { ...cairo('bold'), fontSize: typeSizes.heading, lineHeight: 28, color: colors.ink, textAlign: 'auto' },
   }),
 );

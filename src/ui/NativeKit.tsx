@@ -1,11 +1,12 @@
 // The small components every customer page is built from. They hold no state and choose no texts:
 // callers pass every text already in the customer's language.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons, type IconName } from './icons';
 import { cairo } from './fonts';
 import { radii, typeSizes } from './tokens';
 import { themedStyles, useColors } from './themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface NativeCardProps {
   children: ReactNode;
@@ -194,7 +195,7 @@ export function NativeTotalRow({ label, value, emphasised = false, testID }: Nat
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     grow: { flex: 1, minWidth: 0 },
     card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.cardBorder, borderRadius: radii.card },
     section: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },

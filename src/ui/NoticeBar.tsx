@@ -4,13 +4,14 @@
 // with its text is not always read); iOS has no live regions, so the text is announced once. Drawn
 // with plain views and a fade that needs no native animation driver on the web.
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { announceWithoutLiveRegion } from '../platform/announcer';
 import { timers } from '../platform/timers';
 import { cairo } from './fonts';
 import { FadeIn } from './motion';
 import { radii, typeSizes } from './tokens';
 import { themedStyles } from './themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface NoticeBarProps {
   children: ReactNode;
@@ -55,7 +56,7 @@ const languageOf = (arabic: boolean | undefined) => languages[arabic === undefin
 const useNoticeTextStyle = themedStyles((colors) => ({ ...cairo('semiBold'), fontSize: typeSizes.body, color: colors.onDark }) as const);
 
 const useStyles = themedStyles((colors, shadows) =>
-  StyleSheet.create({
+  createStyles({
     dock: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },
     bar: {
       margin: 8,

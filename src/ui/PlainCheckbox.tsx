@@ -1,10 +1,11 @@
 // A checkbox row: the box glyph and its label in one pressable, so the whole line is the target
 // and reads as one checkbox with the label as its name. Space and Enter toggle it from the keyboard.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { MaterialCommunityIcons } from './icons';
 import { spacePresses } from './keyboard';
 import { useColors } from './themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface PlainCheckboxProps {
   checked: boolean;
@@ -40,7 +41,7 @@ export const PlainCheckbox = memo(function PlainCheckbox({ checked, onChange, la
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   box: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,11 +5,12 @@
 // onRequestClose on Escape and marks itself aria-modal. The browser's Back dismisses it too, before
 // it reaches the page below. The title (DialogTitle) names it.
 import { createContext, useContext, type ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, Text, View, type ModalProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Modal, Platform, Text, View, type ModalProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { FadeIn } from './motion';
 import { useSystemBack } from './useSystemBack';
 import { radii } from './tokens';
 import { themedStyles } from './themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface PlainDialogProps {
   visible: boolean;
@@ -81,7 +82,7 @@ function DialogLayer({ onDismiss, children, style, testID }: Omit<PlainDialogPro
 const fill = { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 } as const;
 
 const useStyles = themedStyles((colors, shadows) =>
-  StyleSheet.create({
+  createStyles({
     layer: { ...fill, justifyContent: 'center', alignItems: 'center', padding: 26 },
     backdrop: { ...fill, backgroundColor: colors.scrim },
     card: { alignSelf: 'stretch', maxWidth: 560, maxHeight: '85%', backgroundColor: colors.surface, borderRadius: radii.dialog, paddingVertical: 24, boxShadow: shadows.dialog },

@@ -4,12 +4,13 @@
 // technology, which reads the button's name, and a hint other than the name as its description.
 // Static styles and no measurement on render: the home's first screen draws dozens of them.
 import { memo, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from './icons';
 import { cairo } from './fonts';
 import { useKeyboardFocus } from './keyboard';
 import { typeSizes } from './tokens';
 import { themedStyles, useColors } from './themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -154,7 +155,7 @@ const backdrop: ViewStyle = { width: 40, height: 40, borderRadius: 20, alignItem
 const compactBackdrop: ViewStyle = { ...backdrop, width: 36, height: 36, borderRadius: 18 };
 
 const useBackdrops = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     idle: backdrop,
     hovered: { ...backdrop, backgroundColor: colors.hoverFill },
     pressed: { ...backdrop, backgroundColor: colors.pressedFill },
@@ -162,7 +163,7 @@ const useBackdrops = themedStyles((colors) =>
 );
 
 const useCompactBackdrops = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     idle: compactBackdrop,
     hovered: { ...compactBackdrop, backgroundColor: colors.hoverFill },
     pressed: { ...compactBackdrop, backgroundColor: colors.pressedFill },
@@ -170,7 +171,7 @@ const useCompactBackdrops = themedStyles((colors) =>
 );
 
 const useDarkBackdrops = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     idle: backdrop,
     hovered: { ...backdrop, backgroundColor: colors.onDarkHover },
     pressed: { ...backdrop, backgroundColor: colors.onDarkPressed },
@@ -190,8 +191,8 @@ const below: ViewStyle = { ...hintBase, width: hintWidth, top: '100%', marginTop
 const above: ViewStyle = { ...hintBase, width: hintWidth, bottom: '100%', marginBottom: 4 };
 
 const hintBoxes: Record<HintPlacement, Record<HintSide, ViewStyle>> = {
-  below: StyleSheet.create({ start: { ...below, ...sides.start }, center: { ...below, ...sides.center }, end: { ...below, ...sides.end } }),
-  above: StyleSheet.create({ start: { ...above, ...sides.start }, center: { ...above, ...sides.center }, end: { ...above, ...sides.end } }),
+  below: createStyles({ start: { ...below, ...sides.start }, center: { ...below, ...sides.center }, end: { ...below, ...sides.end } }),
+  above: createStyles({ start: { ...above, ...sides.start }, center: { ...above, ...sides.center }, end: { ...above, ...sides.end } }),
 };
 
 // Every view of react-native-web is its own stacking context (z-index 0), so a hovered or focused button
@@ -206,13 +207,13 @@ function lookWith(style: StyleProp<ViewStyle>): Look {
 }
 
 // The targets carry no colour: one sheet serves both schemes.
-const targets = StyleSheet.create({
+const targets = createStyles({
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   targetRaised: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
 });
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     targetRaised: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
     hintBase,

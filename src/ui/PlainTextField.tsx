@@ -6,11 +6,12 @@
 // order in an Arabic form), unless the caller's style fixes one (a phone number reads left to right);
 // the text's alignment is the caller's, the page's side.
 import { forwardRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Platform, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { cairo } from './fonts';
 import { MaterialCommunityIcons, type IconName } from './icons';
 import { radii, typeSizes } from './tokens';
 import { themedStyles, useColors } from './themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface PlainTextFieldProps extends Omit<TextInputProps, 'editable'> {
   /** An icon, or a control such as a search button, at the field's start edge. */
@@ -74,7 +75,7 @@ const contentDirection = Platform.OS === 'web' ? ({ dir: 'auto' } as object) : n
 const nativeDirection = Platform.OS === 'web' ? null : ({ writingDirection: 'auto' } as const);
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     // Focus thickens the border into the padding, so the text does not move.
     box: {
       flexDirection: 'row',

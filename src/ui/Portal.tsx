@@ -5,6 +5,7 @@
 import { createContext, useContext, useId, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createStore } from '../data/store';
+import { createStyles } from '../platform/styleSheet';
 
 class PortalRegistry {
   private entries = new Map<string, ReactNode>();
@@ -65,4 +66,4 @@ export function Portal({ children }: { children: ReactNode }) {
   return registry === undefined ? <>{children}</> : null;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = createStyles({ fill: { flex: 1 } });

@@ -1,10 +1,11 @@
 // A rating drawn as five stars. The stars are a picture of a number that a text says in full:
 // screen readers get the text (ratingText.ts), never the glyphs.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { MaterialCommunityIcons } from './icons';
 import { starFaces } from './ratingText';
 import { useColors } from './themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 export interface RatingStarsProps {
   average: number;
@@ -34,7 +35,7 @@ export const RatingStars = memo(function RatingStars({ average, size, arabic, te
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -8,6 +8,7 @@ import { cairo } from './fonts';
 import { controlState } from './PlainIconButton';
 import { radii, typeSizes, darkColors, type ColorTable } from './tokens';
 import { themedStyles, useColors } from './themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 /** How long a tooltip stays after the pointer leaves: long enough to read, short enough not to linger over the next screen. */
 export const tooltipLeaveMs = 500;
@@ -68,7 +69,7 @@ function looksFor(colors: ColorTable, mode: StoreButtonMode, minHeight: number |
   let looks = cache.get(key);
   if (looks === undefined) {
     // Through StyleSheet, so the web gets a class rather than an inline style on every render.
-    const height = minHeight === undefined ? undefined : StyleSheet.create({ height: { minHeight } }).height;
+    const height = minHeight === undefined ? undefined : createStyles({ height: { minHeight } }).height;
     const idle = [useStyles.ofColors(colors)[mode], height];
     const hovered = [useStyles.ofColors(colors)[mode], useHoveredStyles.ofColors(colors)[mode], height];
     const pressed = [useStyles.ofColors(colors)[mode], usePressedStyles.ofColors(colors)[mode], height];
@@ -90,7 +91,7 @@ const useForeground = themedStyles((colors) => ({ outlined: colors.ink, filled: 
 const base: ViewStyle = { borderRadius: radii.md, justifyContent: 'center', paddingHorizontal: 14 };
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     outlined: { ...base, minHeight: 46, borderWidth: 1, borderColor: colors.controlBorder, backgroundColor: colors.surface },
     filled: { ...base, minHeight: 44, backgroundColor: colors.brandInk, paddingHorizontal: 20 },
     text: { ...base, minHeight: 40, paddingHorizontal: 8 },
@@ -101,7 +102,7 @@ const useStyles = themedStyles((colors) =>
 
 const label = { ...cairo('bold'), fontSize: typeSizes.body, flexShrink: 1, textAlign: 'center' } as const;
 const useLabelStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     outlined: { ...label, color: useForeground.ofColors(colors).outlined },
     filled: { ...label, color: useForeground.ofColors(colors).filled },
     text: { ...label, color: useForeground.ofColors(colors).text },
@@ -112,7 +113,7 @@ const useLabelStyles = themedStyles((colors) =>
 
 // A pointer resting on a button (web) tints it lightly; a press darkens it.
 const useHoveredStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     outlined: { backgroundColor: colors.outlinedHover },
     filled: { backgroundColor: colors.brandHover },
     text: { backgroundColor: colors.brandGhostHover },
@@ -121,7 +122,7 @@ const useHoveredStyles = themedStyles((colors) =>
 );
 
 const usePressedStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     outlined: { backgroundColor: colors.outlinedPressed, borderColor: colors.controlBorderPressed },
     filled: { backgroundColor: colors.brandPressed },
     text: { backgroundColor: colors.brandGhostPressed },
@@ -130,7 +131,7 @@ const usePressedStyles = themedStyles((colors) =>
 );
 
 const useDisabledStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     outlined: { borderColor: colors.softBorder },
     filled: { backgroundColor: colors.disabledFill },
     text: {},

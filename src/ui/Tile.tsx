@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { radii } from './tokens';
 import { themedStyles } from './themeContext';
+import { createStyles } from '../platform/styleSheet';
 
 /** The frame of every product card and placeholder: white, flat, rounded, clipping its content. */
 export function Tile({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
@@ -14,7 +15,7 @@ export function Tile({ children, style, testID }: { children: ReactNode; style?:
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     tile: { backgroundColor: colors.surface, borderRadius: radii.lg, borderWidth: 1, borderColor: colors.tileBorder, overflow: 'hidden' },
   }),
 );

@@ -2,10 +2,11 @@
 // less motion: the spinner stands still as a ring (the platform's own spinner, which needs no
 // native animation driver on the web), an indeterminate bar as a full still bar, fades are instant.
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Shuttle } from './movement';
 import { themedStyles } from './themeContext';
 import { useReducedMotion } from './useReducedMotion';
+import { createStyles } from '../platform/styleSheet';
 
 export { useReducedMotion } from './useReducedMotion';
 export { FadeIn } from './movement';
@@ -57,7 +58,7 @@ export function LoadingBar({ indeterminate = false, progress = 0, color, style, 
 }
 
 const useBar = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     // Right-to-left pages fill from the right, as their text reads.
     track: { height: 4, overflow: 'hidden', backgroundColor: colors.progressTrack, flexDirection: 'row' },
     fill: { height: 4 },

@@ -5,6 +5,7 @@ import { type ReactElement } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { useReducedMotion } from './useReducedMotion';
 import type { ShuttleProps } from './movement';
+import { createStyles } from '../platform/styleSheet';
 
 export type { ShuttleProps } from './movement';
 
@@ -17,7 +18,7 @@ type WebAnimation = ViewStyle & {
   animationFillMode?: string;
 };
 
-const fade = StyleSheet.create({
+const fade = createStyles({
   in: { animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }], animationDuration: '150ms', animationFillMode: 'both' } as WebAnimation,
 });
 
@@ -34,7 +35,7 @@ function run(from: number, to: number, durationMs: number): ViewStyle {
   const key = `${from} ${to} ${durationMs}`;
   let style = runs.get(key);
   if (!style) {
-    style = StyleSheet.create({
+    style = createStyles({
       run: {
         animationKeyframes: [{ '0%': { transform: [{ translateX: from }] }, '100%': { transform: [{ translateX: to }] } }],
         animationDuration: `${durationMs}ms`,

@@ -1,7 +1,8 @@
 // The account tab. Its screen's code loads when the tab is first opened.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { accountScreen } from '../../account/accountPages';
+import { createStyles } from '../../platform/styleSheet';
 
 export interface AccountTabProps {
   arabic: boolean;
@@ -18,4 +19,4 @@ export const AccountTab = memo(function AccountTab({ arabic, onToggleLanguage }:
   );
 });
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = createStyles({ screen: { flex: 1 } });

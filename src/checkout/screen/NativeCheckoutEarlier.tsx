@@ -1,6 +1,6 @@
 // The controls that resolve a sent attempt, and the view shown while an earlier checkout waits to
 // be verified.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { nativeAppBar } from '../../navigation/nativePage';
 import { NativeCard, NativeNotice, NativeSection } from '../../ui/NativeKit';
 import { t } from '../../data/t';
@@ -9,6 +9,7 @@ import { StoreButton } from '../../ui/StoreButton';
 import { StoreFooter } from '../../navigation/footerSlot';
 import type { CheckoutEngine, CheckoutState } from '../checkoutEngine';
 import { LoadingBar } from '../../ui/motion';
+import { createStyles } from '../../platform/styleSheet';
 
 export interface VerificationProps {
   arabic: boolean;
@@ -91,7 +92,7 @@ export function NativeCheckoutEarlier({ arabic, state, engine }: VerificationPro
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1 },
   list: { padding: 16, gap: 13 },
   progress: { height: 4, borderRadius: 2, overflow: 'hidden' },

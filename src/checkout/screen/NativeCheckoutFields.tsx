@@ -1,7 +1,7 @@
 // The delivery form's inputs: text fields with the autofill kind, keyboard and direction of each
 // key, moving to the next field on return, and the governorate chosen from the store's list.
 import { forwardRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions, type TextInput, type TextInputProps } from 'react-native';
+import { Pressable, Text, View, type KeyboardTypeOptions, type TextInput, type TextInputProps } from 'react-native';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { cairo } from '../../ui/fonts';
 import { addressLabel } from '../../data/helpers';
@@ -13,6 +13,7 @@ import type { FieldKey } from '../checkoutEngine';
 import type { Governorate } from './checkoutView';
 import { radii, typeSizes } from '../../ui/tokens';
 import { themedStyles, useColors } from '../../ui/themeContext';
+import { createStyles } from '../../platform/styleSheet';
 
 /** Text input properties of an address field's autofill kind. */
 export function autofillOf(key: string): Pick<TextInputProps, 'autoComplete' | 'textContentType'> {
@@ -179,7 +180,7 @@ const useFieldBox = themedStyles(
 );
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     field: { gap: 5 },
     label: { ...cairo('semiBold'), fontSize: typeSizes.caption, color: colors.mutedInk },
     // A button that looks like the fields around it; it keeps the browser's focus ring for the keyboard.

@@ -28,6 +28,7 @@ import { DeliveryField, GovernoratePicker } from './NativeCheckoutFields';
 import { VerificationControls } from './NativeCheckoutEarlier';
 import { typeSizes } from '../../ui/tokens';
 import { themedStyles } from '../../ui/themeContext';
+import { createStyles } from '../../platform/styleSheet';
 
 export interface NativeCheckoutFormProps {
   arabic: boolean;
@@ -393,7 +394,7 @@ function ReviewedCards({ arabic, state, engine, enabled }: NativeCheckoutFormPro
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     fill: { flex: 1 },
     list: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 24, gap: 13 },
     fields: { gap: 13 },

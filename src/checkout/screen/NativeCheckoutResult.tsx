@@ -11,6 +11,7 @@ import { StoreButton } from '../../ui/StoreButton';
 import type { CheckoutState } from '../checkoutEngine';
 import { radii, typeSizes } from '../../ui/tokens';
 import { themedStyles, useColors } from '../../ui/themeContext';
+import { createStyles } from '../../platform/styleSheet';
 
 export interface NativeCheckoutResultProps {
   arabic: boolean;
@@ -58,7 +59,7 @@ export function NativeCheckoutResult({ arabic, state, onContinue }: NativeChecko
 }
 
 const useStyles = themedStyles((colors) =>
-  StyleSheet.create({
+  createStyles({
     fill: { flex: 1 },
     list: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
     top: { alignItems: 'center', gap: 12, marginBottom: 16 },
