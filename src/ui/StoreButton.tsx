@@ -2,7 +2,7 @@
 // and label so they follow the text direction. Product cards mount them by the dozen while the home
 // scrolls, so nothing here builds styles or runs animations per render.
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialCommunityIcons } from './icons';
 import { cairo } from './fonts';
 import { controlState } from './PlainIconButton';

@@ -2,7 +2,7 @@
 // first screen loads no animation library. react-native-web turns `animationKeyframes` into a
 // keyframes rule, from styles made with StyleSheet.create only.
 import { type ReactElement } from 'react';
-import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { View, type ViewProps, type ViewStyle } from 'react-native';
 import { useReducedMotion } from './useReducedMotion';
 import type { ShuttleProps } from './movement';
 import { createStyles } from '../platform/styleSheet';
