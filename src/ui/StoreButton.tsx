@@ -68,7 +68,7 @@ function looksFor(colors: ColorTable, mode: StoreButtonMode, minHeight: number |
   const key = `${colors === darkColors ? 'dark' : 'light'}:${mode}:${minHeight ?? ''}`;
   let looks = cache.get(key);
   if (looks === undefined) {
-    // Through StyleSheet, so the web gets a class rather than an inline style on every render.
+    // Through a style sheet, so the web gets a class rather than an inline style on every render.
     const height = minHeight === undefined ? undefined : createStyles({ height: { minHeight } }).height;
     const idle = [useStyles.ofColors(colors)[mode], height];
     const hovered = [useStyles.ofColors(colors)[mode], useHoveredStyles.ofColors(colors)[mode], height];

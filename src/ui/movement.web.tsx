@@ -1,6 +1,6 @@
 // The app's two movements in the browser, as CSS animations: the compositor runs them, and the
 // first screen loads no animation library. react-native-web turns `animationKeyframes` into a
-// keyframes rule, from styles made with StyleSheet.create only.
+// keyframes rule only in styles compiled by its StyleSheet (createStyles hands it each entry).
 import { type ReactElement } from 'react';
 import { View, type ViewProps, type ViewStyle } from 'react-native';
 import { useReducedMotion } from './useReducedMotion';
