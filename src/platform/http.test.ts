@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { startTestServer, withNodeFetch, type TestServer } from '../testing/testServer';
 import { BodyError, TimeoutError, TransportError } from './errors';
-import { createHttpClient, decodeUtf8, decodeUtf8InScript } from './http';
+import { createHttpClient, decodeUtf8, decodeUtf8InScript, strictPlatformDecoder } from './http';
 
 withNodeFetch();
 
@@ -156,6 +156,38 @@ describe.each([
   test('decodes long bodies whole', () => {
     const text = 'سارفيلا 📱 '.repeat(5000);
     expect(decodeUtf8(new Uint8Array(Buffer.from(text)))).toBe(text);
+  });
+});
+
+describe('strictPlatformDecoder', () => {
+  class Lenient {
+    decode(bytes: Uint8Array) {
+      return new NodeTextDecoder('utf-8').decode(bytes);
+    }
+  }
+  class NotAString {
+    decode(bytes: Uint8Array) {
+      return { text: new NodeTextDecoder('utf-8', { fatal: true }).decode(bytes) };
+    }
+  }
+  class KeepsTheMark {
+    decode(bytes: Uint8Array) {
+      return new NodeTextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    }
+  }
+  test.each([
+    ['missing', undefined],
+    ['lenient', Lenient],
+    ['returning objects', NotAString],
+    ['keeping the byte-order mark', KeepsTheMark],
+  ])('a decoder %s is not used', (_name, Decoder) => {
+    expect(strictPlatformDecoder(Decoder as never)).toBeUndefined();
+  });
+
+  test('a strict standard decoder is used, and refuses what the script refuses', () => {
+    const decode = strictPlatformDecoder(NodeTextDecoder as never);
+    expect(decode?.(Uint8Array.from(Buffer.from('ج.م')))).toBe('ج.م');
+    expect(() => decode?.(Uint8Array.of(0xed, 0xa0, 0x80))).toThrow();
   });
 });
 

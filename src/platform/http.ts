@@ -103,18 +103,40 @@ function transportMessage(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : 'Connection failed';
 }
 
-// The platform's decoder where it has one (browsers, Node): a fatal decoder is just as strict,
-// and drops the byte-order mark the same way, in native code. Hermes may lack it.
-const strictDecoder = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : undefined;
+type DecoderClass = new (label: string, options: { fatal: boolean }) => { decode(bytes: Uint8Array): unknown };
+
+/**
+ * The platform's decoder, if it decodes as the script does: a fatal decoder is just as strict and
+ * drops the byte-order mark the same way, in native code. An engine without one (older Hermes), or
+ * with one that is lenient or returns something other than a string, gets undefined.
+ */
+export function strictPlatformDecoder(Decoder: DecoderClass | undefined): ((bytes: Uint8Array) => string) | undefined {
+  if (typeof Decoder !== 'function') return undefined;
+  try {
+    const decoder = new Decoder('utf-8', { fatal: true });
+    if (decoder.decode(Uint8Array.of(0xef, 0xbb, 0xbf, 0x68, 0xd8, 0xac)) !== 'hج') return undefined;
+    try {
+      decoder.decode(Uint8Array.of(0xc0, 0xaf));
+      return undefined;
+    } catch {
+      // Refused, as it must be.
+    }
+    return (bytes) => decoder.decode(bytes) as string;
+  } catch {
+    return undefined;
+  }
+}
+
+const platformDecode = strictPlatformDecoder(typeof TextDecoder === 'function' ? (TextDecoder as unknown as DecoderClass) : undefined);
 
 /**
  * Strict UTF-8: overlong forms, surrogates, values above U+10FFFF and cut-off sequences throw
  * BodyError. A leading byte-order mark is dropped, as browsers do.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
-  if (strictDecoder === undefined) return decodeUtf8InScript(bytes);
+  if (platformDecode === undefined) return decodeUtf8InScript(bytes);
   try {
-    return strictDecoder.decode(bytes);
+    return platformDecode(bytes);
   } catch {
     throw new BodyError('Response body is not valid UTF-8');
   }
