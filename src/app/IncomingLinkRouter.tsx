@@ -6,7 +6,7 @@ import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-na
 import { StoreConfig, type StoreConfiguration } from '../config/StoreConfig';
 import { incomingLinks as platformLinks, type IncomingLinks } from '../platform/linking';
 import { openNativeBanner, type BannerLinkOptions } from '../storefront/bannerLinks';
-import { storeNotices } from '../storefront/storeNotices';
+import { storeNotices } from '../ui/storeNotices';
 import { linkIsArabic, storeUrlOfLink } from './incomingLinks';
 
 export interface IncomingLinkRouterProps {

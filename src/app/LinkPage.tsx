@@ -9,7 +9,7 @@ import type { LinkRoute } from '../navigation/navigation';
 import type { PageNavigator } from '../navigation/nativePage';
 import { openPolicy } from '../navigation/openPolicy';
 import { openNativeBanner } from '../storefront/bannerLinks';
-import { storeNotices } from '../storefront/storeNotices';
+import { storeNotices } from '../ui/storeNotices';
 import { linkIsArabic, policyOfAddress, storeUrlOfAddress } from './incomingLinks';
 
 interface LinkPageProps {

@@ -9,7 +9,7 @@ import { ProductDetails } from './ProductDetails';
 import { Providers } from '../testing/Providers';
 import { StoreConfig } from '../config/StoreConfig';
 import { sharer } from '../platform/share';
-import { storeNotices } from '../storefront/storeNotices';
+import { storeNotices } from '../ui/storeNotices';
 import { createFakeStore, storeDoc, type SentRequest, type StoreReply } from '../testing/fakeStore';
 import { sampleProduct } from '../testing/products';
 

@@ -12,7 +12,7 @@ import { PlainTextField } from '../ui/PlainTextField';
 import { t } from '../data/t';
 import { brandAlpha } from '../ui/theme';
 import { useSystemBack } from '../ui/useSystemBack';
-import { ConnectionError } from '../storefront/ConnectionError';
+import { ConnectionError } from '../ui/ConnectionError';
 import { Empty } from '../storefront/Empty';
 import { Heading } from '../ui/Heading';
 import { ProductGrid } from '../storefront/ProductGrid';

@@ -3,7 +3,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { Product } from '../data/Product';
 import { openNativeBanner, type BannerLinkOptions } from '../storefront/bannerLinks';
-import { storeNotices } from '../storefront/storeNotices';
+import { storeNotices } from '../ui/storeNotices';
 
 export interface DescriptionLinkContext {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'> | undefined;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ProductView } from './ProductView';
-import { ConnectionError } from './ConnectionError';
+import { ConnectionError } from '../ui/ConnectionError';
 import { sampleProducts } from '../testing/products';
 
 const noop = () => undefined;

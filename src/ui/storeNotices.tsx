@@ -3,8 +3,8 @@
 // the home still shows on top.
 import { memo, useSyncExternalStore } from 'react';
 import { createStore } from '../data/store';
-import { Portal } from '../ui/Portal';
-import { NoticeBar } from '../ui/NoticeBar';
+import { Portal } from './Portal';
+import { NoticeBar } from './NoticeBar';
 import { createStyles } from '../platform/styleSheet';
 
 export interface StoreNotice {

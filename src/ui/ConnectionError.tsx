@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '../ui/icons';
+import { MaterialCommunityIcons } from './icons';
 import { t } from '../data/t';
-import { cairo } from '../ui/fonts';
-import { StoreButton } from '../ui/StoreButton';
-import { typeSizes } from '../ui/tokens';
-import { themedStyles, useColors } from '../ui/themeContext';
+import { cairo } from './fonts';
+import { StoreButton } from './StoreButton';
+import { typeSizes } from './tokens';
+import { themedStyles, useColors } from './themeContext';
 import { createStyles } from '../platform/styleSheet';
 
 export function ConnectionError({ arabic, retry, testID = 'connection.error' }: { arabic: boolean; retry: () => void; testID?: string }) {

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
-import { MaterialCommunityIcons, type IconName } from '../ui/icons';
+import { MaterialCommunityIcons, type IconName } from './icons';
 import { t } from '../data/t';
-import { cairo } from '../ui/fonts';
-import { radii, typeSizes } from '../ui/tokens';
-import { themedStyles, useColors } from '../ui/themeContext';
+import { cairo } from './fonts';
+import { radii, typeSizes } from './tokens';
+import { themedStyles, useColors } from './themeContext';
 import { createStyles } from '../platform/styleSheet';
 
 const benefits: readonly { icon: IconName; arabic: string; english: string }[] = [
